@@ -1,0 +1,2 @@
+// Every back-end method the simulator answers.
+import './clock';

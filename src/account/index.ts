@@ -1,0 +1,52 @@
+// Operations of this subsystem that other pages call by name; the subsystem's
+// own issue builds them. Until then each tells the user it is not available.
+import { defineActions } from '../shell/actions';
+import { notBuilt } from '../shell/pending';
+
+export function login(_arg?: unknown): void {
+  notBuilt('login');
+}
+
+export function forgotPassword(_arg?: unknown): void {
+  notBuilt('forgotPassword');
+}
+
+export function musteriBarkodGoster(_arg?: unknown): void {
+  notBuilt('musteriBarkodGoster');
+}
+
+export function loadAbonman(_arg?: unknown): void {
+  notBuilt('loadAbonman');
+}
+
+export function changePass(_arg?: unknown): void {
+  notBuilt('changePass');
+}
+
+export function loadUserSettings(_arg?: unknown): void {
+  notBuilt('loadUserSettings');
+}
+
+export function logOut(_arg?: unknown): void {
+  notBuilt('logOut');
+}
+
+export function newUser(_arg?: unknown): void {
+  notBuilt('newUser');
+}
+
+export function changePassword(_arg?: unknown): void {
+  notBuilt('changePassword');
+}
+
+defineActions({
+  login,
+  forgotPassword,
+  musteriBarkodGoster,
+  loadAbonman,
+  changePass,
+  loadUserSettings,
+  logOut,
+  newUser,
+  changePassword,
+});

@@ -1,0 +1,5 @@
+// Run state of the member account.
+export const account = {
+  yolcuabonmanvarmi: false,
+  odemeden: 0,
+};

@@ -1,0 +1,18 @@
+// Operations of this subsystem that other pages call by name; the subsystem's
+// own issue builds them. Until then each tells the user it is not available.
+import { defineActions } from '../shell/actions';
+import { notBuilt } from '../shell/pending';
+
+export function askForEkHizmet(_arg?: unknown): void {
+  notBuilt('askForEkHizmet');
+}
+
+export function buyorpass(_arg?: unknown): void {
+  notBuilt('buyorpass');
+}
+
+export function loadPassengerInfo(_arg?: unknown): void {
+  notBuilt('loadPassengerInfo');
+}
+
+defineActions({ askForEkHizmet, buyorpass, loadPassengerInfo });

@@ -1,0 +1,37 @@
+// Operations of this subsystem that other pages call by name; the subsystem's
+// own issue builds them. Until then each tells the user it is not available.
+import { defineActions } from '../shell/actions';
+import { notBuilt } from '../shell/pending';
+
+export function doPayment(_arg?: unknown): void {
+  notBuilt('doPayment');
+}
+
+export function doRezPayment(_arg?: unknown): void {
+  notBuilt('doRezPayment');
+}
+
+export function doChangePayment(_arg?: unknown): void {
+  notBuilt('doChangePayment');
+}
+
+export function moveToBonusPayment(_arg?: unknown): void {
+  notBuilt('moveToBonusPayment');
+}
+
+export function moveToBonusRezPayment(_arg?: unknown): void {
+  notBuilt('moveToBonusRezPayment');
+}
+
+export function moveToBonusChangePayment(_arg?: unknown): void {
+  notBuilt('moveToBonusChangePayment');
+}
+
+defineActions({
+  doPayment,
+  doRezPayment,
+  doChangePayment,
+  moveToBonusPayment,
+  moveToBonusRezPayment,
+  moveToBonusChangePayment,
+});

@@ -1,0 +1,20 @@
+// Run state of the trip search.
+import type { Rec } from '../shell/records';
+
+export const search = {
+  triptype: 'oneway' as 'oneway' | 'roundtrip',
+  rezorbuy: '' as '' | 'buy' | 'rez',
+  istasyonSecmeTipi: 0,
+  /** Station entries: label (name), value (id), enlem, boylam. */
+  illistesi: [] as Rec[],
+  illistesiharita: [] as Rec[],
+  ddd: [] as Rec[],
+  illistesijson: '',
+  donuslim: null as unknown,
+  donseferler: [] as Rec[],
+  iadedeekvar: 0,
+  /** Booking items: one per passenger per leg, in leg order. */
+  islemler: [] as Rec[],
+  vagonlar: [] as string[],
+  vagonlardonus: [] as string[],
+};

@@ -1,0 +1,33 @@
+// Operations of this subsystem that other pages call by name; the subsystem's
+// own issue builds them. Until then each tells the user it is not available.
+import { defineActions } from '../shell/actions';
+import { notBuilt } from '../shell/pending';
+
+export function chooseSeat(_arg?: unknown): void {
+  notBuilt('chooseSeat');
+}
+
+export function backSeat2(_arg?: unknown): void {
+  notBuilt('backSeat2');
+}
+
+export function setErkek(_arg?: unknown): void {
+  notBuilt('setErkek');
+}
+
+export function setKadin(_arg?: unknown): void {
+  notBuilt('setKadin');
+}
+
+export function setSeat(_arg?: unknown): void {
+  notBuilt('setSeat');
+}
+
+export function setSeat2(_arg?: unknown): void {
+  notBuilt('setSeat2');
+}
+
+defineActions({ chooseSeat, backSeat2, setErkek, setKadin, setSeat, setSeat2 });
+
+/** Releases the seat locks still held; the seat selection builds it. */
+export function clearSeatLocks(): void {}

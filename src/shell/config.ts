@@ -1,0 +1,69 @@
+// Build constants, server switches and the per-service settings of this build.
+import { type ServiceSettings, buildSettings } from './settings';
+
+export const build = {
+  /** 0 iOS, 1 Android, 2 Windows Phone, 3 kiosk; start-up turns it to 1 on Android web views. */
+  platform: 1,
+  /** 1 production, 0 test service. */
+  canli: 1,
+  versiyon: '12335',
+  versiyonkod: '1.23.35',
+  haritavarmi: true,
+  havavarmi: false,
+  passvarmi: false,
+  abonmanvarmi: true,
+  kioskmu: false,
+};
+
+/** Server switches: build defaults that the version answer may turn on. */
+export const switches = {
+  tczorunlu: false,
+  mobildethreedvarmi: false,
+  mobildepromosyonvarmi: false,
+  threedhatakontrol: false,
+  mobildebolgeselvarmi: true,
+};
+
+/**
+ * Builds that allow it (the simulator's) take a variant from the address, so
+ * one bundle can be tried as the iOS, Windows or kiosk build:
+ * main.html?build=ios|windows|kiosk, &canli=0 for the test service.
+ */
+function applyBuildOverride(): void {
+  if (!buildSettings.allowBuildOverride || typeof location === 'undefined') return;
+  const q = new URLSearchParams(location.search);
+  const variant = q.get('build');
+  if (variant === 'ios') build.platform = 0;
+  else if (variant === 'windows') build.platform = 2;
+  else if (variant === 'kiosk') {
+    build.platform = 3;
+    build.kioskmu = true;
+  }
+  if (q.get('canli') === '0') build.canli = 0;
+}
+applyBuildOverride();
+
+const service: ServiceSettings = build.canli === 1 ? buildSettings.live : buildSettings.test;
+
+export const settings = {
+  sunucu: service.sunucu,
+  orvausername: service.orvausername,
+  password: service.password,
+  abonmanorvausername: service.abonmanorvausername,
+  abonmanpassword: service.abonmanpassword,
+  threedurl: service.threedurl,
+  /** Chosen by the build's platform when the script loads, before the user-agent switch. */
+  yeniuygulamalinki:
+    build.platform === 0
+      ? service.storeIos
+      : build.platform === 2
+        ? service.storeWindows
+        : service.storeOther,
+  requestTimeoutMs: buildSettings.requestTimeoutMs,
+  mapScriptUrl: buildSettings.mapScriptUrl,
+  mapsKey: buildSettings.mapsKey,
+  walletPassUrl: buildSettings.walletPassUrl,
+};
+
+export const isAndroid = (): boolean => build.platform === 1;
+export const isIos = (): boolean => build.platform === 0;

@@ -1,0 +1,188 @@
+// Page navigation: the return page, refresh-and-go, the back key and the
+// behaviour every page shows on show, typing, scrolling and folding.
+import { bridge } from '../platform/bridge';
+import { closeDialog, openDialog } from '../ui/dialog';
+import { html } from '../ui/html';
+import { renderContent } from '../ui/listview';
+import {
+  PHASE,
+  activePage,
+  activePageId,
+  changePage,
+  historyBack,
+  onPageBeforeShow,
+  onPageShow,
+} from '../ui/pages';
+import { app } from './state';
+import { t } from './strings';
+import { tickets } from '../tickets/state';
+
+export const sidePages = new Set([
+  'usersettings',
+  'usercard',
+  'sifreDegistir',
+  'acikBiletler',
+  'bilet',
+  'newuser',
+  'sozlesmesayfa',
+  'sendmail',
+  'milPuan',
+  'milPuanRez',
+  'milPuanChange',
+  'abonmanbiletler',
+  'bolgeselalt',
+  'bolgeselust',
+  'nereden',
+  'durakicin',
+  'istasyonbilgi',
+  'istasyondurakicin',
+]);
+
+const scrollKeeping = new Set(
+  [...sidePages].filter((p) => !['milPuan', 'milPuanRez', 'milPuanChange'].includes(p)),
+);
+
+export function geriGit(): void {
+  if (app.neredenid === activePageId()) return;
+  changePage(app.neredenid);
+}
+
+/** Renders what a Part has just written and, when dest is given, shows that page. */
+export function refNgo(liste: string, dest?: string): void {
+  try {
+    for (const el of Array.from(document.querySelectorAll(liste))) renderContent(el);
+  } catch {
+    /* a selector that names nothing renders nothing */
+  }
+  if (dest) changePage(dest);
+}
+
+export function openQuitConfirmation(): void {
+  try {
+    const en = app.dil === 1;
+    openDialog({
+      header: t(87),
+      body: html`<h3 class="ui-dialog-message">${t(173)}</h3>`,
+      kind: 'quit-dialog',
+      buttons: [
+        { text: en ? 'Yes' : 'Evet', icon: 'check', id: 'quitevet', action: () => bridge.exitApp() },
+        { text: en ? 'No' : 'Hayır', icon: 'delete', id: 'quithayir' },
+      ],
+    });
+  } catch {
+    /* swallowed */
+  }
+}
+
+export function onBackKey(): void {
+  if (!app.goon) return;
+  const page = activePage();
+  const id = page?.id ?? '';
+  if (id === 'controltek' || id === 'controlcift') {
+    closeDialog();
+    openQuitConfirmation();
+    return;
+  }
+  if (id === 'nereden') {
+    historyBack();
+    return;
+  }
+  const back = page?.querySelector<HTMLElement>('[data-role="footer"] .geributonu');
+  if (back) {
+    back.click();
+    return;
+  }
+  changePage('controltek');
+}
+
+function emptySelection(block: HTMLElement): void {
+  tickets.biletnotxt = '';
+  tickets.yolcutxt = '';
+  tickets.idtxt = '';
+  for (const img of Array.from(block.querySelectorAll<HTMLImageElement>('img'))) {
+    if (img.getAttribute('src')?.endsWith('img/ook.png')) img.setAttribute('src', 'img/nok.png');
+  }
+}
+
+/** Tap rule of a collapsible block: taps while it is open empty the selection. */
+export function bindEventTouch(element: HTMLElement): void {
+  element.addEventListener('click', () => {
+    if (!element.classList.contains('ui-collapsible-collapsed')) {
+      tickets.biletnotxt = '';
+      tickets.yolcutxt = '';
+      tickets.idtxt = '';
+    }
+  });
+}
+
+function fixBars(): void {
+  setTimeout(() => window.scrollBy(0, 1), 20);
+  document.documentElement.classList.remove('bars-scroll');
+}
+
+/** Page rules 1-2: the return page, scroll reset and closing an open dialog. */
+export function installPageRules(): void {
+  onPageBeforeShow('*', (_page, from) => {
+    if (from && !sidePages.has(from.id)) app.neredenid = from.id;
+  });
+  onPageShow(
+    '*',
+    (page) => {
+      if (!scrollKeeping.has(page.id)) window.scrollTo(0, 0);
+      closeDialog();
+    },
+    PHASE.rule,
+  );
+}
+
+/** Enter takes the focus away, which closes the on-screen keyboard; nothing is submitted. */
+export function installEnterRule(): void {
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.keyCode === 13) {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      for (const i of Array.from(document.querySelectorAll('input'))) i.blur();
+      e.preventDefault();
+    }
+  });
+}
+
+/** The on-screen keyboard shrinks the window: footers and top bars hide while it is up. */
+export function installResizeRule(): void {
+  const threshold = window.innerHeight - 60;
+  window.addEventListener('resize', () => {
+    const hide = window.innerHeight < threshold;
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('[data-role="footer"], #cinsiyetsecmetablosu, .fixedtop'),
+    )) {
+      el.classList.toggle('keyboard-hidden', hide);
+    }
+  });
+}
+
+export function installInputRules(): void {
+  for (const input of Array.from(document.querySelectorAll('input'))) {
+    input.addEventListener('focus', () => setTimeout(() => window.scrollBy(0, 1), 20));
+    input.addEventListener('blur', fixBars);
+  }
+}
+
+/** Page rule 6: folding a block drops its pressed look, scrolls trip rows and resets the ticket selection. */
+export function installCollapsibleRule(): void {
+  const handler = (e: Event) => {
+    const block = e.target as HTMLElement;
+    block.classList.remove('ui-btn-active');
+    if (block.classList.contains('sefer') && !block.classList.contains('seferaktarmasi')) {
+      const top = block.getBoundingClientRect().top + window.scrollY - 160;
+      window.scrollTo({ top, behavior: 'instant' as ScrollBehavior });
+    }
+    if (
+      !block.classList.contains('pnrtar') &&
+      !block.classList.contains('yolcuinfo') &&
+      (app.nereden.includes('rez') || app.nereden.includes('bil'))
+    ) {
+      emptySelection(block);
+    }
+  };
+  document.addEventListener('collapsibleexpand', handler);
+  document.addEventListener('collapsiblecollapse', handler);
+}

@@ -1,0 +1,137 @@
+// Side panels (main menu, member panel) and the page bindings made at start-up.
+import { $$, byId } from '../ui/dom';
+import { html, setHtml } from '../ui/html';
+import { renderContent } from '../ui/listview';
+import { onPageCreate, onPageShow } from '../ui/pages';
+import { bridge } from '../platform/bridge';
+import { account } from '../account/state';
+import { build } from './config';
+import { showDialog } from './dialogs';
+import { bindEventTouch } from './navigation';
+import { rulesHtml } from './rules';
+import { app } from './state';
+import { changeLanguage, t } from './strings';
+
+function leftMenu() {
+  return html`<div class="panelmenu">
+<div class="panellogo"><img src="img/orva.png" alt="ORVA"></div>
+<ul data-role="listview" class="menulist">
+<li><a href="#" data-action="loadSeyahat" data-closepanel class="biletallabel">${t(136)}</a></li>
+<li><a href="#" data-action="loadTicketsChange" data-closepanel class="biletlerimlabel">${t(51)}</a></li>
+<li><a href="#" data-action="loadReservations" data-closepanel class="rezervasyonlarimlabel">${t(50)}</a></li>
+<li><a href="#" data-action="loadOpenTickets" data-closepanel class="acikbiletlerim">${t(232)}</a></li>
+<li id="bolgeselpanel"><a href="#" data-action="loadBolgesel" data-closepanel class="bolgesellabel">${t(287)}</a></li>
+<li><a href="#" data-action="loadIstasyonSorgula" data-closepanel class="istasyonsorgulamenu">İstasyon Sorgulama</a></li>
+</ul>
+<div data-role="collapsible" class="yardimblok"><h3 class="yardimlabel">${t(13)}</h3>
+<ul data-role="listview">
+<li><a href="#" data-action="go" data-arg='"sozlesmesayfa"' data-closepanel class="satiskurallarilabel">${t(262)}</a></li>
+<li><a href="#" data-action="toggleLanguage" data-closepanel class="dildegistirlabel">${t(241)}</a></li>
+<li><a href="#" data-action="go" data-arg='"sendmail"' data-closepanel class="iletisimlabel">${t(67)}</a></li>
+</ul></div></div>`;
+}
+
+function rightPanel() {
+  const seasonVisible = account.yolcuabonmanvarmi && build.abonmanvarmi;
+  return html`<form class="userform" autocomplete="on">
+<label class="kullaniciadilabel">${t(60)}</label>
+<input type="email" class="username" name="username" autocomplete="username" data-clear-btn="true">
+<label class="sifrelabel">${t(61)}</label>
+<input type="password" class="password" name="password" autocomplete="current-password" data-clear-btn="true">
+<label class="hatirlabox"><input type="checkbox" class="hatirla" checked> <span class="benihatirlalabel">${t(62)}</span></label>
+<button type="button" class="ui-btn ui-btn-highlight girislabel" data-action="login" data-arg="true">${t(65)}</button>
+<button type="button" class="ui-btn sifremiunuttumlabel" data-action="forgotPassword">${t(63)}</button>
+<button type="button" class="ui-btn yeniuyelabel" data-action="go" data-arg='"newuser"' data-closepanel>${t(64)}</button>
+</form>
+<div class="kullanicipanel" hidden>
+<h3 class="kullanicipanelad"></h3>
+<button type="button" class="ui-btn musteribarkodugoster sadakatkartlabel" data-action="musteriBarkodGoster" hidden>${t(53)}</button>
+<button type="button" class="ui-btn abonmanbutonu abonmanlabel" data-action="loadAbonman"${seasonVisible ? '' : ' hidden'}>${t(285)}</button>
+<button type="button" class="ui-btn sifredegistir" data-action="changePass">${t(231)}</button>
+<button type="button" class="ui-btn settings" data-action="loadUserSettings">${t(124)}</button>
+<button type="button" class="ui-btn logout" data-action="logOut">${t(203)}</button>
+</div>`;
+}
+
+/** The two-digit years N..N+14 of the card expiry lists. */
+export function expiryYears(now: Date = new Date()): number[] {
+  const n = now.getFullYear() % 100;
+  return Array.from({ length: 15 }, (_, i) => n + i);
+}
+
+export function fillExpiryYears(id: string): void {
+  const sel = byId<HTMLSelectElement>(id);
+  if (!sel) return;
+  sel.innerHTML = '';
+  for (const y of expiryYears()) sel.add(new Option(String(y), String(y)));
+}
+
+/** The system version: Android's as a decimal of its first two parts, iOS's as "a.b.c". */
+export function readSystemVersion(
+  userAgent: string,
+  platformText: string,
+  versionText: string,
+): string | number {
+  let v: string | number = 'ios';
+  const a = /Android\s+([0-9.]+)/.exec(userAgent);
+  if (a) {
+    const parts = a[1].split('.').filter((p) => p !== '');
+    const n = Number.parseFloat(parts.slice(0, 2).join('.'));
+    if (!Number.isNaN(n)) v = n;
+  }
+  if (/iPhone|iPod|iPad/.test(platformText)) {
+    const m = /OS (\d+)_(\d+)_?(\d+)?/.exec(versionText);
+    if (m) v = `${m[1]}.${m[2]}.${m[3] ?? 0}`;
+  }
+  return v;
+}
+
+function uncheck(id: string): void {
+  const box = byId<HTMLInputElement>(id);
+  if (box) box.checked = false;
+}
+
+/** Writes the panels into every page and binds the page handlers. */
+export function buildSidePanels(): void {
+  fillExpiryYears('sonkullanmayil');
+  fillExpiryYears('rezbilsonkullanmayil');
+  fillExpiryYears('changesonkullanmayil');
+
+  onPageShow('payment', () => uncheck('sozlesme'));
+  onPageShow('rezpayment', () => uncheck('sozlesmerez'));
+  onPageShow('changepayment', () => uncheck('sozlesmechange'));
+  onPageShow('newuser', () => {
+    changeLanguage();
+    showDialog(189, app.dil);
+  });
+  onPageShow('bilet', () => {
+    const sms = byId<HTMLButtonElement>('smsbutonu');
+    if (sms) sms.disabled = false;
+  });
+  onPageCreate('payment', () => renderContent(byId('sonkullanmayil')!));
+  onPageCreate('rezpayment', () => renderContent(byId('rezbilsonkullanmayil')!));
+  onPageCreate('changepayment', () => fillExpiryYears('changesonkullanmayil'));
+
+  const soz = byId('sozcontent');
+  if (soz) setHtml(soz, rulesHtml());
+
+  app.androidversion = readSystemVersion(bridge.userAgent(), bridge.platformText(), bridge.versionText());
+
+  for (const block of $$('[data-role="page"] [data-role="collapsible"]')) bindEventTouch(block);
+
+  for (const el of $$('.satbut')) el.classList.add('ui-btn-active-yon');
+  for (const el of $$('.headericontd')) el.style.textAlign = 'center';
+
+  for (const panel of $$('.solpanel')) {
+    setHtml(panel, leftMenu());
+    renderContent(panel);
+  }
+  if (!build.kioskmu) {
+    for (const panel of $$('.sagpanel')) {
+      setHtml(panel, rightPanel());
+      renderContent(panel);
+    }
+  } else {
+    for (const btn of $$('.sagpanelbuton')) btn.hidden = true;
+  }
+}

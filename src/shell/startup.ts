@@ -1,0 +1,169 @@
+// The start-up sequence: device ready, then the document-ready steps in order.
+import { bridge } from '../platform/bridge';
+import { localStore } from '../platform/store';
+import { installCollapsibles } from '../ui/collapsible';
+import { Datepicker, attachPopupPicker } from '../ui/datepicker';
+import { $$, byId } from '../ui/dom';
+import { PHASE, onPageShow } from '../ui/pages';
+import { installPanelDismiss } from '../ui/panels';
+import { booking } from '../booking/state';
+import { installExtraServicesShow } from '../booking/startup';
+import { search } from '../search/state';
+import {
+  installSearchChangeRules,
+  installStationFilter,
+  installTripListRules,
+  onOutboundDatePicked,
+  onReturnDatePicked,
+  restoreStationTable,
+} from '../search/startup';
+import { installActionDelegation } from './actions';
+import { call, envelopeWithPlatform, idle } from './backend';
+import { calendars } from './calendars';
+import { build } from './config';
+import { parseBackendDateTime } from './dates';
+import { showDialog } from './dialogs';
+import { initler } from './init';
+import {
+  installCollapsibleRule,
+  installEnterRule,
+  installInputRules,
+  installPageRules,
+  installResizeRule,
+  onBackKey,
+  refNgo,
+} from './navigation';
+import { buildSidePanels } from './panels';
+import { app } from './state';
+import { changeLanguage, storedLanguage } from './strings';
+
+export const CLEANUP_KEYS = [
+  'sonistasyontarih',
+  'istasyonyukle',
+  'istasyonliste',
+  'istasyonyuklecachettl',
+  'nesneyuklecache',
+  'nesneyuklecachecachettl',
+];
+
+export function onDeviceReady(): void {
+  bridge.hideSplash();
+  bridge.onBackKey(onBackKey);
+  app.modeli = bridge.deviceModel();
+}
+
+/** One-time clean-up of old cache entries, marked by `temizlik14`. */
+export function oneTimeCleanup(): void {
+  const mark = localStore.getItem('temizlik14');
+  if (mark === null || mark === '' || mark === 'true') {
+    for (const k of CLEANUP_KEYS) localStore.setItem(k, '');
+    localStore.setItem('temizlik14', 'false');
+  }
+}
+
+export function platformSwitch(userAgent: string): void {
+  if (userAgent.toLowerCase().includes('android')) build.platform = 1;
+}
+
+/** Scales the layout to a base width of 360. */
+export function scaleTo360(): void {
+  const usable = Math.min(window.innerWidth, window.screen?.width || window.innerWidth);
+  if (build.platform === 0) {
+    const icon = byId('ciftcalendar');
+    if (icon) icon.style.marginLeft = '10px';
+    const vp = document.querySelector('meta[name="viewport"]');
+    if (vp) {
+      vp.setAttribute(
+        'content',
+        usable <= 360
+          ? `initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no, width=${usable}`
+          : `initial-scale=${usable / 360}, maximum-scale=2, user-scalable=no, width=360`,
+      );
+    }
+  } else if (build.platform === 1) {
+    (document.body.style as CSSStyleDeclaration & { zoom: string }).zoom = String(usable / 360);
+  }
+}
+
+/** The server clock answer sets `tarihsaat` and the earliest date of both calendars. */
+export function applyServerClock(answer: Record<string, any>): void {
+  const text = answer?.tarihSaat;
+  if (!text) return;
+  app.tarihsaat = String(text);
+  const d = parseBackendDateTime(app.tarihsaat);
+  if (!d) return;
+  calendars.z?.setMinDate(d);
+  calendars.z2?.setMinDate(d);
+}
+
+export function requestServerClock(): Promise<void> {
+  return call({
+    method: 'saatSorgula',
+    req: envelopeWithPlatform(),
+    onAnswer: applyServerClock,
+  });
+}
+
+export function onDocumentReady(): void {
+  installActionDelegation();
+  installCollapsibles();
+  installPanelDismiss();
+  installTripListRules();
+  oneTimeCleanup();
+  platformSwitch(bridge.userAgent());
+  scaleTo360();
+  search.triptype = 'oneway';
+  app.dil = 0;
+  const stored = storedLanguage();
+  if (stored !== null) app.dil = stored;
+  changeLanguage();
+  // Step 6: the client's own caching is off (every fetch is no-store) and the hooks live in the client.
+  if (build.platform === 0) {
+    for (const f of $$<HTMLInputElement>('input[type="number"]')) f.type = 'text';
+  } else {
+    const pass = byId('passbookpanel');
+    if (pass) pass.hidden = true;
+  }
+  installEnterRule();
+  search.islemler.length = 0;
+  installResizeRule();
+  installInputRules();
+  installCollapsibleRule();
+  for (const p of $$('.solpanel')) {
+    p.addEventListener('panelclose', () => {
+      for (const b of $$('[data-role="collapsible"]', p)) b.classList.add('ui-collapsible-collapsed');
+    });
+  }
+  installPageRules();
+  calendars.z2 = new Datepicker(byId('z2')!, {
+    altFields: ['donustarih'],
+    onSelect: (text) => onReturnDatePicked(text),
+  });
+  calendars.z = new Datepicker(byId('z')!, {
+    minDate: new Date(),
+    altFields: ['gidistarih', 'gidistarih2', 'donustarih'],
+    onSelect: (text) => onOutboundDatePicked(text),
+  });
+  onPageShow('*', () => idle(), PHASE.idle);
+  onPageShow('*', () => changeLanguage(), PHASE.relabel);
+  const year = new Date().getFullYear();
+  for (const f of $$<HTMLInputElement>('.datepicker2')) attachPopupPicker(f, [1930, year]);
+  for (const f of $$<HTMLInputElement>('.datepicker3')) attachPopupPicker(f, [2012, year]);
+  void requestServerClock();
+  restoreStationTable();
+  installSearchChangeRules();
+  installExtraServicesShow();
+  app.connectionStatus = bridge.isOnline();
+  if (app.connectionStatus) {
+    booking.tarifelistesi.length = 0;
+    booking.opttxt = '';
+    installStationFilter();
+  }
+  buildSidePanels();
+  refNgo('.solpanel');
+  for (const el of $$('.kullanicipanel')) el.hidden = true;
+  for (const el of $$('.userform')) el.hidden = false;
+  changeLanguage();
+  if (app.connectionStatus) void initler();
+  else showDialog(220, app.dil);
+}

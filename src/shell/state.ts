@@ -1,0 +1,97 @@
+// Run-wide records of the app shell and the purchase records shared by all
+// subsystems. Every value exists from script load to the end of the run.
+import { type Rec, resetRecord } from './records';
+
+export const app = {
+  /** false once a gate is up; nothing sets it back within the run. */
+  goon: true,
+  modeli: '',
+  /** Current language: 0 Turkish, 1 English. */
+  dil: 0 as 0 | 1,
+  /** Server clock as a back-end date-time text. */
+  tarihsaat: '',
+  connectionStatus: true,
+  /** Return page, an id without "#". */
+  neredenid: 'controltek',
+  /** Flow tag of the list in use ("rez...", "bil..."). */
+  nereden: '',
+  /** System version: a number on Android, a text elsewhere. */
+  androidversion: 'ios' as string | number,
+  /** Initialisation not yet run. */
+  yapmadi: true,
+  algid: 190,
+  algdvo: {} as Rec,
+  oTable: null as unknown,
+  targ: null as HTMLElement | null,
+};
+
+export const islemStart = (): Rec => ({
+  gidis: '',
+  varis: '',
+  gidistarih: '',
+  donustarih: '',
+  yolcusayisi: '',
+  aktarmadonussayisi: '',
+  yolcular: [],
+  promosyon: {},
+  hayvan: '',
+});
+/** The journey being bought or reserved. */
+export const islem: Rec = islemStart();
+
+export const iadeislemStart = (): Rec => ({
+  iade: 0,
+  biletNo: [],
+  rezNo: '',
+  biletBilgileri: [],
+  degisiklikBilgileri: '',
+  oncekiBiletId: [],
+  yolculst: [],
+});
+/** The ticket or reservation change in progress. */
+export const iadeislem: Rec = iadeislemStart();
+
+/** The logged-in member; empty when nobody is logged in. */
+export const kullanici: Rec = {};
+
+export const isLoggedIn = (): boolean => Boolean(kullanici.musteriNo || kullanici.musteriId);
+
+export const parametrelerStart = () => ({
+  aktarmaOran: 0,
+  yuvarlamaOranı: 0.25,
+  sonAlimDakikasi: 15,
+  aktarmaTipi: -1,
+  gidisDonusOran: 0,
+  gidisDonusTipi: -1,
+  tamTarifeId: '',
+  engelliTarifeId: '',
+  alinmadi: true,
+});
+/** Sales parameters with their defaults until the search start reads them. */
+export const parametreler = parametrelerStart();
+
+export const biletstatu: readonly (readonly [string, string])[] = [
+  ['Geçerli', 'Valid'],
+  ['İade Edildi', 'Returned'],
+  ['Değiştirildi', 'Changed'],
+  ['Açık Bilete Çevirildi', 'Changed to Open Ticket'],
+  ['Kullanıldı', 'Used'],
+  ['Kurumdan Kaynaklı İade', 'Returned by Company'],
+];
+
+export const rezervasyonstatu: readonly (readonly [string, string])[] = [
+  ['Geçerli', 'Valid'],
+  ['İade Edildi', 'Returned'],
+  ['Değiştirildi', 'Changed'],
+  ['Satışa Çevirildi', 'Bought'],
+  ['Opsiyon Süresi Doldu', 'Expired'],
+  ['İptal Edildi', 'Canceled'],
+  ['Kurumdan Kaynaklı İade', 'Returned by Company'],
+];
+
+export function resetIslem(): void {
+  resetRecord(islem, islemStart);
+}
+export function resetIadeislem(): void {
+  resetRecord(iadeislem, iadeislemStart);
+}

@@ -1,0 +1,251 @@
+// Date pickers: inline calendars and pop-up pickers on read-only fields, in two
+// locales, with earliest and latest dates that change at run time and an
+// optional year list. Dates are written as dd/mm/yyyy.
+import { esc } from './html';
+
+export interface Locale {
+  monthNames: string[];
+  dayNamesMin: string[];
+  prevText: string;
+  nextText: string;
+  firstDay: number;
+}
+
+export const locales: Record<'tr' | 'en', Locale> = {
+  tr: {
+    monthNames: [
+      'Ocak',
+      'Şubat',
+      'Mart',
+      'Nisan',
+      'Mayıs',
+      'Haziran',
+      'Temmuz',
+      'Ağustos',
+      'Eylül',
+      'Ekim',
+      'Kasım',
+      'Aralık',
+    ],
+    dayNamesMin: ['Pz', 'Pzt', 'Sa', 'Ça', 'Pe', 'Cu', 'Ct'],
+    prevText: '<Önce',
+    nextText: 'Sonra>',
+    firstDay: 1,
+  },
+  en: {
+    monthNames: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    dayNamesMin: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
+    prevText: '<Before',
+    nextText: 'After>',
+    firstDay: 1,
+  },
+};
+
+let defaultLocale: 'tr' | 'en' = 'tr';
+const pickers: Datepicker[] = [];
+
+export function setDefaultLocale(l: 'tr' | 'en'): void {
+  if (defaultLocale === l) return;
+  defaultLocale = l;
+  for (const p of pickers) p.redraw();
+}
+
+export function getDefaultLocale(): 'tr' | 'en' {
+  return defaultLocale;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const formatDate = (d: Date): string =>
+  `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+export function parseDate(text: string): Date | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export interface DatepickerOptions {
+  /** Ids of the fields that receive the chosen date. */
+  altFields?: string[];
+  minDate?: Date | null;
+  maxDate?: Date | null;
+  /** A year list from..to (the to year may be 'now'). */
+  yearRange?: [number, number];
+  onSelect?: (dateText: string) => void;
+}
+
+export class Datepicker {
+  private date: Date;
+  private view: Date;
+  minDate: Date | null;
+  maxDate: Date | null;
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly opts: DatepickerOptions,
+  ) {
+    this.minDate = opts.minDate ? dayOnly(opts.minDate) : null;
+    this.maxDate = opts.maxDate ? dayOnly(opts.maxDate) : null;
+    this.date = this.clamp(dayOnly(new Date()));
+    this.view = new Date(this.date.getFullYear(), this.date.getMonth(), 1);
+    host.classList.add('ui-datepicker');
+    host.addEventListener('click', (e) => this.onClick(e));
+    host.addEventListener('change', (e) => this.onChange(e));
+    pickers.push(this);
+    this.writeFields();
+    this.redraw();
+  }
+
+  private clamp(d: Date): Date {
+    if (this.minDate && d < this.minDate) return new Date(this.minDate);
+    if (this.maxDate && d > this.maxDate) return new Date(this.maxDate);
+    return d;
+  }
+
+  getDate(): Date {
+    return new Date(this.date);
+  }
+
+  dateText(): string {
+    return formatDate(this.date);
+  }
+
+  setDate(d: Date): void {
+    this.date = this.clamp(dayOnly(d));
+    this.view = new Date(this.date.getFullYear(), this.date.getMonth(), 1);
+    this.writeFields();
+    this.redraw();
+  }
+
+  /** A chosen date before the new earliest date moves up to it, and the fields follow. */
+  setMinDate(d: Date | null): void {
+    this.minDate = d ? dayOnly(d) : null;
+    this.setDate(this.date);
+  }
+
+  setMaxDate(d: Date | null): void {
+    this.maxDate = d ? dayOnly(d) : null;
+    this.setDate(this.date);
+  }
+
+  private writeFields(): void {
+    for (const id of this.opts.altFields ?? []) {
+      const f = document.getElementById(id) as HTMLInputElement | null;
+      if (f) f.value = formatDate(this.date);
+    }
+  }
+
+  private selectable(d: Date): boolean {
+    return !(this.minDate && d < this.minDate) && !(this.maxDate && d > this.maxDate);
+  }
+
+  select(d: Date): void {
+    if (!this.selectable(d)) return;
+    this.date = dayOnly(d);
+    this.writeFields();
+    this.redraw();
+    this.opts.onSelect?.(formatDate(this.date));
+  }
+
+  private onClick(e: Event): void {
+    const t = (e.target as HTMLElement).closest<HTMLElement>('[data-act]');
+    if (!t || !this.host.contains(t)) return;
+    e.preventDefault();
+    const act = t.dataset.act;
+    if (act === 'prev') this.view = new Date(this.view.getFullYear(), this.view.getMonth() - 1, 1);
+    else if (act === 'next') this.view = new Date(this.view.getFullYear(), this.view.getMonth() + 1, 1);
+    else if (act === 'day') {
+      this.select(new Date(this.view.getFullYear(), this.view.getMonth(), Number(t.dataset.day)));
+      return;
+    }
+    this.redraw();
+  }
+
+  private onChange(e: Event): void {
+    const t = e.target as HTMLSelectElement;
+    if (t.dataset.act === 'year') {
+      this.view = new Date(Number(t.value), this.view.getMonth(), 1);
+      this.redraw();
+    }
+  }
+
+  redraw(): void {
+    const loc = locales[defaultLocale];
+    const y = this.view.getFullYear();
+    const m = this.view.getMonth();
+    const first = new Date(y, m, 1);
+    const offset = (first.getDay() - loc.firstDay + 7) % 7;
+    const days = new Date(y, m + 1, 0).getDate();
+    const prevOk = !this.minDate || new Date(y, m, 0) >= this.minDate;
+    const nextOk = !this.maxDate || new Date(y, m + 1, 1) <= this.maxDate;
+    let title = `${esc(loc.monthNames[m])} `;
+    if (this.opts.yearRange) {
+      const [from, to] = this.opts.yearRange;
+      let opts = '';
+      for (let yr = from; yr <= to; yr++)
+        opts += `<option value="${yr}"${yr === y ? ' selected' : ''}>${yr}</option>`;
+      title += `<select class="ui-datepicker-year" data-act="year">${opts}</select>`;
+    } else title += String(y);
+    let cells = '';
+    for (let i = 0; i < 7; i++) cells += `<th>${esc(loc.dayNamesMin[(i + loc.firstDay) % 7])}</th>`;
+    let body = '<tr>';
+    for (let i = 0; i < offset; i++) body += '<td></td>';
+    for (let d = 1; d <= days; d++) {
+      const date = new Date(y, m, d);
+      const col = (offset + d - 1) % 7;
+      if (col === 0 && d !== 1) body += '</tr><tr>';
+      const sel = date.getTime() === this.date.getTime() ? ' ui-state-active' : '';
+      body += this.selectable(date)
+        ? `<td><a href="#" class="ui-state-default${sel}" data-act="day" data-day="${d}">${d}</a></td>`
+        : `<td class="ui-datepicker-unselectable"><span class="ui-state-default${sel}">${d}</span></td>`;
+    }
+    body += '</tr>';
+    this.host.innerHTML = `<div class="ui-datepicker-header">
+<a href="#" class="ui-datepicker-prev${prevOk ? '' : ' ui-state-disabled'}" data-act="${prevOk ? 'prev' : ''}">${esc(loc.prevText)}</a>
+<span class="ui-datepicker-title">${title}</span>
+<a href="#" class="ui-datepicker-next${nextOk ? '' : ' ui-state-disabled'}" data-act="${nextOk ? 'next' : ''}">${esc(loc.nextText)}</a>
+</div><table class="ui-datepicker-calendar"><thead><tr>${cells}</tr></thead><tbody>${body}</tbody></table>`;
+  }
+}
+
+/** A pop-up picker for a read-only field: it opens just below the field. */
+export function attachPopupPicker(field: HTMLInputElement, yearRange: [number, number]): void {
+  field.readOnly = true;
+  field.addEventListener('click', () => {
+    const existing = field.nextElementSibling;
+    if (existing?.classList.contains('ui-datepicker-popup')) {
+      existing.remove();
+      return;
+    }
+    const host = document.createElement('div');
+    host.className = 'ui-datepicker-popup';
+    field.insertAdjacentElement('afterend', host);
+    const picker = new Datepicker(host, {
+      yearRange,
+      onSelect: (text) => {
+        field.value = text;
+        host.remove();
+        const i = pickers.indexOf(picker);
+        if (i >= 0) pickers.splice(i, 1);
+      },
+    });
+    const cur = parseDate(field.value);
+    if (cur) picker.setDate(cur);
+  });
+}

@@ -1,0 +1,74 @@
+// The one modal dialog of the screen framework, in blank mode (custom content)
+// or button mode (a prompt and named buttons). Opening one closes the open one;
+// each opening builds it anew, and closing leaves nothing behind.
+import { type SafeHtml, esc } from './html';
+
+export interface DialogButton {
+  text: string;
+  icon?: string;
+  id?: string;
+  /** Runs after the dialog has closed; a button without one only closes. */
+  action?: () => void;
+  /** Keeps the dialog open when the button is pressed. */
+  keepOpen?: boolean;
+}
+
+export interface DialogOptions {
+  header: string;
+  /** Markup of the body; build it with the html helper. */
+  body: SafeHtml;
+  buttons: DialogButton[];
+  /** A class for the dialog element, to tell kinds apart. */
+  kind?: string;
+  /** Runs when the dialog closes for any reason. */
+  onClose?: () => void;
+}
+
+let current: { el: HTMLElement; onClose?: () => void } | null = null;
+
+export function closeDialog(): void {
+  const c = current;
+  if (!c) return;
+  current = null;
+  c.el.remove();
+  document.documentElement.classList.remove('dialog-open');
+  try {
+    c.onClose?.();
+  } catch {
+    /* a failing close handler must not break the caller */
+  }
+}
+
+export function dialogOpen(): boolean {
+  return current !== null;
+}
+
+export function openDialog(opts: DialogOptions): HTMLElement {
+  closeDialog();
+  const el = document.createElement('div');
+  el.className = `ui-dialog-screen ${opts.kind ?? ''}`.trim();
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  const box = document.createElement('div');
+  box.className = 'ui-dialog-box';
+  box.innerHTML = `<div class="ui-dialog-header"><h1>${esc(opts.header)}</h1></div><div class="ui-dialog-body"></div><div class="ui-dialog-buttons"></div>`;
+  box.querySelector('.ui-dialog-body')!.innerHTML = opts.body.text;
+  const bar = box.querySelector('.ui-dialog-buttons')!;
+  for (const b of opts.buttons) {
+    const btn = document.createElement('button');
+    btn.type = 'button';
+    btn.className = `ui-btn${b.icon ? ` ui-icon-${b.icon}` : ''}`;
+    if (b.id) btn.id = b.id;
+    btn.textContent = b.text;
+    btn.addEventListener('click', () => {
+      if (!b.keepOpen) closeDialog();
+      b.action?.();
+    });
+    bar.appendChild(btn);
+  }
+  el.appendChild(box);
+  document.body.appendChild(el);
+  document.documentElement.classList.add('dialog-open');
+  current = { el, onClose: opts.onClose };
+  return el;
+}

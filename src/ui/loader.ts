@@ -1,0 +1,37 @@
+// The loading indicator with its text.
+let text = 'İşleminiz devam ediyor..';
+
+function el(): HTMLElement {
+  let node = document.getElementById('orva-loader');
+  if (!node) {
+    node = document.createElement('div');
+    node.id = 'orva-loader';
+    node.className = 'ui-loader ui-body-a';
+    node.setAttribute('role', 'status');
+    node.hidden = true;
+    node.innerHTML = '<span class="ui-icon-loading"></span><h1></h1>';
+    document.body.appendChild(node);
+  }
+  return node;
+}
+
+export function setLoaderText(t: string): void {
+  text = t;
+  const h = el().querySelector('h1');
+  if (h) h.textContent = t;
+}
+
+export function showLoader(): void {
+  const node = el();
+  const h = node.querySelector('h1');
+  if (h) h.textContent = text;
+  node.hidden = false;
+}
+
+export function hideLoader(): void {
+  el().hidden = true;
+}
+
+export function loaderVisible(): boolean {
+  return !el().hidden;
+}

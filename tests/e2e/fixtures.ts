@@ -1,0 +1,80 @@
+// Each test gets its own simulator (on a free port, serving the built app) and
+// a fresh browser context, so tests run in parallel without sharing state.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createSim } from '../../sim/server';
+
+export interface Sim {
+  url: string;
+  /** Sets the server clock, e.g. '2026-12-28T09:00:00'. */
+  clock(at: string): Promise<void>;
+  /** Makes a method fail for its next calls. */
+  fail(
+    method: string,
+    f: {
+      times?: number;
+      status?: number;
+      code?: string;
+      msg?: string;
+      malformed?: boolean;
+      delayMs?: number;
+      hang?: boolean;
+    },
+  ): Promise<void>;
+  /** The requests received so far, oldest first. */
+  requests(method?: string): Promise<{ method: string; authorization?: string; body: any }[]>;
+  /** Reads or replaces a part of the data set. */
+  data(key: string, value?: unknown, merge?: boolean): Promise<any>;
+  control(name: string, body?: unknown): Promise<any>;
+}
+
+async function post(url: string, body: unknown): Promise<any> {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  return r.json();
+}
+
+export const test = base.extend<{ sim: Sim; app: Page }>({
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture takes no other fixtures
+  sim: async ({}, use) => {
+    const server = createSim({ port: 0 });
+    const url = await server.listen();
+    const sim: Sim = {
+      url,
+      clock: async (at) => void (await post(`${url}/__sim/clock`, { at })),
+      fail: async (method, f) => void (await post(`${url}/__sim/fail`, { method, ...f })),
+      requests: async (method) => {
+        const all = await (await fetch(`${url}/__sim/requests`)).json();
+        return method ? all.filter((r: any) => r.method === method) : all;
+      },
+      data: async (key, value, merge) =>
+        value === undefined
+          ? (await fetch(`${url}/__sim/data`, { method: 'POST', body: JSON.stringify({ key }) })).json()
+          : post(`${url}/__sim/data`, { key, value, merge }),
+      control: (name, body) => post(`${url}/__sim/${name}`, body),
+    };
+    await use(sim);
+    await server.close();
+  },
+  /** The app opened on its start page, with the first server-clock answer in. */
+  app: async ({ page, sim }, use) => {
+    await page.goto(`${sim.url}/`);
+    await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Presses the phone's back key. */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the app at a path of the simulator's origin without waiting for start-up. */
+export async function open(page: Page, sim: Sim, query = ''): Promise<void> {
+  await page.goto(`${sim.url}/main.html${query}`);
+}

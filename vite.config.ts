@@ -1,0 +1,30 @@
+import { cpSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const root = resolve(import.meta.dirname, 'www');
+const settingsFile = resolve(import.meta.dirname, process.env.ORVA_SETTINGS ?? 'settings/local.json');
+const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+delete settings.comment;
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  define: { __ORVA_SETTINGS__: JSON.stringify(settings) },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    rollupOptions: { input: { main: resolve(root, 'main.html'), index: resolve(root, 'index.html') } },
+  },
+  plugins: [
+    {
+      name: 'orva-assets',
+      // Images named at run time (ticks, seat-map overlays) keep their paths.
+      writeBundle() {
+        for (const dir of ['img', 'res']) cpSync(resolve(root, dir), resolve(import.meta.dirname, 'dist', dir), { recursive: true });
+      },
+    },
+  ],
+  server: { fs: { allow: [import.meta.dirname] } },
+});
