@@ -13,7 +13,7 @@ export default defineConfig({
   publicDir: false,
   define: { __ORVA_SETTINGS__: JSON.stringify(settings) },
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist'),
     emptyOutDir: true,
     rollupOptions: { input: { main: resolve(root, 'main.html'), index: resolve(root, 'index.html') } },
   },
@@ -22,7 +22,9 @@ export default defineConfig({
       name: 'orva-assets',
       // Images named at run time (ticks, seat-map overlays) keep their paths.
       writeBundle() {
-        for (const dir of ['img', 'res']) cpSync(resolve(root, dir), resolve(import.meta.dirname, 'dist', dir), { recursive: true });
+        for (const dir of ['img', 'res']) cpSync(resolve(root, dir), resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist', dir), {
+            recursive: true,
+          });
       },
     },
   ],

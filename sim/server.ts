@@ -200,7 +200,7 @@ export function createSim(opts: SimOptions) {
   }
 
   function handleStatic(path: string, res: ServerResponse): void {
-    const dist = opts.distDir ?? resolve(import.meta.dirname, '..', 'dist');
+    const dist = opts.distDir ?? resolve(import.meta.dirname, '..', process.env.ORVA_DIST ?? 'dist');
     if (path === '/' || path === '') path = '/index.html';
     const file = normalize(join(dist, decodeURIComponent(path)));
     if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
