@@ -1,4 +1,4 @@
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -22,6 +22,14 @@ export default defineConfig({
       name: 'orva-assets',
       // Images named at run time (ticks, seat-map overlays) keep their paths.
       writeBundle() {
+        const out = resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist');
+        // The package's navigation allow-list names only this build's hosts.
+        const hosts = settings.allowedHosts ?? {};
+        const xml = readFileSync(resolve(root, 'config.xml'), 'utf8')
+          .replaceAll('@SERVICE_ORIGIN@', hosts.service ?? '')
+          .replaceAll('@THREED_ORIGIN@', hosts.threed ?? '')
+          .replaceAll('@MAP_ORIGIN@', hosts.map ?? '');
+        writeFileSync(resolve(out, 'config.xml'), xml);
         for (const dir of ['img', 'res']) cpSync(resolve(root, dir), resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist', dir), {
             recursive: true,
           });

@@ -20,6 +20,7 @@ export interface BuildSettings {
   mapScriptUrl: string;
   mapsKey: string;
   walletPassUrl: string;
+  allowedHosts: { service: string; threed: string; map: string };
   live: ServiceSettings;
   test: ServiceSettings;
 }

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPageDocument } from '../testing/document';
+import { dialogOpen, openDialog } from '../ui/dialog';
+import { html } from '../ui/html';
+import { activePageId, changePage, markFirstPage } from '../ui/pages';
+import { defineActions, installActionDelegation } from './actions';
+import { geriGit, installPageRules, onBackKey } from './navigation';
+import { app } from './state';
+
+let installed = false;
+const calls: string[] = [];
+
+beforeEach(() => {
+  loadPageDocument();
+  app.goon = true;
+  app.neredenid = 'controltek';
+  calls.length = 0;
+  if (!installed) {
+    installed = true;
+    installPageRules();
+    installActionDelegation();
+  }
+  defineActions({
+    geriGit,
+    go: (id: unknown) => changePage(String(id)),
+    loadMainBack: () => calls.push('loadMainBack'),
+    askForEkHizmet: () => calls.push('askForEkHizmet'),
+    chooseSeat: (i: unknown) => calls.push(`chooseSeat:${i}`),
+    continueToPreSeferler: () => calls.push('continueToPreSeferler'),
+    istasyonListesiBack: () => calls.push('istasyonListesiBack'),
+  });
+  markFirstPage('controltek');
+  window.scrollTo = vi.fn() as any;
+});
+
+describe('return page', () => {
+  it('records the page left unless it is a side page', () => {
+    changePage('seferlergidis');
+    expect(app.neredenid).toBe('controltek');
+    changePage('sozlesmesayfa');
+    expect(app.neredenid).toBe('seferlergidis');
+    changePage('sendmail');
+    expect(app.neredenid).toBe('seferlergidis');
+  });
+
+  it('geriGit goes to the return page and does nothing when it is in view', () => {
+    changePage('sozlesmesayfa');
+    geriGit();
+    expect(activePageId()).toBe('controltek');
+    geriGit();
+    expect(activePageId()).toBe('controltek');
+  });
+
+  it('path rezbilgi, rezpayment, back: the back of rezbilgi now leads to rezpayment', () => {
+    changePage('rezbilgi');
+    changePage('rezpayment');
+    geriGit();
+    expect(activePageId()).toBe('rezbilgi');
+    expect(app.neredenid).toBe('rezpayment');
+  });
+
+  it('every page show closes the open dialog', () => {
+    openDialog({ header: 'Bilgi', body: html`x`, buttons: [] });
+    changePage('controlcift');
+    expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['seferlergidis', 'loadMainBack'],
+    ['payment', 'askForEkHizmet'],
+    ['yolcubilgi', 'chooseSeat:0'],
+    ['yersec', 'continueToPreSeferler'],
+  ])('on %s presses the footer back button (%s)', (page, expected) => {
+    changePage(page);
+    onBackKey();
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each(['milPuan', 'ekhizmetbilgi', 'bolgeselust', 'istasyonbilgi', 'biletchange', 'directions_map'])(
+    'on %s opens the one-way search',
+    (page) => {
+      changePage('controlcift');
+      changePage(page);
+      onBackKey();
+      expect(activePageId()).toBe('controltek');
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('on the ticket view goes back without pressing the SMS button', () => {
+    changePage('seferlergidis');
+    const sms = vi.fn();
+    document.getElementById('smsbutonu')!.addEventListener('click', sms);
+    changePage('bilet');
+    onBackKey();
+    expect(activePageId()).toBe('seferlergidis');
+    expect(sms).not.toHaveBeenCalled();
+  });
+
+  it('on the search pages asks to quit; on the station list steps back in the history', () => {
+    onBackKey();
+    expect(document.querySelector('.quit-dialog')?.textContent).toContain('Çıkmak istiyor musunuz?');
+    changePage('controlcift');
+    changePage('nereden');
+    onBackKey();
+    expect(activePageId()).toBe('controlcift');
+  });
+
+  it('does nothing while a gate is up', () => {
+    changePage('payment');
+    app.goon = false;
+    onBackKey();
+    expect(calls).toEqual([]);
+    expect(activePageId()).toBe('payment');
+  });
+});

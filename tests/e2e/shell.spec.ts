@@ -1,0 +1,148 @@
+import { backKey, expect, test } from './fixtures';
+
+const PANEL_PAGES = 33;
+
+test.describe('page document and side panels', () => {
+  test('holds the 40 pages; Menu opens the main menu and Add the login form', async ({ app }) => {
+    await expect(app.locator('[data-role="page"]')).toHaveCount(40);
+    await expect(app.locator('.solpanel')).toHaveCount(PANEL_PAGES);
+    await app.locator('#controltek .menubuton').click();
+    const left = app.locator('#nav-panelmain');
+    await expect(left).toBeInViewport();
+    await expect(left.getByText('Bilet Al')).toBeVisible();
+    await expect(left.getByText('İstasyon Sorgulama')).toBeVisible();
+    await expect(left.getByText('Satış Kuralları')).toBeHidden();
+    await left.getByText('Yardım').click();
+    await expect(left.getByText('Satış Kuralları')).toBeVisible();
+    // A tap beside the panel closes it.
+    await app.mouse.click(340, 300);
+    await expect(left).not.toBeInViewport();
+    await app.locator('#controltek .sagpanelbuton').click();
+    const right = app.locator('#add-formmain');
+    await expect(right).toBeInViewport();
+    await expect(right.locator('input.username')).toBeVisible();
+    await expect(right.locator('input.hatirla')).toBeChecked();
+    await expect(right.getByText('Giriş')).toBeVisible();
+  });
+
+  test('the panels of another page work the same way', async ({ app }) => {
+    await app.locator('#controltek .menubuton').click();
+    await app.locator('#nav-panelmain').getByText('Yardım').click();
+    await app.locator('#nav-panelmain').getByText('İletişim').click();
+    await expect(app.locator('#sendmail')).toHaveClass(/ui-page-active/);
+    await expect(app.locator('#surum')).toHaveText('1.23.35');
+    await app.locator('#sendmail .sagpanelbuton').click();
+    await expect(app.locator('#add-formmail .userform')).toBeInViewport();
+  });
+
+  test('a kiosk build shows no Add button and still opens the menu', async ({ page, sim }) => {
+    await page.goto(`${sim.url}/main.html?build=kiosk`);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(page.locator('#controltek .sagpanelbuton')).toBeHidden();
+    await expect(page.locator('.sagpanel .userform')).toHaveCount(0);
+    await page.locator('#controltek .menubuton').click();
+    await expect(page.locator('#nav-panelmain').getByText('Bilet Al')).toBeVisible();
+  });
+});
+
+test.describe('language', () => {
+  test('switching relabels every page, persists, and a reload comes up in English', async ({ app, sim }) => {
+    await app.locator('#controltek .menubuton').click();
+    await app.locator('#nav-panelmain').getByText('Yardım').click();
+    await app.locator('#nav-panelmain').getByText('English').click();
+    await expect(app.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expect(app.locator('#controltek .sefersorgulalabel')).toHaveText('Show Trips');
+    await expect(app.locator('#tek1')).toHaveText('One Way');
+    const backs = await app.locator('[data-role="footer"] .gerilabel').allTextContents();
+    expect(backs.length).toBeGreaterThan(25);
+    expect(new Set(backs)).toEqual(new Set(['Back']));
+    for (const p of ['sifreDegistir', 'milPuan', 'milPuanRez', 'milPuanChange', 'ekhizmetbilgi', 'biletler']) {
+      await expect(app.locator(`#${p} .footerforward`)).toHaveText('Devam');
+    }
+    expect(await app.evaluate(() => localStorage.getItem('dil'))).toBe('1');
+
+    await app.reload();
+    await expect(app.locator('#orva-loader')).toBeHidden();
+    await expect(app.locator('#controltek .sefersorgulalabel')).toHaveText('Show Trips');
+    await app.locator('#controltek .menubuton').click();
+    await expect(app.locator('#nav-panelmain').getByText('My Tickets')).toBeVisible();
+    const clocks = await sim.requests('saatSorgula');
+    expect(clocks.at(-1)?.body.dil).toBe(1);
+    expect(clocks[0].body.dil).toBe(0);
+  });
+});
+
+test.describe('requests', () => {
+  test('carry the envelope and the plain account header', async ({ app, sim }) => {
+    await expect(app.locator('#gidistarih')).not.toHaveValue('');
+    const [clock] = await sim.requests('saatSorgula');
+    expect(clock.authorization).toBe('orvamobil:Mb7-canli-2024');
+    expect(clock.body).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });
+  });
+
+  test('a test build reaches the test service accounts', async ({ page, sim }) => {
+    await page.goto(`${sim.url}/main.html?canli=0`);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    const [clock] = await sim.requests('saatSorgula');
+    expect(clock.authorization).toBe('orvamobiltest:Mb7-test-2024');
+  });
+
+  test('a server clock that never answers leaves the phone date and enables the pages after the time-out', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await sim.fail('saatSorgula', { hang: true });
+    await page.goto(`${sim.url}/`);
+    await expect(page.locator('#orva-loader')).toBeVisible();
+    await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+    await page.clock.runFor(60_500);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+  });
+
+  test('offline at start shows position 220 and sends no initialisation', async ({ page, sim }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.goto(`${sim.url}/`);
+    await expect(page.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
+    await page.locator('#dialogkapat').click();
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    const methods = (await sim.requests()).map((r) => r.method);
+    expect(methods.filter((m) => m !== 'saatSorgula')).toEqual([]);
+  });
+});
+
+test.describe('navigation', () => {
+  test('back key: quit question, footer back buttons, and the one-way search elsewhere', async ({ app }) => {
+    await backKey(app);
+    await expect(app.locator('.quit-dialog')).toContainText('Çıkmak istiyor musunuz?');
+    await expect(app.locator('.quit-dialog')).toContainText('Evet');
+    await app.locator('#quitevet').click();
+    expect(await app.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+
+    await app.locator('#controltek .tarihblok').click();
+    await expect(app.locator('#gittarih')).toHaveClass(/ui-page-active/);
+    await backKey(app);
+    await expect(app.locator('#controltek')).toHaveClass(/ui-page-active/);
+
+    await app.locator('#controltek .menubuton').click();
+    await app.locator('#nav-panelmain').getByText('Yardım').click();
+    await app.locator('#nav-panelmain').getByText('Satış Kuralları').click();
+    await expect(app.locator('#sozlesmesayfa')).toHaveClass(/ui-page-active/);
+    await app.locator('#sozlesmesayfa .footerback').click();
+    await expect(app.locator('#controltek')).toHaveClass(/ui-page-active/);
+  });
+
+  test('English quit question reads Info, Quit?, Yes, No', async ({ page, sim }) => {
+    await page.addInitScript(() => localStorage.setItem('dil', '1'));
+    await page.goto(`${sim.url}/`);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await backKey(page);
+    const dlg = page.locator('.quit-dialog');
+    await expect(dlg).toContainText('Info');
+    await expect(dlg).toContainText('Quit?');
+    await expect(page.locator('#quitevet')).toHaveText('Yes');
+    await page.locator('#quithayir').click();
+    await expect(dlg).toHaveCount(0);
+  });
+});
