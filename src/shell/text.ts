@@ -1,0 +1,80 @@
+// Text helpers: Turkish capitals, key filters of the name and number fields,
+// station ids by name and Base64 pictures from the back end's byte lists.
+import { search } from '../search/state';
+
+const LOWER = 'abcçdefgğhıijklmnoöprsştuüvyz';
+const UPPER = 'ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ';
+const TO_UPPER = new Map(Array.from(LOWER, (c, i) => [c, UPPER[i]]));
+
+/** Turkish capitals for the 29 letters of the alphabet (ı → I, i → İ); every other character stays. */
+export function totrkupper(text: string | null | undefined): string {
+  return Array.from(String(text ?? ''), (c) => TO_UPPER.get(c) ?? c).join('');
+}
+
+/** The first character in capitals by the general case mapping (i → I), the rest unchanged. */
+export function capitalize(text: string | null | undefined): string {
+  const s = String(text ?? '');
+  if (!s) return s;
+  const first = String.fromCodePoint(s.codePointAt(0)!);
+  return first.toUpperCase() + s.slice(first.length);
+}
+
+interface KeyPress {
+  keyCode?: number;
+  charCode?: number;
+  which?: number;
+}
+
+/** The typed character of a key press; none when the event carries no key code. */
+function pressedChar(e: KeyPress): string | null {
+  if (!e.keyCode) return null;
+  const code = e.charCode || e.which || e.keyCode;
+  return code ? String.fromCharCode(code) : null;
+}
+
+const TEXT_KEY = /^[\ba-zA-Z\s\-üıçğşöÜİĞÇŞÖ]$/;
+const DIGIT_KEY = /^[0-9]$/;
+
+/** Key filter of the name fields: letters a–z, the Turkish letters, white space, "-" and backspace. */
+export function textonly(e: KeyPress): boolean {
+  const c = pressedChar(e);
+  return c !== null && TEXT_KEY.test(c);
+}
+
+/** Key filter of the number fields: the ten digits only. */
+export function numberonly(e: KeyPress): boolean {
+  const c = pressedChar(e);
+  return c !== null && DIGIT_KEY.test(c);
+}
+
+/** Attaches a key filter to a field: a refused key never reaches it. */
+export function guardKeys(field: HTMLElement, filter: (e: KeyPress) => boolean): void {
+  field.addEventListener('keypress', (e) => {
+    if (!filter(e)) e.preventDefault();
+  });
+}
+
+/** The id of the station with exactly this name, or the empty text. */
+export function findIstasyonId(name: string | null | undefined): string {
+  for (const entry of search.illistesi) {
+    if (entry && entry.label === name) return String(entry.value ?? '');
+  }
+  return '';
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A byte list of the back end (signed or not, each taken modulo 256) as standard Base64. */
+export function arrayToBuffer(bytes: ArrayLike<number> | null | undefined): string {
+  if (!bytes?.length) return '';
+  const n = bytes.length;
+  const b = (i: number): number => ((Math.trunc(Number(bytes[i])) % 256) + 256) % 256 || 0;
+  let out = '';
+  for (let i = 0; i < n; i += 3) {
+    const v = (b(i) << 16) | ((i + 1 < n ? b(i + 1) : 0) << 8) | (i + 2 < n ? b(i + 2) : 0);
+    out += B64[(v >> 18) & 63] + B64[(v >> 12) & 63];
+    out += i + 1 < n ? B64[(v >> 6) & 63] : '=';
+    out += i + 2 < n ? B64[v & 63] : '=';
+  }
+  return out;
+}
