@@ -1,2 +1,6 @@
 // Every back-end method the simulator answers.
 import './clock';
+import './version';
+import './notices';
+import './catalogue';
+import './seat-release';

@@ -1,7 +1,9 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
 import { defineActions } from '../shell/actions';
+import { call, envelope } from '../shell/backend';
 import { notBuilt } from '../shell/pending';
+import { seats } from './state';
 
 export function chooseSeat(_arg?: unknown): void {
   notBuilt('chooseSeat');
@@ -29,5 +31,12 @@ export function setSeat2(_arg?: unknown): void {
 
 defineActions({ chooseSeat, backSeat2, setErkek, setKadin, setSeat, setSeat2 });
 
-/** Releases the seat locks still held; the seat selection builds it. */
-export function clearSeatLocks(): void {}
+/** Releases every seat lock still held; the answer and any failure are ignored. The caller empties the list. */
+export function clearSeatLocks(): void {
+  void call({
+    method: 'klTimeOut',
+    req: { ...envelope(), koltuklarimListesi: [...seats.koltuklarlistesi] },
+    onAnswer: () => {},
+    onFail: () => {},
+  });
+}

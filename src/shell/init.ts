@@ -1,2 +1,84 @@
 // Initialisation at start: version and switches, salt, notices, silent login.
-export async function initler(): Promise<void> {}
+import { login } from '../account/index';
+import { secureStore } from '../platform/secure';
+import { createAllStationsTable, createRecentStationsTable } from '../search/stations';
+import { activePage } from '../ui/pages';
+import { call, envelope, envelopeWithPlatform, isOk } from './backend';
+import { build } from './config';
+import { applyVersionAnswer } from './gates';
+import { requestNotices } from './notices';
+import type { Rec } from './records';
+import { app } from './state';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The request date: the phone's day at noon, e.g. "Jun 05, 2024 12:00:00 PM". */
+export function requestDateText(d: Date = new Date()): string {
+  const day = String(d.getDate()).padStart(2, '0');
+  return `${MONTHS[d.getMonth()]} ${day}, ${d.getFullYear()} 12:00:00 PM`;
+}
+
+export const REMEMBERED_LOGIN_KEY = 'orvauyelik';
+
+/** The remembered member login, or null when none is kept or it cannot be read. */
+export async function rememberedLogin(): Promise<{ username: string; password: string } | null> {
+  const text = await secureStore.get(REMEMBERED_LOGIN_KEY);
+  if (!text) return null;
+  try {
+    const rec = JSON.parse(text);
+    if (!rec || typeof rec.username !== 'string' || !rec.username) return null;
+    return { username: rec.username, password: typeof rec.password === 'string' ? rec.password : '' };
+  } catch {
+    return null;
+  }
+}
+
+/** Fills the login form of the page in view, the one the login reads; no other panel gets the password. */
+export function fillLoginForm(rec: { username: string; password: string }): void {
+  const panel = activePage()?.querySelector('.sagpanel');
+  if (!panel) return;
+  const name = panel.querySelector<HTMLInputElement>('input.username');
+  const pass = panel.querySelector<HTMLInputElement>('input.password');
+  if (name) name.value = rec.username;
+  if (pass) pass.value = rec.password;
+}
+
+export function onSaltAnswer(answer: Rec): void {
+  if (!isOk(answer)) return;
+  const first = Array.isArray(answer.saltAlgList) ? answer.saltAlgList[0] : undefined;
+  if (!first || typeof first !== 'object') return;
+  app.algdvo = first;
+  if (first.algId !== undefined && first.algId !== null) app.algid = first.algId;
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    // One part of the start-up failing must not stop the others.
+    console.error(e);
+  }
+}
+
+/** Runs once per run: the station tables, the version answer, the silent login, salt and notices. */
+export async function initler(): Promise<void> {
+  if (!app.yapmadi) return;
+  app.yapmadi = false;
+  const pending: Promise<void>[] = [];
+  safely(createAllStationsTable);
+  pending.push(
+    call({ method: 'mobilVersOku', req: envelopeWithPlatform(), onAnswer: (a) => applyVersionAnswer(a) }),
+  );
+  if (!build.kioskmu) {
+    const remembered = await rememberedLogin();
+    if (remembered) {
+      safely(() => fillLoginForm(remembered));
+      safely(() => login(false));
+    }
+  }
+  const tarih = requestDateText();
+  pending.push(call({ method: 'saltAlgOku', req: { ...envelope(), tarih }, onAnswer: onSaltAnswer }));
+  if (app.goon) pending.push(requestNotices(tarih));
+  safely(createRecentStationsTable);
+  await Promise.all(pending);
+}

@@ -1,0 +1,209 @@
+// Start-up notices: one dialog for the back end's notices, with a box to stop
+// showing the same notices again. Notice markup comes from the back end and is
+// cut down to formatting before it is shown.
+import DOMPurify from 'dompurify';
+import { localStore } from '../platform/store';
+import { openDialog } from '../ui/dialog';
+import { SafeHtml, html } from '../ui/html';
+import { call, envelope } from './backend';
+import { build } from './config';
+import type { Rec } from './records';
+import { app } from './state';
+import { t } from './strings';
+
+export const HIDE_KEY = 'duyurugosterme';
+
+const FORMATTING_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'center',
+  'code',
+  'del',
+  'div',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+/**
+ * Formatting only: no scripts, handlers, frames, forms, styles or pictures
+ * (nothing that loads from elsewhere), no ids, classes or data attributes that
+ * could reach the app's own handlers, and links to https, mailto and tel only.
+ */
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS: FORMATTING_TAGS,
+  ALLOWED_ATTR: ['href', 'title', 'color', 'size', 'face', 'align', 'colspan', 'rowspan', 'dir', 'lang'],
+  FORBID_TAGS: [
+    'script',
+    'img',
+    'iframe',
+    'object',
+    'embed',
+    'style',
+    'link',
+    'form',
+    'svg',
+    'math',
+    'meta',
+    'base',
+  ],
+  FORBID_ATTR: [
+    'style',
+    'id',
+    'name',
+    'class',
+    'src',
+    'srcset',
+    'background',
+    'action',
+    'formaction',
+    'ping',
+  ],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https:|mailto:|tel:)/i,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+/** A notice's markup cut down to formatting; links open outside the notice. */
+export function sanitizeNotice(markup: string): string {
+  const frag = DOMPurify.sanitize(String(markup ?? ''), PURIFY_CONFIG);
+  if (!frag) return '';
+  for (const a of Array.from(frag.querySelectorAll('a'))) {
+    if (a.hasAttribute('href')) {
+      a.setAttribute('target', '_blank');
+      a.setAttribute('rel', 'noopener noreferrer');
+    }
+  }
+  const box = document.createElement('div');
+  box.appendChild(frag);
+  return box.innerHTML;
+}
+
+/** The notices' identity: their headings joined with nothing between them. */
+export function noticeIds(list: Rec[]): string {
+  return list.map((n) => String(n?.baslik ?? '')).join('');
+}
+
+/** The markup to show, or null when these notices are not to be shown. */
+export function noticeContent(list: Rec[], stored: string | null): string | null {
+  const ids = noticeIds(list);
+  const sep = stored ? ' ' : '<br><br>';
+  if (stored?.includes(ids)) return null;
+  return list.map((n) => sanitizeNotice(String(n?.text ?? '')) + sep).join('');
+}
+
+/** The frame's document: the notices and nothing that could load or run. */
+function frameDocument(content: string): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
+    '<style>body{margin:4px;font:14px/1.4 sans-serif;color:#222;word-wrap:break-word}</style>' +
+    `</head><body>${content}</body></html>`
+  );
+}
+
+function unlockScroll(): void {
+  document.documentElement.classList.remove('stop-scrolling');
+  document.body.classList.remove('stop-scrolling');
+}
+
+function showNotices(content: string, ids: string): void {
+  const android = build.platform === 1;
+  const notices = android
+    ? html`<iframe class="duyuruframe" title="${t(87)}" sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"></iframe>`
+    : html`<div class="duyurumetin">${new SafeHtml(content)}</div>`;
+  let box: HTMLInputElement | null = null;
+  const el = openDialog({
+    header: t(87),
+    body: html`${notices}<label class="duyurugosterme"><input type="checkbox" id="gosterme"> Bir daha gösterme</label>`,
+    kind: 'notice-dialog',
+    buttons: [{ text: t(69), id: 'duyurukapat' }],
+    onClose: () => {
+      unlockScroll();
+      if (box?.checked) localStore.setItem(HIDE_KEY, ids);
+    },
+  });
+  box = el.querySelector<HTMLInputElement>('#gosterme');
+  document.documentElement.classList.add('stop-scrolling');
+  document.body.classList.add('stop-scrolling');
+  if (!android) return;
+  const frame = el.querySelector<HTMLIFrameElement>('iframe.duyuruframe');
+  if (!frame) return;
+  frame.style.width = '98%';
+  frame.style.border = '0';
+  const limit = Math.floor(window.innerHeight * 0.4);
+  frame.style.height = `${limit}px`;
+  frame.addEventListener('load', () => {
+    try {
+      // Short notices take only the room they need; long ones scroll inside the frame.
+      const h = frame.contentDocument?.documentElement.scrollHeight ?? limit;
+      frame.style.height = `${Math.min(limit, h)}px`;
+    } catch {
+      /* the limit stands */
+    }
+  });
+  frame.srcdoc = frameDocument(content);
+  setTimeout(() => {
+    el.querySelector<HTMLElement>('#duyurukapat')?.focus();
+    box?.focus();
+    try {
+      frame.contentWindow?.scrollTo(0, 0);
+    } catch {
+      /* nothing to scroll */
+    }
+  }, 200);
+}
+
+/** The notices answer: shown unless a gate is up or the user asked not to see these again. */
+export function onNoticesAnswer(answer: Rec): void {
+  if (!app.goon) return;
+  const list = answer?.duyuruReklamList;
+  if (!Array.isArray(list) || list.length === 0) return;
+  const content = noticeContent(list, localStore.getItem(HIDE_KEY));
+  if (content === null) return;
+  showNotices(content, noticeIds(list));
+}
+
+/** The notices request; silent, and its failure shows nothing. */
+export function requestNotices(tarih: string): Promise<void> {
+  return call({
+    method: 'duyuruReklamSorgula',
+    req: { ...envelope(), tur: 0, tarih },
+    silent: true,
+    onAnswer: onNoticesAnswer,
+  });
+}

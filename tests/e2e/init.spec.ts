@@ -1,0 +1,413 @@
+import type { Page } from '@playwright/test';
+import { STATION_LIST_DATE } from '../../sim/methods/version';
+import { type Sim, backKey, expect, test } from './fixtures';
+
+const STORE_PAGE = 'https://apps.orva.example/android/com.orva.yolcu';
+
+/** Writes local-store entries for the app's origin before the app runs (the clean-up marked as done). */
+async function seed(page: Page, sim: Sim, entries: Record<string, string>): Promise<void> {
+  await page.goto(`${sim.url}/css/app.css`);
+  await page.evaluate((e) => {
+    localStorage.setItem('temizlik14', 'false');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+async function start(page: Page, sim: Sim, query = ''): Promise<void> {
+  await page.goto(`${sim.url}/main.html${query}`);
+  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+}
+
+/** Waits until the version answer has been handled: its last step asks for the catalogue. */
+async function versionHandled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nesneyuklecachecachettl')))
+    .not.toBeNull();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** A stored station answer, as the station list keeps it after a load. */
+const STATION_ANSWER = JSON.stringify({
+  cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+  istasyonBilgileriList: [
+    {
+      istasyonId: 1,
+      istasyonAdi: 'Ankara Gar',
+      enlem: 39.9,
+      boylam: 32.8,
+      satisSorgudaGelsin: true,
+      istasyonDurumu: true,
+      haritaGosterimi: true,
+    },
+  ],
+});
+
+/** Keeps a station answer stored for the next start, when the station list has not stored one itself. */
+async function keepStationAnswer(page: Page): Promise<void> {
+  await page.evaluate((a) => {
+    if (!localStorage.getItem('istasyonyukle')) localStorage.setItem('istasyonyukle', a);
+  }, STATION_ANSWER);
+}
+
+test.describe('station list date and catalogue cache at start', () => {
+  test('a first start drops the catalogue cache and stores the date; a second start asks for neither', async ({
+    page,
+    sim,
+  }) => {
+    const oldCatalogue = JSON.stringify({ cevapBilgileri: { cevapKodu: '000' }, nesneTanimWSDVO: [] });
+    await seed(page, sim, {
+      nesneyuklecache: oldCatalogue,
+      nesneyuklecachecachettl: String(Date.now() + 3_600_000),
+    });
+    await start(page, sim);
+    await expect.poll(() => stored(page, 'sonistasyontarih')).toBe(STATION_LIST_DATE);
+    // The cached copy was dropped, so the catalogue came from the back end.
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
+    await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('Engelli');
+    const stationRequests = (await sim.requests('istasyonYukle')).length;
+
+    await keepStationAnswer(page);
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await page.waitForTimeout(300);
+    expect((await sim.requests('istasyonYukle')).length).toBe(stationRequests);
+    expect((await sim.requests('nesneYukle')).length).toBe(1);
+    expect(await stored(page, 'sonistasyontarih')).toBe(STATION_LIST_DATE);
+  });
+
+  test('a new station-list date drops the catalogue cache again', async ({ page, sim }) => {
+    await start(page, sim);
+    await versionHandled(page);
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
+    await keepStationAnswer(page);
+    await sim.data('version', { tarih: 'Dec 15, 2026 12:00:00 AM' }, true);
+    await start(page, sim);
+    await expect.poll(() => stored(page, 'sonistasyontarih')).toBe('Dec 15, 2026 12:00:00 AM');
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
+  });
+
+  for (const failure of [{ code: '999', msg: 'Hata' }, { status: 500 }]) {
+    test(`a version answer that fails (${JSON.stringify(failure)}) changes nothing and loads no catalogue`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.fail('mobilVersOku', failure);
+      await start(page, sim);
+      await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(1);
+      await expect(page.locator('#orva-loader')).toBeHidden();
+      await page.waitForTimeout(300);
+      expect(await sim.requests('nesneYukle')).toHaveLength(0);
+      expect(await stored(page, 'sonistasyontarih')).toBe('');
+      await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+      await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('update and retired gates', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = ((url: string) => {
+        (window as any).__opened = url;
+        return null;
+      }) as typeof window.open;
+    });
+  });
+
+  for (const versNo of [12336, '12336']) {
+    test(`a newer version ${JSON.stringify(versNo)} raises the update gate for good`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.data('version', { versNo }, true);
+      await start(page, sim);
+      const gate = page.locator('.gate-update');
+      await expect(gate).toContainText(
+        'Lütfen size daha iyi hizmet verebilmemiz için güncel uygulamamızı yükleyiniz.',
+      );
+      await expect(gate.locator('.ui-dialog-header')).toHaveText('Bilgi');
+      await expect(gate.locator('button')).toHaveText(['Güncelle']);
+      await expect(page.locator('#controltek [data-role="footer"]')).toBeHidden();
+      await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+
+      await backKey(page);
+      await expect(page.locator('.quit-dialog')).toHaveCount(0);
+      await page.locator('#gatebutton').click();
+      expect(await page.evaluate(() => (window as any).__opened)).toBe(STORE_PAGE);
+      await expect(gate).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(gate).toBeVisible();
+    });
+  }
+
+  for (const versNo of [12335, '12335', 12334, 9999, '9999', '', 0, 'abc']) {
+    test(`version ${JSON.stringify(versNo)} raises no gate`, async ({ page, sim }) => {
+      await sim.data('version', { versNo }, true);
+      await start(page, sim);
+      await versionHandled(page);
+      await expect(page.locator('#orva-loader')).toBeHidden();
+      await expect(page.locator('.gate-dialog')).toHaveCount(0);
+      await expect(page.locator('#controltek [data-role="footer"]')).toBeVisible();
+      await backKey(page);
+      await expect(page.locator('.quit-dialog')).toBeVisible();
+    });
+  }
+
+  test('an application no longer in use raises the retired gate and leaves the pages enabled', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('version', { kullanimdaMi: false });
+    await start(page, sim);
+    const gate = page.locator('.gate-retired');
+    await expect(gate).toContainText(
+      'Lütfen size daha iyi hizmet verebilmemiz için yeni uygulamamızı yükleyiniz.',
+    );
+    await expect(gate.locator('button')).toHaveText(['Uygulamaya Git']);
+    await page.locator('#gatebutton').click();
+    expect(await page.evaluate(() => (window as any).__opened)).toBe(STORE_PAGE);
+    await expect(gate).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+    await expect(page.locator('#controltek [data-role="footer"]')).toBeHidden();
+  });
+
+  test('a newer version and a retired application: the retired gate replaces the update gate', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('version', { kullanimdaMi: false, versNo: 20000 });
+    await start(page, sim);
+    await expect(page.locator('.gate-retired')).toBeVisible();
+    await expect(page.locator('.gate-update')).toHaveCount(0);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+  });
+
+  test('on an iOS build the gate has no button', async ({ page, sim }) => {
+    await sim.data('version', { versNo: '12336' }, true);
+    await start(page, sim, '?build=ios');
+    const gate = page.locator('.gate-update');
+    await expect(gate).toContainText('güncel uygulamamızı yükleyiniz');
+    await expect(gate.locator('button')).toHaveCount(0);
+    await expect(page.locator('#controltek [data-role="footer"]')).toBeHidden();
+    await backKey(page);
+    await expect(gate).toBeVisible();
+    await expect(page.locator('.quit-dialog')).toHaveCount(0);
+  });
+});
+
+const TWO_NOTICES = [
+  { baslik: '12', text: 'Hat bakımı nedeniyle <b>seferler</b> değişmiştir.' },
+  { baslik: '7', text: 'Yeni <i>kampanya</i> başladı.' },
+];
+
+test.describe('start-up notices', () => {
+  test('two notices show in one dialog; ticking the box hides them at the next start', async ({
+    page,
+    sim,
+  }) => {
+    await sim.data('duyurular', TWO_NOTICES);
+    await start(page, sim);
+    const dialog = page.locator('.notice-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.ui-dialog-header')).toHaveText('Bilgi');
+    const frame = page.frameLocator('.notice-dialog iframe');
+    await expect(frame.locator('body')).toContainText('Hat bakımı nedeniyle seferler değişmiştir.');
+    await expect(frame.locator('body')).toContainText('Yeni kampanya başladı.');
+    await expect(frame.locator('b')).toHaveText('seferler');
+    await expect(dialog.locator('#gosterme')).not.toBeChecked();
+    await expect(dialog).toContainText('Bir daha gösterme');
+    await dialog.locator('#gosterme').check();
+    await dialog.locator('#duyurukapat').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await stored(page, 'duyurugosterme')).toBe('127');
+
+    await keepStationAnswer(page);
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('duyuruReklamSorgula')).length).toBe(2);
+    await page.waitForTimeout(400);
+    await expect(page.locator('.notice-dialog')).toHaveCount(0);
+  });
+
+  test('an unticked box shows the notices again at the next start', async ({ page, sim }) => {
+    await sim.data('duyurular', TWO_NOTICES);
+    await start(page, sim);
+    await page.locator('#duyurukapat').click();
+    expect(await stored(page, 'duyurugosterme')).toBeNull();
+    await start(page, sim);
+    await expect(page.locator('.notice-dialog')).toBeVisible();
+  });
+
+  const HOSTILE =
+    '<b>Önemli duyuru</b><script>parent.__ran = 1</script><img src="x" onerror="parent.__ran = 2">' +
+    '<p onclick="parent.__ran = 3" onmouseover="parent.__ran = 4">Ayrıntılar için dokunun</p>' +
+    '<a href="javascript:parent.__ran = 5">bağlantı</a><iframe src="https://example.com"></iframe>';
+
+  test('a notice with a script and event handlers shows its text in the frame and runs nothing', async ({
+    page,
+    sim,
+  }) => {
+    await sim.data('duyurular', [{ baslik: '1', text: HOSTILE }]);
+    await start(page, sim);
+    const frame = page.frameLocator('.notice-dialog iframe');
+    await expect(frame.locator('body')).toContainText('Önemli duyuru');
+    await frame.locator('p').click();
+    await frame.locator('a').click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await expect(frame.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
+    await expect(frame.locator('a')).not.toHaveAttribute('href', /.*/);
+  });
+
+  test('on iOS the notice stands in the dialog itself, cleaned the same way', async ({ page, sim }) => {
+    await sim.data('duyurular', [{ baslik: '1', text: HOSTILE }]);
+    await start(page, sim, '?build=ios');
+    const body = page.locator('.notice-dialog .duyurumetin');
+    await expect(body).toContainText('Ayrıntılar için dokunun');
+    await body.locator('p').click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await expect(body.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
+  });
+
+  test('a gate that rises over the notices closes them and still honours a ticked box', async ({
+    page,
+    sim,
+  }) => {
+    await sim.data('duyurular', TWO_NOTICES);
+    await sim.data('version', { versNo: 12336 }, true);
+    await sim.fail('mobilVersOku', { delayMs: 1500 });
+    await start(page, sim);
+    await page.locator('.notice-dialog #gosterme').check();
+    await expect(page.locator('.gate-update')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('.notice-dialog')).toHaveCount(0);
+    expect(await stored(page, 'duyurugosterme')).toBe('127');
+  });
+
+  test('notices are dropped when a gate is up', async ({ page, sim }) => {
+    await sim.data('duyurular', TWO_NOTICES);
+    await sim.data('version', { versNo: 12336 }, true);
+    await sim.fail('duyuruReklamSorgula', { delayMs: 300 });
+    await start(page, sim);
+    await expect(page.locator('.gate-update')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('.notice-dialog')).toHaveCount(0);
+    await expect(page.locator('.gate-update')).toBeVisible();
+  });
+});
+
+test.describe('seat-map object catalogue', () => {
+  test('is cached for 24 hours and served without a request', async ({ page, sim }) => {
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
+    await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('nesneTanimWSDVO');
+    await keepStationAnswer(page);
+    await start(page, sim);
+    await versionHandled(page);
+    await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await sim.requests('nesneYukle')).toHaveLength(1);
+    // Once the expiry has passed the catalogue comes from the back end again.
+    await page.evaluate(() => localStorage.setItem('nesneyuklecachecachettl', String(Date.now() - 1)));
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
+  });
+
+  test('a failed answer is not cached', async ({ page, sim }) => {
+    await sim.fail('nesneYukle', { code: '500', msg: 'Hata' });
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    expect(await stored(page, 'nesneyuklecache')).toBeNull();
+    await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+    await keepStationAnswer(page);
+    await start(page, sim);
+    await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
+    await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('nesneTanimWSDVO');
+  });
+});
+
+/** Puts a remembered login into the protected store as the app seals it. */
+async function rememberLogin(page: Page, sim: Sim, username: string, password: string): Promise<void> {
+  await page.goto(`${sim.url}/css/app.css`);
+  await page.evaluate(
+    async ({ username, password }) => {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open('orva-secure', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('sealed');
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('v:orvauyelik') },
+        key,
+        new TextEncoder().encode(JSON.stringify({ username, password })),
+      );
+      await new Promise<void>((res, rej) => {
+        const tx = db.transaction('sealed', 'readwrite');
+        tx.objectStore('sealed').put(key, 'key');
+        tx.objectStore('sealed').put({ iv, data }, 'v:orvauyelik');
+        tx.oncomplete = () => res();
+        tx.onerror = () => rej(tx.error);
+      });
+      db.close();
+      localStorage.setItem('temizlik14', 'false');
+    },
+    { username, password },
+  );
+}
+
+test.describe('remembered login', () => {
+  test('fills only the login form of the page in view and logs in silently', async ({ page, sim }) => {
+    await rememberLogin(page, sim, 'yolcu@orva.example', 'Gizli-123');
+    await start(page, sim);
+    await expect(page.locator('#controltek .sagpanel input.username')).toHaveValue('yolcu@orva.example');
+    await expect(page.locator('#controltek .sagpanel input.password')).toHaveValue('Gizli-123');
+    // Every other panel stays empty.
+    const others = page.locator('[data-role="page"]:not(#controltek) .sagpanel input.password');
+    expect(await others.count()).toBeGreaterThan(5);
+    for (const v of await others.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))) {
+      expect(v).toBe('');
+    }
+    // The silent login ran: a login request, or the stand-in of the member pages.
+    await expect
+      .poll(
+        async () =>
+          (await sim.requests('crmOturumAc')).length > 0 ||
+          (await page.evaluate(() => document.documentElement.dataset.notBuilt)) === 'login',
+      )
+      .toBe(true);
+  });
+
+  test('the kiosk build sends no login request and fills nothing', async ({ page, sim }) => {
+    await rememberLogin(page, sim, 'yolcu@orva.example', 'Gizli-123');
+    await start(page, sim, '?build=kiosk');
+    await versionHandled(page);
+    await expect.poll(async () => (await sim.requests('saltAlgOku')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await sim.requests('crmOturumAc')).toHaveLength(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.notBuilt)).toBeUndefined();
+    const fields = page.locator('.sagpanel input.username, .sagpanel input.password');
+    for (const v of await fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))) {
+      expect(v).toBe('');
+    }
+  });
+});
+
+test('the start-up requests carry the envelope, the platform and the request date', async ({ page, sim }) => {
+  await start(page, sim);
+  await expect.poll(async () => (await sim.requests('duyuruReklamSorgula')).length).toBe(1);
+  const [version] = await sim.requests('mobilVersOku');
+  expect(version.body).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });
+  const [salt] = await sim.requests('saltAlgOku');
+  const [notices] = await sim.requests('duyuruReklamSorgula');
+  expect(salt.body.tarih).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4} 12:00:00 PM$/);
+  expect(notices.body).toEqual({ kanalKodu: '3', dil: 0, tur: 0, tarih: salt.body.tarih });
+});
