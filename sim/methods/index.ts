@@ -4,3 +4,6 @@ import './version';
 import './notices';
 import './catalogue';
 import './seat-release';
+import './stations';
+import './board';
+import './params';
