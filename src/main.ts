@@ -1,6 +1,7 @@
 // The application script: loads every subsystem, then runs the start-up.
 import './shell/state';
 import './search/index';
+import './search/triplists';
 import './seats/index';
 import './booking/index';
 import './payment/index';

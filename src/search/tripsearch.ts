@@ -1,4 +1,112 @@
-// The trip search request and the trip lists.
+// The trip search request and its answer.
+import { answerCode, answerMessage, call, envelope } from '../shell/backend';
+import { changeDateFormat, parseBackendDateTime } from '../shell/dates';
+import { showDialog } from '../shell/dialogs';
+import { showFailure, showRefusal } from '../shell/failures';
+import type { Rec } from '../shell/records';
+import { app, islem } from '../shell/state';
+import { byId, inputValue } from '../ui/dom';
+import { showJourneys } from './journeys';
+import { search } from './state';
+import { wholeOrNull } from './tripformat';
+
+/** A one-digit day of a UI date text gets its leading zero. */
+export function padDay(uiDate: string): string {
+  return /^\d\//.test(uiDate) ? `0${uiDate}` : uiDate;
+}
+
+/**
+ * The time sent with a one-way search: the server clock's time when the search
+ * is for today and the hour is past midnight, else the start of the day.
+ */
+export function outboundTime(gidistarih: string, tarihsaat: string): string {
+  const now = parseBackendDateTime(tarihsaat);
+  if (now) {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+    const h = now.getHours();
+    if (today === gidistarih && h > 0) {
+      return h >= 12 ? `${h - 12}:${now.getMinutes()}:00 PM` : `${h}:${now.getMinutes()}:00 AM`;
+    }
+  }
+  return '00:00:00 AM';
+}
+
+export interface SearchInput {
+  islem: Rec;
+  triptype: string;
+  rezorbuy: string;
+  tarihsaat: string;
+  dil: number;
+}
+
+export function tripSearchRequest(s: SearchInput): Rec {
+  const oneway = s.triptype !== 'roundtrip';
+  const gidistarih = String(s.islem.gidistarih ?? '');
+  const kriter: Rec = {
+    binisIstasyonId: wholeOrNull(s.islem.gidisId),
+    binisIstasyonu: String(s.islem.gidis ?? ''),
+    inisIstasyonId: wholeOrNull(s.islem.varisId),
+    inisIstasyonu: String(s.islem.varis ?? ''),
+    satisKanali: 3,
+    seyahatTuru: oneway ? 1 : 0,
+    gidisTarih: `${changeDateFormat(gidistarih)} ${oneway ? outboundTime(gidistarih, s.tarihsaat) : '00:00:00 AM'}`,
+  };
+  if (!oneway) kriter.donusTarih = `${changeDateFormat(String(s.islem.donustarih ?? ''))} 00:00:00 AM`;
+  Object.assign(kriter, {
+    bolgeselGelsin: false,
+    islemTipi: s.rezorbuy === 'rez' ? 1 : 0,
+    yolcuSayisi: wholeOrNull(s.islem.yolcusayisi),
+    aktarmalarGelsin: true,
+  });
+  return { ...envelope(s.dil), seferSorgulamaKriterWSDVO: kriter };
+}
+
+function setText(id: string, text: string): void {
+  const el = byId(id);
+  if (el) el.textContent = text;
+}
+
+function onAnswer(answer: Rec): void {
+  const list = byId('sefergidisliste');
+  if (list) list.textContent = '';
+  if (search.triptype === 'roundtrip') {
+    setText('gidissefertoptarih', inputValue('gidistarih2'));
+    setText('donussefertoptarih', inputValue('donustarih'));
+    setText('donusseferilk', String(islem.varis ?? ''));
+    setText('donusseferson', String(islem.gidis ?? ''));
+  } else {
+    setText('gidissefertoptarih', inputValue('gidistarih'));
+  }
+  const code = answerCode(answer);
+  if (code === '000') {
+    // A "000" without a trip list has found nothing either.
+    showJourneys(Array.isArray(answer.seferSorgulamaSonucList) ? answer.seferSorgulamaSonucList : []);
+  } else if (code === '998') {
+    showDialog(71, app.dil);
+  } else if (code === '991' || code === '977' || answerMessage(answer)) {
+    showRefusal(answer);
+  }
+}
 
 /** Sends the trip search for `islem` and shows the outbound list. */
-export async function loadGidisSeferler(): Promise<void> {}
+export async function loadGidisSeferler(): Promise<void> {
+  app.nereden = '';
+  const back = byId('seferdonusliste');
+  if (back) back.textContent = '';
+  const arrow = byId<HTMLImageElement>('sefergosterimok');
+  if (arrow) arrow.src = search.triptype === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
+  islem.gidistarih = padDay(String(islem.gidistarih ?? ''));
+  await call({
+    method: 'seferSorgula',
+    req: tripSearchRequest({
+      islem,
+      triptype: search.triptype,
+      rezorbuy: search.rezorbuy,
+      tarihsaat: app.tarihsaat,
+      dil: app.dil,
+    }),
+    onAnswer,
+    onFail: showFailure,
+  });
+}

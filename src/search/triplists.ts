@@ -1,0 +1,49 @@
+// The operations of the trip lists that the page markup runs by name, and the
+// change rules of the rows' class lists and fare choices.
+import { defineActions, runAction } from '../shell/actions';
+import { changePrices } from './classfare';
+import { loadNextDay, loadNextDayd, loadPreviousDay, loadPreviousDayd } from './daypaging';
+import { loadNext, loadSeferlerDonus, loadSeyahat } from './tripchoice';
+import { changeUcret, tripRows } from './triprows';
+
+/** The stops of a row's trip, shown by the station board. */
+function tripStops(index: unknown): void {
+  const row = tripRows.get(Number(index));
+  if (!row) return;
+  runAction('seferDetaySorgula', [
+    `${row.leg.seferId}-${row.trainCode}`,
+    row.leg.trenAdi,
+    row.trainCode,
+    '',
+    '',
+  ]);
+}
+
+let installed = false;
+
+/** Class lists and fare choices of the rows, by delegation so rows drawn later need nothing. */
+export function installRowRules(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('change', (e) => {
+    const el = e.target as HTMLElement;
+    if (el.matches('select.mevkisec[data-row]')) changePrices(Number(el.dataset.row));
+    else if (el.matches('fieldset.field[data-row] input[type="radio"]')) {
+      const group = el.closest<HTMLElement>('fieldset.field[data-row]');
+      if (group) changeUcret(Number(group.dataset.row));
+    }
+  });
+}
+
+defineActions({
+  loadPreviousDay,
+  loadNextDay,
+  loadPreviousDayd,
+  loadNextDayd,
+  loadSeyahat,
+  loadNext,
+  loadSeferlerDonus,
+  tripStops,
+});
+
+installRowRules();

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { counter } from '../shell/backend';
+import { app, islem } from '../shell/state';
+import { loadPageDocument } from '../testing/document';
+import { closeDialog } from '../ui/dialog';
+import { $, $$, setInputValue } from '../ui/dom';
+import { activePageId, markFirstPage, pagesDisabled } from '../ui/pages';
+import { search } from './state';
+import { at, stations, trip } from './tripfixtures';
+import { loadGidisSeferler, outboundTime, tripSearchRequest } from './tripsearch';
+
+describe('request', () => {
+  it.each([
+    ['10/11/2026', 'Nov 10, 2026 2:07:00 PM', '2:7:00 PM'],
+    ['10/11/2026', 'Nov 10, 2026 12:30:00 PM', '0:30:00 PM'],
+    ['10/11/2026', 'Nov 10, 2026 9:30:00 AM', '9:30:00 AM'],
+    ['10/11/2026', 'Nov 10, 2026 12:40:00 AM', '00:00:00 AM'],
+    ['11/11/2026', 'Nov 10, 2026 2:07:00 PM', '00:00:00 AM'],
+    ['10/11/2026', '', '00:00:00 AM'],
+  ])('a one-way search for %s with the clock at %s sends the time %s', (date, clock, time) => {
+    expect(outboundTime(date, clock)).toBe(time);
+  });
+
+  const base = { gidis: 'Ankara Gar', gidisId: '1', varis: 'Konya', varisId: 'x', yolcusayisi: 3 };
+
+  it('a one-way reservation search', () => {
+    const req = tripSearchRequest({
+      islem: { ...base, gidistarih: '10/11/2026', donustarih: '' },
+      triptype: 'oneway',
+      rezorbuy: 'rez',
+      tarihsaat: 'Nov 10, 2026 1:07:00 PM',
+      dil: 1,
+    });
+    expect(req).toEqual({
+      kanalKodu: '3',
+      dil: 1,
+      seferSorgulamaKriterWSDVO: {
+        binisIstasyonId: 1,
+        binisIstasyonu: 'Ankara Gar',
+        inisIstasyonId: null,
+        inisIstasyonu: 'Konya',
+        satisKanali: 3,
+        seyahatTuru: 1,
+        gidisTarih: 'Nov 10, 2026 1:7:00 PM',
+        bolgeselGelsin: false,
+        islemTipi: 1,
+        yolcuSayisi: 3,
+        aktarmalarGelsin: true,
+      },
+    });
+  });
+
+  it('a return purchase search for today sends both dates at midnight', () => {
+    const k = tripSearchRequest({
+      islem: { ...base, gidistarih: '10/11/2026', donustarih: '12/11/2026' },
+      triptype: 'roundtrip',
+      rezorbuy: 'buy',
+      tarihsaat: 'Nov 10, 2026 1:07:00 PM',
+      dil: 0,
+    }).seferSorgulamaKriterWSDVO;
+    expect(k).toMatchObject({
+      seyahatTuru: 0,
+      gidisTarih: 'Nov 10, 2026 00:00:00 AM',
+      donusTarih: 'Nov 12, 2026 00:00:00 AM',
+      islemTipi: 0,
+    });
+  });
+});
+
+describe('answer', () => {
+  let reply: { status?: number; body?: unknown; raw?: string };
+  const sent: any[] = [];
+
+  beforeEach(() => {
+    closeDialog();
+    loadPageDocument();
+    markFirstPage('controltek');
+    window.scrollTo = vi.fn() as any;
+    counter.open = 0;
+    sent.length = 0;
+    app.dil = 0;
+    app.tarihsaat = 'Nov 10, 2026 8:00:00 AM';
+    search.triptype = 'oneway';
+    search.rezorbuy = 'buy';
+    search.illistesi = stations;
+    Object.assign(islem, { gidis: 'Ankara Gar', gidisId: '1', varis: 'Konya', varisId: '4', yolcusayisi: 1 });
+    islem.gidistarih = '5/12/2026';
+    setInputValue('gidistarih', '05/12/2026');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent.push(JSON.parse(String(init.body)));
+        if (reply.status && reply.status !== 200) return new Response('x', { status: reply.status });
+        return new Response(reply.raw ?? JSON.stringify(reply.body), { status: 200 });
+      }),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const dialogText = () => $('.ui-dialog-message')?.textContent ?? null;
+  const envelope = (cevapKodu: string, extra = {}) => ({
+    cevapBilgileri: { cevapKodu, cevapMsj: 'Mesaj <b>' },
+    ...extra,
+  });
+
+  it('"000" opens the outbound list with the date label and pads a one-digit day', async () => {
+    reply = { body: envelope('000', { seferSorgulamaSonucList: [trip()] }) };
+    await loadGidisSeferler();
+    expect(sent[0].seferSorgulamaKriterWSDVO.gidisTarih).toBe('Dec 05, 2026 00:00:00 AM');
+    expect(islem.gidistarih).toBe('05/12/2026');
+    expect(activePageId()).toBe('seferlergidis');
+    expect($('#gidissefertoptarih')?.textContent).toBe('05/12/2026');
+    expect($<HTMLImageElement>('#sefergosterimok')?.getAttribute('src')).toBe('img/arrow.png');
+    expect($$('#sefergidisliste .sefer')).toHaveLength(1);
+    expect(pagesDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['998', 'Uygun sefer bulunamadı.'],
+    ['991', 'Mesaj <b>'],
+    ['977', 'Mesaj <b>'],
+  ])('"%s" shows "%s" and stays on the page', async (code, text) => {
+    reply = { body: envelope(code) };
+    await loadGidisSeferler();
+    expect(dialogText()).toBe(text);
+    expect(activePageId()).toBe('controltek');
+    expect($$('#sefergidisliste .sefer')).toHaveLength(0);
+    expect(pagesDisabled()).toBe(false);
+  });
+
+  it('"000" without a trip list says nothing was found', async () => {
+    reply = { body: envelope('000') };
+    await loadGidisSeferler();
+    expect(dialogText()).toBe('Uygun sefer bulunamadı.');
+  });
+
+  it.each([
+    [{ status: 500 }, 'Servis Hatası!'],
+    [{ status: 404 }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    [{ raw: '{"cevapBilgileri": ' }, 'Servis Hatası!'],
+  ])('a failure %j shows "%s" and leaves the pages enabled', async (r, text) => {
+    reply = r;
+    await loadGidisSeferler();
+    expect(dialogText()).toBe(text);
+    expect(pagesDisabled()).toBe(false);
+    expect(activePageId()).toBe('controltek');
+  });
+
+  it('a return search sets both headers and the both-ways arrow', async () => {
+    search.triptype = 'roundtrip';
+    setInputValue('gidistarih2', '05/12/2026');
+    setInputValue('donustarih', '07/12/2026');
+    islem.donustarih = '07/12/2026';
+    reply = {
+      body: envelope('000', {
+        seferSorgulamaSonucList: [trip(), trip({ aktarmaNo: 2, seyahatTuru: 1, binisTarih: at('18:00') })],
+      }),
+    };
+    await loadGidisSeferler();
+    expect(sent[0].seferSorgulamaKriterWSDVO.donusTarih).toBe('Dec 07, 2026 00:00:00 AM');
+    expect($<HTMLImageElement>('#sefergosterimok')?.getAttribute('src')).toBe('img/botharrow.png');
+    expect(['#donussefertoptarih', '#donusseferilk', '#donusseferson'].map((s) => $(s)?.textContent)).toEqual(
+      ['07/12/2026', 'Konya', 'Ankara Gar'],
+    );
+    expect($$('#seferdonusliste .sefer')).toHaveLength(1);
+  });
+});
