@@ -46,7 +46,8 @@ function withTimeout<T>(p: Promise<T>, fallback: T): Promise<T> {
 
 function isSealed(v: unknown): v is SealedRecord {
   const r = v as SealedRecord;
-  return !!r && r.iv instanceof Uint8Array && r.data instanceof ArrayBuffer;
+  // Realm-safe tests: records come back from IndexedDB or another global scope.
+  return !!r && ArrayBuffer.isView(r.iv) && Object.prototype.toString.call(r.data) === '[object ArrayBuffer]';
 }
 
 /** The store over a backend and a WebCrypto implementation; both may be missing. */

@@ -94,15 +94,20 @@ const PURIFY_CONFIG = {
   ],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^(?:https:|mailto:|tel:)/i,
+  // Values with a scheme pass only with these three; plain values (a colour, a title) stay.
+  ALLOWED_URI_REGEXP: /^(?:(?:https|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   RETURN_DOM_FRAGMENT: true as const,
 };
+
+const LINK_SCHEMES = /^(?:https|mailto|tel):/i;
 
 /** A notice's markup cut down to formatting; links open outside the notice. */
 export function sanitizeNotice(markup: string): string {
   const frag = DOMPurify.sanitize(String(markup ?? ''), PURIFY_CONFIG);
   if (!frag) return '';
   for (const a of Array.from(frag.querySelectorAll('a'))) {
+    // A link goes out to https, mail or phone only; relative and other addresses are dropped.
+    if (!LINK_SCHEMES.test(a.getAttribute('href')?.trim() ?? '')) a.removeAttribute('href');
     if (a.hasAttribute('href')) {
       a.setAttribute('target', '_blank');
       a.setAttribute('rel', 'noopener noreferrer');

@@ -50,6 +50,12 @@ async function keepStationAnswer(page: Page): Promise<void> {
   }, STATION_ANSWER);
 }
 
+// Closing the browser context first ends its spare connections, which would
+// otherwise hold up the simulator's shutdown.
+test.afterEach(async ({ context }) => {
+  await context.close();
+});
+
 test.describe('station list date and catalogue cache at start', () => {
   test('a first start drops the catalogue cache and stores the date; a second start asks for neither', async ({
     page,
@@ -65,19 +71,22 @@ test.describe('station list date and catalogue cache at start', () => {
     // The cached copy was dropped, so the catalogue came from the back end.
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
     await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('Engelli');
-    const stationRequests = (await sim.requests('istasyonYukle')).length;
+    await expect.poll(async () => (await sim.requests('istasyonYukle')).length).toBe(1);
 
     await keepStationAnswer(page);
     await start(page, sim);
     await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
     await expect(page.locator('#orva-loader')).toBeHidden();
     await page.waitForTimeout(300);
-    expect((await sim.requests('istasyonYukle')).length).toBe(stationRequests);
+    expect(await sim.requests('istasyonYukle')).toHaveLength(1);
     expect((await sim.requests('nesneYukle')).length).toBe(1);
     expect(await stored(page, 'sonistasyontarih')).toBe(STATION_LIST_DATE);
   });
 
-  test('a new station-list date drops the catalogue cache again', async ({ page, sim }) => {
+  test('a new station-list date reloads the list and drops the catalogue cache again', async ({
+    page,
+    sim,
+  }) => {
     await start(page, sim);
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
@@ -86,6 +95,7 @@ test.describe('station list date and catalogue cache at start', () => {
     await start(page, sim);
     await expect.poll(() => stored(page, 'sonistasyontarih')).toBe('Dec 15, 2026 12:00:00 AM');
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
+    await expect.poll(async () => (await sim.requests('istasyonYukle')).length).toBe(2);
   });
 
   for (const failure of [{ code: '999', msg: 'Hata' }, { status: 500 }]) {

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../search/stations', () => ({
+  yeniIstasyonYukle: vi.fn(),
+  istasyonGuncelle: vi.fn(),
+  addStationEntries: vi.fn(),
+  createAllStationsTable: vi.fn(),
+  createRecentStationsTable: vi.fn(),
+}));
+vi.mock('./catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
+
+import { bridge } from '../platform/bridge';
+import * as stations from '../search/stations';
+import { closeDialog } from '../ui/dialog';
+import { resimleriYukle } from './catalogue';
+import { build, settings, switches } from './config';
+import { applyVersionAnswer, isNewerVersion } from './gates';
+import { app } from './state';
+
+const answer = (fields: Record<string, unknown>, code = '000') => ({
+  cevapBilgileri: { cevapKodu: code, cevapMsj: '' },
+  mobilWSDVO: {
+    kullanimdaMi: true,
+    bolgesel: true,
+    versNo: 12335,
+    tarih: 'Dec 01, 2026 12:00:00 AM',
+    ...fields,
+  },
+});
+
+const startSwitches = { ...switches };
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div data-role="page" id="controltek"><div data-role="footer">f</div></div><div data-role="page" id="payment"></div>';
+  document.documentElement.className = '';
+  localStorage.clear();
+  Object.assign(switches, startSwitches);
+  app.goon = true;
+  build.platform = 1;
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  closeDialog();
+  vi.useRealTimers();
+});
+
+describe('version comparison', () => {
+  it.each([
+    [12336, true],
+    ['12336', true],
+    [' 12336 ', true],
+    [12335, false],
+    ['12335', false],
+    [12334, false],
+    ['12334', false],
+    // Compared as a number, not as a text: "9999" is an older version.
+    ['9999', false],
+    [9999, false],
+    [100000, true],
+    ['100000', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['1.23.36', false],
+    ['abc', false],
+    [Number.NaN, false],
+  ])('versNo %j newer than 12335: %s', (versNo, newer) => {
+    expect(isNewerVersion(versNo, '12335')).toBe(newer);
+  });
+});
+
+describe('gates', () => {
+  it('the update gate hides footers, stops the back key, cannot be closed and disables the pages after 500 ms', () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(bridge, 'openExternal').mockImplementation(() => {});
+    applyVersionAnswer(answer({ versNo: '12336' }));
+    expect(document.documentElement.classList.contains('gate-up')).toBe(true);
+    expect(app.goon).toBe(false);
+    const gate = document.querySelector('.gate-update')!;
+    expect(gate.textContent).toContain('güncel uygulamamızı yükleyiniz.');
+    expect(gate.querySelector('.ui-dialog-header')!.textContent).toBe('Bilgi');
+    const buttons = gate.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent)).toEqual(['Güncelle']);
+    buttons[0].click();
+    expect(open).toHaveBeenCalledWith(settings.yeniuygulamalinki);
+    expect(document.querySelector('.gate-update')).not.toBeNull();
+    expect(document.querySelector('.ui-state-disabled')).toBeNull();
+    vi.advanceTimersByTime(499);
+    expect(document.querySelector('.ui-state-disabled')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelectorAll('[data-role="page"].ui-state-disabled')).toHaveLength(2);
+  });
+
+  it.each([false, undefined, 'false'])(
+    'kullanimdaMi %j raises the retired gate; the pages stay enabled',
+    (v) => {
+      vi.useFakeTimers();
+      applyVersionAnswer(answer({ kullanimdaMi: v }));
+      const gate = document.querySelector('.gate-retired')!;
+      expect(gate.textContent).toContain('yeni uygulamamızı yükleyiniz.');
+      expect(gate.querySelector('button')!.textContent).toBe('Uygulamaya Git');
+      vi.advanceTimersByTime(1000);
+      expect(document.querySelector('.ui-state-disabled')).toBeNull();
+      expect(app.goon).toBe(false);
+    },
+  );
+
+  it('the retired gate replaces the update gate and the pages are still disabled', () => {
+    vi.useFakeTimers();
+    applyVersionAnswer(answer({ versNo: 12336, kullanimdaMi: false }));
+    expect(document.querySelector('.gate-update')).toBeNull();
+    expect(document.querySelector('.gate-retired')).not.toBeNull();
+    vi.advanceTimersByTime(500);
+    expect(document.querySelector('#controltek.ui-state-disabled')).not.toBeNull();
+  });
+
+  it('a gate closes an open dialog and has no button on iOS', () => {
+    build.platform = 0;
+    document.body.insertAdjacentHTML('beforeend', '<div class="ui-dialog-screen other"></div>');
+    applyVersionAnswer(answer({ versNo: 12400 }));
+    expect(document.querySelector('.gate-update button')).toBeNull();
+    expect(document.querySelectorAll('.ui-dialog-screen.gate-dialog')).toHaveLength(1);
+  });
+});
+
+describe('switches', () => {
+  it('only ever turn on, whatever a later answer says', () => {
+    applyVersionAnswer(answer({ tcZorunlu: true, threeD: true, promosyon: true }));
+    expect(switches).toMatchObject({
+      tczorunlu: true,
+      mobildethreedvarmi: true,
+      mobildepromosyonvarmi: true,
+    });
+    applyVersionAnswer(answer({ tcZorunlu: false, threeD: false, promosyon: false }), true);
+    applyVersionAnswer(answer({}));
+    expect(switches).toMatchObject({
+      tczorunlu: true,
+      mobildethreedvarmi: true,
+      mobildepromosyonvarmi: true,
+    });
+  });
+
+  it('the regional switch only turns off, and a true 3-D fallback flag changes nothing', () => {
+    applyVersionAnswer(answer({ bolgesel: true, threedHataKontrol: true }));
+    expect(switches.mobildebolgeselvarmi).toBe(true);
+    expect(switches.threedhatakontrol).toBe(false);
+    applyVersionAnswer(answer({ bolgesel: undefined }));
+    expect(switches.mobildebolgeselvarmi).toBe(false);
+    applyVersionAnswer(answer({ bolgesel: true }));
+    expect(switches.mobildebolgeselvarmi).toBe(false);
+  });
+
+  it.each([
+    ['another code', answer({ threeD: true, versNo: 99999, kullanimdaMi: false }, '100')],
+    ['no record', { cevapBilgileri: { cevapKodu: '000' } }],
+    ['a record that is a list', { cevapBilgileri: { cevapKodu: '000' }, mobilWSDVO: [] }],
+    ['no envelope', {}],
+  ])('an answer with %s changes nothing, raises no gate and loads no catalogue', (_name, a) => {
+    applyVersionAnswer(a);
+    expect(switches).toEqual(startSwitches);
+    expect(app.goon).toBe(true);
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+    expect(resimleriYukle).not.toHaveBeenCalled();
+    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
+  });
+
+  it('the search start re-read ignores the date, the version and the regional switch, and loads no catalogue', () => {
+    applyVersionAnswer(answer({ versNo: 99999, bolgesel: false, tarih: 'X', threeD: true }), true);
+    expect(document.querySelector('.gate-dialog')).toBeNull();
+    expect(switches.mobildebolgeselvarmi).toBe(true);
+    expect(switches.mobildethreedvarmi).toBe(true);
+    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
+    expect(localStorage.getItem('sonistasyontarih')).toBeNull();
+    expect(resimleriYukle).not.toHaveBeenCalled();
+    applyVersionAnswer(answer({ kullanimdaMi: false }), true);
+    expect(document.querySelector('.gate-retired')).not.toBeNull();
+  });
+
+  it('the catalogue is loaded also when a gate is raised', () => {
+    applyVersionAnswer(answer({ versNo: 12336 }));
+    expect(resimleriYukle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('station list date', () => {
+  const DATE = 'Dec 01, 2026 12:00:00 AM';
+  const storedAnswer = JSON.stringify({ istasyonBilgileriList: [{ istasyonId: 1, istasyonAdi: 'A' }] });
+
+  function seedCatalogueCache(): void {
+    localStorage.setItem('nesneyuklecache', '{"x":1}');
+    localStorage.setItem('nesneyuklecachecachettl', '99999999999999');
+    localStorage.setItem('nesneyukle', 'old');
+  }
+  const catalogueCacheKept = () => localStorage.getItem('nesneyuklecache') !== null;
+
+  it.each([
+    ['nothing stored', null, DATE, null, DATE],
+    ['an empty stored date', '', DATE, storedAnswer, DATE],
+    ['another date', 'Nov 01, 2026 12:00:00 AM', DATE, storedAnswer, DATE],
+    ['an empty answer date', DATE, '', storedAnswer, ''],
+    ['the same date but no stored answer', DATE, DATE, '', DATE],
+    ['the same date but an unreadable stored answer', DATE, DATE, '{not json', DATE],
+  ])('%s: the list is reloaded and the catalogue cache dropped', (_n, s, t, st, after) => {
+    if (s !== null) localStorage.setItem('sonistasyontarih', s);
+    if (st !== null) localStorage.setItem('istasyonyukle', st);
+    seedCatalogueCache();
+    applyVersionAnswer(answer({ tarih: t }));
+    expect(stations.yeniIstasyonYukle).toHaveBeenCalledTimes(1);
+    expect(stations.addStationEntries).not.toHaveBeenCalled();
+    expect(catalogueCacheKept()).toBe(false);
+    expect(localStorage.getItem('nesneyukle')).toBeNull();
+    expect(localStorage.getItem('nesneyuklecachecachettl')).toBeNull();
+    expect(localStorage.getItem('sonistasyontarih') ?? '').toBe(after);
+  });
+
+  it('the same date with a stored answer rebuilds the lists from it and keeps the catalogue cache', () => {
+    localStorage.setItem('sonistasyontarih', DATE);
+    localStorage.setItem('istasyonyukle', storedAnswer);
+    seedCatalogueCache();
+    applyVersionAnswer(answer({ tarih: DATE }));
+    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
+    expect(stations.addStationEntries).toHaveBeenCalledWith([{ istasyonId: 1, istasyonAdi: 'A' }]);
+    expect(stations.istasyonGuncelle).toHaveBeenCalledTimes(1);
+    expect(catalogueCacheKept()).toBe(true);
+  });
+});

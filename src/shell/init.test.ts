@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../search/stations', () => ({
+  yeniIstasyonYukle: vi.fn(),
+  istasyonGuncelle: vi.fn(),
+  addStationEntries: vi.fn(),
+  createAllStationsTable: vi.fn(),
+  createRecentStationsTable: vi.fn(),
+}));
+vi.mock('../account/index', () => ({ login: vi.fn() }));
+vi.mock('../platform/secure', () => ({ secureStore: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }));
+
+import { login } from '../account/index';
+import { secureStore } from '../platform/secure';
+import * as stations from '../search/stations';
+import { closeDialog } from '../ui/dialog';
+import { build } from './config';
+import { initler, onSaltAnswer, requestDateText } from './init';
+import { app } from './state';
+
+const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
+const ANSWERS: Record<string, unknown> = {
+  mobilVersOku: { ...OK, mobilWSDVO: { versNo: 12335, kullanimdaMi: true, bolgesel: true, tarih: 'D' } },
+  saltAlgOku: { ...OK, saltAlgList: [{ algId: 204, salt: 's' }, { algId: 1 }] },
+  duyuruReklamSorgula: { ...OK, duyuruReklamList: [] },
+  nesneYukle: { ...OK, nesneTanimWSDVO: [] },
+};
+const sent: string[] = [];
+const fetchMock = vi.fn(async (url: string) => {
+  const method = url.split('/').pop()!;
+  sent.push(method);
+  return new Response(JSON.stringify(ANSWERS[method] ?? OK));
+});
+
+const page = (id: string, active = false) =>
+  `<div data-role="page" id="${id}"${active ? ' class="ui-page-active"' : ''}><div class="sagpanel">` +
+  '<input class="username"><input class="password" type="password"></div></div>';
+
+beforeEach(() => {
+  document.body.innerHTML = page('controltek', true) + page('controlcift') + page('payment');
+  localStorage.clear();
+  sent.length = 0;
+  app.yapmadi = true;
+  app.goon = true;
+  app.algid = 190;
+  build.kioskmu = false;
+  vi.clearAllMocks();
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  closeDialog();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('request date', () => {
+  it.each([
+    [new Date(2024, 5, 5, 8, 1), 'Jun 05, 2024 12:00:00 PM'],
+    [new Date(2026, 0, 1, 0, 0), 'Jan 01, 2026 12:00:00 PM'],
+    [new Date(2026, 11, 31, 23, 59), 'Dec 31, 2026 12:00:00 PM'],
+  ])('%s gives %s', (d, text) => {
+    expect(requestDateText(d)).toBe(text);
+  });
+});
+
+describe('initialisation', () => {
+  it('runs once: tables, version, salt and notices in that order', async () => {
+    vi.mocked(secureStore.get).mockResolvedValue(null);
+    await initler();
+    await initler();
+    expect(sent.slice(0, 3)).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
+    expect(sent.filter((m) => m === 'mobilVersOku')).toHaveLength(1);
+    expect(stations.createAllStationsTable).toHaveBeenCalledTimes(1);
+    expect(stations.createRecentStationsTable).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+    expect(app.yapmadi).toBe(false);
+  });
+
+  it('a remembered login fills only the form of the page in view, then logs in silently', async () => {
+    vi.mocked(secureStore.get).mockResolvedValue(
+      JSON.stringify({ username: 'u@orva.example', password: 'p1' }),
+    );
+    await initler();
+    const values = [...document.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value);
+    expect(values).toEqual(['u@orva.example', 'p1', '', '', '', '']);
+    expect(login).toHaveBeenCalledWith(false);
+    expect(secureStore.get).toHaveBeenCalledWith('orvauyelik');
+  });
+
+  it.each([
+    ['the kiosk build', JSON.stringify({ username: 'u', password: 'p' }), true],
+    ['a stored text that is not a login', 'not json', false],
+    ['a login without a name', JSON.stringify({ username: '', password: 'p' }), false],
+  ])('%s: no login and nothing filled', async (_n, stored, kiosk) => {
+    build.kioskmu = kiosk;
+    vi.mocked(secureStore.get).mockResolvedValue(stored);
+    await initler();
+    expect(login).not.toHaveBeenCalled();
+    expect([...document.querySelectorAll<HTMLInputElement>('input')].every((i) => i.value === '')).toBe(true);
+    if (kiosk) expect(secureStore.get).not.toHaveBeenCalled();
+  });
+
+  it('sends no notices request once a gate is up', async () => {
+    vi.mocked(secureStore.get).mockImplementation(async () => {
+      app.goon = false;
+      return null;
+    });
+    await initler();
+    expect(sent).not.toContain('duyuruReklamSorgula');
+  });
+
+  it('keeps going when a part of the start-up throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(stations.createAllStationsTable).mockImplementationOnce(() => {
+      throw new Error('table');
+    });
+    vi.mocked(secureStore.get).mockResolvedValue(null);
+    await initler();
+    expect(sent).toContain('saltAlgOku');
+    expect(stations.createRecentStationsTable).toHaveBeenCalled();
+  });
+});
+
+describe('salt and algorithm answer', () => {
+  it('keeps the first entry and its id', () => {
+    onSaltAnswer(ANSWERS.saltAlgOku as Record<string, unknown>);
+    expect(app.algdvo).toEqual({ algId: 204, salt: 's' });
+    expect(app.algid).toBe(204);
+  });
+
+  it.each([
+    [{ cevapBilgileri: { cevapKodu: '100' }, saltAlgList: [{ algId: 5 }] }],
+    [{ ...OK, saltAlgList: [] }],
+    [{ ...OK }],
+    [{ ...OK, saltAlgList: [null] }],
+  ])('%j changes nothing', (answer) => {
+    app.algid = 190;
+    app.algdvo = {};
+    onSaltAnswer(answer);
+    expect(app.algid).toBe(190);
+    expect(app.algdvo).toEqual({});
+  });
+});

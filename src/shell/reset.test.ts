@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { account } from '../account/state';
+import { booking } from '../booking/state';
+import { threed } from '../payment/state';
+import { refunds } from '../refunds/state';
+import { search } from '../search/state';
+import { seats } from '../seats/state';
+import { tickets } from '../tickets/state';
+import { Datepicker } from '../ui/datepicker';
+import { calendars } from './calendars';
+import { build, switches } from './config';
+import { clearAll } from './reset';
+import { app, iadeislem, islem, kullanici } from './state';
+
+const PAYMENT_PAGES = ['', 'change', 'rezbil'];
+
+function page(): string {
+  const card = (p: string) =>
+    `<input id="${p}kartsahibi"><input id="${p}creditno"><input id="${p}creditcvc">` +
+    `<select id="${p}sonkullanmaay"><option value="1">01</option><option value="7">07</option></select>` +
+    `<select id="${p}sonkullanmayil"><option value="26">26</option><option value="27">27</option></select>`;
+  return `
+    <a id="satis1" class="satis satbut ui-btn-active-yon-gri ui-disabled" disabled></a>
+    <a id="rezervasyon1" class="rezervasyon ui-btn-active-yon"></a>
+    <a id="tek1" class="tek ui-btn-active-yon-yok" disabled></a><a id="cift1" class="cift ui-btn-active"></a>
+    <input id="gidisiltek" class="istasyonalani" value="Ankara Gar" data-id="1">
+    <input id="varisiltek" class="istasyonalani" value="Konya" data-id="7">
+    <span id="yolcusayisi">4</span>
+    <input id="gidistarih"><input id="gidistarih2"><input id="donustarih">
+    <div id="z"></div><div id="z2"></div>
+    ${PAYMENT_PAGES.map(card).join('')}`;
+}
+
+const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+
+function typeCard(): void {
+  for (const p of PAYMENT_PAGES) {
+    (document.getElementById(`${p}kartsahibi`) as HTMLInputElement).value = 'Ayşe Yılmaz';
+    (document.getElementById(`${p}creditno`) as HTMLInputElement).value = '4508034508034509';
+    (document.getElementById(`${p}creditcvc`) as HTMLInputElement).value = '000';
+    (document.getElementById(`${p}sonkullanmaay`) as HTMLSelectElement).value = '7';
+    (document.getElementById(`${p}sonkullanmayil`) as HTMLSelectElement).value = '27';
+  }
+}
+
+const fetchMock = vi.fn(async () => new Response(JSON.stringify({ cevapBilgileri: { cevapKodu: '000' } })));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-10T10:00:00'));
+  document.body.innerHTML = page();
+  calendars.z = new Datepicker(document.getElementById('z')!, { altFields: ['gidistarih', 'gidistarih2'] });
+  calendars.z2 = new Datepicker(document.getElementById('z2')!, { altFields: ['donustarih'] });
+  app.tarihsaat = 'Jun 12, 2026 9:30:00 AM';
+  build.kioskmu = false;
+  build.platform = 1;
+  fetchMock.mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('purchase reset', () => {
+  it('puts the purchase records back to their start values and keeps the member', () => {
+    Object.assign(kullanici, { musteriNo: '42' });
+    search.triptype = 'roundtrip';
+    app.neredenid = 'payment';
+    search.islemler.push({ a: 1 });
+    seats.koltuklar.push('3-12A-41-905-4');
+    seats.secilikoltuk = 2;
+    booking.promosyonlar.push({ p: 1 });
+    booking.yolcumail = 'a@b.example';
+    tickets.bilettopla.push({});
+    tickets.biletnotxt = '123';
+    refunds.seciliAcikBiletler = '9';
+    account.odemeden = 1;
+    threed.iabRef = {};
+    threed.countthreed = 3;
+    switches.threedhatakontrol = true;
+    Object.assign(iadeislem, { iade: 1, biletNo: ['5'], yolculst: ['x'] });
+    Object.assign(islem, { gidis: 'Ankara Gar', eklenen: true });
+    clearAll();
+    expect(search.triptype).toBe('oneway');
+    expect(app.neredenid).toBe('controltek');
+    expect(app.nereden).toBe('controltek');
+    expect(search.islemler).toEqual([]);
+    expect(seats.koltuklar).toEqual([]);
+    expect(seats.secilikoltuk).toBe(0);
+    expect(booking.promosyonlar).toEqual([]);
+    expect(booking.yolcumail).toBe('');
+    expect(tickets.bilettopla).toEqual([]);
+    expect(refunds.seciliAcikBiletler).toBe('');
+    expect(account.odemeden).toBe(0);
+    expect(threed).toMatchObject({ iabRef: null, countthreed: 0, threedfinish: false, reqid: '' });
+    expect(switches.threedhatakontrol).toBe(false);
+    expect(iadeislem).toMatchObject({ iade: 0, biletNo: [], yolculst: [] });
+    expect(islem.gidis).toBe('');
+    expect('eklenen' in islem).toBe(false);
+    // Kept: the member and the ticket selection.
+    expect(kullanici.musteriNo).toBe('42');
+    expect(tickets.biletnotxt).toBe('123');
+  });
+
+  it('resets the search forms: sale tab, one way, server date, empty stations, one passenger', () => {
+    clearAll();
+    const sale = document.getElementById('satis1')!;
+    expect(sale.classList.contains('ui-btn-active-yon')).toBe(true);
+    expect(sale.classList.contains('ui-btn-active-yon-gri')).toBe(false);
+    expect(sale.hasAttribute('disabled') || sale.classList.contains('ui-disabled')).toBe(false);
+    expect(document.getElementById('rezervasyon1')!.className).toContain('ui-btn-active-yon-gri');
+    expect(document.getElementById('tek1')!.className).toContain('ui-btn-active');
+    expect(document.getElementById('tek1')!.hasAttribute('disabled')).toBe(false);
+    expect(document.getElementById('cift1')!.className).toContain('ui-btn-active-yon-yok');
+    expect(value('gidistarih')).toBe('12/06/2026');
+    expect(value('donustarih')).toBe('12/06/2026');
+    expect(calendars.z!.minDate).toEqual(new Date(2026, 5, 10));
+    expect(value('gidisiltek')).toBe('');
+    expect(document.getElementById('varisiltek')!.getAttribute('data-id')).toBe('');
+    expect(document.getElementById('yolcusayisi')!.textContent).toBe('1');
+  });
+
+  it("without a server clock the phone's date is chosen", () => {
+    app.tarihsaat = '';
+    clearAll();
+    expect(value('gidistarih')).toBe('10/06/2026');
+  });
+
+  it('outside the kiosk the card number stays but every security code is cleared', () => {
+    typeCard();
+    clearAll();
+    for (const p of PAYMENT_PAGES) {
+      expect(value(`${p}creditcvc`)).toBe('');
+      expect(value(`${p}creditno`)).toBe('4508034508034509');
+      expect(value(`${p}kartsahibi`)).toBe('Ayşe Yılmaz');
+    }
+  });
+
+  it('the kiosk empties all three card forms, month 01 and this year', () => {
+    build.kioskmu = true;
+    build.platform = 3;
+    typeCard();
+    clearAll();
+    for (const p of PAYMENT_PAGES) {
+      for (const f of ['kartsahibi', 'creditno', 'creditcvc']) expect(value(`${p}${f}`)).toBe('');
+      expect(value(`${p}sonkullanmaay`)).toBe('1');
+      expect(value(`${p}sonkullanmayil`)).toBe('26');
+    }
+  });
+
+  it('sends no release when no seat is locked', () => {
+    clearAll();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('releases every held lock in one request and forgets them at once', () => {
+    seats.koltuklarlistesi.push(
+      { koltukNo: '12A', seferBaslikId: 905 },
+      { koltukNo: '12B', seferBaslikId: 905 },
+    );
+    clearAll();
+    expect(seats.koltuklarlistesi).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toContain('/klTimeOut');
+    expect(JSON.parse(init.body as string)).toEqual({
+      kanalKodu: '3',
+      dil: 0,
+      koltuklarimListesi: [
+        { koltukNo: '12A', seferBaslikId: 905 },
+        { koltukNo: '12B', seferBaslikId: 905 },
+      ],
+    });
+  });
+
+  it('a failing release shows nothing', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response('x', { status: 500 }));
+    seats.koltuklarlistesi.push({ koltukNo: '1' });
+    clearAll();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+  });
+});
