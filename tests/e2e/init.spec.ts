@@ -195,6 +195,24 @@ test.describe('update and retired gates', () => {
     await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
   });
 
+  test('the search start re-reads the switches: the retired gate rises, the version number is not looked at', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    await versionHandled(page);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await sim.control('version', { versNo: 99999, kullanimdaMi: false });
+    await page.locator('#controltek [data-role="footer"] .footerforward').click();
+    await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
+    // The search's own message may replace the gate's dialog on screen; the gate itself stays up.
+    await expect(page.locator('html')).toHaveClass(/gate-up/);
+    await expect(page.locator('#controltek [data-role="footer"]')).toBeHidden();
+    await expect(page.locator('.gate-update')).toHaveCount(0);
+    await backKey(page);
+    await expect(page.locator('.quit-dialog')).toHaveCount(0);
+  });
+
   test('on an iOS build the gate has no button', async ({ page, sim }) => {
     await sim.data('version', { versNo: '12336' }, true);
     await start(page, sim, '?build=ios');
