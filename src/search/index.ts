@@ -1,64 +1,47 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// Operations of the trip search that page markup runs by name.
 import { defineActions } from '../shell/actions';
 import { notBuilt } from '../shell/pending';
+import { istasyonSeferDetaySorgula, seferDetaySorgula } from './board';
+import {
+  loadControlCift,
+  loadControlTek,
+  loadMainBack,
+  numberDown,
+  numberUp,
+  setRez,
+  setSatis,
+} from './forms';
+import {
+  changeroute,
+  changeroutecift,
+  fromBilgi,
+  fromNereden,
+  fromNereye,
+  fromTarifeNereden,
+  fromTarifeNereye,
+  istasyonListesiBack,
+  loadIstasyonSorgula,
+} from './picker';
+import { continueToPreSeferler, continueToSeferler } from './searchstart';
 
-export function setSatis(_arg?: unknown): void {
-  notBuilt('setSatis');
-}
+export {
+  changeroute,
+  changeroutecift,
+  continueToPreSeferler,
+  fromNereden,
+  fromNereye,
+  istasyonListesiBack,
+  loadControlCift,
+  loadControlTek,
+  loadIstasyonSorgula,
+  loadMainBack,
+  numberDown,
+  numberUp,
+  setRez,
+  setSatis,
+};
 
-export function setRez(_arg?: unknown): void {
-  notBuilt('setRez');
-}
-
-export function loadControlTek(_arg?: unknown): void {
-  notBuilt('loadControlTek');
-}
-
-export function loadControlCift(_arg?: unknown): void {
-  notBuilt('loadControlCift');
-}
-
-export function numberUp(_arg?: unknown): void {
-  notBuilt('numberUp');
-}
-
-export function numberDown(_arg?: unknown): void {
-  notBuilt('numberDown');
-}
-
-export function loadMainBack(_arg?: unknown): void {
-  notBuilt('loadMainBack');
-}
-
-export function continueToPreSeferler(_arg?: unknown): void {
-  notBuilt('continueToPreSeferler');
-}
-
-export function fromNereden(_arg?: unknown): void {
-  notBuilt('fromNereden');
-}
-
-export function fromNereye(_arg?: unknown): void {
-  notBuilt('fromNereye');
-}
-
-export function changeroute(_arg?: unknown): void {
-  notBuilt('changeroute');
-}
-
-export function changeroutecift(_arg?: unknown): void {
-  notBuilt('changeroutecift');
-}
-
-export function istasyonListesiBack(_arg?: unknown): void {
-  notBuilt('istasyonListesiBack');
-}
-
-export function loadIstasyonSorgula(_arg?: unknown): void {
-  notBuilt('loadIstasyonSorgula');
-}
-
+// The day arrows and the trip choice come with the trip lists, whose module registers them after this one.
 export function loadPreviousDay(_arg?: unknown): void {
   notBuilt('loadPreviousDay');
 }
@@ -79,6 +62,12 @@ export function loadSeyahat(_arg?: unknown): void {
   notBuilt('loadSeyahat');
 }
 
+/** Markup passes several arguments as a JSON list in `data-arg`. */
+const spread =
+  <A extends unknown[]>(fn: (...args: A) => unknown) =>
+  (arg?: unknown) =>
+    Array.isArray(arg) ? fn(...(arg as A)) : fn(...([arg] as A));
+
 defineActions({
   setSatis,
   setRez,
@@ -88,12 +77,18 @@ defineActions({
   numberDown,
   loadMainBack,
   continueToPreSeferler,
+  continueToSeferler: (type: unknown) => continueToSeferler(type === 'rez' ? 'rez' : 'buy'),
   fromNereden,
   fromNereye,
+  fromBilgi,
+  fromTarifeNereden,
+  fromTarifeNereye,
   changeroute,
   changeroutecift,
   istasyonListesiBack,
   loadIstasyonSorgula,
+  seferDetaySorgula: spread(seferDetaySorgula),
+  istasyonSeferDetaySorgula: spread(istasyonSeferDetaySorgula),
   loadPreviousDay,
   loadNextDay,
   loadPreviousDayd,

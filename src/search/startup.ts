@@ -1,5 +1,9 @@
 // What the start-up sequence asks of the trip search.
+import { installBoardFilter } from './board';
+import { onOutboundDatePicked as outboundPicked, onReturnDatePicked as returnPicked } from './forms';
+import { installPickerField } from './picker';
 import { installPinning, installTripListFilters } from './sorting';
+import { restoreStoredTable } from './stations';
 
 /** Touch-end rules of the two trip lists. */
 export function installTripListRules(): void {
@@ -7,18 +11,27 @@ export function installTripListRules(): void {
 }
 
 /** Puts the stored all-stations table body back in place. */
-export function restoreStationTable(): void {}
+export function restoreStationTable(): void {
+  restoreStoredTable();
+}
 
 /** Change rules of the trip-list filters, the board's train-type filter and the return calendar. */
 export function installSearchChangeRules(): void {
   installTripListFilters();
+  installBoardFilter();
 }
 
 /** The station filter fields filter the all-stations table. */
-export function installStationFilter(): void {}
+export function installStationFilter(): void {
+  installPickerField();
+}
 
 /** A date picked on the outbound calendar. */
-export function onOutboundDatePicked(_dateText: string): void {}
+export function onOutboundDatePicked(dateText: string): void {
+  outboundPicked(dateText);
+}
 
 /** A date picked on the return calendar. */
-export function onReturnDatePicked(_dateText: string): void {}
+export function onReturnDatePicked(dateText: string): void {
+  returnPicked(dateText);
+}

@@ -1,17 +1,336 @@
 // Station list and its stored copy, the all-stations and recent-stations tables.
+//
+// Stored copies hold data, never markup: `istasyonyukle` the last "000" answer,
+// `istasyonliste` the first page of the all-stations table as JSON rows, and
+// `sonIstasyonlar` the recent stations. Every row is drawn through `html`, so a
+// station name can never bring markup of its own into the page.
+import { localStore } from '../platform/store';
+import { call, envelope, isOk } from '../shell/backend';
+import { build } from '../shell/config';
 import type { Rec } from '../shell/records';
+import { app } from '../shell/state';
+import { byId, show } from '../ui/dom';
+import { html } from '../ui/html';
+import { DataTable, type TableTexts } from '../ui/table';
+import { search } from './state';
 
-/** Reloads the station list from the back end; the argument is accepted and ignored. */
-export function yeniIstasyonYukle(_tarih?: unknown): void {}
+/** A row of the station tables: the name shown and the id handed on. */
+export interface StationRow {
+  label: string;
+  value: string;
+}
+
+export const STORED_ANSWER_KEY = 'istasyonyukle';
+export const STORED_TABLE_KEY = 'istasyonliste';
+export const RETIRED_TTL_KEY = 'istasyonyuklecachettl';
+export const RECENT_KEY = 'sonIstasyonlar';
+export const RECENT_SEPARATOR = '!!!';
+export const RECENT_MAX = 3;
+export const TAP_COLOUR = '#00cefa';
+export const TAP_RESET_MS = 1500;
+
+/** The tables' texts are Turkish in both languages. */
+export const STATION_TABLE_TEXTS: TableTexts = {
+  empty: 'İstasyon Bulunamadı.',
+  info: 'Gösterilen: _START_ - _END_ Toplam: _TOTAL_ istasyon',
+  infoEmpty: 'Gösterilen: 0 - 0 Toplam: 0 istasyon',
+  infoFiltered: '( _MAX_ istasyon arasından)',
+  lengthMenu: ' _MENU_ istasyon göster',
+  zeroRecords: 'Gösterilecek istasyon yok',
+  previous: 'Önceki',
+  next: 'Sonraki',
+};
+
+// ---- Turkish order and matching -------------------------------------------
+
+const SORT_GROUPS: Record<string, string> = {
+  İ: 'izz',
+  I: 'ia',
+  Ş: 'szz',
+  Ğ: 'gzz',
+  Ü: 'uzz',
+  Ö: 'ozz',
+  Ç: 'czz',
+  ı: 'ia',
+  ş: 'szz',
+  ğ: 'gzz',
+  ü: 'uzz',
+  ö: 'ozz',
+  ç: 'czz',
+};
+
+/**
+ * The key that puts station names in Turkish order under a plain character
+ * comparison: Ç after C, Ğ after G, I/ı before İ/i and so on. A name that the
+ * back end writes with a small initial "i" sorts with the "İ" names. The id
+ * follows the name so that equal names order by id.
+ */
+export function stationSortKey(name: string, id = ''): string {
+  const start = name.startsWith('i') ? `izz${name.slice(1)}` : name;
+  const grouped = start.replace(/[İIŞĞÜÖÇışğüöç]/g, (c) => SORT_GROUPS[c]);
+  return `${grouped}\u0000${id}`.toLowerCase();
+}
+
+const CASE_PAIRS: Record<string, string> = { Ş: 'ş', Ç: 'ç', Ğ: 'ğ', Ö: 'ö', Ü: 'ü' };
+
+/** Folds case by simple letter pairs only: dotted "İ" and dotless "ı" stay themselves. */
+export function foldCase(text: string): string {
+  return text.replace(/[A-ZŞÇĞÖÜ]/g, (c) => CASE_PAIRS[c] ?? c.toLowerCase());
+}
+
+/** A row passes when every word occurs in its name, case folded; words are plain text. */
+export function stationMatches(row: StationRow, words: readonly string[]): boolean {
+  const name = foldCase(row.label);
+  return words.every((w) => name.includes(foldCase(w)));
+}
+
+// ---- In-memory lists --------------------------------------------------------
+
+function entryOf(r: Rec): Rec {
+  return { label: String(r.istasyonAdi), value: r.istasyonId, enlem: r.enlem, boylam: r.boylam };
+}
+
+function appendStations(list: unknown, withMap: boolean): void {
+  if (!Array.isArray(list)) return;
+  for (const r of list as Rec[]) {
+    if (!r || typeof r !== 'object' || r.istasyonAdi === undefined || r.istasyonAdi === null) continue;
+    if (r.satisSorgudaGelsin === true && r.istasyonDurumu === true) {
+      const e = entryOf(r);
+      search.illistesi.push(e);
+      search.ddd.push({ label: e.label, value: String(e.value ?? '') });
+    }
+    if (withMap && r.haritaGosterimi === true) search.illistesiharita.push(entryOf(r));
+  }
+}
+
+/** Adds the stations of a stored or fresh list answer to the in-memory lists (start-up rebuild). */
+export function addStationEntries(list: Rec[]): void {
+  appendStations(list, build.haritavarmi);
+  refreshRecentRows();
+}
+
+/** Empties and refills the three lists from the station records. */
+export function buildStationList(list: Rec[]): void {
+  search.illistesi.length = 0;
+  search.illistesiharita.length = 0;
+  search.ddd.length = 0;
+  appendStations(list, true);
+  refreshRecentRows();
+}
+
+// ---- Tables -----------------------------------------------------------------
+
+type Chooser = (name: string, id: string) => void;
+let choose: Chooser = () => {};
+
+/** The station choice that a tapped row runs (the picker sets it). */
+export function onStationChosen(fn: Chooser): void {
+  choose = fn;
+}
+
+let allTable: DataTable<StationRow> | null = null;
+let recentTable: DataTable<StationRow> | null = null;
+let restoredRows: StationRow[] = [];
+
+function tapRow(row: StationRow, cell: HTMLTableCellElement): void {
+  cell.style.backgroundColor = TAP_COLOUR;
+  app.targ = cell;
+  setTimeout(() => {
+    cell.style.backgroundColor = '#ffffff';
+  }, TAP_RESET_MS);
+  choose(row.label, row.value);
+}
+
+const stationCell = (row: StationRow) =>
+  html`<a href="#" class="istasyonlink" data-id="${row.value}">${row.label}</a>`;
+
+function allTableElement(): HTMLTableElement | null {
+  return byId<HTMLTableElement>('example');
+}
+
+function makeAllTable(rows: readonly StationRow[]): void {
+  allTable?.destroy();
+  allTable = null;
+  const el = allTableElement();
+  if (!el) return;
+  allTable = new DataTable<StationRow>(el, {
+    rows,
+    cell: stationCell,
+    sortKey: (r) => stationSortKey(r.label, r.value),
+    matches: stationMatches,
+    pageLength: 10,
+    lengthMenu: [10, 25, 50, 100],
+    texts: STATION_TABLE_TEXTS,
+    onRowTap: tapRow,
+  });
+}
+
+/** The all-stations table in use (for the picker and tests). */
+export function allStationsTable(): DataTable<StationRow> | null {
+  return allTable;
+}
+
+export function recentStationsTable(): DataTable<StationRow> | null {
+  return recentTable;
+}
+
+/** Creates the all-stations table `example` over the rows restored at start (or the list, once built). */
+export function createAllStationsTable(): void {
+  makeAllTable(search.ddd.length ? (search.ddd as StationRow[]) : restoredRows);
+}
 
 /** Rebuilds the all-stations table from the rows and stores what it drew. */
-export function istasyonGuncelle(): void {}
+export function istasyonGuncelle(): void {
+  makeAllTable(search.ddd as StationRow[]);
+  const drawn = allTable ? allTable.pageRows() : [];
+  localStore.setItem(
+    STORED_TABLE_KEY,
+    JSON.stringify(drawn.map((r) => ({ label: r.label, value: r.value }))),
+  );
+}
 
-/** Adds the stations of a stored or fresh list answer to the in-memory lists. */
-export function addStationEntries(_list: Rec[]): void {}
+/** Applies the picker's search text to the all-stations table. */
+export function filterGlobal(): void {
+  const field = byId<HTMLInputElement>('global_filter');
+  allTable?.search(field?.value ?? '');
+}
 
-/** Creates the all-stations table `example` over the rows restored at start. */
-export function createAllStationsTable(): void {}
+function asRow(v: unknown): StationRow | null {
+  if (!v || typeof v !== 'object') return null;
+  const { label, value } = v as Rec;
+  if (typeof label !== 'string' || label === '') return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  return { label, value: String(value) };
+}
+
+/** The rows of the stored table copy; entries that are not station rows are left out. */
+export function storedTableRows(): StationRow[] {
+  const text = localStore.getItem(STORED_TABLE_KEY);
+  if (!text) return [];
+  try {
+    const list = JSON.parse(text);
+    return Array.isArray(list) ? list.map(asRow).filter((r): r is StationRow => r !== null) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Shows the stored first page at start, before any list answer has arrived. */
+export function restoreStoredTable(): void {
+  restoredRows = storedTableRows();
+  if (restoredRows.length) makeAllTable(restoredRows);
+}
+
+// ---- Reload -----------------------------------------------------------------
+
+function storedAnswerList(): Rec[] | null {
+  const text = localStore.getItem(STORED_ANSWER_KEY);
+  if (!text) return null;
+  try {
+    const a = JSON.parse(text);
+    return Array.isArray(a?.istasyonBilgileriList) ? a.istasyonBilgileriList : null;
+  } catch {
+    return null;
+  }
+}
+
+function onStationAnswer(answer: Rec): void {
+  // Only a "000" answer with a list replaces the stored copies; anything else changes nothing.
+  if (!isOk(answer) || !Array.isArray(answer.istasyonBilgileriList)) return;
+  localStore.setItem(STORED_ANSWER_KEY, JSON.stringify(answer));
+  localStore.setItem(RETIRED_TTL_KEY, '');
+  buildStationList(answer.istasyonBilgileriList);
+  istasyonGuncelle();
+}
+
+function onStationFailure(): void {
+  const list = storedAnswerList();
+  if (!list) return;
+  buildStationList(list);
+  istasyonGuncelle();
+}
+
+/** Reloads the station list from the back end; the argument is accepted and ignored. */
+export function yeniIstasyonYukle(_tarih?: unknown): Promise<void> {
+  return call({
+    method: 'istasyonYukle',
+    req: envelope(),
+    onAnswer: onStationAnswer,
+    onFail: onStationFailure,
+  });
+}
+
+// ---- Recent stations --------------------------------------------------------
+
+/** One stored entry: `{ "label":"Ankara Gar", "value":93}`, the id bare. */
+export function recentEntryText(name: string, id: string): string {
+  const value = /^-?\d+$/.test(id) ? id : JSON.stringify(id);
+  return `{ "label":${JSON.stringify(name)}, "value":${value}}`;
+}
+
+function parseRecent(piece: string): StationRow | null {
+  try {
+    return asRow(JSON.parse(piece));
+  } catch {
+    return null;
+  }
+}
+
+/** The stored recent stations, oldest first; pieces that cannot be read are left out. */
+export function storedRecent(): StationRow[] {
+  const text = localStore.getItem(RECENT_KEY) ?? '';
+  return text
+    .split(RECENT_SEPARATOR)
+    .filter((p) => p !== '')
+    .map(parseRecent)
+    .filter((r): r is StationRow => r !== null);
+}
+
+/** Records a chosen station: a name already stored (as a whole name) changes nothing; at most three stay. */
+export function recordRecent(name: string, id: string): void {
+  const text = localStore.getItem(RECENT_KEY) ?? '';
+  const entry = recentEntryText(name, id);
+  const pieces = text.split(RECENT_SEPARATOR).filter((p) => p !== '');
+  if (pieces.some((p) => parseRecent(p)?.label === name)) return;
+  const kept = pieces.slice(Math.max(0, pieces.length - (RECENT_MAX - 1)));
+  localStore.setItem(RECENT_KEY, [...kept, entry].join(RECENT_SEPARATOR));
+}
+
+/** The recent stations still offered, newest first. */
+function recentRows(): StationRow[] {
+  const offered = new Set(search.illistesi.map((e) => e.label));
+  return storedRecent()
+    .filter((r) => offered.has(r.label))
+    .reverse();
+}
+
+function makeRecentTable(rows: readonly StationRow[]): void {
+  recentTable?.destroy();
+  recentTable = null;
+  const el = byId<HTMLTableElement>('sonexample');
+  if (!el) return;
+  recentTable = new DataTable<StationRow>(el, {
+    rows,
+    cell: stationCell,
+    paging: false,
+    info: false,
+    texts: STATION_TABLE_TEXTS,
+    onRowTap: tapRow,
+  });
+}
 
 /** Creates the recent-stations table `sonexample` with its tap highlight. */
-export function createRecentStationsTable(): void {}
+export function createRecentStationsTable(): void {
+  makeRecentTable([]);
+}
+
+/** A list built while the picker is open brings the recent rows that it now offers. */
+function refreshRecentRows(): void {
+  if (recentTable) makeRecentTable(recentRows());
+}
+
+/** Fills the recent-stations table and shows the recent block when anything is stored. */
+export function sonIstasyonlariYukle(): void {
+  makeRecentTable(recentRows());
+  show(byId('sonistasyonliste'), Boolean(localStore.getItem(RECENT_KEY)));
+}

@@ -1,0 +1,140 @@
+// "Sefer Sorgula": the search start re-reads the server switches, fetches the
+// sales parameters once per run and fills `islem` from the form in use before
+// the trip search goes out.
+import { localStore } from '../platform/store';
+import { refunds } from '../refunds/state';
+import { call, envelope, envelopeWithPlatform, isOk } from '../shell/backend';
+import { catalogue } from '../shell/catalogue-state';
+import { resimleriYukle } from '../shell/catalogue';
+import { showDialog } from '../shell/dialogs';
+import { applyVersionAnswer } from '../shell/gates';
+import type { Rec } from '../shell/records';
+import { app, iadeislem, islem, parametreler } from '../shell/state';
+import { byId, inputValue } from '../ui/dom';
+import { passengerCount, saleTabActive } from './forms';
+import { stationFieldId, stationFieldName } from './picker';
+import { search } from './state';
+import { loadGidisSeferler } from './tripsearch';
+
+/** The passenger descriptor of an added passenger: full fare, every other field empty. */
+export const ADDED_PASSENGER = ['', 'TAM (İNT)', '', '', '', '', '', ''].join('|');
+
+// ---- Sales parameters ---------------------------------------------------------
+
+/** The entries by code; a code that comes twice takes the later entry. */
+function byCode(answer: Rec): Map<string, Rec> {
+  const list = Array.isArray(answer.paramDetayList) ? (answer.paramDetayList as unknown[]) : [];
+  const m = new Map<string, Rec>();
+  for (const e of list) if (e && typeof e === 'object') m.set(String((e as Rec).paramKodu), e as Rec);
+  return m;
+}
+
+function decimal(v: unknown): number | null {
+  const n = Number(String(v ?? '').trim());
+  return String(v ?? '').trim() !== '' && Number.isFinite(n) ? n : null;
+}
+
+/** A rounding step is kept as its text, and only when it reads as a positive number. */
+function setStep(e: Rec | undefined): void {
+  const n = decimal(e?.paramDeger);
+  if (e && n !== null && n > 0) (parametreler as Rec)['yuvarlamaOranı'] = String(e.paramDeger).trim();
+}
+
+export function applyKind1(answer: Rec): void {
+  const m = byCode(answer);
+  const ret = m.get('0');
+  const retRate = decimal(ret?.paramDeger);
+  if (ret && retRate !== null) {
+    parametreler.gidisDonusOran = retRate;
+    parametreler.gidisDonusTipi = ret.dataTipi;
+  }
+  const conn = m.get('2');
+  const connRate = decimal(conn?.paramDeger);
+  if (conn && connRate !== null) {
+    parametreler.aktarmaOran = connRate;
+    parametreler.aktarmaTipi = conn.dataTipi;
+  }
+  setStep(m.get('8'));
+  const minutes = Number.parseInt(String(m.get('12')?.paramDeger ?? ''), 10);
+  if (Number.isFinite(minutes)) parametreler.sonAlimDakikasi = minutes;
+}
+
+export function applyKind4(answer: Rec): void {
+  setStep(byCode(answer).get('6'));
+  parametreler.alinmadi = false;
+}
+
+function askParameters(kind: 1 | 4, apply: (a: Rec) => void): Promise<boolean> {
+  let ok = false;
+  return call({
+    method: 'parametreSorgula',
+    req: { ...envelope(), paramTuru: kind },
+    onAnswer: (a) => {
+      if (!isOk(a)) return;
+      apply(a);
+      ok = true;
+    },
+    onFail: () => showDialog(273, app.dil),
+  }).then(() => ok);
+}
+
+/** Kind 1, then kind 4; true once both answered "000". */
+export async function fetchParameters(): Promise<boolean> {
+  if (!(await askParameters(1, applyKind1))) return false;
+  return askParameters(4, applyKind4);
+}
+
+// ---- Search start ---------------------------------------------------------------
+
+/** "Sefer Sorgula" of both search pages, and Geri of the outbound seat map. */
+export async function continueToPreSeferler(): Promise<void> {
+  if (catalogue.nesneId.length === 0) {
+    localStore.setItem('nesneyuklecache', '');
+    localStore.setItem('nesneyuklecachecachettl', '');
+    void resimleriYukle();
+  }
+  // The re-read never holds the search back and fails silently.
+  void call({
+    method: 'mobilVersOku',
+    req: envelopeWithPlatform(),
+    onAnswer: (a) => applyVersionAnswer(a, true),
+    onFail: () => {},
+  });
+  if (parametreler.alinmadi && !(await fetchParameters())) return;
+  const page = search.triptype === 'oneway' ? 'controltek' : 'controlcift';
+  await continueToSeferler(saleTabActive(page) ? 'buy' : 'rez');
+}
+
+/** Fills `islem` from the form in use and sends the trip search; the day arrows call it directly. */
+export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
+  search.rezorbuy = type;
+  search.islemler.length = 0;
+  search.vagonlar.length = 0;
+  refunds.seciliAcikBiletler = '';
+  const oneWay = search.triptype === 'oneway';
+  const count = passengerCount(oneWay);
+  islem.yolcusayisi = count;
+  search.iadedeekvar = 0;
+  if (Number(iadeislem.iade) === 1) {
+    if (!Array.isArray(iadeislem.yolculst)) iadeislem.yolculst = [];
+    const lst: unknown[] = iadeislem.yolculst;
+    if (count > lst.length) {
+      while (lst.length < count) lst.push(ADDED_PASSENGER);
+      search.iadedeekvar = 1;
+    }
+  }
+  const suffix = oneWay ? 'tek' : 'cift';
+  islem.gidistarih = inputValue(oneWay ? 'gidistarih' : 'gidistarih2');
+  islem.donustarih = oneWay ? '' : inputValue('donustarih');
+  islem.gidis = stationFieldName(`gidisil${suffix}`);
+  islem.gidisId = stationFieldId(`gidisil${suffix}`);
+  islem.varis = stationFieldName(`varisil${suffix}`);
+  islem.varisId = stationFieldId(`varisil${suffix}`);
+  let sent: Promise<void> = Promise.resolve();
+  if (!islem.gidis || !islem.varis) showDialog(70, app.dil);
+  else sent = loadGidisSeferler();
+  // The search answer comes later and fills both lists anew.
+  byId('sefergidisliste')?.replaceChildren();
+  byId('seferdonusliste')?.replaceChildren();
+  return sent;
+}
