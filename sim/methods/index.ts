@@ -7,3 +7,4 @@ import './seat-release';
 import './stations';
 import './board';
 import './params';
+import './trips';

@@ -1,8 +1,5 @@
-// Small text and number rules of the trip lists: prices, departure times,
-// durations, whole numbers and station ids.
-import type { Rec } from '../shell/records';
-import { parametreler } from '../shell/state';
-import { search } from './state';
+// Small text and number rules of the trip lists: prices as the rows write
+// them, departure times and whole numbers.
 
 /** Price text as the back end's amount read as a number and written back shortest: 27.50 gives 27.5. */
 export function shortestDecimal(value: unknown): string {
@@ -12,20 +9,6 @@ export function shortestDecimal(value: unknown): string {
 
 export const isZeroPrice = (text: string): boolean =>
   !(Number.parseFloat(text) > 0 || Number.parseFloat(text) < 0);
-
-/** Rounds an amount up to the next multiple of the rounding step; two decimals, "." separator. */
-export function roundPrice(amount: unknown): string {
-  const a = Math.round(Number.parseFloat(String(amount ?? '')) * 1e6);
-  const step = Math.round(Number.parseFloat(String(parametreler.yuvarlamaOranı)) * 1e6);
-  if (!Number.isFinite(a)) return '0.00';
-  if (!(step > 0)) return (a / 1e6).toFixed(2);
-  const base = Math.trunc(a / step) * step;
-  const r = a === base ? a : base + step;
-  return (r / 1e6).toFixed(2);
-}
-
-/** The price text shown to the user: 12,50₺. */
-export const priceLabel = (amount: unknown): string => roundPrice(amount).replace('.', ',') + '₺';
 
 /** A trip's departure time as the row shows it: 24-hour hour without a leading zero, minutes as written. */
 export function departureTime(text: unknown): string {
@@ -43,10 +26,4 @@ export function wholeOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   const m = /^\s*([-+]?\d+)/.exec(String(value ?? ''));
   return m ? Number(m[1]) : null;
-}
-
-/** The id of the station list entry with exactly this name; "" when none. */
-export function stationIdOf(name: unknown): string {
-  const entry = search.illistesi.find((e: Rec) => e && e.label === name);
-  return entry ? String(entry.value ?? '') : '';
 }

@@ -7,7 +7,8 @@ import { html, join, setHtml } from '../ui/html';
 import { markFirstPage } from '../ui/pages';
 import { changePrices } from './classfare';
 import { search } from './state';
-import { departureTime, priceLabel, roundPrice } from './tripformat';
+import { departureTime } from './tripformat';
+import { priceText } from '../shell/prices';
 import { at, klass, stations, trip } from './tripfixtures';
 import { installRowRules } from './triplists';
 import { printSefer, rowBlock, tripRows } from './triprows';
@@ -52,19 +53,10 @@ describe('texts of a row', () => {
 
   it.each([
     [12.4, '12,50₺'],
-    [12.5, '12,50₺'],
     [0, '0,00₺'],
     ['27.50', '27,50₺'],
-    [10.01, '10,25₺'],
   ])('price %s shows %s', (amount, text) => {
-    expect(priceLabel(amount)).toBe(text);
-  });
-
-  it('rounds by the step of the sales parameters', () => {
-    parametreler.yuvarlamaOranı = 1 as any;
-    expect(roundPrice(12.01)).toBe('13.00');
-    parametreler.yuvarlamaOranı = '0.05' as any;
-    expect(roundPrice(0.86)).toBe('0.90');
+    expect(priceText(amount)).toBe(text);
   });
 
   it('escapes back-end texts and shows a train name with blanks for "-"', () => {

@@ -2,13 +2,15 @@
 // price and the buttons that lead on. What the trip choice needs later is kept
 // in a record per row (`tripRows`), so nothing is read back out of joined texts.
 import { calcDuration, calcsuresaat } from '../shell/dates';
+import { priceText } from '../shell/prices';
 import type { Rec } from '../shell/records';
 import { app, islem } from '../shell/state';
 import { t } from '../shell/strings';
+import { findIstasyonId } from '../shell/text';
 import { $, $$ } from '../ui/dom';
 import { SafeHtml, html } from '../ui/html';
 import { search } from './state';
-import { departureTime, isZeroPrice, priceLabel, shortestDecimal, stationIdOf } from './tripformat';
+import { departureTime, isZeroPrice, shortestDecimal } from './tripformat';
 
 export type Direction = 'gidis' | 'donus';
 
@@ -141,8 +143,8 @@ export function legRecordOf(r: Rec, offers: readonly ClassOffer[], rezorbuy: str
     seyahatTuru: txt(r.seyahatTuru),
     trenKodu: trainCodeOf(r),
     seferId: txt(r.seferId),
-    binisIstasyonId: stationIdOf(r.binisIstasyonu),
-    inisIstasyonId: stationIdOf(r.inisIstasyonu),
+    binisIstasyonId: findIstasyonId(r.binisIstasyonu),
+    inisIstasyonId: findIstasyonId(r.inisIstasyonu),
     vagonTipIds: offers.map((o) => o.vagonTipId),
     binisIstasyonu: txt(r.binisIstasyonu),
     inisIstasyonu: txt(r.inisIstasyonu),
@@ -265,7 +267,7 @@ export function printSeferDetails(row: TripRow): SafeHtml {
     row,
     offer,
     off,
-  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(26)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="i" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceLabel(
+  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(26)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="i" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceText(
     offer?.standart ?? '0',
   )}</span></div>${buttonSet('goselectiontype', row, full, false)}${buttonSet('selectiontype', row, full, true)}</div></div>`;
 }
@@ -290,7 +292,7 @@ export function changeUcret(index: number): void {
   const block = rowBlock(index);
   const checked = checkedFare(index);
   const label = block ? $('.ucretifield', block) : null;
-  if (label && checked) label.textContent = priceLabel(checked.value);
+  if (label && checked) label.textContent = priceText(checked.value);
 }
 
 /** Shows the trip-choice buttons or the outbound-choice buttons on every row of both lists. */
