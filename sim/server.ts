@@ -237,7 +237,11 @@ export function createSim(opts: SimOptions) {
     },
     close(): Promise<void> {
       for (const h of hanging) h.destroy();
-      return new Promise((r) => server.close(() => r()));
+      // The browser keeps idle connections open; they must not hold the close.
+      return new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      });
     },
     get data() {
       return data;
