@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { defineActions } from '../shell/actions';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog, dialogOpen } from '../ui/dialog';
@@ -18,6 +17,9 @@ import {
   serverToday,
 } from './daypaging';
 import { search } from './state';
+
+const searches = vi.hoisted(() => [] as unknown[]);
+vi.mock('./searchstart', () => ({ continueToSeferler: (type: unknown) => searches.push(type) }));
 
 const f = (gidistarih: string, donustarih = '', gidistarih2 = gidistarih): DayFields => ({
   gidistarih,
@@ -71,12 +73,10 @@ describe('day limits', () => {
 });
 
 describe('the arrows', () => {
-  const searches: unknown[] = [];
   beforeEach(() => {
     closeDialog();
     loadPageDocument();
     searches.length = 0;
-    defineActions({ continueToSeferler: (type: unknown) => searches.push(type) });
     app.tarihsaat = 'Nov 10, 2026 2:07:00 PM';
     app.dil = 0;
     search.rezorbuy = 'rez';

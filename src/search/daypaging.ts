@@ -1,12 +1,12 @@
 // The previous-day and next-day arrows of the two trip lists: they move the
 // dates of the search forms by one day within their limits and search again.
-import { runAction } from '../shell/actions';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
 import { t } from '../shell/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { byId, inputValue, setInputValue } from '../ui/dom';
 import { html } from '../ui/html';
+import { continueToSeferler } from './searchstart';
 import { search } from './state';
 
 /** A dd/mm/yyyy text as the calendar date at local midnight; null when it is not one. */
@@ -88,7 +88,7 @@ function setLabel(id: string, text: string): void {
 }
 
 function searchAgain(): void {
-  runAction('continueToSeferler', search.rezorbuy);
+  void continueToSeferler(search.rezorbuy === 'rez' ? 'rez' : 'buy');
 }
 
 function writeOutbound(f: DayFields): void {

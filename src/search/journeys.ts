@@ -8,6 +8,7 @@ import { app, islem } from '../shell/state';
 import { t } from '../shell/strings';
 import { $, $$, byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
+import { resetFilter } from './sorting';
 import { search } from './state';
 import { departureTime } from './tripformat';
 import { bookable, directionOf, printSefer, showButtonSets, tripRows } from './triprows';
@@ -152,6 +153,9 @@ export function showJourneys(list: readonly unknown[]): void {
     });
   const outHtml = draw(out, 'gidis');
   const backHtml = draw(back, 'donus');
+  // New lists show all their entries.
+  resetFilter('gidis');
+  resetFilter('donus');
   setHtml(byId('sefergidisliste'), join(outHtml));
   setHtml(byId('seferdonusliste'), join(backHtml));
   for (const i of connectionLegs) markConnectionLeg(i);

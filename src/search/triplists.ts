@@ -1,6 +1,7 @@
 // The operations of the trip lists that the page markup runs by name, and the
 // change rules of the rows' class lists and fare choices.
-import { defineActions, runAction } from '../shell/actions';
+import { defineActions } from '../shell/actions';
+import { seferDetaySorgula } from './board';
 import { changePrices } from './classfare';
 import { loadNextDay, loadNextDayd, loadPreviousDay, loadPreviousDayd } from './daypaging';
 import { loadNext, loadSeferlerDonus, loadSeyahat } from './tripchoice';
@@ -10,13 +11,7 @@ import { changeUcret, tripRows } from './triprows';
 function tripStops(index: unknown): void {
   const row = tripRows.get(Number(index));
   if (!row) return;
-  runAction('seferDetaySorgula', [
-    `${row.leg.seferId}-${row.trainCode}`,
-    row.leg.trenAdi,
-    row.trainCode,
-    '',
-    '',
-  ]);
+  void seferDetaySorgula(`${row.leg.seferId}-${row.trainCode}`, row.leg.trenAdi, row.trainCode, '', '');
 }
 
 let installed = false;
