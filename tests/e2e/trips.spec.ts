@@ -107,6 +107,9 @@ test.describe('trip lists', () => {
     await expect(full.locator('input[data-tip="2"]')).toBeEnabled();
     // The other rows keep their own class and price.
     await expect(list.nth(1).locator('.ucretifield')).toHaveText(before ?? '');
+    await full.locator('.duraklink').click();
+    await expect(page.locator('#durakicin')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#durakicin')).toContainText('Polatlı YHT');
   });
 });
 
