@@ -18,6 +18,7 @@ import {
   restoreStationTable,
 } from '../search/startup';
 import { installActionDelegation } from './actions';
+import { prefetchAztec } from './aztec';
 import { call, envelopeWithPlatform, idle } from './backend';
 import { calendars } from './calendars';
 import { build } from './config';
@@ -166,4 +167,5 @@ export function onDocumentReady(): void {
   changeLanguage();
   if (app.connectionStatus) void initler();
   else showDialog(220, app.dil);
+  prefetchAztec();
 }

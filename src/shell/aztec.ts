@@ -1,0 +1,237 @@
+// Aztec Code symbols of tickets, reservations and the member card.
+//
+// The symbol generator weighs more than the rest of the start path, so it is a
+// chunk of its own: loaded on the first drawing, and fetched ahead once the app
+// is idle after start-up (prefetchAztec).
+import type { DrawingContext, RenderOptions } from 'bwip-js/browser';
+import { buildSettings } from './settings';
+
+type Generator = (opts: RenderOptions, drawing: DrawingContext<AztecPicture>) => AztecPicture;
+
+/** A drawn symbol: width × height pixels, dark[y * width + x] is 1 for a dark point. */
+export interface AztecPicture {
+  width: number;
+  height: number;
+  dark: Uint8Array;
+}
+
+/** Fixed for every symbol: full range (never compact or rune). */
+const OPTION_TEXT = 'format=full';
+
+let loading: Promise<Generator> | null = null;
+
+/** The generator, loaded once; a failed load is tried again on the next call. */
+export function loadAztecGenerator(): Promise<Generator> {
+  if (!loading) {
+    const p = import('bwip-js/browser').then((m) => m.azteccode as unknown as Generator);
+    loading = p;
+    p.catch(() => {
+      if (loading === p) loading = null;
+    });
+  }
+  return loading;
+}
+
+/** Fetches the generator's chunk once the app has nothing else to do. */
+export function prefetchAztec(): void {
+  const fetchIt = () => {
+    loadAztecGenerator().catch(() => {
+      /* the first drawing loads it again and reports a failure */
+    });
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 5000 });
+  else setTimeout(fetchIt, 1500);
+}
+
+/** "name=value" words give that option with that value, a bare word switches it on. */
+function parseOptions(text: string): Record<string, string | boolean> {
+  const opts: Record<string, string | boolean> = {};
+  for (const word of text.split(' ')) {
+    if (!word) continue;
+    const eq = word.indexOf('=');
+    if (eq < 0) opts[word] = true;
+    else opts[word.slice(0, eq)] = word.slice(eq + 1);
+  }
+  return opts;
+}
+
+// Each character is one byte of its Latin-1 code. The Turkish letters beyond
+// Latin-1 become their plain Latin letters, anything else beyond it "?".
+const BEYOND_LATIN1: Readonly<Record<string, string>> = { ğ: 'g', Ğ: 'G', ş: 's', Ş: 'S', ı: 'i', İ: 'I' };
+
+export function latin1Text(text: string): string {
+  return Array.from(text, (c) => ((c.codePointAt(0) ?? 0) <= 0xff ? c : (BEYOND_LATIN1[c] ?? '?'))).join('');
+}
+
+/**
+ * A drawing target for the generator that keeps only the dark points, cropped
+ * to the smallest rectangle that holds them all. The generator hands over each
+ * dark region as an outline in picture coordinates, top row first, so the
+ * picture is upright as it comes.
+ */
+function darkPoints(): DrawingContext<AztecPicture> {
+  let width = 0;
+  let height = 0;
+  let dark = new Uint8Array(0);
+  let outlines: Array<Array<[number, number]>> = [];
+  return {
+    // Whole module sizes only, as the generator's own targets do.
+    scale: (sx, sy) => [Math.trunc(sx) || 1, Math.trunc(sy) || 1],
+    measure: () => ({ width: 0, ascent: 0, descent: 0 }),
+    init(w, h) {
+      width = Math.max(0, Math.round(w));
+      height = Math.max(0, Math.round(h));
+      dark = new Uint8Array(width * height);
+    },
+    line() {},
+    polygon(pts) {
+      outlines.push(pts);
+    },
+    hexagon() {},
+    ellipse() {},
+    fill() {
+      // Even-odd scan: on each pixel row, the vertical edges that cross it
+      // pair up into runs of dark pixels.
+      const crossings: number[][] = Array.from({ length: height }, () => []);
+      for (const pts of outlines) {
+        for (let i = 0; i < pts.length; i++) {
+          const [x0, y0] = pts[i];
+          const [x1, y1] = pts[(i + 1) % pts.length];
+          if (Math.round(x0) !== Math.round(x1)) continue;
+          const top = Math.max(0, Math.round(Math.min(y0, y1)));
+          const bottom = Math.min(height, Math.round(Math.max(y0, y1)));
+          for (let y = top; y < bottom; y++) crossings[y].push(Math.round(x0));
+        }
+      }
+      for (let y = 0; y < height; y++) {
+        const xs = crossings[y].sort((a, b) => a - b);
+        for (let k = 0; k + 1 < xs.length; k += 2) {
+          for (let x = Math.max(0, xs[k]); x < Math.min(width, xs[k + 1]); x++) dark[y * width + x] ^= 1;
+        }
+      }
+      outlines = [];
+    },
+    text() {},
+    end: () => crop(width, height, dark),
+  };
+}
+
+function crop(width: number, height: number, dark: Uint8Array): AztecPicture {
+  let left = width;
+  let right = -1;
+  let top = height;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!dark[y * width + x]) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  if (right < 0) return { width: 0, height: 0, dark: new Uint8Array(0) };
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++)
+    out.set(dark.subarray((top + y) * width + left, (top + y) * width + left + w), y * w);
+  return { width: w, height: h, dark: out };
+}
+
+/**
+ * Encodes a text as a full-range Aztec Code (smallest layer count, the
+ * generator's 23 % + 3 codewords of error correction, no escapes) at the given
+ * scales: at scale 1 a module is 2 × 2 pixels. Throws when the generator
+ * refuses the text.
+ */
+export function drawAztec(
+  generator: Generator,
+  text: string,
+  altText: string,
+  scaleX: number,
+  scaleY: number,
+): AztecPicture {
+  const opts: RenderOptions = {
+    ...parseOptions(OPTION_TEXT),
+    bcid: 'azteccode',
+    text: latin1Text(String(text ?? '')),
+    binarytext: true,
+    inkspread: 0,
+    scaleX,
+    scaleY,
+  };
+  if (altText) opts.alttext = altText;
+  return generator(opts, darkPoints());
+}
+
+/** Shows a picture on a canvas: its size, white ground, black points. */
+export function paint(surface: HTMLCanvasElement, picture: AztecPicture): void {
+  const ctx = surface.getContext('2d');
+  if (!ctx) throw new Error(`${surface.id}: cannot be drawn on`);
+  const { width, height, dark } = picture;
+  surface.width = width;
+  surface.height = height;
+  if (width > 0 && height > 0) {
+    const img = ctx.createImageData(width, height);
+    for (let i = 0; i < dark.length; i++) {
+      const v = dark[i] ? 0 : 255;
+      img.data[4 * i] = v;
+      img.data[4 * i + 1] = v;
+      img.data[4 * i + 2] = v;
+      img.data[4 * i + 3] = 255;
+    }
+    ctx.putImageData(img, 0, 0);
+  }
+  surface.hidden = false;
+  if (surface.style.display === 'none') surface.style.display = '';
+}
+
+function surfaceOf(id: string): HTMLCanvasElement {
+  const el = document.getElementById(String(id ?? '').replace(/^#/, ''));
+  if (!(el instanceof HTMLCanvasElement)) throw new Error(`${id}: no drawing surface on the page`);
+  return el;
+}
+
+function hideWaitNotice(): void {
+  const wait = document.getElementById('beklebil');
+  if (wait) wait.hidden = true;
+}
+
+/**
+ * Draws `text` as an Aztec Code on the canvas `surfaceId` at the given scales
+ * and hides the barcode view's wait notice. Asynchronous because the generator
+ * is loaded on first use: callers await it where their next step depends on
+ * the drawing (several symbols of a list are drawn one after another by
+ * awaiting each). It never rejects: a refused text or a missing surface shows
+ * a plain alert, the surface keeps what it showed, and the caller goes on.
+ */
+export async function render(
+  surfaceId: string,
+  text: string,
+  altText: string,
+  scaleX: number,
+  scaleY: number,
+): Promise<void> {
+  let failure: unknown = null;
+  try {
+    const generator = await loadAztecGenerator();
+    const picture = drawAztec(generator, text, altText, scaleX, scaleY);
+    paint(surfaceOf(surfaceId), picture);
+  } catch (e) {
+    failure = e;
+  }
+  hideWaitNotice();
+  if (failure !== null) {
+    try {
+      window.alert(failure instanceof Error ? failure.message : String(failure));
+    } catch {
+      /* no alert in this web view: the caller goes on all the same */
+    }
+  }
+}
+
+// Builds for the simulator let the browser tests draw through the app's own code.
+if (buildSettings.allowBuildOverride && typeof window !== 'undefined') {
+  (window as unknown as { orvaAztecRender?: typeof render }).orvaAztecRender = render;
+}
