@@ -187,9 +187,16 @@ function releaseBars(): void {
   document.documentElement.classList.add('bars-scroll');
 }
 
-/** Typing or tapping in a station filter field filters the table; focus hides the recent block. */
+const bound = new WeakSet<Element>();
+
+/**
+ * Typing or tapping in a station filter field filters the table; focus hides
+ * the recent block. Binding twice is harmless: each field is bound once.
+ */
 export function installPickerField(): void {
   for (const f of Array.from(document.querySelectorAll<HTMLInputElement>('.global_filter'))) {
+    if (bound.has(f)) continue;
+    bound.add(f);
     for (const ev of ['keyup', 'click', 'input', 'search']) f.addEventListener(ev, filterGlobal);
     f.addEventListener('focus', () => {
       show(byId('sonistasyonliste'), false);
@@ -203,8 +210,10 @@ export function installPickerField(): void {
     });
   }
   const coupon = byId<HTMLInputElement>('acikkuponnolist');
-  coupon?.addEventListener('focus', releaseBars);
-  coupon?.addEventListener('blur', () => {
+  if (!coupon || bound.has(coupon)) return;
+  bound.add(coupon);
+  coupon.addEventListener('focus', releaseBars);
+  coupon.addEventListener('blur', () => {
     document.documentElement.classList.remove('bars-scroll');
     setTimeout(() => window.scrollTo(0, 0), 20);
   });

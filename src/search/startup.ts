@@ -13,6 +13,8 @@ export function installTripListRules(): void {
 /** Puts the stored all-stations table body back in place. */
 export function restoreStationTable(): void {
   restoreStoredTable();
+  // An offline start keeps the stored list usable: its filter works too.
+  installPickerField();
 }
 
 /** Change rules of the trip-list filters, the board's train-type filter and the return calendar. */

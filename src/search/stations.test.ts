@@ -345,9 +345,13 @@ describe('recent stations', () => {
       '{ "label":"Konya", "value":77}!!!{ "label":"Gone", "value":8}!!!{ "label":"Ankara Gar", "value":1}',
     );
     sonIstasyonlariYukle();
-    expect(recentStationsTable()!.rows()).toEqual([
+    expect(recentStationsTable()!.pageRows()).toEqual([
       { label: 'Ankara Gar', value: '1' },
       { label: 'Konya', value: '77' },
+    ]);
+    expect(Array.from(document.querySelectorAll('#sonexample td')).map((td) => td.textContent)).toEqual([
+      'Ankara Gar',
+      'Konya',
     ]);
     expect(document.getElementById('sonistasyonliste')!.hidden).toBe(false);
   });
@@ -357,7 +361,7 @@ describe('recent stations', () => {
     localStorage.setItem('sonIstasyonlar', '{ "label":"Gone", "value":8}');
     sonIstasyonlariYukle();
     expect(document.getElementById('sonistasyonliste')!.hidden).toBe(false);
-    expect(recentStationsTable()!.rows()).toEqual([]);
+    expect(recentStationsTable()!.pageRows()).toEqual([]);
     localStorage.removeItem('sonIstasyonlar');
     sonIstasyonlariYukle();
     expect(document.getElementById('sonistasyonliste')!.hidden).toBe(true);

@@ -101,6 +101,11 @@ describe('DataTable', () => {
   });
 
   it('shows every row without controls when paging is off, and the empty text for no rows', () => {
+    table(rows(30), { paging: false, info: false }).destroy();
+    expect(shown()).toHaveLength(0);
+    const all = table(rows(30), { paging: false, info: false });
+    expect(shown()).toHaveLength(30);
+    all.destroy();
     table(rows(0), { paging: false, info: false, texts: { empty: 'Boş' } });
     expect(shown()).toEqual(['Boş']);
     expect(document.getElementById('t_length')).toBeNull();

@@ -191,7 +191,8 @@ export class DataTable<T> {
   }
 
   private draw(): void {
-    const start = this.page * this.pageLength;
+    // Without paging the page length is infinite and the only page is the first.
+    const start = this.page > 0 ? this.page * this.pageLength : 0;
     this.drawn = this.view.slice(start, start + this.pageLength);
     if (this.all.length === 0 || this.view.length === 0) {
       const text = this.all.length === 0 ? this.texts.empty : this.texts.zeroRecords;
