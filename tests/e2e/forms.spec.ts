@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { type Sim, expect, test } from './fixtures';
+
+/** Opens the app with the server clock at 09:00 on 10 March 2027. */
+async function start(page: Page, sim: Sim): Promise<void> {
+  await sim.clock('2027-03-10T09:00:00');
+  await page.goto(`${sim.url}/`);
+  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+  await expect(page.locator('#orva-loader')).toBeHidden();
+  await expect(page.locator('#gidistarih')).toHaveValue('10/03/2027');
+}
+
+const active = (page: Page) => page.locator('[data-role="page"].ui-page-active');
+
+async function pick(page: Page, label: 'Nereden' | 'Nereye', name: string): Promise<void> {
+  await page.locator('.ui-page-active .istasyonblok label', { hasText: new RegExp(`^${label}$`) }).click();
+  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await page.locator('#global_filter').pressSequentially(name);
+  await page.locator('#example').getByRole('link', { name, exact: true }).click();
+  await expect(page.locator('#nereden')).not.toHaveClass(/ui-page-active/);
+}
+
+async function pickDay(page: Page, calendar: 'z' | 'z2', day: number): Promise<void> {
+  await page
+    .locator(`#${calendar}`)
+    .getByRole('link', { name: String(day), exact: true })
+    .click();
+}
+
+const day = (page: Page, calendar: 'z' | 'z2', d: number) =>
+  page.locator(`#${calendar} td`).filter({ hasText: new RegExp(`^${d}$`) });
+
+const searchButton = (page: Page) => page.locator('.ui-page-active [data-action="continueToPreSeferler"]');
+
+test.describe('search forms', () => {
+  test('the calendars start at the server date and a departure pick moves the return date', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    await page.locator('#controltek .gidislabel').click();
+    await expect(page.locator('#gittarih')).toHaveClass(/ui-page-active/);
+    await expect(day(page, 'z', 9)).toHaveClass(/ui-datepicker-unselectable/);
+    await pickDay(page, 'z', 20);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#gidistarih')).toHaveValue('20/03/2027');
+    await page.locator('#cift1').click();
+    await expect(page.locator('#gidistarih2')).toHaveValue('20/03/2027');
+    await expect(page.locator('#donustarih')).toHaveValue('20/03/2027');
+    await page.locator('#controlcift .donuslabel').click();
+    await expect(page.locator('#dontarih')).toHaveClass(/ui-page-active/);
+    await expect(day(page, 'z2', 19)).toHaveClass(/ui-datepicker-unselectable/);
+    await pickDay(page, 'z2', 25);
+    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#donustarih')).toHaveValue('25/03/2027');
+    for (const [d, expected] of [
+      [28, '28/03/2027'],
+      [15, '15/03/2027'],
+    ] as const) {
+      await page.locator('#controlcift .gidislabel').click();
+      await pickDay(page, 'z', d);
+      await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+      await expect(page.locator('#gidistarih2')).toHaveValue(expected);
+      await expect(page.locator('#donustarih')).toHaveValue(expected);
+    }
+    await page.locator('#controlcift .donuslabel').click();
+    await expect(day(page, 'z2', 14)).toHaveClass(/ui-datepicker-unselectable/);
+    await page.locator('#dontarih .geributonu').click();
+    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#donustarih')).toHaveValue('15/03/2027');
+  });
+
+  test('passenger count stays from 1 to 10, and switching forms keeps stations, count and tabs', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    const count = page.locator('#yolcusayisi');
+    await page.locator('#controltek .eksi').click();
+    await expect(count).toHaveText('1');
+    for (let i = 0; i < 11; i++) await page.locator('#controltek .arti').click();
+    await expect(count).toHaveText('10');
+    await page.locator('#controltek .eksi').click();
+    await expect(count).toHaveText('9');
+    await pick(page, 'Nereden', 'Eskişehir');
+    await pick(page, 'Nereye', 'Denizli');
+    await page.locator('#rezervasyon1').click();
+    await expect(page.locator('#rezervasyon1')).toHaveClass(/ui-btn-active-yon(\s|$)/);
+    await page.locator('#cift1').click();
+    await expect(active(page)).toHaveId('controlcift');
+    await expect(page.locator('#gidisilcift')).toHaveValue('Eskişehir');
+    await expect(page.locator('#varisilcift')).toHaveValue('Denizli');
+    await expect(page.locator('#yolcusayisi2')).toHaveText('9');
+    await expect(page.locator('#rezervasyon2')).toHaveClass(/ui-btn-active-yon(\s|$)/);
+    await expect(page.locator('#satis2')).toHaveClass(/ui-btn-active-yon-gri/);
+    await expect(page.locator('#cift2')).toHaveClass(/ui-btn-active(\s|$)/);
+    await page.locator('#controlcift .degistirbuton').click();
+    await page.locator('#controlcift .arti').click();
+    await page.locator('#tek2').click();
+    await expect(active(page)).toHaveId('controltek');
+    await expect(page.locator('#gidisiltek')).toHaveValue('Denizli');
+    await expect(page.locator('#gidisiltek')).toHaveAttribute('data-id', '420');
+    await expect(page.locator('#varisiltek')).toHaveValue('Eskişehir');
+    await expect(count).toHaveText('10');
+    await expect(page.locator('#rezervasyon1')).toHaveClass(/ui-btn-active-yon(\s|$)/);
+    await expect(page.locator('#tek1')).toHaveClass(/ui-btn-active(\s|$)/);
+  });
+});
+
+test.describe('Sefer Sorgula', () => {
+  test('re-reads the version, asks the parameters once per run and refuses missing stations', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    await pick(page, 'Nereden', 'Ankara Gar');
+    await searchButton(page).click();
+    await expect(page.locator('.info-dialog')).toContainText('Kalkış ve Varış bilgilerini giriniz!');
+    await page.locator('#dialogkapat').click();
+    await expect(active(page)).toHaveId('controltek');
+    expect((await sim.requests('parametreSorgula')).map((r) => r.body.paramTuru)).toEqual([1, 4]);
+    expect(await sim.requests('mobilVersOku')).toHaveLength(2);
+    expect(await sim.requests('seferSorgula')).toHaveLength(0);
+
+    await pick(page, 'Nereye', 'Eskişehir');
+    await page.locator('#controltek .arti').click();
+    await page.locator('#rezervasyon1').click();
+    await searchButton(page).click();
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    expect(await sim.requests('parametreSorgula')).toHaveLength(2);
+    expect(await sim.requests('mobilVersOku')).toHaveLength(3);
+    const [trip] = await sim.requests('seferSorgula');
+    expect(trip.body.seferSorgulamaKriterWSDVO).toMatchObject({
+      binisIstasyonId: 93,
+      binisIstasyonu: 'Ankara Gar',
+      inisIstasyonId: 48,
+      inisIstasyonu: 'Eskişehir',
+      seyahatTuru: 1,
+      yolcuSayisi: 2,
+      islemTipi: 1,
+    });
+    expect(trip.body.seferSorgulamaKriterWSDVO.gidisTarih).toMatch(/^Mar 10, 2027 /);
+  });
+
+  test('a return search sends both dates of the return form', async ({ page, sim }) => {
+    await start(page, sim);
+    await page.locator('#cift1').click();
+    await pick(page, 'Nereden', 'Ankara Gar');
+    await pick(page, 'Nereye', 'Sivas');
+    await page.locator('#controlcift .donuslabel').click();
+    await pickDay(page, 'z2', 12);
+    await searchButton(page).click();
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    const [trip] = await sim.requests('seferSorgula');
+    expect(trip.body.seferSorgulamaKriterWSDVO).toMatchObject({
+      binisIstasyonId: 93,
+      inisIstasyonId: 1116,
+      seyahatTuru: 0,
+      gidisTarih: 'Mar 10, 2027 00:00:00 AM',
+      donusTarih: 'Mar 12, 2027 00:00:00 AM',
+      islemTipi: 0,
+    });
+  });
+
+  test('a failed parameter request shows position 273 and the next tap asks again', async ({ page, sim }) => {
+    await start(page, sim);
+    await pick(page, 'Nereden', 'Ankara Gar');
+    await pick(page, 'Nereye', 'Konya');
+    await sim.fail('parametreSorgula', { times: 1, status: 503 });
+    await searchButton(page).click();
+    await expect(page.locator('.info-dialog')).toContainText('Sistem çalışması yapılıyor');
+    await page.locator('#dialogkapat').click();
+    await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+    expect(await sim.requests('seferSorgula')).toHaveLength(0);
+    await sim.fail('parametreSorgula', { times: 1, code: '021', msg: 'Parametre bulunamadı.' });
+    await searchButton(page).click();
+    await expect.poll(async () => (await sim.requests('parametreSorgula')).length).toBe(2);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(page.locator('.info-dialog')).toHaveCount(0);
+    await expect(active(page)).toHaveId('controltek');
+    await searchButton(page).click();
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    expect((await sim.requests('parametreSorgula')).map((r) => r.body.paramTuru)).toEqual([1, 1, 1, 4]);
+  });
+});
