@@ -92,8 +92,9 @@ describe('switching forms', () => {
     iadeislem.iade = 1;
     iadeislem.biletNo = biletNo;
     loadControlCift();
-    expect(cls(`${off}2`)).toContain('ui-state-disabled');
-    expect(cls(`${off === 'satis' ? 'rezervasyon' : 'satis'}2`)).not.toContain('ui-state-disabled');
+    expect(cls(`${off}2`)).toContain('ui-disabled');
+    expect(document.getElementById(`${off}1`)!.hasAttribute('disabled')).toBe(true);
+    expect(cls(`${off === 'satis' ? 'rezervasyon' : 'satis'}2`)).not.toContain('ui-disabled');
   });
 
   it('returns from the trip lists to the form of the trip kind', () => {

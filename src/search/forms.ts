@@ -17,7 +17,7 @@ const ACTIVE_TAB = 'ui-btn-active-yon';
 const GREY_TAB = 'ui-btn-active-yon-gri';
 const ACTIVE_KIND = 'ui-btn-active';
 const IDLE_KIND = 'ui-btn-active-yon-yok';
-const DISABLED = 'ui-state-disabled';
+const DISABLED = 'ui-disabled';
 
 // ---- Buy or reservation -----------------------------------------------------
 
@@ -66,9 +66,10 @@ function changingTickets(): boolean {
 function applyChangeTabs(): void {
   if (!inChange()) return;
   const off = changingTickets() ? '.rezervasyon' : '.satis';
+  // The purchase reset enables the tabs again by the same attribute and class.
   for (const el of $$(off)) {
     el.classList.add(DISABLED);
-    el.setAttribute('aria-disabled', 'true');
+    el.setAttribute('disabled', '');
   }
 }
 
