@@ -20,6 +20,7 @@ import { busy } from './shell/backend';
 import { changePage, markFirstPage } from './ui/pages';
 import { openPanelIn } from './ui/panels';
 import { build } from './shell/config';
+import { fillContactPage } from './shell/contact';
 
 defineActions({
   geriGit,
@@ -33,6 +34,7 @@ defineActions({
 busy();
 const surum = document.getElementById('surum');
 if (surum) surum.textContent = build.versiyonkod;
+fillContactPage();
 
 function start(): void {
   // The document's own presets of the search tabs run before the application's start-up.

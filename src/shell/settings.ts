@@ -21,6 +21,8 @@ export interface BuildSettings {
   mapsKey: string;
   walletPassUrl: string;
   allowedHosts: { service: string; threed: string; map: string };
+  /** The operator's contact details shown on the contact page. */
+  contact: { callCentre: string; callCentreTel: string; mail: string; office: string; address: string };
   live: ServiceSettings;
   test: ServiceSettings;
 }
