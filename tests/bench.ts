@@ -10,7 +10,7 @@ import { chromiumPath } from './e2e/chromium';
 const dist = process.env.ORVA_DIST ?? 'dist';
 const files = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-let totals = { js: [0, 0], css: [0, 0] };
+const totals = { js: [0, 0], css: [0, 0] };
 for (const f of files.sort()) {
   const buf = readFileSync(join(dist, 'assets', f));
   const gz = gzipSync(buf).length;
@@ -19,7 +19,9 @@ for (const f of files.sort()) {
   totals[kind][1] += gz;
   console.log(`${f.padEnd(40)} ${kb(buf.length).padStart(10)} raw ${kb(gz).padStart(10)} gzip`);
 }
-console.log(`JavaScript: ${kb(totals.js[0])} raw, ${kb(totals.js[1])} gzip; CSS: ${kb(totals.css[0])} raw, ${kb(totals.css[1])} gzip`);
+console.log(
+  `JavaScript: ${kb(totals.js[0])} raw, ${kb(totals.js[1])} gzip; CSS: ${kb(totals.css[0])} raw, ${kb(totals.css[1])} gzip`,
+);
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const sim = createSim({ port: 0, distDir: dist });
@@ -45,4 +47,6 @@ for (let i = 0; i < runs; i++) {
 await browser.close();
 await sim.close();
 times.sort((a, b) => a - b);
-console.log(`search page shown and enabled: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs`);
+console.log(
+  `search page shown and enabled: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${runs} runs`,
+);

@@ -337,7 +337,7 @@ describe('recent stations', () => {
     expect(stored()).toBe('{ "label":"Konya", "value":3}!!!<b>!!!{ "label":"Adana", "value":5}');
   });
 
-  it('lists the stored stations still offered, newest first, with the ids stored', () => {
+  it('lists the stored stations still offered, in station order, with the ids stored', () => {
     buildStationList(LIST);
     createRecentStationsTable();
     localStorage.setItem(

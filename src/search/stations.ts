@@ -299,9 +299,7 @@ export function recordRecent(name: string, id: string): void {
 /** The recent stations still offered, newest first. */
 function recentRows(): StationRow[] {
   const offered = new Set(search.illistesi.map((e) => e.label));
-  return storedRecent()
-    .filter((r) => offered.has(r.label))
-    .reverse();
+  return storedRecent().filter((r) => offered.has(r.label));
 }
 
 function makeRecentTable(rows: readonly StationRow[]): void {
@@ -311,6 +309,8 @@ function makeRecentTable(rows: readonly StationRow[]): void {
   if (!el) return;
   recentTable = new DataTable<StationRow>(el, {
     rows,
+    // Like the all-stations table, in station order rather than the stored order.
+    sortKey: (r) => stationSortKey(r.label, r.value),
     cell: stationCell,
     paging: false,
     info: false,

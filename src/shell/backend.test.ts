@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loaderVisible } from '../ui/loader';
 import { pagesDisabled } from '../ui/pages';
-import { authHeader, call, counter, envelope, envelopeWithDevice, envelopeWithPlatform, methodUrl } from './backend';
+import {
+  authHeader,
+  call,
+  counter,
+  envelope,
+  envelopeWithDevice,
+  envelopeWithPlatform,
+  methodUrl,
+} from './backend';
 import { settings } from './config';
 import { app } from './state';
 
@@ -78,7 +86,12 @@ describe('request form', () => {
     expect(envelope()).toEqual({ kanalKodu: '3', dil: 1 });
     const d = envelopeWithDevice();
     expect(d).toMatchObject({ mobilKanali: 1, mobilVersiyon: '12335', model: 'Pixel', osVersiyon: 5.1 });
-    expect(d.mobilWsDetay).toEqual({ mobilKanali: 1, mobilVersiyon: '12335', model: 'Pixel', osVersiyon: 5.1 });
+    expect(d.mobilWsDetay).toEqual({
+      mobilKanali: 1,
+      mobilVersiyon: '12335',
+      model: 'Pixel',
+      osVersiyon: 5.1,
+    });
     expect(typeof d.mobilVersiyon).toBe('string');
   });
 });

@@ -20,6 +20,10 @@ export function fillContactPage(): void {
   }
   const office = byId('iletisimadres');
   if (office) {
-    office.replaceChildren(document.createTextNode(c.office), document.createElement('br'), document.createTextNode(c.address));
+    office.replaceChildren(
+      document.createTextNode(c.office),
+      document.createElement('br'),
+      document.createTextNode(c.address),
+    );
   }
 }

@@ -19,7 +19,9 @@ describe('system version', () => {
 
 describe('card expiry years', () => {
   it('offers the current two-digit year and the fourteen following', () => {
-    expect(expiryYears(new Date(2025, 5, 1))).toEqual([25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+    expect(expiryYears(new Date(2025, 5, 1))).toEqual([
+      25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39,
+    ]);
     expect(expiryYears(new Date(2007, 0, 1))[0]).toBe(7);
   });
 });

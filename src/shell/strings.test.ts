@@ -9,7 +9,9 @@ import { changeLanguage, setLanguage, storedLanguage, t, toggleLanguage } from '
 describe('string table', () => {
   it('holds 290 entries numbered from 1', () => {
     expect(language).toHaveLength(290);
-    language.forEach((e, i) => expect(e[2]).toBe(i + 1));
+    language.forEach((e, i) => {
+      expect(e[2]).toBe(i + 1);
+    });
   });
 
   it.each([
@@ -48,7 +50,14 @@ describe('relabelling and the language switch', () => {
     const backs = Array.from(document.querySelectorAll('[data-role="footer"] .gerilabel'));
     expect(backs.length).toBeGreaterThan(25);
     for (const b of backs) expect(b.textContent).toBe('Back');
-    for (const page of ['sifreDegistir', 'milPuan', 'milPuanRez', 'milPuanChange', 'ekhizmetbilgi', 'biletler']) {
+    for (const page of [
+      'sifreDegistir',
+      'milPuan',
+      'milPuanRez',
+      'milPuanChange',
+      'ekhizmetbilgi',
+      'biletler',
+    ]) {
       expect(document.querySelector(`#${page} .footerforward`)?.textContent).toBe('Devam');
     }
     expect(document.querySelector('#controltek .sefersorgulalabel')?.textContent).toBe('Show Trips');

@@ -114,7 +114,7 @@ test.describe('departures board', () => {
     await choose(page, 'Kars');
     await expect(page.locator('#istasyonbilgiad')).toHaveText('Kars');
     await expect(group(page, 'kalkis').locator('tr.tren td:first-child')).toHaveText(['42002']);
-    await page.locator('#istasyonbilgi .geributonu').click();
+    await page.locator('#istasyonbilgi .footerback').click();
     await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
   });
 

@@ -56,7 +56,14 @@ test.describe('language', () => {
     const backs = await app.locator('[data-role="footer"] .gerilabel').allTextContents();
     expect(backs.length).toBeGreaterThan(25);
     expect(new Set(backs)).toEqual(new Set(['Back']));
-    for (const p of ['sifreDegistir', 'milPuan', 'milPuanRez', 'milPuanChange', 'ekhizmetbilgi', 'biletler']) {
+    for (const p of [
+      'sifreDegistir',
+      'milPuan',
+      'milPuanRez',
+      'milPuanChange',
+      'ekhizmetbilgi',
+      'biletler',
+    ]) {
       await expect(app.locator(`#${p} .footerforward`)).toHaveText('Devam');
     }
     expect(await app.evaluate(() => localStorage.getItem('dil'))).toBe('1');
@@ -102,7 +109,9 @@ test.describe('requests', () => {
   });
 
   test('offline at start shows position 220 and sends no initialisation', async ({ page, sim }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await page.goto(`${sim.url}/`);
     await expect(page.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
     await page.locator('#dialogkapat').click();

@@ -1,7 +1,10 @@
 import { backKey, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('opens on the one-way search with the tabs chosen and the dates from the server clock', async ({ page, sim }) => {
+  test('opens on the one-way search with the tabs chosen and the dates from the server clock', async ({
+    page,
+    sim,
+  }) => {
     await sim.clock('2027-01-05T10:00:00');
     await page.goto(`${sim.url}/`);
     await expect(page.locator('#controltek.ui-page-active')).toBeVisible();

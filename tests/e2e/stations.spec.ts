@@ -111,7 +111,7 @@ test.describe('station picker', () => {
     await expect(app.locator('#gidisilcift')).toHaveValue('Söğütlüçeşme');
   });
 
-  test('keeps the last three stations, newest first, comparing whole names', async ({ app }) => {
+  test('keeps the last three stations in station order, comparing whole names', async ({ app }) => {
     for (const name of ['Polatlı YHT', 'Polatlı', 'Konya', 'Adana']) {
       await openPicker(app, 'Nereden');
       await choose(app, name);
