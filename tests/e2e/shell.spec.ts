@@ -155,3 +155,72 @@ test.describe('navigation', () => {
     await expect(dlg).toHaveCount(0);
   });
 });
+
+test.describe('failure messages', () => {
+  async function searchAnkaraKonya(page: import('@playwright/test').Page): Promise<void> {
+    for (const [field, name] of [
+      ['gidisiltek', 'Ankara Gar'],
+      ['varisiltek', 'Konya'],
+    ]) {
+      await page.locator(`#${field}`).click();
+      await page.locator('#global_filter').fill(name);
+      await page.locator('#istasyonbody .istasyonlink', { hasText: name }).first().click();
+    }
+    await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
+  }
+
+  const enabled = async (page: import('@playwright/test').Page) => {
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+  };
+
+  test('a 500 shows "Servis Hatası!" in Turkish and "Service Error!" in English', async ({ app, sim }) => {
+    await sim.fail('seferSorgula', { status: 500 });
+    await searchAnkaraKonya(app);
+    await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText('Servis Hatası!');
+    await expect(app.locator('.info-dialog h1')).toHaveText('Bilgi');
+    await expect(app.locator('#dialogkapat')).toHaveText('Kapat');
+    await enabled(app);
+    await app.locator('#dialogkapat').click();
+    await app.evaluate(() => localStorage.setItem('dil', '1'));
+    await app.reload();
+    await expect(app.locator('#orva-loader')).toBeHidden();
+    await sim.fail('seferSorgula', { status: 500 });
+    await searchAnkaraKonya(app);
+    await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText('Service Error!');
+    await expect(app.locator('.info-dialog h1')).toHaveText('Info');
+    await expect(app.locator('#dialogkapat')).toHaveText('Close');
+  });
+
+  test('an unreachable service shows the connection message', async ({ app }) => {
+    await app.route('**/rest/UlmokRestApplication/seferSorgula', (route) => route.abort('connectionrefused'));
+    await searchAnkaraKonya(app);
+    await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText(
+      'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+    await enabled(app);
+  });
+
+  test('a request that never answers ends in the failure path after a minute', async ({ page, sim }) => {
+    await page.clock.install();
+    await page.goto(`${sim.url}/`);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await sim.fail('seferSorgula', { hang: true });
+    await searchAnkaraKonya(page);
+    await expect(page.locator('#orva-loader')).toBeVisible();
+    await page.clock.runFor(61_000);
+    await expect(page.locator('.info-dialog .ui-dialog-message')).toHaveText(
+      'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+    await enabled(page);
+  });
+
+  test('a back-end refusal shows its message with its line breaks, as text', async ({ app, sim }) => {
+    await sim.fail('seferSorgula', { code: '991', msg: 'Satış kapalı.<br><b>Bilgi</b> için arayınız.' });
+    await searchAnkaraKonya(app);
+    const msg = app.locator('.info-dialog .ui-dialog-message');
+    await expect(msg).toHaveText('Satış kapalı.<b>Bilgi</b> için arayınız.');
+    await expect(msg.locator('br')).toHaveCount(1);
+    await expect(msg.locator('b')).toHaveCount(0);
+  });
+});
