@@ -21,6 +21,7 @@ import { changePage, markFirstPage } from './ui/pages';
 import { openPanelIn } from './ui/panels';
 import { build } from './shell/config';
 import { fillContactPage } from './shell/contact';
+import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 
 defineActions({
   geriGit,
@@ -35,6 +36,8 @@ busy();
 const surum = document.getElementById('surum');
 if (surum) surum.textContent = build.versiyonkod;
 fillContactPage();
+fillFixedCountrySelects();
+installCountryCodeRule();
 
 function start(): void {
   // The document's own presets of the search tabs run before the application's start-up.

@@ -290,6 +290,14 @@ export function phoneNumberOf(select: HTMLSelectElement): string {
   return `${select.value}${phoneFieldOf(select)?.value ?? ''}`;
 }
 
+/** The fixed copies of the member pages get the same options, Türkiye chosen; a filled copy is left alone. */
+export function fillFixedCountrySelects(doc: Document = document): void {
+  for (const id of Object.keys(FIXED_FIELDS)) {
+    const sel = doc.getElementById(id);
+    if (sel instanceof HTMLSelectElement && sel.options.length === 0) sel.innerHTML = countryOptions.text;
+  }
+}
+
 const installed = new WeakSet<Document>();
 
 /** Runs teldegisti on every change of a country select of the document, forms built later included. */

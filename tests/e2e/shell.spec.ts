@@ -35,6 +35,33 @@ test.describe('page document and side panels', () => {
     await expect(app.locator('#add-formmail .userform')).toBeInViewport();
   });
 
+  test('the member pages hold a country select of their own that sets their phone field only', async ({
+    app,
+  }) => {
+    await app.evaluate(() => {
+      const go = document.createElement('a');
+      go.dataset.action = 'go';
+      go.dataset.arg = '"usersettings"';
+      document.body.appendChild(go);
+      go.click();
+    });
+    await expect(app.locator('#usersettings.ui-page-active')).toBeVisible();
+    for (const [select, field] of [
+      ['#countrycodesettings', '#usersettingscell'],
+      ['#countrycodenew', '#newcell'],
+    ]) {
+      await expect(app.locator(`${select} option`)).toHaveCount(221);
+      await expect(app.locator(select)).toHaveValue('0');
+      await expect(app.locator(field)).toHaveAttribute('placeholder', '5xxxxxxxxx');
+      await expect(app.locator(field)).toHaveJSProperty('maxLength', 10);
+    }
+    await app.locator('#countrycodesettings').selectOption({ label: 'Germany' });
+    await expect(app.locator('#usersettingscell')).toHaveJSProperty('maxLength', 22);
+    await expect(app.locator('#newcell')).toHaveJSProperty('maxLength', 10);
+    await app.locator('#countrycodesettings').selectOption({ label: 'Türkiye' });
+    await expect(app.locator('#usersettingscell')).toHaveJSProperty('maxLength', 10);
+  });
+
   test('a kiosk build shows no Add button and still opens the menu', async ({ page, sim }) => {
     await page.goto(`${sim.url}/main.html?build=kiosk`);
     await expect(page.locator('#orva-loader')).toBeHidden();
