@@ -56,6 +56,17 @@ describe('day limits', () => {
   });
 
   it.each([
+    ['10/11/2026', '10/11/2026'],
+    ['10/11/2026', ''],
+  ])('one way: outbound %s, return field %j, next day leaves the return field', (out, back) => {
+    expect(nextOutbound(f(out, back), false)).toEqual({
+      gidistarih: '11/11/2026',
+      gidistarih2: '11/11/2026',
+      donustarih: back,
+    });
+  });
+
+  it.each([
     ['20/11/2026', '20/11/2026', null],
     ['21/11/2026', '20/11/2026', '20/11/2026'],
     ['01/12/2026', '20/11/2026', '30/11/2026'],

@@ -48,14 +48,17 @@ export function previousOutbound(f: DayFields, roundtrip: boolean, today: Date |
   return { ...f, gidistarih: text, gidistarih2: text };
 }
 
-/** New field values for the outbound next day; the return date never falls before the outbound date. */
+/**
+ * New field values for the outbound next day. On a round trip the return date
+ * never falls before the outbound date; a one-way step leaves it alone.
+ */
 export function nextOutbound(f: DayFields, roundtrip: boolean): DayFields | null {
   const cur = parseDate(roundtrip ? f.gidistarih2 : f.gidistarih);
   if (!cur) return null;
   const d = addDays(cur, 1);
   const text = formatDate(d);
   const back = parseDate(f.donustarih);
-  const donustarih = back && d.getTime() > back.getTime() ? text : f.donustarih;
+  const donustarih = roundtrip && back && d.getTime() > back.getTime() ? text : f.donustarih;
   return { gidistarih: text, gidistarih2: text, donustarih };
 }
 

@@ -67,6 +67,16 @@ describe('bookability', () => {
   it('a leg without classes keeps the whole journey out', () => {
     expect(journeyListed([trip(), trip({ vagonTipleriBosYerUcret: [] })], 'buy')).toBe(false);
     expect(journeyListed([trip({ vagonTipleriBosYerUcret: null })], 'buy')).toBe(false);
+    expect(journeyListed([trip(), trip({ vagonTipleriBosYerUcret: [null, 'x'] })], 'buy')).toBe(false);
+  });
+
+  it('a connection with a leg whose classes are no records is not listed, so no leg is lost', () => {
+    showJourneys([
+      trip({ aktarmaNo: 1, seferId: 1 }),
+      trip({ aktarmaNo: 1, seferId: 2, aktarmaSiraNo: 1, vagonTipleriBosYerUcret: [null] }),
+    ]);
+    expect($$('#sefergidisliste .sefer')).toHaveLength(0);
+    expect(dialogText()).toBe('Uygun sefer bulunamadı.');
   });
 
   it('sorts records into the outbound and return lists; other directions belong to none', () => {
@@ -158,7 +168,7 @@ describe('the lists', () => {
     const block = $('#sefergidisliste > .seferaktarmasi')!;
     expect($('.aktarmasaat', block)?.textContent).toBe('8:10');
     expect($('.aktarmaikon', block)?.getAttribute('src')).toBe('img/qvranahat.png');
-    expect($('.aktarmarota', block)?.textContent).toBe('Ankara Gar - Konya');
+    expect($('.aktarmarota', block)?.textContent).toBe('Ankara Gar-Konya');
     expect($$('.aktarmabekleme', block).map((b) => b.textContent)).toEqual([
       'Aktarma DurağıBekleme SüresiEskişehir1 saat 15 dk',
       'Aktarma DurağıBekleme SüresiKonya45 dk',
@@ -245,7 +255,7 @@ describe('the lists', () => {
       ),
     ]);
     expect(activePageId()).toBe('seferlergidis');
-    expect($('#seferdonusliste .aktarmarota')?.textContent).toBe('Konya - Ankara Gar');
+    expect($('#seferdonusliste .aktarmarota')?.textContent).toBe('Konya-Ankara Gar');
     expect($$('.goselectiontype').every((s) => !s.hidden)).toBe(true);
     expect($$('.selectiontype').every((s) => s.hidden)).toBe(true);
     expect($('#seferdonusliste [data-row="1"] .goselectiontype .devamdonus')?.hidden).toBe(true);

@@ -11,7 +11,7 @@ import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { resetFilter } from './sorting';
 import { search } from './state';
 import { departureTime } from './tripformat';
-import { bookable, directionOf, printSefer, showButtonSets, tripRows } from './triprows';
+import { bookable, classOffers, directionOf, printSefer, showButtonSets, tripRows } from './triprows';
 
 export type Journey = Rec[];
 
@@ -40,14 +40,12 @@ export function groupJourneys(records: readonly Rec[]): Journey[] {
   return out;
 }
 
-/** Every leg bookable in the mode and offering at least one class. */
+/**
+ * Every leg bookable in the mode and offering at least one class. Offers are
+ * counted as the row counts them, so that no listed leg is left without a row.
+ */
 export function journeyListed(j: Journey, rezorbuy: string): boolean {
-  return j.every(
-    (r) =>
-      bookable(r, rezorbuy) &&
-      Array.isArray(r.vagonTipleriBosYerUcret) &&
-      r.vagonTipleriBosYerUcret.length > 0,
-  );
+  return j.every((r) => bookable(r, rezorbuy) && classOffers(r).offers.length > 0);
 }
 
 export function listJourneys(
@@ -102,9 +100,7 @@ function connectionBlock(j: Journey, rows: SafeHtml[], dir: 'gidis' | 'donus', f
   const last = j[j.length - 1];
   const picture = txt(last.trenTipi) === 'ANAHAT' ? 'img/qvranahat.png' : 'img/anahatqvr.png';
   const route =
-    dir === 'gidis'
-      ? `${txt(islem.gidis)} - ${txt(islem.varis)}`
-      : `${txt(islem.varis)} - ${txt(islem.gidis)}`;
+    dir === 'gidis' ? `${txt(islem.gidis)}-${txt(islem.varis)}` : `${txt(islem.varis)}-${txt(islem.gidis)}`;
   const body: SafeHtml[] = [rows[0]];
   for (let i = 1; i < j.length; i++) body.push(waitBox(j[i - 1], j[i]), rows[i]);
   const legs = j.map((_, i) => firstIndex + i).join(',');

@@ -128,10 +128,23 @@ describe('answer', () => {
     expect(pagesDisabled()).toBe(false);
   });
 
-  it('"000" without a trip list says nothing was found', async () => {
-    reply = { body: envelope('000') };
+  it('"000" with an empty trip list says nothing was found', async () => {
+    reply = { body: envelope('000', { seferSorgulamaSonucList: [] }) };
     await loadGidisSeferler();
     expect(dialogText()).toBe('Uygun sefer bulunamadı.');
+  });
+
+  it.each([
+    ['"000" without a trip list', envelope('000')],
+    ['"000" with a trip list that is no list', envelope('000', { seferSorgulamaSonucList: { a: 1 } })],
+    ['another code with a message', envelope('500')],
+    ['another code without a message', { cevapBilgileri: { cevapKodu: '123' } }],
+  ])('%s shows nothing and leaves the page as it was', async (_name, body) => {
+    reply = { body };
+    await loadGidisSeferler();
+    expect(dialogText()).toBeNull();
+    expect(activePageId()).toBe('controltek');
+    expect(pagesDisabled()).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The trip search request and its answer.
-import { answerCode, answerMessage, call, envelope } from '../shell/backend';
+import { answerCode, call, envelope } from '../shell/backend';
 import { changeDateFormat, parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { showFailure, showRefusal } from '../shell/failures';
@@ -79,12 +79,12 @@ function onAnswer(answer: Rec): void {
     setText('gidissefertoptarih', inputValue('gidistarih'));
   }
   const code = answerCode(answer);
-  if (code === '000') {
-    // A "000" without a trip list has found nothing either.
-    showJourneys(Array.isArray(answer.seferSorgulamaSonucList) ? answer.seferSorgulamaSonucList : []);
+  // A "000" without a trip list and any code not named here show nothing; the page stays.
+  if (code === '000' && Array.isArray(answer.seferSorgulamaSonucList)) {
+    showJourneys(answer.seferSorgulamaSonucList);
   } else if (code === '998') {
     showDialog(71, app.dil);
-  } else if (code === '991' || code === '977' || answerMessage(answer)) {
+  } else if (code === '991' || code === '977') {
     showRefusal(answer);
   }
 }

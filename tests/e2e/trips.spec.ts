@@ -56,7 +56,7 @@ test.describe('trip lists', () => {
     const list = entries(outbound(page));
     await expect(list).toHaveCount(2);
     await expect(list.locator('.aktarmasaat')).toHaveText(['11:00', '13:45']);
-    await expect(list.first().locator('.aktarmarota')).toHaveText('Söğütlüçeşme - Sivas');
+    await expect(list.first().locator('.aktarmarota')).toHaveText('Söğütlüçeşme-Sivas');
 
     const block = list.first();
     await block.locator('.aktarmabaslik').click();
