@@ -129,8 +129,9 @@ describe('Turkish filter', () => {
   it.each([
     ['İZ', 'İzmir Basmane', true],
     ['iz', 'izmir Alsancak', true],
-    ['iz', 'İzmir Basmane', false],
-    ['i', 'İnönü', false],
+    ['iz', 'İzmir Basmane', true],
+    ['i', 'İnönü', true],
+    ['İz', 'izmir Alsancak', false],
     ['I', 'Denizli', true],
     ['I', 'Isparta', true],
     ['ı', 'Isparta', false],

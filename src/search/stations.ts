@@ -78,10 +78,18 @@ export function foldCase(text: string): string {
   return text.replace(/[A-ZŞÇĞÖÜ]/g, (c) => CASE_PAIRS[c] ?? c.toLowerCase());
 }
 
-/** A row passes when every word occurs in its name, case folded; words are plain text. */
+/**
+ * A row passes when every word occurs in its name, case folded; words are plain
+ * text. A typed small "i" also finds a dotted "İ", the capital of the Turkish i:
+ * "iz" finds İzmir.
+ */
 export function stationMatches(row: StationRow, words: readonly string[]): boolean {
   const name = foldCase(row.label);
-  return words.every((w) => name.includes(foldCase(w)));
+  const dotted = name.replace(/İ/g, 'i');
+  return words.every((w) => {
+    const word = foldCase(w);
+    return name.includes(word) || dotted.includes(word);
+  });
 }
 
 // ---- In-memory lists --------------------------------------------------------

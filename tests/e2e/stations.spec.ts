@@ -77,8 +77,8 @@ test.describe('station picker', () => {
   test('filters by Turkish letters and by several words together', async ({ app }) => {
     await openPicker(app, 'Nereye');
     await typeFilter(app, 'iz');
-    await expect(allNames(app)).toHaveText(['Denizli', 'izmir Alsancak']);
-    await expect(infoLine(app)).toHaveText('Gösterilen: 1 - 2 Toplam: 2 istasyon ( 57 istasyon arasından)');
+    await expect(allNames(app)).toHaveText(['Denizli', 'izmir Alsancak', 'İzmir Basmane', 'İzmit']);
+    await expect(infoLine(app)).toHaveText('Gösterilen: 1 - 4 Toplam: 4 istasyon ( 57 istasyon arasından)');
     await typeFilter(app, 'İZ');
     await expect(allNames(app)).toHaveText(['İzmir Basmane', 'İzmit']);
     await typeFilter(app, 'gar ank');
