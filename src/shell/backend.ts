@@ -16,8 +16,6 @@ const ABONMAN_METHODS = new Set(['kartBilgiOku', 'searchAkilliKart']);
 export interface CallOptions {
   method: string;
   req: Rec;
-  /** Kept for the call sites that the spec names synchronous: the caller awaits the call. */
-  sync?: boolean;
   silent?: boolean;
   cacheKey?: string;
   hours?: number;
@@ -119,7 +117,7 @@ function cacheLookup(key: string, hours: number): { answer: Rec | null; writeExp
   return { answer: null, writeExpiry, ok: true };
 }
 
-/** POSTs one request; resolves after its answer or failure handler has run. */
+/** POSTs one request; resolves after its answer or failure handler has run, so a flow that must wait awaits it. */
 export async function call(opts: CallOptions): Promise<void> {
   const silent = Boolean(opts.silent) || isSilentUrl(methodUrl(opts.method));
   let caching = false;
