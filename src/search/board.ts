@@ -1,7 +1,7 @@
 // A station's departures board (page `istasyonbilgi`) with its train-type
 // filter, and the stop lists of a train (pages `durakicin`, `istasyondurakicin`).
 import { call, envelope, isOk } from '../shell/backend';
-import { amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
+import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
 import type { Rec } from '../shell/records';
 import { islem } from '../shell/state';
 import { t } from '../shell/strings';
@@ -9,13 +9,11 @@ import { $$, byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The board time: "Jan 05, 2027 1:7:00 PM", a 12-hour clock from 0 and minutes without a zero. */
 export function boardTimeText(d: Date = new Date()): string {
   const h = d.getHours();
   const day = String(d.getDate()).padStart(2, '0');
-  return `${MONTHS[d.getMonth()]} ${day}, ${d.getFullYear()} ${h % 12}:${d.getMinutes()}:00 ${h < 12 ? 'AM' : 'PM'}`;
+  return `${MONTHS_EN[d.getMonth()]} ${day}, ${d.getFullYear()} ${h % 12}:${d.getMinutes()}:00 ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 // ---- Board --------------------------------------------------------------------

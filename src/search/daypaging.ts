@@ -5,22 +5,12 @@ import { app } from '../shell/state';
 import { t } from '../shell/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { byId, inputValue, setInputValue } from '../ui/dom';
+import { formatDate, parseDate } from '../ui/datepicker';
 import { html } from '../ui/html';
 import { continueToSeferler } from './searchstart';
 import { search } from './state';
 
-/** A dd/mm/yyyy text as the calendar date at local midnight; null when it is not one. */
-export function parseDate(text: string | null | undefined): Date | null {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(String(text ?? ''));
-  if (!m) return null;
-  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
-
-export function formatDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
+export { formatDate, parseDate };
 
 /** The calendar day after (or before) a date; calendar steps cross months and years. */
 export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);

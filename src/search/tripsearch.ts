@@ -9,6 +9,7 @@ import { byId, inputValue } from '../ui/dom';
 import { showJourneys } from './journeys';
 import { search } from './state';
 import { wholeOrNull } from './tripformat';
+import { formatDate } from '../ui/datepicker';
 
 /** A one-digit day of a UI date text gets its leading zero. */
 export function padDay(uiDate: string): string {
@@ -22,8 +23,7 @@ export function padDay(uiDate: string): string {
 export function outboundTime(gidistarih: string, tarihsaat: string): string {
   const now = parseBackendDateTime(tarihsaat);
   if (now) {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const today = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+    const today = formatDate(now);
     const h = now.getHours();
     if (today === gidistarih && h > 0) {
       return h >= 12 ? `${h - 12}:${now.getMinutes()}:00 PM` : `${h}:${now.getMinutes()}:00 AM`;

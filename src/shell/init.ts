@@ -5,17 +5,16 @@ import { createAllStationsTable, createRecentStationsTable } from '../search/sta
 import { activePage } from '../ui/pages';
 import { call, envelope, envelopeWithPlatform, isOk } from './backend';
 import { build } from './config';
+import { MONTHS_EN } from './dates';
 import { applyVersionAnswer } from './gates';
 import { requestNotices } from './notices';
 import type { Rec } from './records';
 import { app } from './state';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The request date: the phone's day at noon, e.g. "Jun 05, 2024 12:00:00 PM". */
 export function requestDateText(d: Date = new Date()): string {
   const day = String(d.getDate()).padStart(2, '0');
-  return `${MONTHS[d.getMonth()]} ${day}, ${d.getFullYear()} 12:00:00 PM`;
+  return `${MONTHS_EN[d.getMonth()]} ${day}, ${d.getFullYear()} 12:00:00 PM`;
 }
 
 export const REMEMBERED_LOGIN_KEY = 'orvauyelik';
