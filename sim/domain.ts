@@ -1,0 +1,46 @@
+// A simulator domain owns one typed slice of state, the back-end methods that
+// answer from it and its test controls. It reaches another domain's state only
+// through the functions that domain exports (which take the world).
+import type { MethodName, Req, Res } from '../src/contract';
+import type { SimClock } from './clock';
+
+export type Account = 'general' | 'seasonTicket';
+
+/** Every domain's state of one simulator, built anew at each reset. */
+export interface World {
+  readonly clock: SimClock;
+  now(): Date;
+  /** Internal: slices by domain name. Read a slice through its domain's own functions. */
+  readonly slices: Map<string, unknown>;
+}
+
+export interface Ctx<S> {
+  state: S;
+  world: World;
+  now(): Date;
+  /** The service account the request authenticated with. */
+  account: Account;
+}
+
+export type MethodHandler<M extends MethodName, S> = (req: Req<M>, ctx: Ctx<S>) => Res<M> | Promise<Res<M>>;
+
+export type Handlers<S> = { [M in MethodName]?: MethodHandler<M, S> };
+
+export type ControlHandler<S> = (body: any, ctx: Ctx<S>) => unknown;
+
+export interface Domain<S> {
+  name: string;
+  /** The slice at a reset, from the clock's time. */
+  init(now: Date): S;
+  methods?: Handlers<S>;
+  /** Test controls under /__sim/<name>. */
+  controls?: Record<string, ControlHandler<S>>;
+}
+
+/** A domain's own slice; only the domain's module (and its exported functions) call this. */
+export function sliceOf<S>(world: World, domain: Domain<S>): S {
+  return world.slices.get(domain.name) as S;
+}
+
+/** Builds a domain record with its state type checked. */
+export const defineDomain = <S>(d: Domain<S>): Domain<S> => d;

@@ -1,0 +1,6 @@
+// The wire contract: imported by the app's client and by the simulator.
+export * from './datetime';
+export type * from './methods';
+export * from './wire';
+export type * from './shell';
+export type * from './search';

@@ -1,0 +1,12 @@
+// Every back-end method with its request and answer types. Each domain file
+// declares its methods; this map joins them so the client and the simulator
+// compile against one contract.
+import type { SearchMethods } from './search';
+import type { ShellMethods } from './shell';
+
+/** method name -> { req: request body, res: answer body } */
+export interface Methods extends ShellMethods, SearchMethods {}
+
+export type MethodName = keyof Methods;
+export type Req<M extends MethodName> = Methods[M]['req'];
+export type Res<M extends MethodName> = Methods[M]['res'];
