@@ -2,15 +2,15 @@
 import './shell/state';
 import './search/index';
 import './search/triplists';
-import './seats/index';
-import './booking/index';
-import './payment/index';
-import './tickets/index';
-import './account/index';
-import './reservations/index';
-import './change/state';
-import './refunds/index';
-import './info/index';
+import { feature as seatsFeature } from './seats/index';
+import { feature as bookingFeature } from './booking/index';
+import { feature as paymentFeature } from './payment/index';
+import { feature as ticketsFeature } from './tickets/index';
+import { feature as accountFeature } from './account/index';
+import { feature as reservationsFeature } from './reservations/index';
+import { feature as changeFeature } from './change/index';
+import { feature as refundsFeature } from './refunds/index';
+import { feature as infoFeature } from './info/index';
 import { bridge } from './platform/bridge';
 import { defineActions } from './shell/actions';
 import { geriGit } from './shell/navigation';
@@ -22,6 +22,20 @@ import { openPanelIn } from './ui/panels';
 import { build } from './shell/config';
 import { fillContactPage } from './shell/contact';
 import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
+
+for (const f of [
+  seatsFeature,
+  bookingFeature,
+  paymentFeature,
+  ticketsFeature,
+  accountFeature,
+  reservationsFeature,
+  changeFeature,
+  refundsFeature,
+  infoFeature,
+]) {
+  if (f.actions) defineActions(f.actions);
+}
 
 defineActions({
   geriGit,

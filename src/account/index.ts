@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function login(_arg?: unknown): void {
@@ -39,14 +39,18 @@ export function changePassword(_arg?: unknown): void {
   notBuilt('changePassword');
 }
 
-defineActions({
-  login,
-  forgotPassword,
-  musteriBarkodGoster,
-  loadAbonman,
-  changePass,
-  loadUserSettings,
-  logOut,
-  newUser,
-  changePassword,
-});
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'account',
+  actions: {
+    login,
+    forgotPassword,
+    musteriBarkodGoster,
+    loadAbonman,
+    changePass,
+    loadUserSettings,
+    logOut,
+    newUser,
+    changePassword,
+  },
+};

@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function askForEkHizmet(_arg?: unknown): void {
@@ -15,4 +15,8 @@ export function loadPassengerInfo(_arg?: unknown): void {
   notBuilt('loadPassengerInfo');
 }
 
-defineActions({ askForEkHizmet, buyorpass, loadPassengerInfo });
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'booking',
+  actions: { askForEkHizmet, buyorpass, loadPassengerInfo },
+};

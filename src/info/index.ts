@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function loadBolgesel(_arg?: unknown): void {
@@ -23,4 +23,8 @@ export function haritaVarisSec(_arg?: unknown): void {
   notBuilt('haritaVarisSec');
 }
 
-defineActions({ loadBolgesel, goMap, loadMapData, haritaGidisSec, haritaVarisSec });
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'info',
+  actions: { loadBolgesel, goMap, loadMapData, haritaGidisSec, haritaVarisSec },
+};

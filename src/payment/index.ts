@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function doPayment(_arg?: unknown): void {
@@ -27,11 +27,15 @@ export function moveToBonusChangePayment(_arg?: unknown): void {
   notBuilt('moveToBonusChangePayment');
 }
 
-defineActions({
-  doPayment,
-  doRezPayment,
-  doChangePayment,
-  moveToBonusPayment,
-  moveToBonusRezPayment,
-  moveToBonusChangePayment,
-});
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'payment',
+  actions: {
+    doPayment,
+    doRezPayment,
+    doChangePayment,
+    moveToBonusPayment,
+    moveToBonusRezPayment,
+    moveToBonusChangePayment,
+  },
+};

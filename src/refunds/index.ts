@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function loadOpenTickets(_arg?: unknown): void {
@@ -11,4 +11,8 @@ export function moveToSelectedOpenTicketsList(_arg?: unknown): void {
   notBuilt('moveToSelectedOpenTicketsList');
 }
 
-defineActions({ loadOpenTickets, moveToSelectedOpenTicketsList });
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'refunds',
+  actions: { loadOpenTickets, moveToSelectedOpenTicketsList },
+};

@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
 export function loadReservations(_arg?: unknown): void {
@@ -11,4 +11,8 @@ export function loadRezPayment(_arg?: unknown): void {
   notBuilt('loadRezPayment');
 }
 
-defineActions({ loadReservations, loadRezPayment });
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'reservations',
+  actions: { loadReservations, loadRezPayment },
+};

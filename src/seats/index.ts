@@ -1,6 +1,6 @@
 // Operations of this subsystem that other pages call by name; the subsystem's
 // own issue builds them. Until then each tells the user it is not available.
-import { defineActions } from '../shell/actions';
+import type { Feature } from '../shell/features';
 import { call, envelope } from '../shell/backend';
 import { notBuilt } from '../shell/pending';
 import { seats } from './state';
@@ -29,7 +29,11 @@ export function setSeat2(_arg?: unknown): void {
   notBuilt('setSeat2');
 }
 
-defineActions({ chooseSeat, backSeat2, setErkek, setKadin, setSeat, setSeat2 });
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'seats',
+  actions: { chooseSeat, backSeat2, setErkek, setKadin, setSeat, setSeat2 },
+};
 
 /** Releases every seat lock still held; the answer and any failure are ignored. The caller empties the list. */
 export function clearSeatLocks(): void {

@@ -1,0 +1,5 @@
+// The ticket change: its own issue builds it.
+import type { Feature } from '../shell/features';
+
+/** This subsystem's record for the shell. */
+export const feature: Feature = { name: 'change', actions: {} };

@@ -1,0 +1,78 @@
+// The subsystems off the start path: the actions and pages each answers for,
+// and how to fetch its chunk. A tap on one of these actions, or a show of one
+// of these pages, before the chunk has arrived loads it first.
+import type { LazyFeature } from './shell/features';
+
+export const lazyFeatures: LazyFeature[] = [
+  {
+    name: 'seats',
+    actions: ['chooseSeat', 'backSeat2', 'setErkek', 'setKadin', 'setSeat', 'setSeat2'],
+    pages: [],
+    load: async () => (await import('./seats/index')).feature,
+  },
+  {
+    name: 'booking',
+    actions: ['askForEkHizmet', 'buyorpass', 'loadPassengerInfo'],
+    pages: [],
+    load: async () => (await import('./booking/index')).feature,
+  },
+  {
+    name: 'payment',
+    actions: [
+      'doPayment',
+      'doRezPayment',
+      'doChangePayment',
+      'moveToBonusPayment',
+      'moveToBonusRezPayment',
+      'moveToBonusChangePayment',
+    ],
+    pages: [],
+    load: async () => (await import('./payment/index')).feature,
+  },
+  {
+    name: 'tickets',
+    actions: ['loadTicketsChange'],
+    pages: [],
+    load: async () => (await import('./tickets/index')).feature,
+  },
+  {
+    name: 'account',
+    actions: [
+      'login',
+      'forgotPassword',
+      'musteriBarkodGoster',
+      'loadAbonman',
+      'changePass',
+      'loadUserSettings',
+      'logOut',
+      'newUser',
+      'changePassword',
+    ],
+    pages: [],
+    load: async () => (await import('./account/index')).feature,
+  },
+  {
+    name: 'reservations',
+    actions: ['loadReservations', 'loadRezPayment'],
+    pages: [],
+    load: async () => (await import('./reservations/index')).feature,
+  },
+  {
+    name: 'change',
+    actions: [],
+    pages: [],
+    load: async () => (await import('./change/index')).feature,
+  },
+  {
+    name: 'refunds',
+    actions: ['loadOpenTickets', 'moveToSelectedOpenTicketsList'],
+    pages: [],
+    load: async () => (await import('./refunds/index')).feature,
+  },
+  {
+    name: 'info',
+    actions: ['loadBolgesel', 'goMap', 'loadMapData', 'haritaGidisSec', 'haritaVarisSec'],
+    pages: [],
+    load: async () => (await import('./info/index')).feature,
+  },
+];
