@@ -3,3 +3,4 @@
 // the seat locks held on the back end. No other module keeps purchase state;
 // flows change it through the functions here, and `resetPurchase` empties it.
 export * from './records';
+export * from './seats';
