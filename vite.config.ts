@@ -1,17 +1,18 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { buildDefines, contentSecurityPolicy } from './settings/define';
 
 const root = resolve(import.meta.dirname, 'www');
 const settingsFile = resolve(import.meta.dirname, process.env.ORVA_SETTINGS ?? 'settings/local.json');
-const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-delete settings.comment;
+// ORVA_SERVICE=live|test picks the service set; only the simulator's build carries both.
+const { settings, define } = buildDefines(settingsFile);
 
 export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  define: { __ORVA_SETTINGS__: JSON.stringify(settings) },
+  define,
   build: {
     outDir: resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist'),
     emptyOutDir: true,
@@ -20,6 +21,10 @@ export default defineConfig({
   plugins: [
     {
       name: 'orva-assets',
+      // The page's policy names this build's hosts.
+      transformIndexHtml(text) {
+        return text.replaceAll('@CONTENT_SECURITY_POLICY@', contentSecurityPolicy(settings));
+      },
       // Images named at run time (ticks, seat-map overlays) keep their paths.
       writeBundle() {
         const out = resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist');

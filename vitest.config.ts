@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { buildDefines } from './settings/define';
 
-const settings = JSON.parse(readFileSync(resolve(import.meta.dirname, 'settings/local.json'), 'utf8'));
+// The unit tests run against the simulator build's settings.
+const { define } = buildDefines(undefined, {});
 
 export default defineConfig({
-  define: { __ORVA_SETTINGS__: JSON.stringify(settings) },
+  define,
   test: {
-    include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'tests/*.test.ts'],
     environment: 'jsdom',
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },

@@ -4,6 +4,7 @@
 import type { MethodName, Req, Res } from '../src/contract';
 import type { SimClock } from './clock';
 
+/** The general service account, or the season-ticket one. */
 export type Account = 'general' | 'seasonTicket';
 
 /** Every domain's state of one simulator, built anew at each reset. */
@@ -28,13 +29,30 @@ export type Handlers<S> = { [M in MethodName]?: MethodHandler<M, S> };
 
 export type ControlHandler<S> = (body: any, ctx: Ctx<S>) => unknown;
 
+/**
+ * A named part of a domain's state that the generic `/__sim/data` control reads
+ * and replaces (`merge` spreads an object over the current one).
+ */
+export interface DataPart<S> {
+  read(state: S): unknown;
+  write(state: S, value: unknown, merge: boolean): void;
+}
+
 export interface Domain<S> {
   name: string;
   /** The slice at a reset, from the clock's time. */
   init(now: Date): S;
   methods?: Handlers<S>;
-  /** Test controls under /__sim/<name>. */
+  /** Test controls under /__sim/<name>. Two domains never offer the same control. */
   controls?: Record<string, ControlHandler<S>>;
+  /** Parts of the slice reachable through /__sim/data by key. */
+  data?: Record<string, DataPart<S>>;
+  /**
+   * A stand-in: its methods answer only where no other domain answers the same
+   * method. Any other method answered by two domains is an error when the
+   * simulator is built.
+   */
+  provisional?: boolean;
 }
 
 /** A domain's own slice; only the domain's module (and its exported functions) call this. */
@@ -44,3 +62,18 @@ export function sliceOf<S>(world: World, domain: Domain<S>): S {
 
 /** Builds a domain record with its state type checked. */
 export const defineDomain = <S>(d: Domain<S>): Domain<S> => d;
+
+/** A data part that is one field of the slice. */
+export function fieldPart<S, K extends keyof S>(key: K): DataPart<S> {
+  return {
+    read: (state) => state[key],
+    write: (state, value, merge) => {
+      const old = state[key];
+      state[key] = (
+        merge && old && typeof old === 'object' && value && typeof value === 'object'
+          ? { ...old, ...value }
+          : value
+      ) as S[K];
+    },
+  };
+}

@@ -1,49 +1,28 @@
-// The application script: loads every subsystem, then runs the start-up.
+// The application script: the shell and the trip search; every other
+// subsystem is a chunk of its own named in the manifest, fetched on first use
+// and prefetched when the app is idle.
 import './shell/state';
-import './search/index';
-import './search/triplists';
-import { feature as seatsFeature } from './seats/index';
-import { feature as bookingFeature } from './booking/index';
-import { feature as paymentFeature } from './payment/index';
-import { feature as ticketsFeature } from './tickets/index';
-import { feature as accountFeature } from './account/index';
-import { feature as reservationsFeature } from './reservations/index';
-import { feature as changeFeature } from './change/index';
-import { feature as refundsFeature } from './refunds/index';
-import { feature as infoFeature } from './info/index';
+import { lazyFeatures } from './manifest';
+import { feature as purchaseFeature } from './purchase/feature';
+import { feature as searchFeature } from './search/index';
+import { feature as shellFeature } from './shell/feature';
 import { bridge } from './platform/bridge';
-import { defineActions } from './shell/actions';
-import { geriGit } from './shell/navigation';
-import { onDeviceReady, onDocumentReady } from './shell/startup';
-import { toggleLanguage } from './shell/strings';
-import { busy } from './shell/backend';
-import { changePage, markFirstPage } from './ui/pages';
-import { openPanelIn } from './ui/panels';
+import { busy } from './shell/busy';
+import { setUpClient } from './shell/connection';
 import { build } from './shell/config';
 import { fillContactPage } from './shell/contact';
+import { registerFeatures } from './shell/features';
+import { installChunkLoading } from './shell/chunks';
 import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
+import { onDeviceReady, onDocumentReady } from './shell/startup';
+import { markFirstPage } from './ui/pages';
 
-for (const f of [
-  seatsFeature,
-  bookingFeature,
-  paymentFeature,
-  ticketsFeature,
-  accountFeature,
-  reservationsFeature,
-  changeFeature,
-  refundsFeature,
-  infoFeature,
-]) {
-  if (f.actions) defineActions(f.actions);
-}
-
-defineActions({
-  geriGit,
-  toggleLanguage,
-  go: (id: unknown) => changePage(String(id)),
-  openLeftPanel: () => openPanelIn(document.querySelector('.ui-page-active'), 'solpanel'),
-  openRightPanel: () => openPanelIn(document.querySelector('.ui-page-active'), 'sagpanel'),
-});
+// The features in the order of their parts of the purchase reset: the shell and
+// the search on the start path, the manifest's chunks, and the purchase records
+// last (their reset releases the held seat locks).
+registerFeatures([shellFeature, searchFeature, ...lazyFeatures, purchaseFeature]);
+setUpClient();
+installChunkLoading();
 
 // Every page is disabled and the indicator shows until the first page show or answer.
 busy();

@@ -1,14 +1,15 @@
 // The subsystems off the start path: the actions and pages each answers for,
-// and how to fetch its chunk. A tap on one of these actions, or a show of one
+// and how to fetch its chunk. Their order here is the order of their parts of
+// the purchase reset. A tap on one of these actions, or a show of one
 // of these pages, before the chunk has arrived loads it first.
 import type { LazyFeature } from './shell/features';
 
 export const lazyFeatures: LazyFeature[] = [
   {
-    name: 'seats',
-    actions: ['chooseSeat', 'backSeat2', 'setErkek', 'setKadin', 'setSeat', 'setSeat2'],
-    pages: [],
-    load: async () => (await import('./seats/index')).feature,
+    name: 'info',
+    actions: ['loadBolgesel', 'goMap', 'loadMapData', 'haritaGidisSec', 'haritaVarisSec'],
+    pages: ['directions_map', 'yol_tarif'],
+    load: async () => (await import('./info/index')).feature,
   },
   {
     name: 'booking',
@@ -30,8 +31,20 @@ export const lazyFeatures: LazyFeature[] = [
     load: async () => (await import('./payment/index')).feature,
   },
   {
+    name: 'change',
+    actions: [],
+    pages: [],
+    load: async () => (await import('./change/index')).feature,
+  },
+  {
+    name: 'seats',
+    actions: ['chooseSeat', 'backSeat2', 'setErkek', 'setKadin', 'setSeat', 'setSeat2'],
+    pages: ['yersec', 'yersecdonus'],
+    load: async () => (await import('./seats/index')).feature,
+  },
+  {
     name: 'tickets',
-    actions: ['loadTicketsChange'],
+    actions: ['loadTicketsChange', 'clearTicketSelection'],
     pages: [],
     load: async () => (await import('./tickets/index')).feature,
   },
@@ -48,7 +61,7 @@ export const lazyFeatures: LazyFeature[] = [
       'newUser',
       'changePassword',
     ],
-    pages: [],
+    pages: ['usercard', 'newuser'],
     load: async () => (await import('./account/index')).feature,
   },
   {
@@ -58,21 +71,9 @@ export const lazyFeatures: LazyFeature[] = [
     load: async () => (await import('./reservations/index')).feature,
   },
   {
-    name: 'change',
-    actions: [],
-    pages: [],
-    load: async () => (await import('./change/index')).feature,
-  },
-  {
     name: 'refunds',
     actions: ['loadOpenTickets', 'moveToSelectedOpenTicketsList'],
     pages: [],
     load: async () => (await import('./refunds/index')).feature,
-  },
-  {
-    name: 'info',
-    actions: ['loadBolgesel', 'goMap', 'loadMapData', 'haritaGidisSec', 'haritaVarisSec'],
-    pages: [],
-    load: async () => (await import('./info/index')).feature,
   },
 ];

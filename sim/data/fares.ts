@@ -1,8 +1,7 @@
 // Classes, wagons, free places and prices of the simulator's trains.
 // Everything is computed from the run and its distance, deterministically, so a
-// trip answers the same way every time; the data part `seferAyarlari` lets a
-// test set free places and sale states of a train.
-import type { Rec } from '../wire';
+// trip answers the same way every time; the trips' test settings let a test
+// set free places and sale states of a train.
 import type { SimRun } from './types';
 
 export interface SimClass {
@@ -144,8 +143,9 @@ export interface TripSettings {
 
 export const defaultTripSettings = (): TripSettings => ({ satisUfkuGun: 30, kalan: {}, durum: {} });
 
-export function tripSettings(data: Rec): TripSettings {
-  const s = data?.seferAyarlari ?? {};
+/** Settings as a test may have set them (any part missing or of the wrong kind) read with their defaults. */
+export function readTripSettings(value: unknown): TripSettings {
+  const s: any = value && typeof value === 'object' ? value : {};
   return {
     satisUfkuGun: Number.isFinite(Number(s.satisUfkuGun)) ? Number(s.satisUfkuGun) : 30,
     kalan: s.kalan && typeof s.kalan === 'object' ? s.kalan : {},
@@ -196,7 +196,7 @@ export function faresFor(
 }
 
 /** The class offers of a leg, as the trip search answers them. */
-export function classOffers(run: SimRun, km: number, daysAhead: number, settings: TripSettings): Rec[] {
+export function classOffers(run: SimRun, km: number, daysAhead: number, settings: TripSettings) {
   const free = freePerWagon(run, settings);
   return classesOf(run).map((cls) => {
     const wagons = free.filter((f) => f.wagon.cls === cls);

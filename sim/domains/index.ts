@@ -1,5 +1,31 @@
 // Every domain of the simulator, in the order their slices are built at a reset.
+// A method is answered by one domain only (two is an error at start), except
+// that a provisional domain steps aside for a full one that answers the same
+// method.
 import type { Domain } from '../domain';
+import { catalogue } from './catalogue';
+import { clock } from './clock';
+import { members } from './members';
+import { notices } from './notices';
+import { parameters } from './parameters';
+import { regional } from './regional';
+import { seats } from './seats';
+import { stations } from './stations';
+import { timetableDomain } from './timetable';
+import { trips } from './trips';
+import { version } from './version';
 
 // Each domain module adds its record here.
-export const domains: Domain<any>[] = [];
+export const domains: Domain<any>[] = [
+  clock,
+  version,
+  notices,
+  catalogue,
+  stations,
+  timetableDomain,
+  parameters,
+  trips,
+  seats,
+  regional,
+  members,
+];

@@ -1,47 +1,25 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// The member account's record for the shell: login and logout from the right
+// panels, registration and profile, password change and reset, the loyalty
+// card and the season tickets. The silent login at start runs `login` by name.
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
+import { CARD_PAGE, loadAbonman, musteriBarkodGoster, sizeCard } from './card';
+import { login, logOut } from './login';
+import { changePass, changePassword, forgotPassword } from './password';
+import { loadUserSettings, newUser, onRegistrationShow, REGISTRATION_PAGE } from './profile';
+import { account } from './state';
 
-export function login(_arg?: unknown): void {
-  notBuilt('login');
-}
+export { changePass, changePassword, forgotPassword, loadAbonman, loadUserSettings, login, logOut };
+export { musteriBarkodGoster, newUser };
 
-export function forgotPassword(_arg?: unknown): void {
-  notBuilt('forgotPassword');
-}
-
-export function musteriBarkodGoster(_arg?: unknown): void {
-  notBuilt('musteriBarkodGoster');
-}
-
-export function loadAbonman(_arg?: unknown): void {
-  notBuilt('loadAbonman');
-}
-
-export function changePass(_arg?: unknown): void {
-  notBuilt('changePass');
-}
-
-export function loadUserSettings(_arg?: unknown): void {
-  notBuilt('loadUserSettings');
-}
-
-export function logOut(_arg?: unknown): void {
-  notBuilt('logOut');
-}
-
-export function newUser(_arg?: unknown): void {
-  notBuilt('newUser');
-}
-
-export function changePassword(_arg?: unknown): void {
-  notBuilt('changePassword');
-}
+/** The passenger forms offer their season-ticket choice only while this holds. */
+export const seasonTicketsOffered = (): boolean => account.yolcuabonmanvarmi;
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'account',
+  reset: () => {
+    account.odemeden = 0;
+  },
   actions: {
     login,
     forgotPassword,
@@ -52,5 +30,9 @@ export const feature: Feature = {
     logOut,
     newUser,
     changePassword,
+  },
+  pageShows: {
+    [CARD_PAGE]: (page) => sizeCard(page),
+    [REGISTRATION_PAGE]: () => onRegistrationShow(),
   },
 };

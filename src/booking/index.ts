@@ -2,6 +2,7 @@
 // own issue builds them. Until then each tells the user it is not available.
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
+import { resetBooking } from './state';
 
 export function askForEkHizmet(_arg?: unknown): void {
   notBuilt('askForEkHizmet');
@@ -18,5 +19,6 @@ export function loadPassengerInfo(_arg?: unknown): void {
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'booking',
+  reset: resetBooking,
   actions: { askForEkHizmet, buyorpass, loadPassengerInfo },
 };

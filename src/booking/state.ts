@@ -7,8 +7,15 @@ export const booking = {
   promosyonlar: [] as Rec[],
   ekislemler: [] as unknown[],
   bagajevcil: [] as unknown[],
-  iletisimsecti: 0,
   yolcumail: '',
   yolcutel: '',
   sadakat: 0,
 };
+
+/** The booking details' part of the purchase reset. */
+export function resetBooking(): void {
+  booking.yolcumail = '';
+  booking.yolcutel = '';
+  booking.promosyonlar.length = 0;
+  booking.sadakat = 0;
+}

@@ -3,3 +3,8 @@ export const change = {
   /** Copy of the ticket selection when a reservation change begins. */
   biletnotxtx: '',
 };
+
+/** The ticket change's part of the purchase reset. */
+export function resetChange(): void {
+  change.biletnotxtx = '';
+}

@@ -77,37 +77,38 @@ function toOutcome<A>(answer: A): Outcome<A> {
   return { kind: 'refused', code, message: String(result?.cevapMsj ?? ''), answer };
 }
 
-/** The cached answer, or null. An expiry that is not a number counts as expired; a corrupt entry is dropped. */
-function cacheRead(key: string): unknown | null {
+/**
+ * Looks a cache entry up: the stored answer, or null. An expiry that has passed,
+ * or that is not a number at all, drops the entry; a corrupt entry is dropped
+ * too. The expiry is written when the request leaves and none is in force, so
+ * an answer stored later keeps the time of its first asking.
+ */
+function cacheLookup(key: string, hours: number): unknown | null {
   const ttlKey = `${key}cachettl`;
   const ttl = localStore.getItem(ttlKey);
-  const expiry = ttl === null ? Number.NaN : Number(ttl);
-  if (!Number.isFinite(expiry) || expiry < Date.now()) {
+  const expired = Boolean(ttl) && !(Number(ttl) >= Date.now());
+  if (expired) {
     localStore.removeItem(key);
     localStore.removeItem(ttlKey);
-    return null;
   }
   const stored = localStore.getItem(key);
-  if (!stored) return null;
-  try {
-    const parsed = JSON.parse(stored);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
-  } catch {
-    // fall through: dropped and fetched again
+  if (stored) {
+    try {
+      const parsed = JSON.parse(stored);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
+    } catch {
+      // fall through: dropped and fetched again
+    }
+    localStore.removeItem(key);
   }
-  localStore.removeItem(key);
-  localStore.removeItem(ttlKey);
+  if (!ttl || expired) localStore.setItem(ttlKey, String(Date.now() + hours * 60 * 60 * 1000));
   return null;
 }
 
-function cacheWrite(key: string, hours: number, answer: unknown): void {
-  const ttlKey = `${key}cachettl`;
-  const ok =
-    localStore.setItem(key, JSON.stringify(answer)) &&
-    localStore.setItem(ttlKey, String(Date.now() + hours * 60 * 60 * 1000));
-  if (!ok) {
+function cacheWrite(key: string, answer: unknown): void {
+  if (!localStore.setItem(key, JSON.stringify(answer))) {
     localStore.removeItem(key);
-    localStore.removeItem(ttlKey);
+    localStore.removeItem(`${key}cachettl`);
   }
 }
 
@@ -117,8 +118,9 @@ export async function call<M extends MethodName>(
   request: Req<M>,
   options: CallOptions = {},
 ): Promise<Outcome<Res<M>>> {
-  if (options.cacheKey && localStore.canWrite()) {
-    const hit = cacheRead(options.cacheKey);
+  const caching = Boolean(options.cacheKey) && localStore.canWrite();
+  if (caching) {
+    const hit = cacheLookup(options.cacheKey!, options.hours ?? 5);
     if (hit) return toOutcome(hit as Res<M>);
   }
   const counted = !options.silent;
@@ -155,9 +157,7 @@ export async function call<M extends MethodName>(
       return { kind: 'failed', reason: 'malformed', status: 500 };
     }
     const outcome = toOutcome(parsed as Res<M>);
-    if (outcome.kind === 'ok' && options.cacheKey && localStore.canWrite()) {
-      cacheWrite(options.cacheKey, options.hours ?? 5, parsed);
-    }
+    if (outcome.kind === 'ok' && caching) cacheWrite(options.cacheKey!, parsed);
     return outcome;
   } finally {
     clearTimeout(timer);

@@ -4,3 +4,6 @@ export type * from './methods';
 export * from './wire';
 export type * from './shell';
 export type * from './search';
+export type * from './seats';
+export type * from './info';
+export * from './account';

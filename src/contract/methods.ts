@@ -1,11 +1,14 @@
 // Every back-end method with its request and answer types. Each domain file
 // declares its methods; this map joins them so the client and the simulator
 // compile against one contract.
+import type { AccountMethods } from './account';
+import type { InfoMethods } from './info';
 import type { SearchMethods } from './search';
+import type { SeatsMethods } from './seats';
 import type { ShellMethods } from './shell';
 
 /** method name -> { req: request body, res: answer body } */
-export interface Methods extends ShellMethods, SearchMethods {}
+export interface Methods extends ShellMethods, SearchMethods, InfoMethods, SeatsMethods, AccountMethods {}
 
 export type MethodName = keyof Methods;
 export type Req<M extends MethodName> = Methods[M]['req'];

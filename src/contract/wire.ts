@@ -7,6 +7,17 @@ export const METHOD_PATH = '/rest/UlmokRestApplication/';
 /** Answer code of success. */
 export const ANSWER_OK = '000';
 
+/** Answer codes the app reacts to by name; any other code is a refusal with the back end's message. */
+export const ANSWER_CODE = {
+  ok: ANSWER_OK,
+  /** Trip search: no trip found. */
+  noTrip: '998',
+  /** Trip search refused (stations, dates, passenger count). */
+  searchRefused: '991',
+  /** Trip search: sales for the date have not opened yet. */
+  salesNotOpen: '977',
+} as const;
+
 /** Methods that authenticate with the season-ticket service account. */
 export const SEASON_TICKET_METHODS = ['kartBilgiOku', 'searchAkilliKart'] as const;
 export const isSeasonTicketMethod = (method: string): boolean =>
@@ -45,8 +56,8 @@ export interface DeviceEnvelope extends RequestEnvelope, DeviceDetail {
 export interface CevapBilgileri {
   /** "000" on success. */
   cevapKodu: string;
-  /** The back end's message, shown as it comes. */
-  cevapMsj: string;
+  /** The back end's message, shown as it comes; some answers leave it out. */
+  cevapMsj?: string;
 }
 
 /** Every answer: the result plus the method's payload members. */

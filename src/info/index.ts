@@ -1,30 +1,22 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// The travel information's record for the shell: the station map of the search
+// forms and the regional-train timetables. The route, weather and fare-query
+// modules stand ready here; no page of this build opens them.
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
+import { loadBolgesel } from './regional';
+import { showRoutePage } from './route';
+import { resetInfo } from './state';
+import { goMap, haritaGidisSec, haritaVarisSec, loadMapData, showMapPage } from './stationmap';
 
-export function loadBolgesel(_arg?: unknown): void {
-  notBuilt('loadBolgesel');
-}
+export { getStationCoordinates, goToStation } from './route';
+export { havadurumunabak } from './weather';
+export { loadTarifeSeferler } from './farequery';
 
-export function goMap(_arg?: unknown): void {
-  notBuilt('goMap');
-}
-
-export function loadMapData(_arg?: unknown): void {
-  notBuilt('loadMapData');
-}
-
-export function haritaGidisSec(_arg?: unknown): void {
-  notBuilt('haritaGidisSec');
-}
-
-export function haritaVarisSec(_arg?: unknown): void {
-  notBuilt('haritaVarisSec');
-}
-
-/** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'info',
   actions: { loadBolgesel, goMap, loadMapData, haritaGidisSec, haritaVarisSec },
+  pageShows: {
+    directions_map: (page) => showMapPage(page),
+    yol_tarif: (page) => void showRoutePage(page),
+  },
+  reset: resetInfo,
 };

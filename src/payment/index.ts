@@ -2,6 +2,7 @@
 // own issue builds them. Until then each tells the user it is not available.
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
+import { resetPayment } from './state';
 
 export function doPayment(_arg?: unknown): void {
   notBuilt('doPayment');
@@ -30,6 +31,7 @@ export function moveToBonusChangePayment(_arg?: unknown): void {
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'payment',
+  reset: resetPayment,
   actions: {
     doPayment,
     doRezPayment,

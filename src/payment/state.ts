@@ -2,7 +2,6 @@
 export const payment = {
   engellibilgileri: [] as unknown[],
   engellisayisi: 0,
-  passes: [] as unknown[],
   sonlandir: 0,
 };
 
@@ -14,3 +13,14 @@ export const threed = {
   threedinput: '' as unknown,
   threedtimer: null as ReturnType<typeof setTimeout> | null,
 };
+
+/** The payment's part of the purchase reset. */
+export function resetPayment(): void {
+  threed.countthreed = 0;
+  threed.threedfinish = false;
+  threed.reqid = '';
+  // The handle is dropped; an open browser window is not closed from here.
+  threed.iabRef = null;
+  threed.threedinput = '';
+  payment.engellisayisi = 0;
+}

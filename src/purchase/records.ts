@@ -1,13 +1,20 @@
 // Typed purchase records. The wire field names are the back end's; the
 // records are sent as they are.
+import { call } from '../client';
+import { envelope } from '../shell/envelope';
+import { resetRecord } from '../shell/records';
+import { resetSeatLists } from './seats';
 
 /** Loose part of a record whose every field is not written out yet. */
 type Loose = Record<string, any>;
+
+// ---- The journey --------------------------------------------------------------
 
 /** The journey being bought or reserved. */
 export interface Islem extends Loose {
   gidis: string;
   varis: string;
+  /** Outbound and return dates as entered ("dd/mm/yyyy"); the return date is empty one way. */
   gidistarih: string;
   donustarih: string;
   yolcusayisi: string | number;
@@ -29,8 +36,128 @@ export const islemStart = (): Islem => ({
   hayvan: '',
 });
 
-/** One passenger on one train leg; index = leg × passengers + passenger. */
-export interface BookingItem extends Loose {}
+/** The journey being bought or reserved. */
+export const islem: Islem = islemStart();
+
+export function resetIslem(): void {
+  resetRecord(islem, islemStart);
+}
+
+/** The passenger count of the journey; 1 when it reads as none. */
+export function passengerCount(): number {
+  const n = Number.parseInt(String(islem.yolcusayisi ?? ''), 10);
+  return n > 0 ? n : 1;
+}
+
+// ---- Booking items --------------------------------------------------------------
+
+/**
+ * One passenger on one train leg, fields in the order the sale sends them. The
+ * seat choice, the passenger forms, the pricing and the payment add their own
+ * fields later.
+ */
+export interface BookingItem {
+  aktarmaSiraNo: number | null;
+  /** "0" outbound and "1" return of a return journey, "2" one way. */
+  seyahatTur: string;
+  trenNO: string;
+  kuset: boolean;
+  ortuluKuset: boolean;
+  kusetUcreti: number;
+  ortuluKusetUcreti: number;
+  seferBaslikId: number | null;
+  musteriId: number | null;
+  musteriNo: number | null;
+  vagonTipId: string;
+  koltukBazUcret: number;
+  trenId: string;
+  trenAdi: string;
+  minimumTasimaUcreti: string;
+  tersTren: 'true' | 'false';
+  yerSecmeTipi: string;
+  /** Reservation share of the fare; reservations only. */
+  yuzde?: string;
+  vagonTipi: string;
+  trenTurTktId: string;
+  trenTipi: string;
+  sanalKoltukMu: boolean;
+  grupMu: boolean;
+  statu: string;
+  /** Fare type: "0" economy, "1" standard, "2" flexible. */
+  biletTipi: '0' | '1' | '2';
+  binisIstasyonu: string;
+  binisIstasyonId: number | null;
+  inisIstasyonu: string;
+  inisIstasyonId: number | null;
+  degisiklikSayisi: number;
+  /** Chosen place, written by the seat choice. */
+  koltukNo?: string;
+  vagonSiraNo?: string | number;
+  /** Passenger of the item, from 1. */
+  yolcuSiraNo?: number;
+  [field: string]: unknown;
+}
+
+/** Booking items, one per passenger per leg, in leg order. */
+export const islemler: BookingItem[] = [];
+
+/**
+ * Wagon order numbers of the class chosen for each booking item's leg, at the
+ * item's index (`vagonlar`), and for each return item at its index counted from
+ * the first return item (`vagonlardonus`). The seat pages offer these wagons.
+ */
+export const vagonlar: string[][] = [];
+export const vagonlardonus: string[][] = [];
+
+export type WagonDirection = 'outbound' | 'return';
+
+const wagonList = (dir: WagonDirection): string[][] => (dir === 'outbound' ? vagonlar : vagonlardonus);
+
+/** Appends a booking item; each item is a record of its own. */
+export function addBookingItem(item: BookingItem): void {
+  islemler.push(item);
+}
+
+/** Index of a passenger's item on a leg: leg × passengers + passenger (both from 0). */
+export function itemIndex(leg: number, passenger: number): number {
+  return leg * passengerCount() + passenger;
+}
+
+/** The item at an index, or undefined. */
+export function bookingItemAt(index: number): BookingItem | undefined {
+  return islemler[index];
+}
+
+/** Empties the booking items. */
+export function clearBookingItems(): void {
+  islemler.length = 0;
+}
+
+/** Drops the return items of an earlier return choice; the outbound items keep their order. */
+export function dropReturnItems(): void {
+  const kept = islemler.filter((item) => item.seyahatTur !== '1');
+  islemler.length = 0;
+  islemler.push(...kept);
+}
+
+/** Empties the wagon lists of a direction. */
+export function clearWagons(dir: WagonDirection): void {
+  wagonList(dir).length = 0;
+}
+
+/** Appends a leg's wagon numbers once per passenger, each entry a list of its own. */
+export function addLegWagons(dir: WagonDirection, numbers: readonly string[]): void {
+  const list = wagonList(dir);
+  const n = passengerCount();
+  for (let p = 0; p < n; p++) list.push([...numbers]);
+}
+
+/** The wagon numbers that the seat page of an item offers; [] when there are none. */
+export function wagonsAt(dir: WagonDirection, index: number): readonly string[] {
+  return wagonList(dir)[index] ?? [];
+}
+
+// ---- A change of existing tickets -------------------------------------------------
 
 /** A change of existing tickets (`iade` 1) or of reservations under way. */
 export interface Iadeislem extends Loose {
@@ -40,7 +167,8 @@ export interface Iadeislem extends Loose {
   biletBilgileri: unknown[];
   degisiklikBilgileri: unknown;
   oncekiBiletId: unknown[];
-  yolculst: unknown[];
+  /** Passenger descriptors of the tickets changed, "|"-joined fields each. */
+  yolculst: string[];
 }
 
 export const iadeislemStart = (): Iadeislem => ({
@@ -53,14 +181,67 @@ export const iadeislemStart = (): Iadeislem => ({
   yolculst: [],
 });
 
-/** A seat lock held on the back end, as `klTimeOut` releases it. */
-export interface SeatLock extends Loose {}
-
-/** The journey being bought or reserved. */
-export const islem: Islem = islemStart();
-/** Booking items, one per passenger per leg, in leg order. */
-export const islemler: BookingItem[] = [];
 /** The ticket or reservation change in progress. */
 export const iadeislem: Iadeislem = iadeislemStart();
-/** Seat locks held (`koltuklarlistesi`). */
+
+export function resetIadeislem(): void {
+  resetRecord(iadeislem, iadeislemStart);
+}
+
+export const isTicketChange = (): boolean => Number(iadeislem.iade) === 1;
+
+// ---- The rest of the purchase under way -----------------------------------------
+
+export const purchaseStart = () => ({
+  /** 1 once the contact details were chosen for this purchase. */
+  iletisimsecti: 0,
+  /** Wallet passes of the purchase's tickets. */
+  passes: [] as unknown[],
+  /** Open-ticket coupons applied to the payment: their numbers as the payment sends them. */
+  seciliAcikBiletler: '',
+  seciliAcikBiletlerList: [] as Loose[],
+});
+
+/** The purchase under way beside its journey, items and seats. */
+export const purchase = purchaseStart();
+
+// ---- Seat locks ----------------------------------------------------------------
+
+/** A seat lock held on the back end, as the lock answers return it and `klTimeOut` releases it. */
+export interface SeatLock extends Loose {}
+
+/** Seat locks held (`koltuklarlistesi`), every record as received. */
 export const seatLocks: SeatLock[] = [];
+
+/** Adds the lock records of a lock answer. */
+export function addSeatLocks(records: readonly SeatLock[]): void {
+  seatLocks.push(...records);
+}
+
+/**
+ * Releases every seat lock held. The list is emptied at once, before the
+ * answer, so a lock taken meanwhile is not dropped by this release; the answer
+ * and any failure are ignored.
+ */
+export function releaseSeatLocks(): Promise<void> {
+  if (seatLocks.length === 0) return Promise.resolve();
+  const held = seatLocks.splice(0, seatLocks.length);
+  return call('klTimeOut', { ...envelope(), koltuklarimListesi: held }).then(
+    () => {},
+    () => {},
+  );
+}
+
+// ---- Reset ---------------------------------------------------------------------
+
+/** Empties the purchase in progress; the seat locks still held are released last. */
+export function resetPurchase(): void {
+  clearBookingItems();
+  clearWagons('outbound');
+  clearWagons('return');
+  Object.assign(purchase, purchaseStart());
+  resetSeatLists();
+  resetIslem();
+  resetIadeislem();
+  void releaseSeatLocks();
+}

@@ -1,7 +1,3 @@
-// Run state of the open-ticket coupons applied to the current payment.
-import type { Rec } from '../shell/records';
-
-export const refunds = {
-  seciliAcikBiletler: '',
-  seciliAcikBiletlerList: [] as Rec[],
-};
+// Run state of the refunds. The open-ticket coupons applied to the current
+// payment are part of the purchase in progress (src/purchase).
+export const refunds = {};

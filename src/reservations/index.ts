@@ -2,6 +2,7 @@
 // own issue builds them. Until then each tells the user it is not available.
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
+import { resetReservations } from './state';
 
 export function loadReservations(_arg?: unknown): void {
   notBuilt('loadReservations');
@@ -14,5 +15,6 @@ export function loadRezPayment(_arg?: unknown): void {
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'reservations',
+  reset: resetReservations,
   actions: { loadReservations, loadRezPayment },
 };

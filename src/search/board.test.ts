@@ -1,6 +1,7 @@
+import { islem, resetIslem } from '../purchase';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counter } from '../shell/backend';
-import { islem, resetIslem } from '../shell/state';
+import { counter } from '../shell/busy';
+import { setUpClient } from '../shell/connection';
 import { activePageId, markFirstPage } from '../ui/pages';
 import {
   applyBoardFilter,
@@ -37,6 +38,7 @@ beforeEach(() => {
   markFirstPage('nereden');
   resetIslem();
   counter.open = 0;
+  setUpClient();
   sent.length = 0;
   reply = {};
   vi.stubGlobal(

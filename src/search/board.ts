@@ -1,13 +1,15 @@
 // A station's departures board (page `istasyonbilgi`) with its train-type
 // filter, and the stop lists of a train (pages `durakicin`, `istasyondurakicin`).
-import { call, envelope, isOk } from '../shell/backend';
+import { islem } from '../purchase';
+import { call } from '../client';
+import { envelope } from '../shell/envelope';
 import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
 import type { Rec } from '../shell/records';
-import { islem } from '../shell/state';
 import { t } from '../shell/strings';
 import { $$, byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
+import { LABEL } from './messages';
 
 /** The board time: "Jan 05, 2027 1:7:00 PM", a 12-hour clock from 0 and minutes without a zero. */
 export function boardTimeText(d: Date = new Date()): string {
@@ -97,16 +99,14 @@ export function showBoard(name: string, list: unknown): void {
 }
 
 /** Asks the board of a station around the phone's present time. */
-export function istasyonTrenSorgula(name: string): Promise<void> {
-  return call({
-    method: 'istasyonTrenSorgula',
-    req: { tarih: boardTimeText(), stationName: name, ...envelope() },
-    onAnswer: (a) => {
-      // Any other answer leaves the user on the picker, without a message.
-      if (isOk(a)) showBoard(name, a.istasyonTrenList);
-    },
-    onFail: () => {},
+export async function istasyonTrenSorgula(name: string): Promise<void> {
+  const outcome = await call('istasyonTrenSorgula', {
+    tarih: boardTimeText(),
+    stationName: name,
+    ...envelope(),
   });
+  // A refusal or a failure leaves the user on the picker, without a message.
+  if (outcome.kind === 'ok') showBoard(name, outcome.answer.istasyonTrenList);
 }
 
 const HIDDEN_BY: Record<string, readonly string[]> = {
@@ -141,31 +141,27 @@ interface StopView {
 }
 
 async function loadStops(seferId: string, title: string, view: StopView): Promise<void> {
-  await call({
-    method: 'seferDetaySorgula',
-    req: { ...envelope(), seferId },
-    onAnswer: (a) => {
-      const stops = a.seferDetaySonucList;
-      if (!Array.isArray(stops)) return;
-      const rows = (stops as unknown[])
-        .filter((s): s is Rec => !!s && typeof s === 'object' && (s as Rec).durum === '1')
-        .map((s) => {
-          const when = amPmToTimeDetay(text(s.hareketSaati) || text(s.varisSaati));
-          const mark = view.highlight(s);
-          return html`<tr${mark ? html` class="durakvurgu"` : ''}><td>${text(s.istasyonAdi)}</td><td>${when}</td></tr>`;
-        });
-      const titleEl = byId(view.title);
-      if (titleEl) titleEl.textContent = title;
-      const [stop, hour] = view.labels;
-      const stopLabel = byId(stop);
-      if (stopLabel) stopLabel.textContent = t(242);
-      const hourLabel = byId(hour);
-      if (hourLabel) hourLabel.textContent = t(243);
-      setHtml(byId(view.list), join(rows));
-      changePage(view.page);
-    },
-    onFail: () => {},
-  });
+  const outcome = await call('seferDetaySorgula', { ...envelope(), seferId });
+  // Whatever its code, an answer with a stop list shows it; a failure shows nothing.
+  if (outcome.kind === 'failed') return;
+  const stops: unknown = outcome.answer.seferDetaySonucList;
+  if (!Array.isArray(stops)) return;
+  const rows = (stops as unknown[])
+    .filter((s): s is Rec => !!s && typeof s === 'object' && (s as Rec).durum === '1')
+    .map((s) => {
+      const when = amPmToTimeDetay(text(s.hareketSaati) || text(s.varisSaati));
+      const mark = view.highlight(s);
+      return html`<tr${mark ? html` class="durakvurgu"` : ''}><td>${text(s.istasyonAdi)}</td><td>${when}</td></tr>`;
+    });
+  const titleEl = byId(view.title);
+  if (titleEl) titleEl.textContent = title;
+  const [stop, hour] = view.labels;
+  const stopLabel = byId(stop);
+  if (stopLabel) stopLabel.textContent = t(LABEL.stop);
+  const hourLabel = byId(hour);
+  if (hourLabel) hourLabel.textContent = t(LABEL.hour);
+  setHtml(byId(view.list), join(rows));
+  changePage(view.page);
 }
 
 const given = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -1,12 +1,13 @@
 // A row follows the class picked in its class list: wagon type, buttons, fare
 // choices and price. Only the row whose list changed is touched.
+import { islem } from '../purchase';
 import { refNgo } from '../shell/navigation';
-import { islem } from '../shell/state';
 import { t } from '../shell/strings';
 import { $, $$ } from '../ui/dom';
 import { setHtml } from '../ui/html';
 import { isZeroPrice } from './tripformat';
 import { changeUcret, fareChoicesHtml, fareGroup, isShortOfPlaces, rowBlock, tripRows } from './triprows';
+import { LABEL } from './messages';
 
 export function changePrices(index: number): void {
   const row = tripRows.get(Number(index));
@@ -26,7 +27,7 @@ export function changePrices(index: number): void {
     for (const b of $$('.devam, .devamdonus', block)) {
       if (b.classList.contains('butonacma')) continue;
       b.hidden = false;
-      b.textContent = t(8);
+      b.textContent = t(LABEL.next);
     }
     for (const b of $$('.doludevam', block)) b.hidden = true;
   }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendars } from '../shell/calendars';
 import { app } from '../shell/state';
+import { Datepicker } from '../ui/datepicker';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog, dialogOpen } from '../ui/dialog';
 import { $, inputValue, setInputValue } from '../ui/dom';
@@ -16,6 +18,7 @@ import {
   previousReturn,
   serverToday,
 } from './daypaging';
+import { loadControlCift } from './forms';
 import { search } from './state';
 
 const searches = vi.hoisted(() => [] as unknown[]);
@@ -56,13 +59,16 @@ describe('day limits', () => {
   });
 
   it.each([
-    ['10/11/2026', '10/11/2026'],
-    ['10/11/2026', ''],
-  ])('one way: outbound %s, return field %j, next day leaves the return field', (out, back) => {
+    // The return form shows these dates: a return day the step passes moves with it.
+    ['10/11/2026', '10/11/2026', '11/11/2026'],
+    ['10/11/2026', '11/11/2026', '11/11/2026'],
+    ['10/11/2026', '15/11/2026', '15/11/2026'],
+    ['10/11/2026', '', ''],
+  ])('one way: outbound %s, return field %j, next day gives the return field %j', (out, back, newBack) => {
     expect(nextOutbound(f(out, back), false)).toEqual({
       gidistarih: '11/11/2026',
       gidistarih2: '11/11/2026',
-      donustarih: back,
+      donustarih: newBack,
     });
   });
 
@@ -107,6 +113,23 @@ describe('the arrows', () => {
     loadPreviousDay();
     expect(inputValue('gidistarih')).toBe('10/11/2026');
     expect(searches).toEqual(['rez', 'rez']);
+  });
+
+  it('after the one-way next day the return form never shows a return day before the outbound day', () => {
+    search.triptype = 'oneway';
+    calendars.z2 = new Datepicker(document.getElementById('z2')!, { altFields: ['donustarih'] });
+    calendars.z2.setDate(parseDate('10/11/2026')!);
+    setInputValue('gidistarih', '10/11/2026');
+    setInputValue('gidistarih2', '10/11/2026');
+    loadNextDay();
+    loadControlCift();
+    expect([inputValue('gidistarih2'), inputValue('donustarih')]).toEqual(['11/11/2026', '11/11/2026']);
+    expect(calendars.z2.minDate).toEqual(parseDate('11/11/2026'));
+    // A later return day stays as it was.
+    calendars.z2.setDate(parseDate('20/11/2026')!);
+    loadNextDay();
+    expect([inputValue('gidistarih2'), inputValue('donustarih')]).toEqual(['12/11/2026', '20/11/2026']);
+    calendars.z2 = null;
   });
 
   it('a return arrow tells the user to choose the outbound again and searches once that is closed', () => {

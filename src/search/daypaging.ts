@@ -1,5 +1,6 @@
 // The previous-day and next-day arrows of the two trip lists: they move the
 // dates of the search forms by one day within their limits and search again.
+import { calendars } from '../shell/calendars';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
 import { t } from '../shell/strings';
@@ -9,6 +10,7 @@ import { formatDate, parseDate } from '../ui/datepicker';
 import { html } from '../ui/html';
 import { continueToSeferler } from './searchstart';
 import { search } from './state';
+import { MSG } from './messages';
 
 export { formatDate, parseDate };
 
@@ -39,8 +41,9 @@ export function previousOutbound(f: DayFields, roundtrip: boolean, today: Date |
 }
 
 /**
- * New field values for the outbound next day. On a round trip the return date
- * never falls before the outbound date; a one-way step leaves it alone.
+ * New field values for the outbound next day. The return date never falls
+ * before the outbound date: a return date the step passes moves with it, one
+ * way too, since the return form shows the same dates.
  */
 export function nextOutbound(f: DayFields, roundtrip: boolean): DayFields | null {
   const cur = parseDate(roundtrip ? f.gidistarih2 : f.gidistarih);
@@ -48,7 +51,7 @@ export function nextOutbound(f: DayFields, roundtrip: boolean): DayFields | null
   const d = addDays(cur, 1);
   const text = formatDate(d);
   const back = parseDate(f.donustarih);
-  const donustarih = roundtrip && back && d.getTime() > back.getTime() ? text : f.donustarih;
+  const donustarih = back && d.getTime() > back.getTime() ? text : f.donustarih;
   return { gidistarih: text, gidistarih2: text, donustarih };
 }
 
@@ -84,10 +87,21 @@ function searchAgain(): void {
   void continueToSeferler(search.rezorbuy === 'rez' ? 'rez' : 'buy');
 }
 
+/** The return calendar keeps the outbound day as its earliest day, as a date picked on the outbound calendar does. */
+function followReturnCalendar(f: DayFields): void {
+  const z2 = calendars.z2;
+  const out = parseDate(f.gidistarih2);
+  const back = parseDate(f.donustarih);
+  if (!z2 || !out || !back) return;
+  z2.setDate(back);
+  z2.setMinDate(out);
+}
+
 function writeOutbound(f: DayFields): void {
   setInputValue('gidistarih', f.gidistarih);
   setInputValue('gidistarih2', f.gidistarih2);
   setInputValue('donustarih', f.donustarih);
+  followReturnCalendar(f);
   setLabel('gidissefertoptarih', search.triptype === 'roundtrip' ? f.gidistarih2 : f.gidistarih);
   searchAgain();
 }
@@ -99,10 +113,10 @@ function writeReturn(f: DayFields): void {
   closeDialog();
   try {
     openDialog({
-      header: t(87),
-      body: html`<h3 class="ui-dialog-message">${t(185)}</h3>`,
+      header: t(MSG.infoHeader),
+      body: html`<h3 class="ui-dialog-message">${t(MSG.chooseOutboundAgain)}</h3>`,
       kind: 'info-dialog donusgun-dialog',
-      buttons: [{ text: t(69), id: 'dialogkapat' }],
+      buttons: [{ text: t(MSG.close), id: 'dialogkapat' }],
       onClose: searchAgain,
     });
   } catch {

@@ -1,6 +1,7 @@
+import { iadeislem, resetIadeislem } from '../purchase';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendars } from '../shell/calendars';
-import { app, iadeislem, resetIadeislem } from '../shell/state';
+import { app } from '../shell/state';
 import { Datepicker } from '../ui/datepicker';
 import { activePageId, markFirstPage } from '../ui/pages';
 import {

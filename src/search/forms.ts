@@ -1,9 +1,10 @@
 // The search forms `controltek` (one way) and `controlcift` (return): the
 // buy-or-reservation tabs, switching forms, the passenger count and the two
 // calendars.
+import { iadeislem } from '../purchase';
 import { calendars } from '../shell/calendars';
 import { parseBackendDateTime } from '../shell/dates';
-import { app, iadeislem } from '../shell/state';
+import { app } from '../shell/state';
 import { parseDate } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';

@@ -1,6 +1,7 @@
-// Operations of the trip search that page markup runs by name.
-import { defineActions } from '../shell/actions';
-import { notBuilt } from '../shell/pending';
+// The trip search's record for the shell: the operations that page markup runs
+// by name, its start-up, its part of the purchase reset and its answer to the
+// version record.
+import type { Feature } from '../shell/features';
 import { istasyonSeferDetaySorgula, seferDetaySorgula } from './board';
 import {
   loadControlCift,
@@ -23,9 +24,17 @@ import {
   loadIstasyonSorgula,
 } from './picker';
 import { continueToPreSeferler, continueToSeferler } from './searchstart';
+import { search } from './state';
+import { onOutboundDatePicked, onReturnDatePicked, startSearch } from './startup';
+import { createAllStationsTable, createRecentStationsTable, relabelStationTables } from './stations';
+import { onVersion } from './stationsync';
+import { tripListActions } from './triplists';
 
 export {
   changeroute,
+  continueToSeferler,
+  fromTarifeNereden,
+  fromTarifeNereye,
   changeroutecift,
   continueToPreSeferler,
   fromNereden,
@@ -41,26 +50,14 @@ export {
   setSatis,
 };
 
-// The day arrows and the trip choice come with the trip lists, whose module registers them after this one.
-export function loadPreviousDay(_arg?: unknown): void {
-  notBuilt('loadPreviousDay');
-}
-
-export function loadNextDay(_arg?: unknown): void {
-  notBuilt('loadNextDay');
-}
-
-export function loadPreviousDayd(_arg?: unknown): void {
-  notBuilt('loadPreviousDayd');
-}
-
-export function loadNextDayd(_arg?: unknown): void {
-  notBuilt('loadNextDayd');
-}
-
-export function loadSeyahat(_arg?: unknown): void {
-  notBuilt('loadSeyahat');
-}
+// What the station map reads and writes: the map's stations, the stations on
+// sale, and the station fields of both search forms.
+export { ARRIVAL_FIELDS, DEPARTURE_FIELDS, setStationField } from './picker';
+/** The stations the map shows (label, value, enlem, boylam), in the station list's order. */
+export const mapStations = (): readonly StationEntry[] => search.illistesiharita;
+/** The stations on sale (label, value, enlem, boylam), in the station list's order. */
+export const saleStations = (): readonly StationEntry[] => search.illistesi;
+export type StationEntry = { label?: unknown; value?: unknown; enlem?: unknown; boylam?: unknown };
 
 /** Markup passes several arguments as a JSON list in `data-arg`. */
 const spread =
@@ -68,30 +65,38 @@ const spread =
   (arg?: unknown) =>
     Array.isArray(arg) ? fn(...(arg as A)) : fn(...([arg] as A));
 
-defineActions({
-  setSatis,
-  setRez,
-  loadControlTek,
-  loadControlCift,
-  numberUp,
-  numberDown,
-  loadMainBack,
-  continueToPreSeferler,
-  continueToSeferler: (type: unknown) => continueToSeferler(type === 'rez' ? 'rez' : 'buy'),
-  fromNereden,
-  fromNereye,
-  fromBilgi,
-  fromTarifeNereden,
-  fromTarifeNereye,
-  changeroute,
-  changeroutecift,
-  istasyonListesiBack,
-  loadIstasyonSorgula,
-  seferDetaySorgula: spread(seferDetaySorgula),
-  istasyonSeferDetaySorgula: spread(istasyonSeferDetaySorgula),
-  loadPreviousDay,
-  loadNextDay,
-  loadPreviousDayd,
-  loadNextDayd,
-  loadSeyahat,
-});
+export const feature: Feature = {
+  name: 'search',
+  start: startSearch,
+  version: onVersion,
+  // The picker's page controls follow the language chosen since the table was made.
+  pageShows: { nereden: () => relabelStationTables() },
+  reset: () => {
+    search.triptype = 'oneway';
+  },
+  actions: {
+    setSatis,
+    setRez,
+    loadControlTek,
+    loadControlCift,
+    numberUp,
+    numberDown,
+    loadMainBack,
+    continueToPreSeferler,
+    fromNereden,
+    fromNereye,
+    fromBilgi,
+    changeroute,
+    changeroutecift,
+    istasyonListesiBack,
+    loadIstasyonSorgula,
+    seferDetaySorgula: spread(seferDetaySorgula),
+    istasyonSeferDetaySorgula: spread(istasyonSeferDetaySorgula),
+    ...tripListActions,
+    // What the shell's start-up asks of the station tables and the calendars.
+    createAllStationsTable,
+    createRecentStationsTable,
+    onOutboundDatePicked,
+    onReturnDatePicked,
+  },
+};

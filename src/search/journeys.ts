@@ -1,10 +1,11 @@
 // From the flat list of trip records to the two trip lists: journeys of one or
 // more legs, kept when bookable, ordered by departure and paired for a return.
+import { islem } from '../purchase';
 import { calcDuration, parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
 import type { Rec } from '../shell/records';
-import { app, islem } from '../shell/state';
+import { app } from '../shell/state';
 import { t } from '../shell/strings';
 import { $, $$, byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
@@ -12,6 +13,7 @@ import { resetFilter } from './sorting';
 import { search } from './state';
 import { departureTime } from './tripformat';
 import { bookable, classOffers, directionOf, printSefer, showButtonSets, tripRows } from './triprows';
+import { LABEL, MSG } from './messages';
 
 export type Journey = Rec[];
 
@@ -86,12 +88,12 @@ export function pairReturn(outbound: readonly Journey[], ret: readonly Journey[]
 /** Waiting time between two legs: "45 dk", "60 dk", "1 saat 15 dk". */
 export function waitText(prevArrival: unknown, departure: unknown, dil: number = app.dil): string {
   const m = Math.round(calcDuration(txt(prevArrival), txt(departure)));
-  if (m > 60) return `${Math.trunc(m / 60)} saat ${m % 60} ${t(265, dil)}`;
-  return `${m} ${t(265, dil)}`;
+  if (m > 60) return `${Math.trunc(m / 60)} saat ${m % 60} ${t(LABEL.minutes, dil)}`;
+  return `${m} ${t(LABEL.minutes, dil)}`;
 }
 
 function waitBox(prev: Rec, leg: Rec): SafeHtml {
-  return html`<div class="aktarmabekleme"><table><tr><th>${t(247)}</th><th>${t(248)}</th></tr><tr><td>${txt(
+  return html`<div class="aktarmabekleme"><table><tr><th>${t(LABEL.connectionStop)}</th><th>${t(LABEL.waitingTime)}</th></tr><tr><td>${txt(
     leg.binisIstasyonu,
   )}</td><td>${waitText(prev.inisTarih, leg.binisTarih)}</td></tr></table></div>`;
 }
@@ -159,7 +161,7 @@ export function showJourneys(list: readonly unknown[]): void {
 
   const opens = out.length > 0 && (!roundtrip || back.length > 0);
   if (!opens) {
-    showDialog(71, app.dil);
+    showDialog(MSG.noTrips, app.dil);
     return;
   }
   const from = byId('gidisilad');

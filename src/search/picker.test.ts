@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counter } from '../shell/backend';
+import { counter } from '../shell/busy';
+import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { activePageId, changePage, markFirstPage, pagesDisabled } from '../ui/pages';
 import {
@@ -28,6 +29,7 @@ beforeEach(() => {
   markFirstPage('controltek');
   localStorage.clear();
   counter.open = 0;
+  setUpClient();
   sent.length = 0;
   buildStationList([]);
   createAllStationsTable();

@@ -1,7 +1,7 @@
 // The station picker (page `nereden`): its purposes, the station choice that
 // fills both search forms, Geri of the picker, the swap of departure and
 // arrival, and the search field's focus rules.
-import { busy, idle } from '../shell/backend';
+import { busy, idle } from '../shell/busy';
 import { geriGit } from '../shell/navigation';
 import { byId, show } from '../ui/dom';
 import { activePageId, changePage } from '../ui/pages';

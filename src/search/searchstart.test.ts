@@ -4,20 +4,22 @@ vi.mock('./tripsearch', () => ({ loadGidisSeferler: vi.fn(async () => {}) }));
 vi.mock('../shell/catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
 vi.mock('../shell/gates', () => ({ applyVersionAnswer: vi.fn() }));
 
-import { refunds } from '../refunds/state';
-import { counter } from '../shell/backend';
-import { catalogue } from '../shell/catalogue-state';
-import { resimleriYukle } from '../shell/catalogue';
-import { applyVersionAnswer } from '../shell/gates';
 import {
+  type BookingItem,
   iadeislem,
   islem,
   islemStart,
-  parametreler,
-  parametrelerStart,
-  resetIadeislem,
-  resetIslem,
-} from '../shell/state';
+  islemler,
+  purchase,
+  resetPurchase,
+  vagonlar,
+} from '../purchase';
+import { counter } from '../shell/busy';
+import { setUpClient } from '../shell/connection';
+import { type CatalogueObject, catalogue } from '../shell/catalogue-state';
+import { resimleriYukle } from '../shell/catalogue';
+import { applyVersionAnswer } from '../shell/gates';
+import { parametreler, parametrelerStart } from '../shell/state';
 import { closeDialog } from '../ui/dialog';
 import { setRez, setSatis } from './forms';
 import { setStationField } from './picker';
@@ -51,14 +53,12 @@ beforeEach(() => {
     <input id="gidistarih" value="05/01/2027"><input id="gidistarih2" value="05/01/2027"><input id="donustarih" value="09/01/2027">
     <div id="sefergidisliste"><p>old</p></div><div id="seferdonusliste"><p>old</p></div>`;
   Object.assign(parametreler, parametrelerStart());
-  resetIslem();
-  resetIadeislem();
+  resetPurchase();
   search.triptype = 'oneway';
   search.rezorbuy = '';
-  search.islemler.length = 0;
-  search.vagonlar.length = 0;
-  catalogue.nesneId.length = 0;
+  catalogue.clear();
   counter.open = 0;
+  setUpClient();
   localStorage.clear();
   sent.length = 0;
   answers = {
@@ -114,7 +114,7 @@ describe('search start', () => {
     expect(resimleriYukle).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('nesneyuklecache')).toBe('');
     expect(localStorage.getItem('nesneyuklecachecachettl')).toBe('');
-    catalogue.nesneId.push('1');
+    catalogue.set('1', { id: '1' } as CatalogueObject);
     await continueToPreSeferler();
     expect(resimleriYukle).toHaveBeenCalledTimes(1);
   });
@@ -185,9 +185,9 @@ describe('search preparation', () => {
   it('fills islem exactly from the one-way form', async () => {
     document.getElementById('yolcusayisi')!.textContent = '3';
     islem.donustarih = '01/01/2027';
-    search.islemler.push({ a: 1 });
-    search.vagonlar.push('3');
-    refunds.seciliAcikBiletler = 'K1';
+    islemler.push({ trenNO: 'A1' } as BookingItem);
+    vagonlar.push(['3']);
+    purchase.seciliAcikBiletler = 'K1';
     await continueToPreSeferler();
     expect(islem).toEqual({
       ...islemStart(),
@@ -200,7 +200,7 @@ describe('search preparation', () => {
       varisId: '48',
     });
     expect(search.rezorbuy).toBe('buy');
-    expect([search.islemler, search.vagonlar, refunds.seciliAcikBiletler]).toEqual([[], [], '']);
+    expect([islemler, vagonlar, purchase.seciliAcikBiletler]).toEqual([[], [], '']);
     expect(document.getElementById('sefergidisliste')!.children).toHaveLength(0);
   });
 

@@ -1,20 +1,24 @@
 // "Sefer Sorgula": the search start re-reads the server switches, fetches the
 // sales parameters once per run and fills `islem` from the form in use before
 // the trip search goes out.
+import { clearBookingItems, clearWagons, iadeislem, islem, purchase } from '../purchase';
 import { localStore } from '../platform/store';
-import { refunds } from '../refunds/state';
-import { call, envelope, envelopeWithPlatform, isOk } from '../shell/backend';
+import { call } from '../client';
+import type { Res } from '../contract';
+import { envelope, envelopeWithPlatform } from '../shell/envelope';
+import { showFailure } from '../shell/failures';
 import { catalogue } from '../shell/catalogue-state';
 import { resimleriYukle } from '../shell/catalogue';
 import { showDialog } from '../shell/dialogs';
 import { applyVersionAnswer } from '../shell/gates';
 import type { Rec } from '../shell/records';
-import { app, iadeislem, islem, parametreler } from '../shell/state';
+import { app, parametreler } from '../shell/state';
 import { byId, inputValue } from '../ui/dom';
 import { passengerCount, saleTabActive } from './forms';
 import { stationFieldId, stationFieldName } from './picker';
 import { search } from './state';
 import { loadGidisSeferler } from './tripsearch';
+import { MSG } from './messages';
 
 /** The passenger descriptor of an added passenger: full fare, every other field empty. */
 export const ADDED_PASSENGER = ['', 'TAM (İNT)', '', '', '', '', '', ''].join('|');
@@ -64,18 +68,13 @@ export function applyKind4(answer: Rec): void {
   parametreler.alinmadi = false;
 }
 
-function askParameters(kind: 1 | 4, apply: (a: Rec) => void): Promise<boolean> {
-  let ok = false;
-  return call({
-    method: 'parametreSorgula',
-    req: { ...envelope(), paramTuru: kind },
-    onAnswer: (a) => {
-      if (!isOk(a)) return;
-      apply(a);
-      ok = true;
-    },
-    onFail: () => showDialog(273, app.dil),
-  }).then(() => ok);
+/** True once the kind answered "000"; a refusal stops quietly, any transport failure shows the maintenance message. */
+async function askParameters(kind: 1 | 4, apply: (a: Res<'parametreSorgula'>) => void): Promise<boolean> {
+  const outcome = await call('parametreSorgula', { ...envelope(), paramTuru: kind });
+  if (outcome.kind === 'failed') showFailure(outcome.status, 'maintenance');
+  if (outcome.kind !== 'ok') return false;
+  apply(outcome.answer);
+  return true;
 }
 
 /** Kind 1, then kind 4; true once both answered "000". */
@@ -88,17 +87,14 @@ export async function fetchParameters(): Promise<boolean> {
 
 /** "Sefer Sorgula" of both search pages, and Geri of the outbound seat map. */
 export async function continueToPreSeferler(): Promise<void> {
-  if (catalogue.nesneId.length === 0) {
+  if (catalogue.size === 0) {
     localStore.setItem('nesneyuklecache', '');
     localStore.setItem('nesneyuklecachecachettl', '');
     void resimleriYukle();
   }
   // The re-read never holds the search back and fails silently.
-  void call({
-    method: 'mobilVersOku',
-    req: envelopeWithPlatform(),
-    onAnswer: (a) => applyVersionAnswer(a, true),
-    onFail: () => {},
+  void call('mobilVersOku', envelopeWithPlatform()).then((outcome) => {
+    if (outcome.kind === 'ok') applyVersionAnswer(outcome.answer, true);
   });
   if (parametreler.alinmadi && !(await fetchParameters())) return;
   const page = search.triptype === 'oneway' ? 'controltek' : 'controlcift';
@@ -108,9 +104,9 @@ export async function continueToPreSeferler(): Promise<void> {
 /** Fills `islem` from the form in use and sends the trip search; the day arrows call it directly. */
 export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
   search.rezorbuy = type;
-  search.islemler.length = 0;
-  search.vagonlar.length = 0;
-  refunds.seciliAcikBiletler = '';
+  clearBookingItems();
+  clearWagons('outbound');
+  purchase.seciliAcikBiletler = '';
   const oneWay = search.triptype === 'oneway';
   const count = passengerCount(oneWay);
   islem.yolcusayisi = count;
@@ -131,7 +127,7 @@ export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
   islem.varis = stationFieldName(`varisil${suffix}`);
   islem.varisId = stationFieldId(`varisil${suffix}`);
   let sent: Promise<void> = Promise.resolve();
-  if (!islem.gidis || !islem.varis) showDialog(70, app.dil);
+  if (!islem.gidis || !islem.varis) showDialog(MSG.stationsMissing, app.dil);
   else sent = loadGidisSeferler();
   // The search answer comes later and fills both lists anew.
   byId('sefergidisliste')?.replaceChildren();

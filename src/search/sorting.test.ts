@@ -1,6 +1,7 @@
+import { islem } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '../shell/records';
-import { app, islem } from '../shell/state';
+import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$, byId } from '../ui/dom';

@@ -1,9 +1,12 @@
 // What the start-up sequence asks of the trip search.
 import { installBoardFilter } from './board';
 import { onOutboundDatePicked as outboundPicked, onReturnDatePicked as returnPicked } from './forms';
+import { app } from '../shell/state';
 import { installPickerField } from './picker';
 import { installPinning, installTripListFilters } from './sorting';
 import { restoreStoredTable } from './stations';
+import { search } from './state';
+import { installRowRules } from './triplists';
 
 /** Touch-end rules of the two trip lists. */
 export function installTripListRules(): void {
@@ -36,4 +39,14 @@ export function onOutboundDatePicked(dateText: string): void {
 /** A date picked on the return calendar. */
 export function onReturnDatePicked(dateText: string): void {
   returnPicked(dateText);
+}
+
+/** The search's part of the start-up: its page rules and the stored station table. */
+export function startSearch(): void {
+  search.triptype = 'oneway';
+  installTripListRules();
+  installRowRules();
+  restoreStationTable();
+  installSearchChangeRules();
+  if (app.connectionStatus) installStationFilter();
 }

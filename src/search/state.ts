@@ -13,8 +13,4 @@ export const search = {
   donuslim: null as unknown,
   donseferler: [] as Rec[],
   iadedeekvar: 0,
-  /** Booking items: one per passenger per leg, in leg order. */
-  islemler: [] as Rec[],
-  vagonlar: [] as string[],
-  vagonlardonus: [] as string[],
 };

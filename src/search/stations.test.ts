@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counter } from '../shell/backend';
+import { counter } from '../shell/busy';
+import { setUpClient } from '../shell/connection';
+import { app } from '../shell/state';
 import { search } from './state';
 import {
   allStationsTable,
@@ -10,6 +12,7 @@ import {
   istasyonGuncelle,
   recentEntryText,
   recordRecent,
+  relabelStationTables,
   recentStationsTable,
   restoreStoredTable,
   sonIstasyonlariYukle,
@@ -54,6 +57,7 @@ beforeEach(() => {
     <div id="istasyonliste"><table id="example"><tbody id="istasyonbody"></tbody></table></div></div>`;
   localStorage.clear();
   counter.open = 0;
+  setUpClient();
   requests.length = 0;
   reply = {};
   buildStationList([]);
@@ -208,6 +212,29 @@ describe('all-stations table', () => {
     expect(bodyText()).toBe('Gösterilecek istasyon yok');
   });
 
+  it.each([
+    [0, 'Önceki', 'Sonraki'],
+    [1, 'Previous', 'Next'],
+  ] as const)(
+    'language %i: the page controls read %s / %s, the information line stays Turkish',
+    (dil, prev, next) => {
+      const pager = () => [...document.querySelectorAll('#example_paginate a')].map((a) => a.textContent);
+      app.dil = 0;
+      buildStationList(Array.from({ length: 12 }, (_, i) => rec(i + 1, `İstasyon ${i + 1}`)));
+      istasyonGuncelle();
+      // The language chosen after the table was made: the picker's page show relabels it.
+      app.dil = dil;
+      relabelStationTables();
+      expect(pager()).toEqual([prev, next]);
+      allStationsTable()!.setPage(1);
+      expect(pager()).toEqual([prev, next]);
+      expect(document.getElementById('example_info')!.textContent).toBe(
+        'Gösterilen: 11 - 12 Toplam: 12 istasyon',
+      );
+      app.dil = 0;
+    },
+  );
+
   it('shows "İstasyon Bulunamadı." for an empty list', () => {
     istasyonGuncelle();
     expect(bodyText()).toBe('İstasyon Bulunamadı.');
@@ -287,6 +314,31 @@ describe('reload', () => {
       expect(localStorage.getItem('istasyonyukle')).toContain('Ankara Gar');
     },
   );
+
+  it('a request that never answers goes on with the stored list after the time-out it was given', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem('istasyonyukle', JSON.stringify({ ...OK, istasyonBilgileriList: LIST.slice(2) }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_res, rej) =>
+            init.signal?.addEventListener('abort', () => rej(new DOMException('', 'AbortError'))),
+          ),
+      ),
+    );
+    let done = false;
+    const pending = yeniIstasyonYukle('D', { timeoutMs: 15_000 }).then(() => {
+      done = true;
+    });
+    expect(counter.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(names()).toEqual(['Eskişehir', 'Konya']);
+    expect(counter.open).toBe(0);
+  });
 
   it('changes nothing on a failure without a readable stored answer', async () => {
     localStorage.setItem('istasyonyukle', '{broken');

@@ -5,7 +5,9 @@
 // `sonIstasyonlar` the recent stations. Every row is drawn through `html`, so a
 // station name can never bring markup of its own into the page.
 import { localStore } from '../platform/store';
-import { call, envelope, isOk } from '../shell/backend';
+import { type CallOptions, call } from '../client';
+import type { Res } from '../contract';
+import { envelope } from '../shell/envelope';
 import { build } from '../shell/config';
 import type { Rec } from '../shell/records';
 import { app } from '../shell/state';
@@ -29,7 +31,7 @@ export const RECENT_MAX = 3;
 export const TAP_COLOUR = '#00cefa';
 export const TAP_RESET_MS = 1500;
 
-/** The tables' texts are Turkish in both languages. */
+/** The tables' texts are Turkish in both languages, but for the page controls, which follow the language. */
 export const STATION_TABLE_TEXTS: TableTexts = {
   empty: 'İstasyon Bulunamadı.',
   info: 'Gösterilen: _START_ - _END_ Toplam: _TOTAL_ istasyon',
@@ -37,8 +39,8 @@ export const STATION_TABLE_TEXTS: TableTexts = {
   infoFiltered: '( _MAX_ istasyon arasından)',
   lengthMenu: ' _MENU_ istasyon göster',
   zeroRecords: 'Gösterilecek istasyon yok',
-  previous: 'Önceki',
-  next: 'Sonraki',
+  previous: () => (app.dil === 1 ? 'Previous' : 'Önceki'),
+  next: () => (app.dil === 1 ? 'Next' : 'Sonraki'),
 };
 
 // ---- Turkish order and matching -------------------------------------------
@@ -197,6 +199,11 @@ export function istasyonGuncelle(): void {
   );
 }
 
+/** The page controls of the all-stations table in the current language. */
+export function relabelStationTables(): void {
+  allTable?.relabel();
+}
+
 /** Applies the picker's search text to the all-stations table. */
 export function filterGlobal(): void {
   const field = byId<HTMLInputElement>('global_filter');
@@ -242,9 +249,9 @@ function storedAnswerList(): Rec[] | null {
   }
 }
 
-function onStationAnswer(answer: Rec): void {
-  // Only a "000" answer with a list replaces the stored copies; anything else changes nothing.
-  if (!isOk(answer) || !Array.isArray(answer.istasyonBilgileriList)) return;
+function onStationAnswer(answer: Res<'istasyonYukle'>): void {
+  // Only an answer with a list replaces the stored copies.
+  if (!Array.isArray(answer.istasyonBilgileriList)) return;
   localStore.setItem(STORED_ANSWER_KEY, JSON.stringify(answer));
   localStore.setItem(RETIRED_TTL_KEY, '');
   buildStationList(answer.istasyonBilgileriList);
@@ -258,14 +265,15 @@ function onStationFailure(): void {
   istasyonGuncelle();
 }
 
-/** Reloads the station list from the back end; the argument is accepted and ignored. */
-export function yeniIstasyonYukle(_tarih?: unknown): Promise<void> {
-  return call({
-    method: 'istasyonYukle',
-    req: envelope(),
-    onAnswer: onStationAnswer,
-    onFail: onStationFailure,
-  });
+/**
+ * Reloads the station list from the back end; the date argument is accepted
+ * and ignored. A refusal changes nothing; a failure (the time-out included)
+ * goes on with the stored list.
+ */
+export async function yeniIstasyonYukle(_tarih?: unknown, options: CallOptions = {}): Promise<void> {
+  const outcome = await call('istasyonYukle', envelope(), options);
+  if (outcome.kind === 'ok') onStationAnswer(outcome.answer);
+  else if (outcome.kind === 'failed') onStationFailure();
 }
 
 // ---- Recent stations --------------------------------------------------------

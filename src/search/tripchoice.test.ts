@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { booking } from '../booking/state';
+import { iadeislem, islem, islemler, purchase, resetPurchase, vagonlar, vagonlardonus } from '../purchase';
 import type { Rec } from '../shell/records';
-import { app, iadeislem, islem, kullanici } from '../shell/state';
+import { app, kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$ } from '../ui/dom';
@@ -12,8 +12,11 @@ import { search } from './state';
 import { loadNext, loadSeferlerDonus, loadSeyahat } from './tripchoice';
 import { at, klass, stations, trip } from './tripfixtures';
 
-const seat = vi.hoisted(() => ({ chooseSeat: vi.fn(), clearAll: vi.fn() }));
-vi.mock('../seats/index', () => ({ chooseSeat: seat.chooseSeat, clearSeatLocks: vi.fn() }));
+const seat = vi.hoisted(() => ({ runAction: vi.fn(), clearAll: vi.fn() }));
+vi.mock('../shell/actions', async (original) => ({
+  ...(await original<typeof import('../shell/actions')>()),
+  runAction: seat.runAction,
+}));
 vi.mock('../shell/reset', () => ({ clearAll: seat.clearAll }));
 
 beforeEach(() => {
@@ -21,14 +24,12 @@ beforeEach(() => {
   loadPageDocument();
   markFirstPage('controltek');
   window.scrollTo = vi.fn() as any;
-  seat.chooseSeat.mockClear();
+  seat.runAction.mockClear();
   seat.clearAll.mockClear();
   app.dil = 0;
   search.rezorbuy = 'buy';
   search.illistesi = stations;
-  search.islemler.length = 0;
-  search.vagonlar.length = 0;
-  search.vagonlardonus.length = 0;
+  resetPurchase();
   for (const k of Object.keys(kullanici)) delete kullanici[k];
   Object.assign(islem, { gidis: 'Ankara Gar', varis: 'Konya', yolcusayisi: 1 });
 });
@@ -88,20 +89,20 @@ describe('booking items', () => {
       ...c.back.map((code) => [code, '1']),
     ];
     const expected = legs.flatMap(([code, dir]) => Array.from({ length: c.pax }, () => [code, dir]));
-    expect(search.islemler.map((it) => [it.trenNO, it.seyahatTur])).toEqual(expected);
-    expect(search.islemler.map((it) => it.aktarmaSiraNo)).toEqual(
+    expect(islemler.map((it) => [it.trenNO, it.seyahatTur])).toEqual(expected);
+    expect(islemler.map((it) => it.aktarmaSiraNo)).toEqual(
       [...c.out.map((_, i) => i), ...c.back.map((_, i) => i)].flatMap((i) => Array(c.pax).fill(i)),
     );
     const wagons = (code: string) => {
       const id = Number(code.replace(/\D/g, ''));
-      return `${id}<${id + 1}`;
+      return [String(id), String(id + 1)];
     };
-    expect(search.vagonlar).toEqual(c.out.flatMap((code) => Array(c.pax).fill(wagons(code))));
-    expect(search.vagonlardonus).toEqual(c.back.flatMap((code) => Array(c.pax).fill(wagons(code))));
+    expect(vagonlar).toEqual(c.out.flatMap((code) => Array(c.pax).fill(wagons(code))));
+    expect(vagonlardonus).toEqual(c.back.flatMap((code) => Array(c.pax).fill(wagons(code))));
     expect(islem.aktarmasayisigidis).toBe(c.out.length);
     if (c.back.length) expect(islem.aktarmadonussayisi).toBe(c.back.length);
-    expect(seat.chooseSeat).toHaveBeenCalledWith(0);
-    expect(new Set(search.islemler).size).toBe(search.islemler.length);
+    expect(seat.runAction).toHaveBeenCalledWith('chooseSeat', 0);
+    expect(new Set(islemler).size).toBe(islemler.length);
   });
 
   it('a second return choice replaces only the return items', () => {
@@ -110,18 +111,21 @@ describe('booking items', () => {
     showJourneys([leg('A1', 1, 0, 0), leg('R7', 2, 0, 1), leg('S8', 3, 0, 1, { binisTarih: at('20:00') })]);
     loadSeferlerDonus(0);
     loadNext(1);
-    const outbound = search.islemler.slice(0, 2);
+    const outbound = islemler.slice(0, 2);
     outbound[0].koltukNo = '12';
     loadNext(2);
-    expect(search.islemler.map((it) => [it.trenNO, it.seyahatTur])).toEqual([
+    expect(islemler.map((it) => [it.trenNO, it.seyahatTur])).toEqual([
       ['A1', '0'],
       ['A1', '0'],
       ['S8', '1'],
       ['S8', '1'],
     ]);
-    expect(search.islemler.slice(0, 2)).toEqual(outbound);
-    expect(search.islemler[0]).toBe(outbound[0]);
-    expect(search.vagonlardonus).toEqual(['8<9', '8<9']);
+    expect(islemler.slice(0, 2)).toEqual(outbound);
+    expect(islemler[0]).toBe(outbound[0]);
+    expect(vagonlardonus).toEqual([
+      ['8', '9'],
+      ['8', '9'],
+    ]);
   });
 
   it('builds the item fields in order from the chosen class and fare', () => {
@@ -143,8 +147,8 @@ describe('booking items', () => {
     changePrices(0);
     $<HTMLInputElement>('input[data-tip="2"]')!.checked = true;
     loadNext(0);
-    expect(search.islemler).toHaveLength(1);
-    const item = search.islemler[0];
+    expect(islemler).toHaveLength(1);
+    const item = islemler[0];
     expect(Object.keys(item)).toEqual([
       'aktarmaSiraNo',
       'seyahatTur',
@@ -212,7 +216,7 @@ describe('booking items', () => {
     ]);
     $<HTMLInputElement>('input[data-tip="0"]')!.checked = true;
     loadNext(0);
-    const item = search.islemler[0];
+    const item = islemler[0];
     expect('yuzde' in item).toBe(false);
     expect(JSON.stringify(item)).toContain('"musteriId":null,"musteriNo":null');
     expect(item).toMatchObject({ inisIstasyonId: null, biletTipi: '0', koltukBazUcret: 8 });
@@ -220,14 +224,14 @@ describe('booking items', () => {
 
   it('a leg without a checked fare shows "Lütfen bilet tipi seçiniz." and makes no items', () => {
     search.triptype = 'oneway';
-    booking.iletisimsecti = 1;
+    purchase.iletisimsecti = 1;
     showJourneys([leg('A1', 1, 0, 0), leg('B2', 1, 1, 0)]);
     for (const r of $$<HTMLInputElement>('.sefer[data-row="0"] input')) r.checked = false;
     loadNext(1);
     expect(dialogText()).toBe('Lütfen bilet tipi seçiniz.');
-    expect(search.islemler).toHaveLength(0);
-    expect(booking.iletisimsecti).toBe(0);
-    expect(seat.chooseSeat).not.toHaveBeenCalled();
+    expect(islemler).toHaveLength(0);
+    expect(purchase.iletisimsecti).toBe(0);
+    expect(seat.runAction).not.toHaveBeenCalled();
   });
 });
 
@@ -252,7 +256,7 @@ describe('outbound choice and the return list', () => {
     expect(
       $$<HTMLInputElement>('#seferdonusliste input.standardfiyatbutondonus').every((r) => r.checked),
     ).toBe(true);
-    expect(search.islemler.map((i) => i.seyahatTur)).toEqual(['0']);
+    expect(islemler.map((i) => i.seyahatTur)).toEqual(['0']);
   });
 
   it('with no return left it offers the next day; "Hayır" leaves the outbound list and no items', () => {
@@ -267,7 +271,7 @@ describe('outbound choice and the return list', () => {
     );
     $<HTMLButtonElement>('#sonrakigunhayir')!.click();
     expect(activePageId()).toBe('seferlergidis');
-    expect(search.islemler).toHaveLength(0);
+    expect(islemler).toHaveLength(0);
     loadSeferlerDonus(0);
     expect($('#seferdonusliste > .sefer')?.hidden).toBe(false);
     expect(activePageId()).toBe('seferlerdonus');
@@ -280,11 +284,11 @@ describe('outbound choice and the return list', () => {
     loadSeferlerDonus(1);
     expect(dialogText()).toBe('Lütfen bilet tipi seçiniz.');
     loadSeferlerDonus(1);
-    expect(search.vagonlar).toHaveLength(4);
-    expect(search.islemler).toHaveLength(0);
+    expect(vagonlar).toHaveLength(4);
+    expect(islemler).toHaveLength(0);
     $<HTMLInputElement>('.sefer[data-row="0"] input[data-tip="1"]')!.checked = true;
     loadSeferlerDonus(1);
-    expect(search.islemler.map((i) => i.trenNO)).toEqual(['A1', 'A1', 'B2', 'B2']);
+    expect(islemler.map((i) => i.trenNO)).toEqual(['A1', 'A1', 'B2', 'B2']);
     expect(islem.aktarmasayisigidis).toBe(2);
   });
 });

@@ -1,15 +1,26 @@
 // The choice of trips: the legs of the chosen journey with their class and
 // fare, one booking item per passenger per leg, and the hand-over to the seat
 // choice; for a return journey first the outbound choice and the return list.
-import { booking } from '../booking/state';
-import { payment } from '../payment/state';
-import { chooseSeat } from '../seats/index';
+import {
+  type BookingItem,
+  type WagonDirection,
+  addBookingItem,
+  addLegWagons,
+  clearBookingItems,
+  clearWagons,
+  dropReturnItems,
+  iadeislem,
+  islem,
+  passengerCount,
+  purchase,
+} from '../purchase';
+import { runAction } from '../shell/actions';
 import { parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
 import type { Rec } from '../shell/records';
 import { clearAll } from '../shell/reset';
-import { app, iadeislem, islem, kullanici } from '../shell/state';
+import { app, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { $, $$, byId } from '../ui/dom';
@@ -19,6 +30,7 @@ import { loadNextDayd } from './daypaging';
 import { search } from './state';
 import { wholeOrNull } from './tripformat';
 import { type Direction, type TripRow, changeUcret, checkedFare, showButtonSets, tripRows } from './triprows';
+import { MSG } from './messages';
 
 export interface LegChoice {
   row: TripRow;
@@ -27,11 +39,6 @@ export interface LegChoice {
   vagonTipId: string;
 }
 
-const passengerCount = (): number => {
-  const n = Number.parseInt(String(islem.yolcusayisi ?? ''), 10);
-  return n > 0 ? n : 1;
-};
-
 /** The legs of the journey whose last leg is this row, each with its chosen class. */
 export function journeyLegs(index: number): TripRow[] {
   const row = tripRows.get(Number(index));
@@ -39,13 +46,10 @@ export function journeyLegs(index: number): TripRow[] {
   return row.journey.map((i) => tripRows.get(i)).filter((r): r is TripRow => Boolean(r));
 }
 
-/** Adds the chosen class's wagon numbers of every leg, once per passenger. */
-function fillWagonNumbers(legs: readonly TripRow[], list: string[]): void {
-  const n = passengerCount();
-  for (const leg of legs) {
-    const offer = leg.classes[leg.chosen];
-    for (let p = 0; p < n; p++) list.push(offer?.vagonlar ?? '');
-  }
+/** Rebuilds a direction's wagon lists: the chosen class's wagon numbers of every leg, once per passenger. */
+function fillWagonNumbers(legs: readonly TripRow[], dir: WagonDirection): void {
+  clearWagons(dir);
+  for (const leg of legs) addLegWagons(dir, leg.classes[leg.chosen]?.wagonNumbers ?? []);
 }
 
 /** Every leg needs a checked fare choice in its own row; null when one has none. */
@@ -64,9 +68,9 @@ export function fareTypeCheck(legs: readonly TripRow[]): LegChoice[] | null {
 export function bookingItem(
   choice: LegChoice,
   ctx: { triptype: string; rezorbuy: string; member: Rec },
-): Rec {
+): BookingItem {
   const leg = choice.row.leg;
-  const item: Rec = {
+  const base = {
     aktarmaSiraNo: wholeOrNull(leg.aktarmaSiraNo),
     seyahatTur: ctx.triptype === 'oneway' ? '2' : leg.seyahatTuru,
     trenNO: leg.trenKodu,
@@ -85,10 +89,13 @@ export function bookingItem(
     tersTren: leg.tersTren,
     yerSecmeTipi: '1',
   };
-  if (ctx.rezorbuy === 'rez') item.yuzde = leg.rezUcretOrani;
+  // The reservation share sits right after the place choice type, where the sale sends it.
+  const share = ctx.rezorbuy === 'rez' ? { yuzde: leg.rezUcretOrani } : {};
   let vagonTipi = '0';
   for (const m of leg.mevkiler) if (m.vagonTipId === choice.vagonTipId) vagonTipi = m.mevkiNo;
-  Object.assign(item, {
+  return {
+    ...base,
+    ...share,
     vagonTipi,
     trenTurTktId: leg.trenTuruTktId,
     trenTipi: leg.trenTipi,
@@ -101,15 +108,14 @@ export function bookingItem(
     inisIstasyonu: leg.inisIstasyonu,
     inisIstasyonId: wholeOrNull(leg.inisIstasyonId),
     degisiklikSayisi: 0,
-  });
-  return item;
+  };
 }
 
 /** Appends one item per passenger for a leg; each item is a record of its own. */
 export function createSefer(choice: LegChoice): void {
   const ctx = { triptype: search.triptype, rezorbuy: search.rezorbuy, member: kullanici };
   const n = passengerCount();
-  for (let p = 0; p < n; p++) search.islemler.push(bookingItem(choice, ctx));
+  for (let p = 0; p < n; p++) addBookingItem(bookingItem(choice, ctx));
 }
 
 function rowIn(index: number, dir: Direction): TripRow | null {
@@ -127,28 +133,25 @@ export function loadNext(index: number): void {
     loadSeferlerDonus(index);
     return;
   }
-  booking.iletisimsecti = 0;
+  purchase.iletisimsecti = 0;
   const legs = journeyLegs(index);
   if (!roundtrip) {
-    search.islemler.length = 0;
-    search.vagonlar.length = 0;
-    fillWagonNumbers(legs, search.vagonlar);
+    clearBookingItems();
+    fillWagonNumbers(legs, 'outbound');
     islem.aktarmasayisigidis = legs.length;
   } else {
-    search.vagonlardonus.length = 0;
-    const kept = search.islemler.filter((item) => item.seyahatTur !== '1');
-    search.islemler.length = 0;
-    search.islemler.push(...kept);
-    fillWagonNumbers(legs, search.vagonlardonus);
+    dropReturnItems();
+    fillWagonNumbers(legs, 'return');
     islem.aktarmadonussayisi = legs.length;
   }
   const choices = fareTypeCheck(legs);
   if (!choices) {
-    showDialog(92, app.dil);
+    showDialog(MSG.fareTypeMissing, app.dil);
     return;
   }
   for (const c of choices) createSefer(c);
-  chooseSeat(0);
+  // The seat choice is a chunk of its own: run by name, fetched on first use.
+  runAction('chooseSeat', 0);
 }
 
 function journeyDeparture(entry: Element): number | null {
@@ -177,8 +180,8 @@ function offerNextDay(): void {
   closeDialog();
   try {
     openDialog({
-      header: t(87),
-      body: html`<h3 class="ui-dialog-message">${t(236)}</h3>`,
+      header: t(MSG.infoHeader),
+      body: html`<h3 class="ui-dialog-message">${t(MSG.noReturnSameDay)}</h3>`,
       kind: 'nextday-dialog',
       buttons: [
         { text: 'Evet', id: 'sonrakigunevet', action: () => loadNextDayd(1) },
@@ -194,7 +197,7 @@ function offerNextDay(): void {
 export function loadSeferlerDonus(index: number): void {
   const row = rowIn(index, 'gidis');
   if (!row) return;
-  search.islemler.length = 0;
+  clearBookingItems();
   const arrival = parseBackendDateTime(String(row.record.inisTarih ?? ''));
   search.donuslim = arrival;
   if (filterReturns(arrival) === 0) {
@@ -202,12 +205,11 @@ export function loadSeferlerDonus(index: number): void {
     return;
   }
   const legs = journeyLegs(index);
-  search.vagonlar.length = 0;
-  fillWagonNumbers(legs, search.vagonlar);
+  fillWagonNumbers(legs, 'outbound');
   islem.aktarmasayisigidis = legs.length;
   const choices = fareTypeCheck(legs);
   if (!choices) {
-    showDialog(92, app.dil);
+    showDialog(MSG.fareTypeMissing, app.dil);
     return;
   }
   for (const c of choices) createSefer(c);
@@ -228,11 +230,11 @@ export function loadSeyahat(): void {
     el.classList.remove('ui-btn-active');
     el.classList.add('ui-btn-active-yon-yok');
   }
-  payment.passes.length = 0;
+  purchase.passes.length = 0;
   if (Number(iadeislem.iade) === 1) {
     iadeislem.iade = 0;
     clearAll();
-    showDialog(110, app.dil, 1, 'controltek');
+    showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
     return;
   }
   for (const id of ['satis1', 'rezervasyon1']) {

@@ -1,6 +1,5 @@
 // The operations of the trip lists that the page markup runs by name, and the
 // change rules of the rows' class lists and fare choices.
-import { defineActions } from '../shell/actions';
 import { seferDetaySorgula } from './board';
 import { changePrices } from './classfare';
 import { loadNextDay, loadNextDayd, loadPreviousDay, loadPreviousDayd } from './daypaging';
@@ -30,7 +29,8 @@ export function installRowRules(): void {
   });
 }
 
-defineActions({
+/** The trip lists' operations that page markup runs by name. */
+export const tripListActions = {
   loadPreviousDay,
   loadNextDay,
   loadPreviousDayd,
@@ -39,6 +39,4 @@ defineActions({
   loadNext,
   loadSeferlerDonus,
   tripStops,
-});
-
-installRowRules();
+};

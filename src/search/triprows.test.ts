@@ -1,6 +1,7 @@
+import { islem } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '../shell/records';
-import { app, islem, parametreler } from '../shell/state';
+import { app, parametreler } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { $, $$, byId } from '../ui/dom';
 import { html, join, setHtml } from '../ui/html';
@@ -167,9 +168,9 @@ describe('the record kept for the trip choice', () => {
       rezUcretOrani: '20',
       tersTren: 'false',
     });
-    expect(row.classes.map((c) => [c.vagonlar, c.seferBaslikId])).toEqual([
-      ['1<2', '500'],
-      ['', '500'],
+    expect(row.classes.map((c) => [c.wagonNumbers, c.seferBaslikId])).toEqual([
+      [['1', '2'], '500'],
+      [[], '500'],
     ]);
   });
 

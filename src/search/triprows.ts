@@ -1,16 +1,18 @@
 // One row of a trip list per train leg: heading, fare choices, class list,
 // price and the buttons that lead on. What the trip choice needs later is kept
 // in a record per row (`tripRows`), so nothing is read back out of joined texts.
+import { islem } from '../purchase';
 import { calcDuration, calcsuresaat } from '../shell/dates';
 import { priceText } from '../shell/prices';
 import type { Rec } from '../shell/records';
-import { app, islem } from '../shell/state';
+import { app } from '../shell/state';
 import { t } from '../shell/strings';
-import { findIstasyonId } from '../shell/text';
 import { $, $$ } from '../ui/dom';
-import { SafeHtml, html } from '../ui/html';
+import { type SafeHtml, html } from '../ui/html';
 import { search } from './state';
+import { findIstasyonId } from './stationid';
 import { departureTime, isZeroPrice, shortestDecimal } from './tripformat';
+import { LABEL } from './messages';
 
 export type Direction = 'gidis' | 'donus';
 
@@ -21,8 +23,8 @@ export interface ClassOffer {
   standart: string;
   esnek: string;
   kalanSayi: string;
-  /** The class's wagon order numbers joined by "<", as the seat pages read them. */
-  vagonlar: string;
+  /** The class's wagon order numbers, in answer order, as the seat pages offer them. */
+  wagonNumbers: string[];
   seferBaslikId: string;
   vagonTip: string;
   aktarmaSiraNo: string;
@@ -110,7 +112,7 @@ export function classOffers(r: Rec): { offers: ClassOffer[]; tripHeaderId: strin
       standart: shortestDecimal(c.standartBiletFiyati),
       esnek: shortestDecimal(c.esnekBiletFiyati),
       kalanSayi: txt(c.kalanSayi),
-      vagonlar: wagons.map((w) => txt(w.vagonSiraNo)).join('<'),
+      wagonNumbers: wagons.map((w) => txt(w.vagonSiraNo)),
       seferBaslikId: carried,
       vagonTip: txt(c.vagonTip),
       aktarmaSiraNo: txt(r.aktarmaSiraNo),
@@ -199,14 +201,14 @@ function buttonSet(cls: 'goselectiontype' | 'selectiontype', row: TripRow, full:
   const devam = cls === 'goselectiontype' ? 'devamdonus' : 'devam';
   return html`<div class="${cls}"${hidden ? attr('hidden') : ''}><a href="#" class="ui-btn ui-btn-highlight devambuton ${devam} devamlabel" data-action="${action}" data-arg="${row.index}"${
     full ? attr('hidden') : ''
-  }>${t(8)}</a><a href="#" class="ui-btn doludevam"${full ? '' : attr('hidden')}>${t(29)}</a><span class="aktarmadevambilgi"${attr(
+  }>${t(LABEL.next)}</a><a href="#" class="ui-btn doludevam"${full ? '' : attr('hidden')}>${t(LABEL.full)}</a><span class="aktarmadevambilgi"${attr(
     'hidden',
-  )}>${t(221)}</span></div>`;
+  )}>${t(LABEL.connectionHint)}</span></div>`;
 }
 
 /** A bare attribute for the markup templates. */
 function attr(name: 'hidden' | 'checked' | 'disabled' | 'selected'): SafeHtml {
-  return new SafeHtml(` ${name}`);
+  return html` ${name}`;
 }
 
 /** Draws the row of a trip record; nothing when the record gets no row. */
@@ -267,7 +269,7 @@ export function printSeferDetails(row: TripRow): SafeHtml {
     row,
     offer,
     off,
-  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(26)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="i" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceText(
+  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(LABEL.classes)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="i" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceText(
     offer?.standart ?? '0',
   )}</span></div>${buttonSet('goselectiontype', row, full, false)}${buttonSet('selectiontype', row, full, true)}</div></div>`;
 }

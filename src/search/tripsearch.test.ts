@@ -1,6 +1,8 @@
+import { islem } from '../purchase';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counter } from '../shell/backend';
-import { app, islem } from '../shell/state';
+import { counter } from '../shell/busy';
+import { setUpClient } from '../shell/connection';
+import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$, setInputValue } from '../ui/dom';
@@ -77,6 +79,7 @@ describe('answer', () => {
     markFirstPage('controltek');
     window.scrollTo = vi.fn() as any;
     counter.open = 0;
+    setUpClient();
     sent.length = 0;
     app.dil = 0;
     app.tarihsaat = 'Nov 10, 2026 8:00:00 AM';

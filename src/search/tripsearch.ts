@@ -1,15 +1,20 @@
 // The trip search request and its answer.
-import { answerCode, call, envelope } from '../shell/backend';
+import { islem } from '../purchase';
+import { type Outcome, call } from '../client';
+import type { Req, Res, SeferSorgulamaKriter } from '../contract';
+import { envelope } from '../shell/envelope';
 import { changeDateFormat, parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
-import { showFailure, showRefusal } from '../shell/failures';
+import { showFailure } from '../shell/failures';
+import { showDialogWithText } from '../shell/dialogs';
 import type { Rec } from '../shell/records';
-import { app, islem } from '../shell/state';
+import { app } from '../shell/state';
 import { byId, inputValue } from '../ui/dom';
 import { showJourneys } from './journeys';
 import { search } from './state';
 import { wholeOrNull } from './tripformat';
 import { formatDate } from '../ui/datepicker';
+import { MSG } from './messages';
 
 /** A one-digit day of a UI date text gets its leading zero. */
 export function padDay(uiDate: string): string {
@@ -40,10 +45,13 @@ export interface SearchInput {
   dil: number;
 }
 
-export function tripSearchRequest(s: SearchInput): Rec {
+export function tripSearchRequest(s: SearchInput): Req<'seferSorgula'> {
   const oneway = s.triptype !== 'roundtrip';
   const gidistarih = String(s.islem.gidistarih ?? '');
-  const kriter: Rec = {
+  const returnDay = oneway
+    ? {}
+    : { donusTarih: `${changeDateFormat(String(s.islem.donustarih ?? ''))} 00:00:00 AM` };
+  const kriter: SeferSorgulamaKriter = {
     binisIstasyonId: wholeOrNull(s.islem.gidisId),
     binisIstasyonu: String(s.islem.gidis ?? ''),
     inisIstasyonId: wholeOrNull(s.islem.varisId),
@@ -51,14 +59,12 @@ export function tripSearchRequest(s: SearchInput): Rec {
     satisKanali: 3,
     seyahatTuru: oneway ? 1 : 0,
     gidisTarih: `${changeDateFormat(gidistarih)} ${oneway ? outboundTime(gidistarih, s.tarihsaat) : '00:00:00 AM'}`,
-  };
-  if (!oneway) kriter.donusTarih = `${changeDateFormat(String(s.islem.donustarih ?? ''))} 00:00:00 AM`;
-  Object.assign(kriter, {
+    ...returnDay,
     bolgeselGelsin: false,
     islemTipi: s.rezorbuy === 'rez' ? 1 : 0,
     yolcuSayisi: wholeOrNull(s.islem.yolcusayisi),
     aktarmalarGelsin: true,
-  });
+  };
   return { ...envelope(s.dil), seferSorgulamaKriterWSDVO: kriter };
 }
 
@@ -67,7 +73,11 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-function onAnswer(answer: Rec): void {
+function onOutcome(outcome: Outcome<Res<'seferSorgula'>>): void {
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status);
+    return;
+  }
   const list = byId('sefergidisliste');
   if (list) list.textContent = '';
   if (search.triptype === 'roundtrip') {
@@ -78,14 +88,14 @@ function onAnswer(answer: Rec): void {
   } else {
     setText('gidissefertoptarih', inputValue('gidistarih'));
   }
-  const code = answerCode(answer);
   // A "000" without a trip list and any code not named here show nothing; the page stays.
-  if (code === '000' && Array.isArray(answer.seferSorgulamaSonucList)) {
-    showJourneys(answer.seferSorgulamaSonucList);
-  } else if (code === '998') {
-    showDialog(71, app.dil);
-  } else if (code === '991' || code === '977') {
-    showRefusal(answer);
+  if (outcome.kind === 'ok') {
+    const trips = outcome.answer.seferSorgulamaSonucList;
+    if (Array.isArray(trips)) showJourneys(trips);
+  } else if (outcome.code === '998') {
+    showDialog(MSG.noTrips, app.dil);
+  } else if (outcome.code === '991' || outcome.code === '977') {
+    showDialogWithText(outcome.message, app.dil);
   }
 }
 
@@ -97,16 +107,15 @@ export async function loadGidisSeferler(): Promise<void> {
   const arrow = byId<HTMLImageElement>('sefergosterimok');
   if (arrow) arrow.src = search.triptype === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
   islem.gidistarih = padDay(String(islem.gidistarih ?? ''));
-  await call({
-    method: 'seferSorgula',
-    req: tripSearchRequest({
+  const outcome = await call(
+    'seferSorgula',
+    tripSearchRequest({
       islem,
       triptype: search.triptype,
       rezorbuy: search.rezorbuy,
       tarihsaat: app.tarihsaat,
       dil: app.dil,
     }),
-    onAnswer,
-    onFail: showFailure,
-  });
+  );
+  onOutcome(outcome);
 }

@@ -1,46 +1,61 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// The seat choice: free places per wagon, the wagon maps, seat taps under the
+// gender rule, the seat locks and their release, and the commit of each leg.
+// A chunk of its own, fetched when the seat choice first opens.
+import type { SeatDirection } from '../purchase';
+import { releaseSeatLocks } from '../purchase';
 import type { Feature } from '../shell/features';
-import { call, envelope } from '../shell/backend';
-import { notBuilt } from '../shell/pending';
-import { seats } from './state';
+import { t } from '../shell/strings';
+import { $$ } from '../ui/dom';
+import { backSeat2, chooseSeat, setSeat, setSeat2 } from './choice';
+import { MSG } from './messages';
+import { AREA, SELECT, emptyMap, setErkek, setKadin } from './page';
+import { tapPlace } from './taps';
+import { changeVagonDonus, changeVagonGidis, tapAt } from './wagonmap';
 
-export function chooseSeat(_arg?: unknown): void {
-  notBuilt('chooseSeat');
+export { chooseSeat };
+
+/** Releases every seat lock still held; the answer and any failure are ignored. */
+export const clearSeatLocks = (): void => void releaseSeatLocks();
+
+/** The wagon selects redraw the map; a tap on a place of a map runs its handler. */
+function bindPages(): void {
+  const selects: Array<[SeatDirection, () => unknown]> = [
+    ['outbound', changeVagonGidis],
+    ['return', changeVagonDonus],
+  ];
+  for (const [dir, redraw] of selects) {
+    document.getElementById(SELECT[dir])?.addEventListener('change', () => void redraw());
+    document.getElementById(AREA[dir])?.addEventListener('click', (e) => {
+      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-tap]');
+      if (!el || el.closest('.ui-state-disabled')) return;
+      const args = tapAt(dir, Number(el.dataset.tap));
+      if (args) tapPlace(dir, args);
+    });
+  }
 }
 
-export function backSeat2(_arg?: unknown): void {
-  notBuilt('backSeat2');
-}
-
-export function setErkek(_arg?: unknown): void {
-  notBuilt('setErkek');
-}
-
-export function setKadin(_arg?: unknown): void {
-  notBuilt('setKadin');
-}
-
-export function setSeat(_arg?: unknown): void {
-  notBuilt('setSeat');
-}
-
-export function setSeat2(_arg?: unknown): void {
-  notBuilt('setSeat2');
+/** The return page's wagon-select label follows the language. */
+function relabel(): void {
+  for (const el of $$('.donusvagonsecimilabel')) el.textContent = t(MSG.returnWagons);
+  for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
 }
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'seats',
-  actions: { chooseSeat, backSeat2, setErkek, setKadin, setSeat, setSeat2 },
+  start: bindPages,
+  // The seat lists are the purchase's and go with its reset; the drawn maps and their taps go here.
+  reset: () => {
+    emptyMap('outbound');
+    emptyMap('return');
+  },
+  pageShows: { yersec: relabel, yersecdonus: relabel },
+  actions: {
+    chooseSeat: (hangisi?: unknown) => chooseSeat(hangisi ?? 0),
+    backSeat2,
+    setErkek,
+    setKadin,
+    setSeat,
+    setSeat2,
+  },
 };
-
-/** Releases every seat lock still held; the answer and any failure are ignored. The caller empties the list. */
-export function clearSeatLocks(): void {
-  void call({
-    method: 'klTimeOut',
-    req: { ...envelope(), koltuklarimListesi: [...seats.koltuklarlistesi] },
-    onAnswer: () => {},
-    onFail: () => {},
-  });
-}

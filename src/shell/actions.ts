@@ -1,29 +1,16 @@
 // Named actions: page markup names the operation a control runs
-// (data-action="name", optional data-arg as JSON), and each subsystem binds its
-// operations by those names.
+// (data-action="name", optional data-arg as JSON); the features registered with
+// the shell answer for those names (see features.ts).
 import { closeAllPanels } from '../ui/panels';
-
-type Action = (arg?: any) => unknown;
-
-const actions = new Map<string, Action>();
-
-export function defineActions(defs: Record<string, Action>): void {
-  for (const [name, fn] of Object.entries(defs)) actions.set(name, fn);
-}
+import { hasFeatureAction, runFeatureAction } from './features';
 
 export function hasAction(name: string): boolean {
-  return actions.has(name);
+  return hasFeatureAction(name);
 }
 
+/** Runs an action by name; a feature off the start path is fetched first, an unknown name is logged. */
 export function runAction(name: string, arg?: unknown): void {
-  const fn = actions.get(name);
-  if (!fn) return;
-  try {
-    const r = fn(arg);
-    if (r instanceof Promise) r.catch((e) => console.error(e));
-  } catch (e) {
-    console.error(e);
-  }
+  void runFeatureAction(name, arg);
 }
 
 function parseArg(text: string | undefined): unknown {

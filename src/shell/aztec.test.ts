@@ -9,6 +9,7 @@ import {
   ZXingStringEncoding,
 } from '@zxing/library';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPageDocument } from '../testing/document';
 import { type AztecPicture, drawAztec, latin1Text, loadAztecGenerator, render } from './aztec';
 
 // The reader's own Latin-1 fallback in Node cannot read bytes above 0x7f.
@@ -259,5 +260,40 @@ describe('render', () => {
     seen.push(`second ${canvas.width}`);
     const w = draw('A').width;
     expect(seen).toEqual([`first ${w}`, `second ${2 * w}`]);
+  });
+});
+
+describe('the page document’s drawing surfaces', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it('draws on the ticket view and the member card and hides the ticket view’s wait notice', async () => {
+    loadPageDocument();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const cases: [string, string][] = [
+      ['biletcanvas', 'bilet'],
+      ['userbil', 'usercard'],
+    ];
+    for (const [surface, pageId] of cases) {
+      const canvas = document.getElementById(surface);
+      expect(canvas, surface).toBeInstanceOf(HTMLCanvasElement);
+      expect(canvas?.closest('[data-role="page"]')?.id, surface).toBe(pageId);
+      vi.spyOn(canvas as HTMLCanvasElement, 'getContext').mockReturnValue(
+        fakeContext() as unknown as CanvasRenderingContext2D,
+      );
+    }
+    const wait = document.getElementById('beklebil');
+    expect(wait?.closest('#bilet')).not.toBeNull();
+    expect(wait?.classList.contains('beklet')).toBe(true);
+    expect(wait?.hidden).toBe(false);
+    for (const [surface] of cases) await render(surface, 'TCKT-2026-000123', '', 2, 2);
+    expect(alert).not.toHaveBeenCalled();
+    expect(wait?.hidden).toBe(true);
+    const w = draw('TCKT-2026-000123', 2, 2).width;
+    for (const [surface] of cases)
+      expect((document.getElementById(surface) as HTMLCanvasElement).width).toBe(w);
+    expect(document.getElementById('barkodcanvas')).toBeNull();
   });
 });

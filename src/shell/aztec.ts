@@ -4,7 +4,7 @@
 // chunk of its own: loaded on the first drawing, and fetched ahead once the app
 // is idle after start-up (prefetchAztec).
 import type { DrawingContext, RenderOptions } from 'bwip-js/browser';
-import { buildSettings } from './settings';
+import './settings';
 
 type Generator = (opts: RenderOptions, drawing: DrawingContext<AztecPicture>) => AztecPicture;
 
@@ -231,7 +231,8 @@ export async function render(
   }
 }
 
-// Builds for the simulator let the browser tests draw through the app's own code.
-if (buildSettings.allowBuildOverride && typeof window !== 'undefined') {
+// Builds for the browser tests let them draw through the app's own code; the
+// constant is false in other builds, where the bundler drops this.
+if (__ORVA_TEST_HOOKS__ && typeof window !== 'undefined') {
   (window as unknown as { orvaAztecRender?: typeof render }).orvaAztecRender = render;
 }

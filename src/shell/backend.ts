@@ -1,12 +1,13 @@
 // Back-end calls: a JSON POST under the service base with the Authorization
 // header, the request counter with busy/idle, silent requests, a time-out that
 // runs the failure path as status 0, and the local answer cache.
-import { hideLoader, showLoader } from '../ui/loader';
-import { disableAllPages, enableAllPages } from '../ui/pages';
 import { localStore } from '../platform/store';
-import { build, settings } from './config';
+import { countIn, countOut } from './busy';
+import { settings } from './config';
 import type { Rec } from './records';
-import { app } from './state';
+
+export { busy, counter, idle } from './busy';
+export { envelope, envelopeWithDevice, envelopeWithPlatform } from './envelope';
 
 export const METHOD_PATH = '/rest/UlmokRestApplication/';
 
@@ -23,18 +24,6 @@ export interface CallOptions {
   onFail?: (status: number) => void | Promise<void>;
 }
 
-export const counter = { open: 0 };
-
-export function busy(): void {
-  disableAllPages();
-  showLoader();
-}
-
-export function idle(): void {
-  enableAllPages();
-  hideLoader();
-}
-
 export function methodUrl(method: string): string {
   return settings.sunucu + METHOD_PATH + method;
 }
@@ -45,27 +34,6 @@ export function authHeader(method: string): string {
     : `${settings.orvausername}:${settings.password}`;
 }
 
-/** The common envelope: channel and current language. */
-export function envelope(dil: number = app.dil): Rec {
-  return { kanalKodu: '3', dil: Number(dil) };
-}
-
-/** Envelope plus the platform, for the clock, version and member-card requests. */
-export function envelopeWithPlatform(): Rec {
-  return { ...envelope(), mobilKanali: build.platform };
-}
-
-/** Envelope plus the device fields, for sales, changes, refunds and conversions. */
-export function envelopeWithDevice(): Rec {
-  const detail = {
-    mobilKanali: build.platform,
-    mobilVersiyon: build.versiyon,
-    osVersiyon: app.androidversion,
-    model: app.modeli,
-  };
-  return { ...envelope(), ...detail, mobilWsDetay: { ...detail } };
-}
-
 export function isSilentUrl(url: string): boolean {
   return url === settings.sunucu + METHOD_PATH + 'duyuruReklamSorgula';
 }
@@ -73,14 +41,12 @@ export function isSilentUrl(url: string): boolean {
 /** Counts a request in and shows busy, unless it is silent. */
 function hookSend(silent: boolean): void {
   if (silent) return;
-  counter.open += 1;
-  busy();
+  countIn();
 }
 
 function hookEnd(silent: boolean): void {
   if (silent) return;
-  counter.open -= 1;
-  if (counter.open <= 0) idle();
+  countOut();
 }
 
 async function runSafely(fn: () => void | Promise<void>): Promise<void> {

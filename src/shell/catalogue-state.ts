@@ -1,14 +1,26 @@
-// The seat-map object catalogue, index-aligned lists filled by its loader.
-export const catalogue = {
-  nesneId: [] as string[],
-  nesneTip: [] as string[],
-  nesneMime: [] as string[],
-  nesneEn: [] as number[],
-  nesneBoy: [] as number[],
-  nesneResim: [] as string[],
-  nesneMasa: [] as unknown[],
-  nesneKompartman: [] as unknown[],
-  nesneSatilir: [] as unknown[],
-  /** "|"-joined ids of the places for the disabled, kept for callers that read the text. */
-  engellikoltukid: '',
-};
+// The seat-map object catalogue, filled by its loader: every object by its id.
+
+/** A seat-map object: what the wagon map draws for a cell that names its id. */
+export interface CatalogueObject {
+  /** `nesneTanimId`. */
+  id: string;
+  /** `nesneAdi`. */
+  name: string;
+  /** Media type of the picture. */
+  mime: string;
+  /** Width and height in grid cells (`sutunSayisi`, `satirSayisi`). */
+  columns: number;
+  rows: number;
+  /** The picture as Base64 text. */
+  picture: string;
+  /** Table, compartment and sellable flags as the back end sends them. */
+  masa: unknown;
+  kompartman: unknown;
+  satilabilir: unknown;
+}
+
+/** The catalogue by object id; empty while a load is still open. */
+export const catalogue = new Map<string, CatalogueObject>();
+
+/** Ids of the places for the disabled. */
+export const disabledPlaces = new Set<string>();

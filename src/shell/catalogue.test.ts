@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bytesToBase64, isDisabledPlace, resimleriYukle } from './catalogue';
-import { catalogue } from './catalogue-state';
+import { bytesToBase64, catalogueObject, isDisabledPlace, resimleriYukle } from './catalogue';
+import { catalogue, disabledPlaces } from './catalogue-state';
+
+const ids = () => [...catalogue.keys()];
 
 const def = (id: number | string, name: string, extra: Record<string, unknown> = {}) => ({
   nesneTanimId: id,
@@ -55,23 +57,23 @@ describe('picture bytes', () => {
 });
 
 describe('catalogue load', () => {
-  it('fills nine aligned lists and the places for the disabled', async () => {
+  it('keeps every object by its id and the places for the disabled', async () => {
     answers = [ok([def(1, 'Koltuk'), def(2, 'Engelli Koltuk'), def(12, 'ÖZÜRLÜ YERİ', { masa: true })])];
     await resimleriYukle();
-    expect(catalogue.nesneId).toEqual(['1', '2', '12']);
-    expect(catalogue.nesneTip).toEqual(['Koltuk', 'Engelli Koltuk', 'ÖZÜRLÜ YERİ']);
-    expect(catalogue.nesneMasa).toEqual([false, false, true]);
-    expect(catalogue.nesneEn).toEqual([2, 2, 2]);
-    expect(catalogue.nesneResim[0]).toBe('iVBORw==');
-    for (const list of [
-      catalogue.nesneMime,
-      catalogue.nesneBoy,
-      catalogue.nesneSatilir,
-      catalogue.nesneKompartman,
-    ]) {
-      expect(list).toHaveLength(3);
-    }
-    expect(catalogue.engellikoltukid).toBe('|2|12');
+    expect(ids()).toEqual(['1', '2', '12']);
+    expect(catalogueObject(12)).toEqual({
+      id: '12',
+      name: 'ÖZÜRLÜ YERİ',
+      mime: 'image/png',
+      columns: 2,
+      rows: 1,
+      picture: 'iVBORw==',
+      masa: true,
+      kompartman: false,
+      satilabilir: true,
+    });
+    expect(catalogueObject('1')?.masa).toBe(false);
+    expect([...disabledPlaces]).toEqual(['2', '12']);
     const sent = JSON.parse((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as string);
     expect(sent).toEqual({ kanalKodu: '3', dil: 0 });
   });
@@ -100,8 +102,16 @@ describe('catalogue load', () => {
     expect(isDisabledPlace(12)).toBe(true);
     expect(isDisabledPlace('2')).toBe(false);
     expect(isDisabledPlace('1')).toBe(false);
-    expect(catalogue.engellikoltukid).toBe('|12');
-    expect(catalogue.nesneId).toEqual(['12', '2']);
+    expect([...disabledPlaces]).toEqual(['12']);
+    expect(ids()).toEqual(['12', '2']);
+  });
+
+  it('an id defined twice keeps its first definition', async () => {
+    answers = [ok([def(7, 'Koltuk'), def(7, 'Engelli Masa', { sutunSayisi: 4 })])];
+    await resimleriYukle();
+    expect(catalogue.size).toBe(1);
+    expect(catalogueObject(7)).toMatchObject({ name: 'Koltuk', columns: 2 });
+    expect(isDisabledPlace(7)).toBe(false);
   });
 
   it('a second load within 24 hours comes from the phone; after 24 hours from the back end', async () => {
@@ -110,15 +120,13 @@ describe('catalogue load', () => {
     answers = [ok([def(1, 'Koltuk')]), ok([def(1, 'Koltuk'), def(3, 'Masa')])];
     await resimleriYukle();
     vi.setSystemTime(new Date('2026-12-29T08:59:00'));
-    const pending = resimleriYukle();
-    // Served inside the call: the lists are full before it is awaited.
-    expect(catalogue.nesneId).toEqual(['1']);
-    await pending;
+    await resimleriYukle();
+    expect(ids()).toEqual(['1']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     vi.setSystemTime(new Date('2026-12-29T09:01:00'));
     await resimleriYukle();
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(catalogue.nesneId).toEqual(['1', '3']);
+    expect(ids()).toEqual(['1', '3']);
   });
 
   it.each([
@@ -127,32 +135,31 @@ describe('catalogue load', () => {
       { cevapBilgileri: { cevapKodu: '100', cevapMsj: 'Hata' }, nesneTanimWSDVO: [def(1, 'Koltuk')] },
     ],
     ['no list', { cevapBilgileri: { cevapKodu: '000' } }],
-  ])('an answer with %s leaves the lists empty; a refusal is not cached', async (_n, a) => {
+  ])('an answer with %s leaves the catalogue empty; a refusal is not cached', async (_n, a) => {
     answers = [ok([def(9, 'Engelli')]), a, ok([def(1, 'Koltuk')])];
     await resimleriYukle();
     localStorage.removeItem('nesneyuklecache');
     await resimleriYukle();
-    expect(catalogue.nesneId).toEqual([]);
+    expect(catalogue.size).toBe(0);
     expect(isDisabledPlace(9)).toBe(false);
     if (a.cevapBilgileri.cevapKodu !== '000') {
       expect(localStorage.getItem('nesneyuklecache')).toBeNull();
       await resimleriYukle();
-      expect(catalogue.nesneId).toEqual(['1']);
+      expect(ids()).toEqual(['1']);
     }
   });
 
-  it('a transport failure leaves the lists empty and shows nothing', async () => {
+  it('a transport failure leaves the catalogue empty and shows nothing', async () => {
     fetchMock.mockImplementationOnce(async () => new Response('down', { status: 500 }));
     await resimleriYukle();
-    expect(catalogue.nesneId).toEqual([]);
+    expect(catalogue.size).toBe(0);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
   });
 
-  it('skips entries that are not records and keeps the lists aligned', async () => {
+  it('skips entries that are not records and reads a missing size as 0', async () => {
     answers = [ok([null, 'x', def(4, 'Koltuk', { satirSayisi: undefined })])];
     await resimleriYukle();
-    expect(catalogue.nesneId).toEqual(['4']);
-    expect(catalogue.nesneBoy).toEqual([0]);
-    expect(catalogue.nesneResim).toHaveLength(1);
+    expect(ids()).toEqual(['4']);
+    expect(catalogueObject(4)).toMatchObject({ rows: 0, picture: 'iVBORw==' });
   });
 });

@@ -1,13 +1,12 @@
 // The seat-map object catalogue.
-import { call, envelope, isOk } from './backend';
-import { catalogue } from './catalogue-state';
+import { call } from '../client';
+import type { Res } from '../contract';
+import { type CatalogueObject, catalogue, disabledPlaces } from './catalogue-state';
+import { envelope } from './envelope';
 import type { Rec } from './records';
 
 /** The texts that mark a place for the disabled in an object's name (case as written). */
 const DISABLED_MARKS = ['Engelli', 'engelli', 'ENGELLİ', 'ÖZÜRLÜ', 'Özürlü'];
-
-/** Exact ids of the places for the disabled, rebuilt at every load. */
-const disabledPlaces = new Set<string>();
 
 /** Whether an object id is a place for the disabled; exact, so "2" never matches "12". */
 export function isDisabledPlace(id: unknown): boolean {
@@ -34,51 +33,51 @@ export function bytesToBase64(values: unknown): string {
   return btoa(bin);
 }
 
+/** The object of an id, or undefined. */
+export function catalogueObject(id: unknown): CatalogueObject | undefined {
+  return catalogue.get(String(id ?? ''));
+}
+
 function emptyLists(): void {
-  catalogue.nesneId.length = 0;
-  catalogue.nesneTip.length = 0;
-  catalogue.nesneMime.length = 0;
-  catalogue.nesneMasa.length = 0;
-  catalogue.nesneKompartman.length = 0;
-  catalogue.nesneBoy.length = 0;
-  catalogue.nesneEn.length = 0;
-  catalogue.nesneSatilir.length = 0;
-  catalogue.nesneResim.length = 0;
+  catalogue.clear();
   disabledPlaces.clear();
-  catalogue.engellikoltukid = '';
 }
 
-function fill(answer: Rec): void {
-  if (!isOk(answer)) return;
-  const defs = answer.nesneTanimWSDVO;
+function fill(answer: Res<'nesneYukle'>): void {
+  const defs: unknown = answer.nesneTanimWSDVO;
   if (!Array.isArray(defs)) return;
-  for (const d of defs) {
+  for (const d of defs as unknown[]) {
     if (!d || typeof d !== 'object') continue;
-    const id = String(d.nesneTanimId ?? '');
-    const name = String(d.nesneAdi ?? '');
-    catalogue.nesneId.push(id);
-    catalogue.nesneTip.push(name);
-    catalogue.nesneMime.push(String(d.mimetype ?? ''));
-    catalogue.nesneMasa.push(d.masa);
-    catalogue.nesneKompartman.push(d.kompartman);
-    catalogue.nesneBoy.push(Number(d.satirSayisi) || 0);
-    catalogue.nesneEn.push(Number(d.sutunSayisi) || 0);
+    const def = d as Rec;
+    const id = String(def.nesneTanimId ?? '');
+    // The first definition of an id is the one the map draws.
+    if (catalogue.has(id)) continue;
+    const name = String(def.nesneAdi ?? '');
+    catalogue.set(id, {
+      id,
+      name,
+      mime: String(def.mimetype ?? ''),
+      columns: Number(def.sutunSayisi) || 0,
+      rows: Number(def.satirSayisi) || 0,
+      picture: bytesToBase64(def.resimDosyasi),
+      masa: def.masa,
+      kompartman: def.kompartman,
+      satilabilir: def.satilabilir,
+    });
     if (namesDisabledPlace(name)) disabledPlaces.add(id);
-    catalogue.nesneSatilir.push(d.satilabilir);
-    catalogue.nesneResim.push(bytesToBase64(d.resimDosyasi));
   }
-  // Kept as text for the callers that read it; each id once.
-  catalogue.engellikoltukid = [...disabledPlaces].map((id) => `|${id}`).join('');
 }
 
-/** Empties the catalogue lists and loads them (24-hour local cache). */
-export async function resimleriYukle(): Promise<void> {
+/**
+ * Empties the catalogue and loads it (24-hour local cache). A refusal or a
+ * failure leaves it empty and shows nothing.
+ */
+export async function resimleriYukle(options: { timeoutMs?: number } = {}): Promise<void> {
   emptyLists();
-  await call({
-    method: 'nesneYukle',
-    req: envelope(),
+  const outcome = await call('nesneYukle', envelope(), {
     cacheKey: 'nesneyuklecache',
     hours: 24,
-    onAnswer: fill,
+    ...options,
   });
+  if (outcome.kind === 'ok') fill(outcome.answer);
 }

@@ -4,8 +4,8 @@ import { type ServiceSettings, buildSettings } from './settings';
 export const build = {
   /** 0 iOS, 1 Android, 2 Windows Phone, 3 kiosk; start-up turns it to 1 on Android web views. */
   platform: 1,
-  /** 1 production, 0 test service. */
-  canli: 1,
+  /** 1 production, 0 test service: the set this build was made for. */
+  canli: buildSettings.service === 'test' ? 0 : 1,
   versiyon: '12335',
   versiyonkod: '1.23.35',
   haritavarmi: true,
@@ -40,10 +40,20 @@ function applyBuildOverride(): void {
     build.kioskmu = true;
   }
   if (q.get('canli') === '0') build.canli = 0;
+  else if (q.get('canli') === '1') build.canli = 1;
 }
 applyBuildOverride();
 
-const service: ServiceSettings = build.canli === 1 ? buildSettings.live : buildSettings.test;
+function chosenService(): ServiceSettings {
+  const set = build.canli === 1 ? buildSettings.live : buildSettings.test;
+  if (set) return set;
+  // Only the set the build was made for is in the bundle.
+  const own = buildSettings[buildSettings.service];
+  if (!own) throw new Error('The build carries no service settings.');
+  build.canli = buildSettings.service === 'test' ? 0 : 1;
+  return own;
+}
+const service: ServiceSettings = chosenService();
 
 export const settings = {
   sunucu: service.sunucu,
@@ -60,7 +70,11 @@ export const settings = {
         ? service.storeWindows
         : service.storeOther,
   requestTimeoutMs: buildSettings.requestTimeoutMs,
+  startupTimeoutMs: buildSettings.startupTimeoutMs ?? 15000,
   mapScriptUrl: buildSettings.mapScriptUrl,
+  mapTileUrl: buildSettings.mapTileUrl ?? '',
+  mapAttribution: buildSettings.mapAttribution ?? '',
+  weatherUrl: buildSettings.weatherUrl ?? '',
   mapsKey: buildSettings.mapsKey,
   walletPassUrl: buildSettings.walletPassUrl,
 };

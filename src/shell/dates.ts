@@ -4,28 +4,15 @@
 // UI date text: "05/06/2013". Calendar date text: "06/05/2013".
 // Display date text: "5 Haz 2013 13:05". Time-of-day text: "13:05". Duration text: "2s5dk" / "2h5mn".
 // All of them are read as phone-local date-times: the back end sends no time zone.
+import { MONTHS_EN, parseDateTimeText } from '../contract';
 import { app } from './state';
 
-export const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export { MONTHS_EN };
 const MONTHS_TR = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 
 /** Reads a back-end date-time text such as "Jun 15, 2013 12:00:00 AM"; null when it cannot. */
 export function parseBackendDateTime(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const m =
-    /^\s*([A-Za-z]{3})[a-z]*\.?\s+(\d{1,2}),\s*(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])\s*$/.exec(
-      String(text),
-    );
-  if (!m) return null;
-  const month = MONTHS_EN.indexOf(m[1][0].toUpperCase() + m[1].slice(1, 3).toLowerCase());
-  if (month < 0) return null;
-  let hour = Number(m[4]);
-  if (hour < 1 || hour > 12) return null;
-  const pm = m[7].toUpperCase() === 'PM';
-  if (hour === 12) hour = 0;
-  if (pm) hour += 12;
-  const d = new Date(Number(m[3]), month, Number(m[2]), hour, Number(m[5]), Number(m[6] ?? 0));
-  return d.getMonth() === month ? d : null;
+  return parseDateTimeText(text);
 }
 
 type DateInput = string | Date | null | undefined;

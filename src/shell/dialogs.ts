@@ -2,17 +2,18 @@
 import { closeDialog, openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
+import { MSG } from './messages';
 import { t } from './strings';
 
 function open(message: string, dil: number, git: number, dest: string): void {
   try {
     openDialog({
-      header: t(87, dil),
+      header: t(MSG.infoHeader, dil),
       body: html`<h3 class="ui-dialog-message">${messageHtml(message)}</h3>`,
       kind: 'info-dialog',
       buttons: [
         {
-          text: t(69, dil),
+          text: t(MSG.close, dil),
           id: 'dialogkapat',
           action: git === 1 && dest ? () => changePage(dest) : undefined,
         },

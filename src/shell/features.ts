@@ -4,6 +4,7 @@
 // start path is named in the manifest by its actions and pages and is fetched
 // on first use (and prefetched when the app is idle).
 import type { Res } from '../contract';
+import { onPageShow } from '../ui/pages';
 
 export type Action = (arg?: any) => unknown;
 export type PageShow = (page: HTMLElement, from: HTMLElement | null) => void;
@@ -19,7 +20,7 @@ export interface Feature {
   reset?: () => void;
   /** Runs once when the feature is registered after document-ready (or at document-ready for start-path features). */
   start?: () => void | Promise<void>;
-  /** Runs with each "000" version answer's record. */
+  /** Runs with the start-up version answer's record ("000" only); a feature fetched later gets the last one. */
   version?: (v: VersionRecord) => void;
 }
 
@@ -29,4 +30,326 @@ export interface LazyFeature {
   actions: readonly string[];
   pages: readonly string[];
   load: () => Promise<Feature>;
+}
+
+/** What the shell does around a chunk fetch: busy while it loads, the connection message when it fails. */
+export interface LoadHooks {
+  loading(): void;
+  loaded(): void;
+  failed(name: string, error: unknown): void;
+}
+
+interface Slot {
+  /** Position in the feature list: the purchase reset runs in this order. */
+  order: number;
+  lazy: LazyFeature | null;
+  feature: Feature | null;
+  pending: Promise<Feature | null> | null;
+  /** The fetch under way is an idle prefetch, which shows nothing. */
+  quiet: boolean;
+  started: boolean;
+}
+
+const slots = new Map<string, Slot>();
+/** Action name → the feature that answers for it. */
+const actionOwner = new Map<string, Slot>();
+const boundPages = new Set<string>();
+let documentReady = false;
+let lastVersion: VersionRecord | null = null;
+let loadHooks: LoadHooks = { loading() {}, loaded() {}, failed() {} };
+
+export function setLoadHooks(h: LoadHooks): void {
+  loadHooks = h;
+}
+
+function claim(action: string, slot: Slot, featureName: string): void {
+  const owner = actionOwner.get(action);
+  if (owner && owner !== slot) {
+    const other = owner.feature?.name ?? owner.lazy?.name;
+    throw new Error(`action "${action}" is claimed by both "${other}" and "${featureName}"`);
+  }
+  actionOwner.set(action, slot);
+}
+
+function slotFor(name: string): Slot {
+  if (slots.has(name)) throw new Error(`feature "${name}" is listed twice`);
+  const slot: Slot = {
+    order: slots.size,
+    lazy: null,
+    feature: null,
+    pending: null,
+    quiet: false,
+    started: false,
+  };
+  slots.set(name, slot);
+  return slot;
+}
+
+function safely(fn: () => unknown): void {
+  try {
+    const r = fn();
+    if (r instanceof Promise) r.catch((e) => console.error(e));
+  } catch (e) {
+    // One feature's hook failing must not stop the others.
+    console.error(e);
+  }
+}
+
+/** The page show of a page whose feature may still have to be fetched. */
+function bindPage(id: string): void {
+  if (boundPages.has(id)) return;
+  boundPages.add(id);
+  onPageShow(id, (page, from) => {
+    for (const slot of ordered()) {
+      const has = slot.feature?.pageShows?.[id] ?? (slot.lazy?.pages.includes(id) ? true : undefined);
+      if (!has) continue;
+      if (slot.feature) {
+        slot.feature.pageShows?.[id]?.(page, from);
+      } else {
+        void fetchSlot(slot).then((f) => {
+          // Only if the page is still in view: a page left meanwhile is not redrawn.
+          if (f && page.classList.contains('ui-page-active')) safely(() => f.pageShows?.[id]?.(page, from));
+        });
+      }
+    }
+  });
+}
+
+function ordered(): Slot[] {
+  return [...slots.values()].sort((a, b) => a.order - b.order);
+}
+
+function adopt(slot: Slot, f: Feature): void {
+  slot.feature = f;
+  for (const name of Object.keys(f.actions ?? {})) {
+    const owner = actionOwner.get(name);
+    if (owner && owner !== slot) {
+      console.error(`action "${name}" of "${f.name}" is already claimed; the first claim stays`);
+      continue;
+    }
+    if (!owner && slot.lazy) console.warn(`action "${name}" of "${f.name}" is missing from the manifest`);
+    actionOwner.set(name, slot);
+  }
+  for (const id of Object.keys(f.pageShows ?? {})) bindPage(id);
+  if (documentReady) startSlot(slot);
+}
+
+function startSlot(slot: Slot): void {
+  const f = slot.feature;
+  if (!f || slot.started) return;
+  slot.started = true;
+  if (f.start) safely(f.start);
+  // A feature fetched after the version answer still sees it.
+  if (lastVersion && f.version && slot.lazy) {
+    const v = lastVersion;
+    safely(() => f.version!(v));
+  }
+}
+
+/** Registers a start-path feature. A duplicate action name is an error. */
+export function registerFeature(f: Feature): void {
+  const slot = slotFor(f.name);
+  for (const name of Object.keys(f.actions ?? {})) claim(name, slot, f.name);
+  adopt(slot, f);
+}
+
+/** Registers a feature of its own chunk by its manifest entry. A duplicate action name is an error. */
+export function registerLazyFeature(l: LazyFeature): void {
+  const slot = slotFor(l.name);
+  slot.lazy = l;
+  for (const name of l.actions) claim(name, slot, l.name);
+  for (const id of l.pages) bindPage(id);
+}
+
+const isLazy = (f: Feature | LazyFeature): f is LazyFeature => typeof (f as LazyFeature).load === 'function';
+
+/** Registers the features of the list in its order (the order of the purchase reset): start-path records and manifest entries. */
+export function registerFeatures(list: ReadonlyArray<Feature | LazyFeature>): void {
+  for (const f of list) {
+    if (isLazy(f)) registerLazyFeature(f);
+    else registerFeature(f);
+  }
+}
+
+/**
+ * Fetches a chunk. A browser keeps a failed module fetch for the life of the
+ * page, so an import that failed once fails again without a request: the file
+ * that the error names is then asked for under a fresh address.
+ */
+async function loadChunk(l: LazyFeature): Promise<Feature> {
+  try {
+    return await l.load();
+  } catch (e) {
+    const url = /(?:https?:\/\/|\/)[^\s'"]+\.js/.exec(String((e as Error)?.message ?? ''))?.[0];
+    if (!url) throw e;
+    const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${Date.now()}`;
+    let mod: { feature?: Feature };
+    try {
+      mod = await import(/* @vite-ignore */ fresh);
+    } catch {
+      throw e;
+    }
+    if (!mod.feature) throw e;
+    return mod.feature;
+  }
+}
+
+function fetchSlot(slot: Slot): Promise<Feature | null> {
+  if (slot.feature) return Promise.resolve(slot.feature);
+  if (slot.pending && !slot.quiet) return slot.pending;
+  if (slot.pending) {
+    // A use during a prefetch waits for it, busy, and tries again aloud if it failed.
+    loadHooks.loading();
+    return slot.pending.then((f) => {
+      loadHooks.loaded();
+      return f ?? fetchSlot(slot);
+    });
+  }
+  const l = slot.lazy;
+  if (!l) return Promise.resolve(null);
+  loadHooks.loading();
+  slot.quiet = false;
+  slot.pending = loadChunk(l)
+    .then((f) => {
+      adopt(slot, f);
+      return f;
+    })
+    .catch((e) => {
+      // A later use tries again.
+      loadHooks.failed(l.name, e);
+      return null;
+    })
+    .finally(() => {
+      slot.pending = null;
+      loadHooks.loaded();
+    });
+  return slot.pending;
+}
+
+/** Fetches a feature's chunk (once); null when it could not be loaded. */
+export function loadFeature(name: string): Promise<Feature | null> {
+  const slot = slots.get(name);
+  return slot ? fetchSlot(slot) : Promise.resolve(null);
+}
+
+/** Whether some feature answers for this action (loaded or not). */
+export function hasFeatureAction(name: string): boolean {
+  return actionOwner.has(name);
+}
+
+/** Every action name of the registered features and the manifest. */
+export function registeredActions(): string[] {
+  return [...actionOwner.keys()];
+}
+
+function runFn(fn: Action, arg: unknown): unknown {
+  try {
+    const r = fn(arg);
+    if (r instanceof Promise) r.catch((e) => console.error(e));
+    return r;
+  } catch (e) {
+    console.error(e);
+    return undefined;
+  }
+}
+
+/**
+ * Runs an action by name; a feature not fetched yet is fetched first. An
+ * unknown name is logged. Resolves once the action has been started.
+ */
+export function runFeatureAction(name: string, arg?: unknown): Promise<unknown> {
+  const slot = actionOwner.get(name);
+  if (!slot) {
+    console.warn(`unknown action "${name}"`);
+    return Promise.resolve(undefined);
+  }
+  const direct = slot.feature?.actions?.[name];
+  if (direct) return Promise.resolve(runFn(direct, arg));
+  if (slot.feature && !slot.lazy) {
+    console.warn(`action "${name}" has no operation`);
+    return Promise.resolve(undefined);
+  }
+  return fetchSlot(slot).then((f) => {
+    if (!f) return undefined;
+    const fn = f.actions?.[name];
+    if (!fn) {
+      console.warn(`action "${name}" is not in the chunk of "${f.name}"`);
+      return undefined;
+    }
+    return runFn(fn, arg);
+  });
+}
+
+/** Runs an action only when its feature is already here; a feature not fetched yet has nothing to do. */
+export function runLoadedAction(name: string, arg?: unknown): void {
+  const fn = actionOwner.get(name)?.feature?.actions?.[name];
+  if (fn) runFn(fn, arg);
+  else if (!actionOwner.has(name)) console.warn(`unknown action "${name}"`);
+}
+
+/** Each present feature's part of the purchase reset, in the order of the feature list. */
+export function resetFeatures(): void {
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.reset) safely(f.reset);
+  }
+}
+
+/** The start hooks of the features present at document-ready; features fetched later start on arrival. */
+export function startFeatures(): void {
+  documentReady = true;
+  for (const slot of ordered()) startSlot(slot);
+}
+
+/** Hands a "000" version answer's record to every present feature. */
+export function runVersionHooks(v: VersionRecord): void {
+  lastVersion = v;
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.version) safely(() => f.version!(v));
+  }
+}
+
+/** Fetches every chunk not here yet, one after the other, when the app is idle. */
+export function prefetchFeatures(): void {
+  const queue = ordered().filter((s) => s.lazy && !s.feature);
+  const next = (): void => {
+    const slot = queue.shift();
+    if (!slot) return;
+    whenIdle(() => {
+      if (slot.feature || slot.pending) {
+        next();
+        return;
+      }
+      const l = slot.lazy!;
+      // Quietly: a prefetch neither shows busy nor a message; a later use tries again.
+      slot.quiet = true;
+      slot.pending = loadChunk(l)
+        .then((f) => {
+          adopt(slot, f);
+          return f as Feature | null;
+        })
+        .catch(() => null)
+        .finally(() => {
+          slot.pending = null;
+          slot.quiet = false;
+          next();
+        });
+    });
+  };
+  next();
+}
+
+export function whenIdle(fn: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 5000 });
+  else setTimeout(fn, 1500);
+}
+
+/** Forgets every registration (unit tests). */
+export function resetRegistry(): void {
+  slots.clear();
+  actionOwner.clear();
+  documentReady = false;
+  lastVersion = null;
 }

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../search/stations', () => ({
-  yeniIstasyonYukle: vi.fn(),
-  istasyonGuncelle: vi.fn(),
-  addStationEntries: vi.fn(),
-  createAllStationsTable: vi.fn(),
-  createRecentStationsTable: vi.fn(),
-}));
 vi.mock('./catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
 
 import { bridge } from '../platform/bridge';
-import * as stations from '../search/stations';
-import { closeDialog } from '../ui/dialog';
+import { closeAnyDialog } from '../ui/dialog';
+import { changePage, markFirstPage } from '../ui/pages';
 import { resimleriYukle } from './catalogue';
 import { build, settings, switches } from './config';
+import { registerFeature, resetRegistry } from './features';
 import { applyVersionAnswer, isNewerVersion } from './gates';
+import { showDialog } from './dialogs';
+import { installPageRules, onBackKey } from './navigation';
 import { app } from './state';
 
 const answer = (fields: Record<string, unknown>, code = '000') => ({
@@ -29,6 +25,8 @@ const answer = (fields: Record<string, unknown>, code = '000') => ({
 });
 
 const startSwitches = { ...switches };
+/** A feature's version hook: the features see only the start-up answer, and only a "000" one with a record. */
+const versionHook = vi.fn();
 
 beforeEach(() => {
   document.body.innerHTML =
@@ -39,10 +37,12 @@ beforeEach(() => {
   app.goon = true;
   build.platform = 1;
   vi.clearAllMocks();
+  resetRegistry();
+  registerFeature({ name: 'search', version: versionHook });
 });
 
 afterEach(() => {
-  closeDialog();
+  closeAnyDialog();
   vi.useRealTimers();
 });
 
@@ -74,6 +74,21 @@ describe('version comparison', () => {
 });
 
 describe('gates', () => {
+  it('a gate stays for the run: a page show and a later message leave it up, the back key stays stopped', () => {
+    window.scrollTo = vi.fn() as never;
+    installPageRules();
+    markFirstPage('controltek');
+    applyVersionAnswer(answer({ kullanimdaMi: false }));
+    changePage('payment');
+    showDialog(86, 0);
+    expect(document.querySelectorAll('.ui-dialog-screen')).toHaveLength(1);
+    expect(document.querySelector('.gate-retired')).not.toBeNull();
+    expect(document.documentElement.classList.contains('gate-up')).toBe(true);
+    onBackKey();
+    expect(document.querySelector('.quit-dialog')).toBeNull();
+    expect(document.querySelector('.gate-retired')).not.toBeNull();
+  });
+
   it('the update gate hides footers, stops the back key, cannot be closed and disables the pages after 500 ms', () => {
     vi.useFakeTimers();
     const open = vi.spyOn(bridge, 'openExternal').mockImplementation(() => {});
@@ -165,7 +180,7 @@ describe('switches', () => {
     expect(app.goon).toBe(true);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
     expect(resimleriYukle).not.toHaveBeenCalled();
-    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
+    expect(versionHook).not.toHaveBeenCalled();
   });
 
   it('the search start re-read ignores the date, the version and the regional switch, and loads no catalogue', () => {
@@ -173,7 +188,7 @@ describe('switches', () => {
     expect(document.querySelector('.gate-dialog')).toBeNull();
     expect(switches.mobildebolgeselvarmi).toBe(true);
     expect(switches.mobildethreedvarmi).toBe(true);
-    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
+    expect(versionHook).not.toHaveBeenCalled();
     expect(localStorage.getItem('sonistasyontarih')).toBeNull();
     expect(resimleriYukle).not.toHaveBeenCalled();
     applyVersionAnswer(answer({ kullanimdaMi: false }), true);
@@ -183,48 +198,5 @@ describe('switches', () => {
   it('the catalogue is loaded also when a gate is raised', () => {
     applyVersionAnswer(answer({ versNo: 12336 }));
     expect(resimleriYukle).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('station list date', () => {
-  const DATE = 'Dec 01, 2026 12:00:00 AM';
-  const storedAnswer = JSON.stringify({ istasyonBilgileriList: [{ istasyonId: 1, istasyonAdi: 'A' }] });
-
-  function seedCatalogueCache(): void {
-    localStorage.setItem('nesneyuklecache', '{"x":1}');
-    localStorage.setItem('nesneyuklecachecachettl', '99999999999999');
-    localStorage.setItem('nesneyukle', 'old');
-  }
-  const catalogueCacheKept = () => localStorage.getItem('nesneyuklecache') !== null;
-
-  it.each([
-    ['nothing stored', null, DATE, null, DATE],
-    ['an empty stored date', '', DATE, storedAnswer, DATE],
-    ['another date', 'Nov 01, 2026 12:00:00 AM', DATE, storedAnswer, DATE],
-    ['an empty answer date', DATE, '', storedAnswer, ''],
-    ['the same date but no stored answer', DATE, DATE, '', DATE],
-    ['the same date but an unreadable stored answer', DATE, DATE, '{not json', DATE],
-  ])('%s: the list is reloaded and the catalogue cache dropped', (_n, s, t, st, after) => {
-    if (s !== null) localStorage.setItem('sonistasyontarih', s);
-    if (st !== null) localStorage.setItem('istasyonyukle', st);
-    seedCatalogueCache();
-    applyVersionAnswer(answer({ tarih: t }));
-    expect(stations.yeniIstasyonYukle).toHaveBeenCalledTimes(1);
-    expect(stations.addStationEntries).not.toHaveBeenCalled();
-    expect(catalogueCacheKept()).toBe(false);
-    expect(localStorage.getItem('nesneyukle')).toBeNull();
-    expect(localStorage.getItem('nesneyuklecachecachettl')).toBeNull();
-    expect(localStorage.getItem('sonistasyontarih') ?? '').toBe(after);
-  });
-
-  it('the same date with a stored answer rebuilds the lists from it and keeps the catalogue cache', () => {
-    localStorage.setItem('sonistasyontarih', DATE);
-    localStorage.setItem('istasyonyukle', storedAnswer);
-    seedCatalogueCache();
-    applyVersionAnswer(answer({ tarih: DATE }));
-    expect(stations.yeniIstasyonYukle).not.toHaveBeenCalled();
-    expect(stations.addStationEntries).toHaveBeenCalledWith([{ istasyonId: 1, istasyonAdi: 'A' }]);
-    expect(stations.istasyonGuncelle).toHaveBeenCalledTimes(1);
-    expect(catalogueCacheKept()).toBe(true);
   });
 });

@@ -1,13 +1,13 @@
 // Server switches and the update and retired gates.
 import { bridge } from '../platform/bridge';
-import { localStore } from '../platform/store';
-import { addStationEntries, istasyonGuncelle, yeniIstasyonYukle } from '../search/stations';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { html } from '../ui/html';
 import { disableAllPages } from '../ui/pages';
-import { isOk } from './backend';
+import { ANSWER_OK } from '../contract';
 import { resimleriYukle } from './catalogue';
 import { build, settings, switches } from './config';
+import { runVersionHooks } from './features';
+import { MSG } from './messages';
 import type { Rec } from './records';
 import { app } from './state';
 import { t } from './strings';
@@ -59,9 +59,11 @@ export function raiseGate(kind: GateKind): void {
   closeDialog();
   const gate = GATES[kind];
   openDialog({
-    header: t(87),
+    header: t(MSG.infoHeader),
     body: html`<h3 class="ui-dialog-message gate-text">${gate.text}</h3>`,
     kind: `gate-dialog gate-${kind}`,
+    // A page show or another message never takes a gate away.
+    stays: true,
     // iOS builds send nobody to a store page.
     buttons:
       build.platform === 0
@@ -78,57 +80,6 @@ export function raiseGate(kind: GateKind): void {
   if (kind === 'update') setTimeout(disableAllPages, UPDATE_GATE_DISABLE_MS);
 }
 
-const CATALOGUE_KEYS = ['nesneyuklecachecachettl', 'nesneyuklecache', 'nesneyukle'];
-
-function reloadStations(tarih: string, storeEmpty: boolean): void {
-  try {
-    yeniIstasyonYukle(tarih);
-  } catch (e) {
-    console.error(e);
-  }
-  for (const k of CATALOGUE_KEYS) localStore.removeItem(k);
-  if (tarih) localStore.setItem('sonistasyontarih', tarih);
-  else if (storeEmpty) localStore.setItem('sonistasyontarih', '');
-}
-
-/** The stations of the stored list answer; null when it is missing, unreadable or holds no list. */
-function storedStations(): Rec[] | null {
-  const text = localStore.getItem('istasyonyukle');
-  if (!text) return null;
-  try {
-    const stored = JSON.parse(text);
-    return Array.isArray(stored?.istasyonBilgileriList) ? stored.istasyonBilgileriList : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Reloads the station list when its date changed (or nothing usable is stored), else rebuilds it from the store. */
-export function syncStationList(tarihValue: unknown): void {
-  const stored = localStore.getItem('sonistasyontarih');
-  const tarih = typeof tarihValue === 'string' ? tarihValue : '';
-  if (!stored) {
-    reloadStations(tarih, false);
-    return;
-  }
-  if (stored !== tarih || !tarih) {
-    reloadStations(tarih, true);
-    return;
-  }
-  // A stored answer that cannot be read counts as none: the list is fetched again, not left empty.
-  const list = storedStations();
-  if (!list) {
-    reloadStations(tarih, false);
-    return;
-  }
-  try {
-    addStationEntries(list);
-    istasyonGuncelle();
-  } catch (e) {
-    console.error(e);
-  }
-}
-
 /**
  * Applies a version answer's switches and gates. The search start's re-read
  * (`searchStart`) looks only at the switches and the retired gate: not at the
@@ -136,13 +87,14 @@ export function syncStationList(tarihValue: unknown): void {
  * no catalogue.
  */
 export function applyVersionAnswer(answer: Rec, searchStart = false): void {
-  if (!isOk(answer)) return;
+  if (answer?.cevapBilgileri?.cevapKodu !== ANSWER_OK) return;
   const m = answer.mobilWSDVO;
   if (!m || typeof m !== 'object' || Array.isArray(m)) return;
   // Switches only ever turn on within a run.
   if (isTrue(m.tcZorunlu)) switches.tczorunlu = true;
   if (!searchStart) {
-    syncStationList(m.tarih);
+    // The features' part: the search's station list date among them.
+    runVersionHooks(m);
     if (isNewerVersion(m.versNo)) raiseGate('update');
     if (isFalseOrMissing(m.bolgesel)) switches.mobildebolgeselvarmi = false;
   }
@@ -151,5 +103,5 @@ export function applyVersionAnswer(answer: Rec, searchStart = false): void {
   if (isTrue(m.promosyon)) switches.mobildepromosyonvarmi = true;
   if (isFalseOrMissing(m.kullanimdaMi)) raiseGate('retired');
   // `satistaMi` raises no gate of its own.
-  if (!searchStart) void resimleriYukle();
+  if (!searchStart) void resimleriYukle({ timeoutMs: settings.startupTimeoutMs });
 }

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../search/stations', () => ({
-  yeniIstasyonYukle: vi.fn(),
-  istasyonGuncelle: vi.fn(),
-  addStationEntries: vi.fn(),
-  createAllStationsTable: vi.fn(),
-  createRecentStationsTable: vi.fn(),
-}));
-vi.mock('../account/index', () => ({ login: vi.fn() }));
 vi.mock('../platform/secure', () => ({ secureStore: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }));
 
-import { login } from '../account/index';
+import { configureClient, installHooks } from '../client';
 import { secureStore } from '../platform/secure';
-import * as stations from '../search/stations';
 import { closeDialog } from '../ui/dialog';
-import { build } from './config';
+import { build, settings } from './config';
+import { registerFeature, resetRegistry } from './features';
 import { initler, onSaltAnswer, requestDateText } from './init';
 import { app } from './state';
+
+// The search's station tables and the account's login, as the features the shell runs by name.
+const stations = { createAllStationsTable: vi.fn(), createRecentStationsTable: vi.fn() };
+const login = vi.fn();
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const ANSWERS: Record<string, unknown> = {
@@ -46,6 +42,10 @@ beforeEach(() => {
   build.kioskmu = false;
   vi.clearAllMocks();
   vi.stubGlobal('fetch', fetchMock);
+  configureClient({ base: '', authorization: () => '', timeoutMs: 60_000 });
+  resetRegistry();
+  registerFeature({ name: 'search', actions: stations });
+  registerFeature({ name: 'account', actions: { login } });
 });
 
 afterEach(() => {
@@ -102,12 +102,62 @@ describe('initialisation', () => {
   });
 
   it('sends no notices request once a gate is up', async () => {
-    vi.mocked(secureStore.get).mockImplementation(async () => {
-      app.goon = false;
-      return null;
-    });
+    vi.mocked(secureStore.get).mockResolvedValue(null);
+    app.goon = false;
     await initler();
     expect(sent).not.toContain('duyuruReklamSorgula');
+  });
+
+  it('sends salt and notices with the version request, before the protected store has answered', async () => {
+    let answerStore: (v: string | null) => void = () => {};
+    vi.mocked(secureStore.get).mockImplementation(() => new Promise((r) => (answerStore = r)));
+    const done = initler();
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
+    expect(login).not.toHaveBeenCalled();
+    answerStore(JSON.stringify({ username: 'u@orva.example', password: 'p1' }));
+    await done;
+    expect(login).toHaveBeenCalledWith(false);
+  });
+
+  it('start-up requests that never answer end after the start-up time-out; the salt request is not counted', async () => {
+    vi.useFakeTimers();
+    vi.mocked(secureStore.get).mockResolvedValue(null);
+    const counted: string[] = [];
+    let open = 0;
+    const remove = installHooks({
+      beforeRequest: (m) => {
+        counted.push(m);
+        open += 1;
+      },
+      afterResponse: () => {
+        open -= 1;
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            sent.push(url.split('/').pop()!);
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      ),
+    );
+    let finished = false;
+    const done = initler().then(() => {
+      finished = true;
+    });
+    await vi.advanceTimersByTimeAsync(settings.startupTimeoutMs - 100);
+    expect(finished).toBe(false);
+    expect(open).toBe(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    remove();
+    expect(settings.startupTimeoutMs).toBeLessThan(settings.requestTimeoutMs);
+    expect(counted).toEqual(['mobilVersOku']);
+    expect(open).toBe(0);
+    expect(sent).toEqual(expect.arrayContaining(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']));
   });
 
   it('keeps going when a part of the start-up throws', async () => {

@@ -1,14 +1,15 @@
 // Initialisation at start: version and switches, salt, notices, silent login.
-import { login } from '../account/index';
+import { call } from '../client';
+import { ANSWER_OK } from '../contract';
 import { secureStore } from '../platform/secure';
-import { createAllStationsTable, createRecentStationsTable } from '../search/stations';
 import { activePage } from '../ui/pages';
-import { call, envelope, envelopeWithPlatform, isOk } from './backend';
-import { build } from './config';
+import { runAction } from './actions';
+import { build, settings } from './config';
+import { envelope, envelopeWithPlatform } from './envelope';
 import { MONTHS_EN } from './dates';
 import { applyVersionAnswer } from './gates';
-import { requestNotices } from './notices';
 import type { Rec } from './records';
+import { requestNotices } from './notices';
 import { app } from './state';
 
 /** The request date: the phone's day at noon, e.g. "Jun 05, 2024 12:00:00 PM". */
@@ -43,7 +44,7 @@ export function fillLoginForm(rec: { username: string; password: string }): void
 }
 
 export function onSaltAnswer(answer: Rec): void {
-  if (!isOk(answer)) return;
+  if (answer?.cevapBilgileri?.cevapKodu !== ANSWER_OK) return;
   const first = Array.isArray(answer.saltAlgList) ? answer.saltAlgList[0] : undefined;
   if (!first || typeof first !== 'object') return;
   app.algdvo = first;
@@ -59,25 +60,44 @@ function safely(fn: () => void): void {
   }
 }
 
-/** Runs once per run: the station tables, the version answer, the silent login, salt and notices. */
+/** The version request: its answer's switches and gates; a failure goes on with what is stored. */
+export async function requestVersion(): Promise<void> {
+  const outcome = await call('mobilVersOku', envelopeWithPlatform(), {
+    timeoutMs: settings.startupTimeoutMs,
+  });
+  if (outcome.kind === 'ok') applyVersionAnswer(outcome.answer);
+}
+
+/** The salt request: its answer is stored and not used, so it is silent and its failure shows nothing. */
+export async function requestSalt(tarih: string): Promise<void> {
+  const outcome = await call(
+    'saltAlgOku',
+    { ...envelope(), tarih },
+    { silent: true, timeoutMs: settings.startupTimeoutMs },
+  );
+  if (outcome.kind === 'ok') onSaltAnswer(outcome.answer);
+}
+
+/**
+ * Runs once per run: the station tables, the version answer, salt and notices
+ * (all three leave together), and the silent login of a remembered member.
+ */
 export async function initler(): Promise<void> {
   if (!app.yapmadi) return;
   app.yapmadi = false;
   const pending: Promise<void>[] = [];
-  safely(createAllStationsTable);
-  pending.push(
-    call({ method: 'mobilVersOku', req: envelopeWithPlatform(), onAnswer: (a) => applyVersionAnswer(a) }),
-  );
+  safely(() => runAction('createAllStationsTable'));
+  pending.push(requestVersion());
+  const tarih = requestDateText();
+  pending.push(requestSalt(tarih));
+  if (app.goon) pending.push(requestNotices(tarih));
   if (!build.kioskmu) {
     const remembered = await rememberedLogin();
     if (remembered) {
       safely(() => fillLoginForm(remembered));
-      safely(() => login(false));
+      safely(() => runAction('login', false));
     }
   }
-  const tarih = requestDateText();
-  pending.push(call({ method: 'saltAlgOku', req: { ...envelope(), tarih }, onAnswer: onSaltAnswer }));
-  if (app.goon) pending.push(requestNotices(tarih));
-  safely(createRecentStationsTable);
+  safely(() => runAction('createRecentStationsTable'));
   await Promise.all(pending);
 }

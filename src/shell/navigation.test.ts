@@ -3,7 +3,8 @@ import { loadPageDocument } from '../testing/document';
 import { dialogOpen, openDialog } from '../ui/dialog';
 import { html } from '../ui/html';
 import { activePageId, changePage, markFirstPage } from '../ui/pages';
-import { defineActions, installActionDelegation } from './actions';
+import { installActionDelegation } from './actions';
+import { registerFeature, resetRegistry } from './features';
 import { geriGit, installPageRules, onBackKey } from './navigation';
 import { app } from './state';
 
@@ -20,14 +21,18 @@ beforeEach(() => {
     installPageRules();
     installActionDelegation();
   }
-  defineActions({
-    geriGit,
-    go: (id: unknown) => changePage(String(id)),
-    loadMainBack: () => calls.push('loadMainBack'),
-    askForEkHizmet: () => calls.push('askForEkHizmet'),
-    chooseSeat: (i: unknown) => calls.push(`chooseSeat:${i}`),
-    continueToPreSeferler: () => calls.push('continueToPreSeferler'),
-    istasyonListesiBack: () => calls.push('istasyonListesiBack'),
+  resetRegistry();
+  registerFeature({
+    name: 'test',
+    actions: {
+      geriGit,
+      go: (id: unknown) => changePage(String(id)),
+      loadMainBack: () => calls.push('loadMainBack'),
+      askForEkHizmet: () => calls.push('askForEkHizmet'),
+      chooseSeat: (i: unknown) => calls.push(`chooseSeat:${i}`),
+      continueToPreSeferler: () => calls.push('continueToPreSeferler'),
+      istasyonListesiBack: () => calls.push('istasyonListesiBack'),
+    },
   });
   markFirstPage('controltek');
   window.scrollTo = vi.fn() as any;

@@ -13,9 +13,10 @@ import {
   onPageBeforeShow,
   onPageShow,
 } from '../ui/pages';
+import { MSG } from './messages';
 import { app } from './state';
 import { t } from './strings';
-import { tickets } from '../tickets/state';
+import { runLoadedAction } from './features';
 
 export const sidePages = new Set([
   'usersettings',
@@ -61,8 +62,8 @@ export function openQuitConfirmation(): void {
   try {
     const en = app.dil === 1;
     openDialog({
-      header: t(87),
-      body: html`<h3 class="ui-dialog-message">${t(173)}</h3>`,
+      header: t(MSG.infoHeader),
+      body: html`<h3 class="ui-dialog-message">${t(MSG.quitQuestion)}</h3>`,
       kind: 'quit-dialog',
       buttons: [
         { text: en ? 'Yes' : 'Evet', icon: 'check', id: 'quitevet', action: () => bridge.exitApp() },
@@ -95,10 +96,13 @@ export function onBackKey(): void {
   changePage('controltek');
 }
 
+/** The ticket selection belongs to the ticket lists; before their chunk has arrived there is none. */
+function clearTicketSelection(): void {
+  runLoadedAction('clearTicketSelection');
+}
+
 function emptySelection(block: HTMLElement): void {
-  tickets.biletnotxt = '';
-  tickets.yolcutxt = '';
-  tickets.idtxt = '';
+  clearTicketSelection();
   for (const img of Array.from(block.querySelectorAll<HTMLImageElement>('img'))) {
     if (img.getAttribute('src')?.endsWith('img/ook.png')) img.setAttribute('src', 'img/nok.png');
   }
@@ -107,11 +111,7 @@ function emptySelection(block: HTMLElement): void {
 /** Tap rule of a collapsible block: taps while it is open empty the selection. */
 export function bindEventTouch(element: HTMLElement): void {
   element.addEventListener('click', () => {
-    if (!element.classList.contains('ui-collapsible-collapsed')) {
-      tickets.biletnotxt = '';
-      tickets.yolcutxt = '';
-      tickets.idtxt = '';
-    }
+    if (!element.classList.contains('ui-collapsible-collapsed')) clearTicketSelection();
   });
 }
 

@@ -4,9 +4,11 @@
 import DOMPurify from 'dompurify';
 import { localStore } from '../platform/store';
 import { openDialog } from '../ui/dialog';
-import { SafeHtml, html } from '../ui/html';
-import { call, envelope } from './backend';
-import { build } from './config';
+import { html, setFrameDocument, unsafeTrustedHtml } from '../ui/html';
+import { call } from '../client';
+import { build, settings } from './config';
+import { envelope } from './envelope';
+import { MSG } from './messages';
 import type { Rec } from './records';
 import { app } from './state';
 import { t } from './strings';
@@ -149,11 +151,11 @@ function unlockScroll(): void {
 function showNotices(content: string, ids: string): void {
   const android = build.platform === 1;
   const notices = android
-    ? html`<iframe class="duyuruframe" title="${t(87)}" sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"></iframe>`
-    : html`<div class="duyurumetin">${new SafeHtml(content)}</div>`;
+    ? html`<iframe class="duyuruframe" title="${t(MSG.infoHeader)}" sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"></iframe>`
+    : html`<div class="duyurumetin">${unsafeTrustedHtml(content)}</div>`;
   let box: HTMLInputElement | null = null;
   const el = openDialog({
-    header: t(87),
+    header: t(MSG.infoHeader),
     body: html`${notices}<label class="duyurugosterme"><input type="checkbox" id="gosterme"> Bir daha gösterme</label>`,
     kind: 'notice-dialog',
     buttons: [{ text: t(69), id: 'duyurukapat' }],
@@ -181,7 +183,7 @@ function showNotices(content: string, ids: string): void {
       /* the limit stands */
     }
   });
-  frame.srcdoc = frameDocument(content);
+  setFrameDocument(frame, unsafeTrustedHtml(frameDocument(content)));
   setTimeout(() => {
     el.querySelector<HTMLElement>('#duyurukapat')?.focus();
     box?.focus();
@@ -204,11 +206,12 @@ export function onNoticesAnswer(answer: Rec): void {
 }
 
 /** The notices request; silent, and its failure shows nothing. */
-export function requestNotices(tarih: string): Promise<void> {
-  return call({
-    method: 'duyuruReklamSorgula',
-    req: { ...envelope(), tur: 0, tarih },
-    silent: true,
-    onAnswer: onNoticesAnswer,
-  });
+export async function requestNotices(tarih: string): Promise<void> {
+  const outcome = await call(
+    'duyuruReklamSorgula',
+    { ...envelope(), tur: 0, tarih },
+    { silent: true, timeoutMs: settings.startupTimeoutMs },
+  );
+  // Whatever the answer's code, a list it carries is shown.
+  if (outcome.kind !== 'failed') onNoticesAnswer(outcome.answer);
 }

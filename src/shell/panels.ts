@@ -4,11 +4,10 @@ import { html, setHtml } from '../ui/html';
 import { renderContent } from '../ui/listview';
 import { onPageCreate, onPageShow } from '../ui/pages';
 import { bridge } from '../platform/bridge';
-import { account } from '../account/state';
 import { build } from './config';
 import { showDialog } from './dialogs';
 import { bindEventTouch } from './navigation';
-import { rulesHtml } from './rules';
+import { MSG } from './messages';
 import { app } from './state';
 import { changeLanguage, t } from './strings';
 
@@ -32,12 +31,11 @@ function leftMenu() {
 }
 
 function rightPanel() {
-  const seasonVisible = account.yolcuabonmanvarmi && build.abonmanvarmi;
   return html`<form class="userform" autocomplete="on">
-<label class="kullaniciadilabel">${t(60)}</label>
-<input type="email" class="username" name="username" autocomplete="username" data-clear-btn="true">
-<label class="sifrelabel">${t(61)}</label>
-<input type="password" class="password" name="password" autocomplete="current-password" data-clear-btn="true">
+<label><span class="kullaniciadilabel">${t(60)}</span>
+<input type="email" class="username" name="username" autocomplete="username" data-clear-btn="true"></label>
+<label><span class="sifrelabel">${t(61)}</span>
+<input type="password" class="password" name="password" autocomplete="current-password" data-clear-btn="true"></label>
 <label class="hatirlabox"><input type="checkbox" class="hatirla" checked> <span class="benihatirlalabel">${t(62)}</span></label>
 <button type="button" class="ui-btn ui-btn-highlight girislabel" data-action="login" data-arg="true">${t(65)}</button>
 <button type="button" class="ui-btn sifremiunuttumlabel" data-action="forgotPassword">${t(63)}</button>
@@ -45,10 +43,10 @@ function rightPanel() {
 </form>
 <div class="kullanicipanel" hidden>
 <h3 class="kullanicipanelad"></h3>
-<button type="button" class="ui-btn musteribarkodugoster sadakatkartlabel" data-action="musteriBarkodGoster" hidden>${t(53)}</button>
-<button type="button" class="ui-btn abonmanbutonu abonmanlabel" data-action="loadAbonman"${seasonVisible ? '' : ' hidden'}>${t(285)}</button>
-<button type="button" class="ui-btn sifredegistir" data-action="changePass">${t(231)}</button>
-<button type="button" class="ui-btn settings" data-action="loadUserSettings">${t(124)}</button>
+<button type="button" class="ui-btn musteribarkodugoster sadakatkartlabel" data-action="musteriBarkodGoster" data-closepanel hidden>${t(53)}</button>
+<button type="button" class="ui-btn abonmanbutonu abonmanlabel" data-action="loadAbonman" data-closepanel hidden>${t(285)}</button>
+<button type="button" class="ui-btn sifredegistir" data-action="changePass" data-closepanel>${t(231)}</button>
+<button type="button" class="ui-btn settings" data-action="loadUserSettings" data-closepanel>${t(124)}</button>
 <button type="button" class="ui-btn logout" data-action="logOut">${t(203)}</button>
 </div>`;
 }
@@ -62,7 +60,7 @@ export function expiryYears(now: Date = new Date()): number[] {
 export function fillExpiryYears(id: string): void {
   const sel = byId<HTMLSelectElement>(id);
   if (!sel) return;
-  sel.innerHTML = '';
+  sel.replaceChildren();
   for (const y of expiryYears()) sel.add(new Option(String(y), String(y)));
 }
 
@@ -91,6 +89,23 @@ function uncheck(id: string): void {
   if (box) box.checked = false;
 }
 
+let rulesFilled = false;
+
+/** The rules text is long and read seldom: its own chunk, fetched when the rules page first shows. */
+export async function fillRulesPage(): Promise<void> {
+  const soz = byId('sozcontent');
+  if (!soz || rulesFilled) return;
+  try {
+    const { rulesHtml } = await import('./rules');
+    setHtml(soz, rulesHtml());
+    rulesFilled = true;
+  } catch (e) {
+    // The next show tries again.
+    console.error(e);
+    showDialog(MSG.checkConnection, app.dil);
+  }
+}
+
 /** Writes the panels into every page and binds the page handlers. */
 export function buildSidePanels(): void {
   fillExpiryYears('sonkullanmayil');
@@ -102,7 +117,7 @@ export function buildSidePanels(): void {
   onPageShow('changepayment', () => uncheck('sozlesmechange'));
   onPageShow('newuser', () => {
     changeLanguage();
-    showDialog(189, app.dil);
+    showDialog(MSG.newMemberNote, app.dil);
   });
   onPageShow('bilet', () => {
     const sms = byId<HTMLButtonElement>('smsbutonu');
@@ -112,8 +127,7 @@ export function buildSidePanels(): void {
   onPageCreate('rezpayment', () => renderContent(byId('rezbilsonkullanmayil')!));
   onPageCreate('changepayment', () => fillExpiryYears('changesonkullanmayil'));
 
-  const soz = byId('sozcontent');
-  if (soz) setHtml(soz, rulesHtml());
+  onPageShow('sozlesmesayfa', () => void fillRulesPage());
 
   app.androidversion = readSystemVersion(bridge.userAgent(), bridge.platformText(), bridge.versionText());
 

@@ -2,7 +2,7 @@
 //
 // The chosen option's value goes in front of the typed digits. Türkiye carries
 // "0", so a domestic number is sent in its national form "0" + ten digits.
-import { html, join, type SafeHtml } from '../ui/html';
+import { html, join, type SafeHtml, setHtml } from '../ui/html';
 
 /** The countries in select order, with the value each option carries. */
 export const ulkeKodlari: readonly (readonly [string, string])[] = [
@@ -294,7 +294,7 @@ export function phoneNumberOf(select: HTMLSelectElement): string {
 export function fillFixedCountrySelects(doc: Document = document): void {
   for (const id of Object.keys(FIXED_FIELDS)) {
     const sel = doc.getElementById(id);
-    if (sel instanceof HTMLSelectElement && sel.options.length === 0) sel.innerHTML = countryOptions.text;
+    if (sel instanceof HTMLSelectElement && sel.options.length === 0) setHtml(sel, countryOptions);
   }
 }
 

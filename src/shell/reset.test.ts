@@ -1,16 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { account } from '../account/state';
+import { lazyFeatures } from '../manifest';
+import { feature as purchaseFeature } from '../purchase/feature';
+import { feature as searchFeature } from '../search/index';
 import { booking } from '../booking/state';
 import { threed } from '../payment/state';
-import { refunds } from '../refunds/state';
+import { type BookingItem, iadeislem, islem, islemler, purchase, seatLocks } from '../purchase';
 import { search } from '../search/state';
 import { seats } from '../seats/state';
 import { tickets } from '../tickets/state';
 import { Datepicker } from '../ui/datepicker';
 import { calendars } from './calendars';
 import { build, switches } from './config';
+import { feature as shellFeature } from './feature';
+import { loadFeature, registerFeatures, resetRegistry } from './features';
 import { clearAll } from './reset';
-import { app, iadeislem, islem, kullanici } from './state';
+import { app, kullanici } from './state';
 
 const PAYMENT_PAGES = ['', 'change', 'rezbil'];
 
@@ -43,6 +48,14 @@ function typeCard(): void {
   }
 }
 
+// Every feature of the app, its chunk fetched, as after a purchase that went through them all.
+beforeAll(async () => {
+  resetRegistry();
+  const features = [shellFeature, searchFeature, ...lazyFeatures, purchaseFeature];
+  registerFeatures(features);
+  for (const f of features) await loadFeature(f.name);
+});
+
 const fetchMock = vi.fn(async () => new Response(JSON.stringify({ cevapBilgileri: { cevapKodu: '000' } })));
 
 beforeEach(() => {
@@ -68,14 +81,14 @@ describe('purchase reset', () => {
     Object.assign(kullanici, { musteriNo: '42' });
     search.triptype = 'roundtrip';
     app.neredenid = 'payment';
-    search.islemler.push({ a: 1 });
+    islemler.push({ trenNO: 'A1' } as BookingItem);
     seats.koltuklar.push('3-12A-41-905-4');
     seats.secilikoltuk = 2;
     booking.promosyonlar.push({ p: 1 });
     booking.yolcumail = 'a@b.example';
     tickets.bilettopla.push({});
     tickets.biletnotxt = '123';
-    refunds.seciliAcikBiletler = '9';
+    purchase.seciliAcikBiletler = '9';
     account.odemeden = 1;
     threed.iabRef = {};
     threed.countthreed = 3;
@@ -86,13 +99,13 @@ describe('purchase reset', () => {
     expect(search.triptype).toBe('oneway');
     expect(app.neredenid).toBe('controltek');
     expect(app.nereden).toBe('controltek');
-    expect(search.islemler).toEqual([]);
+    expect(islemler).toEqual([]);
     expect(seats.koltuklar).toEqual([]);
     expect(seats.secilikoltuk).toBe(0);
     expect(booking.promosyonlar).toEqual([]);
     expect(booking.yolcumail).toBe('');
     expect(tickets.bilettopla).toEqual([]);
-    expect(refunds.seciliAcikBiletler).toBe('');
+    expect(purchase.seciliAcikBiletler).toBe('');
     expect(account.odemeden).toBe(0);
     expect(threed).toMatchObject({ iabRef: null, countthreed: 0, threedfinish: false, reqid: '' });
     expect(switches.threedhatakontrol).toBe(false);
@@ -156,12 +169,9 @@ describe('purchase reset', () => {
   });
 
   it('releases every held lock in one request and forgets them at once', () => {
-    seats.koltuklarlistesi.push(
-      { koltukNo: '12A', seferBaslikId: 905 },
-      { koltukNo: '12B', seferBaslikId: 905 },
-    );
+    seatLocks.push({ koltukNo: '12A', seferBaslikId: 905 }, { koltukNo: '12B', seferBaslikId: 905 });
     clearAll();
-    expect(seats.koltuklarlistesi).toEqual([]);
+    expect(seatLocks).toEqual([]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toContain('/klTimeOut');
@@ -177,7 +187,7 @@ describe('purchase reset', () => {
 
   it('a failing release shows nothing', async () => {
     fetchMock.mockImplementationOnce(async () => new Response('x', { status: 500 }));
-    seats.koltuklarlistesi.push({ koltukNo: '1' });
+    seatLocks.push({ koltukNo: '1' });
     clearAll();
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));

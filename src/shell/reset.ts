@@ -1,22 +1,12 @@
-// The purchase reset.
-import { account } from '../account/state';
-import { booking } from '../booking/state';
-import { change } from '../change/state';
-import { info } from '../info/state';
-import { payment, threed } from '../payment/state';
-import { refunds } from '../refunds/state';
-import { reservations } from '../reservations/state';
-import { search } from '../search/state';
-import { clearSeatLocks } from '../seats/index';
-import { seats } from '../seats/state';
-import { tickets } from '../tickets/state';
+// The purchase reset: the shell's own part (tabs, calendars, forms), then
+// each feature's part in the order of the feature list.
 import { $$, byId } from '../ui/dom';
 import { dropForwardHistory } from '../ui/pages';
 import { calendars } from './calendars';
 import { build, switches } from './config';
 import { parseBackendDateTime } from './dates';
-import { emptyList } from './records';
-import { app, resetIadeislem, resetIslem } from './state';
+import { resetFeatures } from './features';
+import { app } from './state';
 
 /** The card forms of the three payment pages: holder, number, security code, month, year. */
 const CARD_FORMS = [
@@ -113,61 +103,16 @@ function resetPassengerCount(): void {
 /** Resets the purchase in progress and releases the seat locks still held. */
 export function clearAll(): void {
   resetTabs();
-  search.triptype = 'oneway';
   app.nereden = 'controltek';
   app.neredenid = 'controltek';
-  info.haritagidis = false;
-  info.haritavaris = false;
-  booking.yolcumail = '';
-  threed.countthreed = 0;
-  threed.threedfinish = false;
-  threed.reqid = '';
-  // The handle is dropped; an open browser window is not closed from here.
-  threed.iabRef = null;
-  threed.threedinput = '';
   switches.threedhatakontrol = false;
-  change.biletnotxtx = '';
-  booking.yolcutel = '';
-  emptyList(seats.vagondurumu);
-  seats.secilikoltuk = 0;
-  emptyList(tickets.bilettopla);
-  emptyList(tickets.biletqr);
-  emptyList(tickets.biletbc);
-  emptyList(booking.promosyonlar);
-  payment.engellisayisi = 0;
   if (build.kioskmu) clearPayment();
   else clearSecurityCodes();
   enableTabs();
-  account.odemeden = 0;
-  booking.iletisimsecti = 0;
-  booking.sadakat = 0;
-  seats.secilikoltuk2 = 0;
-  emptyList(seats.koltuklar);
-  emptyList(seats.koltuklardonus);
-  emptyList(seats.koltukHizmetler);
-  emptyList(seats.koltukDonusHizmetler);
-  emptyList(seats.cinsiyetler);
-  emptyList(search.vagonlar);
-  emptyList(search.vagonlardonus);
-  emptyList(reservations.satisaDonecekBiletler);
-  emptyList(search.islemler);
-  refunds.seciliAcikBiletler = '';
-  emptyList(refunds.seciliAcikBiletlerList);
-  seats.aktarmatreni = 0;
-  seats.aktarmatrenidonus = 0;
   resetCalendars();
   emptyStationFields();
   resetPassengerCount();
   if (build.platform === 1) dropForwardHistory();
-  resetIslem();
-  resetIadeislem();
-  if (seats.koltuklarlistesi.length > 0) {
-    try {
-      clearSeatLocks();
-    } catch (e) {
-      console.error(e);
-    }
-    // A new list, so the release already under way keeps the locks it names.
-    seats.koltuklarlistesi = [];
-  }
+  // The features' state, the purchase records last (they release the held seat locks).
+  resetFeatures();
 }

@@ -6,25 +6,18 @@ import { Datepicker, attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { PHASE, onPageShow } from '../ui/pages';
 import { installPanelDismiss } from '../ui/panels';
-import { booking } from '../booking/state';
-import { installExtraServicesShow } from '../booking/startup';
-import { search } from '../search/state';
-import {
-  installSearchChangeRules,
-  installStationFilter,
-  installTripListRules,
-  onOutboundDatePicked,
-  onReturnDatePicked,
-  restoreStationTable,
-} from '../search/startup';
-import { installActionDelegation } from './actions';
+import { installActionDelegation, runAction } from './actions';
 import { prefetchAztec } from './aztec';
-import { call, envelopeWithPlatform, idle } from './backend';
+import { call } from '../client';
+import { idle } from './busy';
 import { calendars } from './calendars';
-import { build } from './config';
+import { prefetchChunks } from './chunks';
+import { build, settings } from './config';
+import { envelopeWithPlatform } from './envelope';
 import { parseBackendDateTime } from './dates';
 import { showDialog } from './dialogs';
 import { initler } from './init';
+import { MSG } from './messages';
 import {
   installCollapsibleRule,
   installEnterRule,
@@ -34,6 +27,7 @@ import {
   onBackKey,
   refNgo,
 } from './navigation';
+import { startFeatures } from './features';
 import { buildSidePanels } from './panels';
 import { app } from './state';
 import { changeLanguage, storedLanguage } from './strings';
@@ -97,23 +91,19 @@ export function applyServerClock(answer: Record<string, any>): void {
   calendars.z2?.setMinDate(d);
 }
 
-export function requestServerClock(): Promise<void> {
-  return call({
-    method: 'saatSorgula',
-    req: envelopeWithPlatform(),
-    onAnswer: applyServerClock,
-  });
+/** The server clock; a failure shows nothing and the calendars keep the phone's day. */
+export async function requestServerClock(): Promise<void> {
+  const outcome = await call('saatSorgula', envelopeWithPlatform(), { timeoutMs: settings.startupTimeoutMs });
+  if (outcome.kind !== 'failed') applyServerClock(outcome.answer);
 }
 
 export function onDocumentReady(): void {
   installActionDelegation();
   installCollapsibles();
   installPanelDismiss();
-  installTripListRules();
   oneTimeCleanup();
   platformSwitch(bridge.userAgent());
   scaleTo360();
-  search.triptype = 'oneway';
   app.dil = 0;
   const stored = storedLanguage();
   if (stored !== null) app.dil = stored;
@@ -126,7 +116,6 @@ export function onDocumentReady(): void {
     if (pass) pass.hidden = true;
   }
   installEnterRule();
-  search.islemler.length = 0;
   installResizeRule();
   installInputRules();
   installCollapsibleRule();
@@ -138,12 +127,12 @@ export function onDocumentReady(): void {
   installPageRules();
   calendars.z2 = new Datepicker(byId('z2')!, {
     altFields: ['donustarih'],
-    onSelect: (text) => onReturnDatePicked(text),
+    onSelect: (text) => runAction('onReturnDatePicked', text),
   });
   calendars.z = new Datepicker(byId('z')!, {
     minDate: new Date(),
     altFields: ['gidistarih', 'gidistarih2', 'donustarih'],
-    onSelect: (text) => onOutboundDatePicked(text),
+    onSelect: (text) => runAction('onOutboundDatePicked', text),
   });
   onPageShow('*', () => idle(), PHASE.idle);
   onPageShow('*', () => changeLanguage(), PHASE.relabel);
@@ -151,21 +140,16 @@ export function onDocumentReady(): void {
   for (const f of $$<HTMLInputElement>('.datepicker2')) attachPopupPicker(f, [1930, year]);
   for (const f of $$<HTMLInputElement>('.datepicker3')) attachPopupPicker(f, [2012, year]);
   void requestServerClock();
-  restoreStationTable();
-  installSearchChangeRules();
-  installExtraServicesShow();
   app.connectionStatus = bridge.isOnline();
-  if (app.connectionStatus) {
-    booking.tarifelistesi.length = 0;
-    booking.opttxt = '';
-    installStationFilter();
-  }
+  // The features' own start-up: the search's station table and rules among them.
+  startFeatures();
   buildSidePanels();
   refNgo('.solpanel');
   for (const el of $$('.kullanicipanel')) el.hidden = true;
   for (const el of $$('.userform')) el.hidden = false;
   changeLanguage();
   if (app.connectionStatus) void initler();
-  else showDialog(220, app.dil);
+  else showDialog(MSG.offline, app.dil);
   prefetchAztec();
+  prefetchChunks();
 }

@@ -1,6 +1,6 @@
-// Run-wide records of the app shell and the purchase records shared by all
-// subsystems. Every value exists from script load to the end of the run.
-import { type Rec, resetRecord } from './records';
+// Run-wide records of the app shell shared by all subsystems. Every value
+// exists from script load to the end of the run.
+import type { Rec } from './records';
 
 export const app = {
   /** false once a gate is up; nothing sets it back within the run. */
@@ -24,32 +24,6 @@ export const app = {
   oTable: null as unknown,
   targ: null as HTMLElement | null,
 };
-
-export const islemStart = (): Rec => ({
-  gidis: '',
-  varis: '',
-  gidistarih: '',
-  donustarih: '',
-  yolcusayisi: '',
-  aktarmadonussayisi: '',
-  yolcular: [],
-  promosyon: {},
-  hayvan: '',
-});
-/** The journey being bought or reserved. */
-export const islem: Rec = islemStart();
-
-export const iadeislemStart = (): Rec => ({
-  iade: 0,
-  biletNo: [],
-  rezNo: '',
-  biletBilgileri: [],
-  degisiklikBilgileri: '',
-  oncekiBiletId: [],
-  yolculst: [],
-});
-/** The ticket or reservation change in progress. */
-export const iadeislem: Rec = iadeislemStart();
 
 /** The logged-in member; empty when nobody is logged in. */
 export const kullanici: Rec = {};
@@ -88,10 +62,3 @@ export const rezervasyonstatu: readonly (readonly [string, string])[] = [
   ['İptal Edildi', 'Canceled'],
   ['Kurumdan Kaynaklı İade', 'Returned by Company'],
 ];
-
-export function resetIslem(): void {
-  resetRecord(islem, islemStart);
-}
-export function resetIadeislem(): void {
-  resetRecord(iadeislem, iadeislemStart);
-}

@@ -121,7 +121,7 @@ function relabelGender(sel: HTMLSelectElement): void {
     opts[0].text = t(107);
     opts[1].text = t(108);
   } else {
-    sel.innerHTML = '';
+    sel.replaceChildren();
     sel.add(new Option(t(107), 'E'));
     sel.add(new Option(t(108), 'K'));
   }

@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { search } from '../search/state';
-import {
-  arrayToBuffer,
-  capitalize,
-  findIstasyonId,
-  guardKeys,
-  numberonly,
-  textonly,
-  totrkupper,
-} from './text';
+import { arrayToBuffer, capitalize, guardKeys, numberonly, textonly, totrkupper } from './text';
 
 describe('totrkupper', () => {
   it.each([
@@ -109,35 +100,6 @@ describe('key filters', () => {
     };
     expect(press('7')).toBe(false);
     expect(press('x')).toBe(true);
-  });
-});
-
-describe('findIstasyonId', () => {
-  afterEach(() => {
-    search.illistesi.length = 0;
-  });
-
-  it.each([
-    ['Ankara Gar', '93'],
-    ['İstanbul(Söğütlüçeşme)', '1325'],
-    ['ankara gar', ''],
-    ['ANKARA GAR', ''],
-    ['Istanbul(Söğütlüçeşme)', ''],
-    ['Eskişehir', '48'],
-    ['Bilinmeyen', ''],
-    ['', ''],
-  ])('%j gives %j', (name, id) => {
-    search.illistesi.push(
-      { label: 'Ankara Gar', value: 93 },
-      { label: 'İstanbul(Söğütlüçeşme)', value: '1325' },
-      { label: 'Eskişehir', value: '48' },
-      { label: 'Eskişehir', value: '49' },
-    );
-    expect(findIstasyonId(name)).toBe(id);
-  });
-
-  it('gives the empty text while the list is empty', () => {
-    expect(findIstasyonId('Ankara Gar')).toBe('');
   });
 });
 

@@ -1,7 +1,5 @@
 // Text helpers: Turkish capitals, key filters of the name and number fields,
-// station ids by name and Base64 pictures from the back end's byte lists.
-import { search } from '../search/state';
-
+// and Base64 pictures from the back end's byte lists.
 const LOWER = 'abcçdefgğhıijklmnoöprsştuüvyz';
 const UPPER = 'ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ';
 const TO_UPPER = new Map(Array.from(LOWER, (c, i) => [c, UPPER[i]]));
@@ -52,14 +50,6 @@ export function guardKeys(field: HTMLElement, filter: (e: KeyPress) => boolean):
   field.addEventListener('keypress', (e) => {
     if (!filter(e)) e.preventDefault();
   });
-}
-
-/** The id of the station with exactly this name, or the empty text. */
-export function findIstasyonId(name: string | null | undefined): string {
-  for (const entry of search.illistesi) {
-    if (entry && entry.label === name) return String(entry.value ?? '');
-  }
-  return '';
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,13 +1,15 @@
 // Date pickers: inline calendars and pop-up pickers on read-only fields, in two
 // locales, with earliest and latest dates that change at run time and an
 // optional year list. Dates are written as dd/mm/yyyy.
-import { esc } from './html';
+import { type SafeHtml, html, setHtml } from './html';
 
 export interface Locale {
   monthNames: string[];
   dayNamesMin: string[];
   prevText: string;
   nextText: string;
+  /** The name of the year list, for screen readers. */
+  yearText: string;
   firstDay: number;
 }
 
@@ -30,6 +32,7 @@ export const locales: Record<'tr' | 'en', Locale> = {
     dayNamesMin: ['Pz', 'Pzt', 'Sa', 'Ça', 'Pe', 'Cu', 'Ct'],
     prevText: '<Önce',
     nextText: 'Sonra>',
+    yearText: 'Yıl',
     firstDay: 1,
   },
   en: {
@@ -50,6 +53,7 @@ export const locales: Record<'tr' | 'en', Locale> = {
     dayNamesMin: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
     prevText: '<Before',
     nextText: 'After>',
+    yearText: 'Year',
     firstDay: 1,
   },
 };
@@ -195,33 +199,43 @@ export class Datepicker {
     const days = new Date(y, m + 1, 0).getDate();
     const prevOk = !this.minDate || new Date(y, m, 0) >= this.minDate;
     const nextOk = !this.maxDate || new Date(y, m + 1, 1) <= this.maxDate;
-    let title = `${esc(loc.monthNames[m])} `;
-    if (this.opts.yearRange) {
-      const [from, to] = this.opts.yearRange;
-      let opts = '';
-      for (let yr = from; yr <= to; yr++)
-        opts += `<option value="${yr}"${yr === y ? ' selected' : ''}>${yr}</option>`;
-      title += `<select class="ui-datepicker-year" data-act="year">${opts}</select>`;
-    } else title += String(y);
-    let cells = '';
-    for (let i = 0; i < 7; i++) cells += `<th>${esc(loc.dayNamesMin[(i + loc.firstDay) % 7])}</th>`;
-    let body = '<tr>';
-    for (let i = 0; i < offset; i++) body += '<td></td>';
+    const years = this.opts.yearRange
+      ? Array.from(
+          { length: Math.max(0, this.opts.yearRange[1] - this.opts.yearRange[0] + 1) },
+          (_, i) => this.opts.yearRange![0] + i,
+        )
+      : null;
+    const title = html`${loc.monthNames[m]} ${
+      years
+        ? html`<select class="ui-datepicker-year" data-act="year" aria-label="${loc.yearText}">${years.map(
+            (yr) => html`<option value="${yr}"${yr === y ? html` selected` : ''}>${yr}</option>`,
+          )}</select>`
+        : y
+    }`;
+    const heads = Array.from(
+      { length: 7 },
+      (_, i) => html`<th>${loc.dayNamesMin[(i + loc.firstDay) % 7]}</th>`,
+    );
+    const cells: SafeHtml[] = Array.from({ length: offset }, () => html`<td></td>`);
     for (let d = 1; d <= days; d++) {
       const date = new Date(y, m, d);
-      const col = (offset + d - 1) % 7;
-      if (col === 0 && d !== 1) body += '</tr><tr>';
       const sel = date.getTime() === this.date.getTime() ? ' ui-state-active' : '';
-      body += this.selectable(date)
-        ? `<td><a href="#" class="ui-state-default${sel}" data-act="day" data-day="${d}">${d}</a></td>`
-        : `<td class="ui-datepicker-unselectable"><span class="ui-state-default${sel}">${d}</span></td>`;
+      cells.push(
+        this.selectable(date)
+          ? html`<td><a href="#" class="ui-state-default${sel}" data-act="day" data-day="${d}">${d}</a></td>`
+          : html`<td class="ui-datepicker-unselectable"><span class="ui-state-default${sel}">${d}</span></td>`,
+      );
     }
-    body += '</tr>';
-    this.host.innerHTML = `<div class="ui-datepicker-header">
-<a href="#" class="ui-datepicker-prev${prevOk ? '' : ' ui-state-disabled'}" data-act="${prevOk ? 'prev' : ''}">${esc(loc.prevText)}</a>
+    const weeks: SafeHtml[] = [];
+    for (let i = 0; i < cells.length; i += 7) weeks.push(html`<tr>${cells.slice(i, i + 7)}</tr>`);
+    setHtml(
+      this.host,
+      html`<div class="ui-datepicker-header">
+<a href="#" class="ui-datepicker-prev${prevOk ? '' : ' ui-state-disabled'}" data-act="${prevOk ? 'prev' : ''}"${prevOk ? '' : html` aria-disabled="true"`}>${loc.prevText}</a>
 <span class="ui-datepicker-title">${title}</span>
-<a href="#" class="ui-datepicker-next${nextOk ? '' : ' ui-state-disabled'}" data-act="${nextOk ? 'next' : ''}">${esc(loc.nextText)}</a>
-</div><table class="ui-datepicker-calendar"><thead><tr>${cells}</tr></thead><tbody>${body}</tbody></table>`;
+<a href="#" class="ui-datepicker-next${nextOk ? '' : ' ui-state-disabled'}" data-act="${nextOk ? 'next' : ''}"${nextOk ? '' : html` aria-disabled="true"`}>${loc.nextText}</a>
+</div><table class="ui-datepicker-calendar"><thead><tr>${heads}</tr></thead><tbody>${weeks}</tbody></table>`,
+    );
   }
 }
 

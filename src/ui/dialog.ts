@@ -1,7 +1,7 @@
 // The one modal dialog of the screen framework, in blank mode (custom content)
 // or button mode (a prompt and named buttons). Opening one closes the open one;
 // each opening builds it anew, and closing leaves nothing behind.
-import { type SafeHtml, esc } from './html';
+import { type SafeHtml, html, setHtml } from './html';
 
 export interface DialogButton {
   text: string;
@@ -22,13 +22,19 @@ export interface DialogOptions {
   kind?: string;
   /** Runs when the dialog closes for any reason. */
   onClose?: () => void;
+  /**
+   * Stays for the run (the gates): nothing closes it, no other dialog replaces
+   * it, only another staying one.
+   */
+  stays?: boolean;
 }
 
-let current: { el: HTMLElement; onClose?: () => void } | null = null;
+let current: { el: HTMLElement; onClose?: () => void; stays: boolean } | null = null;
 
+/** Closes the open dialog, unless it is one that stays. */
 export function closeDialog(): void {
   const c = current;
-  if (!c) return;
+  if (!c || c.stays) return;
   current = null;
   c.el.remove();
   document.documentElement.classList.remove('dialog-open');
@@ -43,16 +49,41 @@ export function dialogOpen(): boolean {
   return current !== null;
 }
 
+function drop(): void {
+  const c = current;
+  if (!c) return;
+  current = null;
+  c.el.remove();
+}
+
+/** Takes away whatever dialog is open, one that stays included: a fresh document (unit tests). */
+export function closeAnyDialog(): void {
+  drop();
+  document.documentElement.classList.remove('dialog-open');
+}
+
+/** Whether the open dialog is one that stays for the run. */
+export function stayingDialogOpen(): boolean {
+  return current?.stays === true;
+}
+
+/** Opens a dialog; while one that stays is up, only another staying one is shown (the new one is built, not shown). */
 export function openDialog(opts: DialogOptions): HTMLElement {
-  closeDialog();
+  const shown = !stayingDialogOpen() || opts.stays === true;
+  if (shown) {
+    if (current?.stays) drop();
+    else closeDialog();
+  }
   const el = document.createElement('div');
   el.className = `ui-dialog-screen ${opts.kind ?? ''}`.trim();
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
   const box = document.createElement('div');
   box.className = 'ui-dialog-box';
-  box.innerHTML = `<div class="ui-dialog-header"><h1>${esc(opts.header)}</h1></div><div class="ui-dialog-body"></div><div class="ui-dialog-buttons"></div>`;
-  box.querySelector('.ui-dialog-body')!.innerHTML = opts.body.text;
+  setHtml(
+    box,
+    html`<div class="ui-dialog-header"><h1>${opts.header}</h1></div><div class="ui-dialog-body">${opts.body}</div><div class="ui-dialog-buttons"></div>`,
+  );
   const bar = box.querySelector('.ui-dialog-buttons')!;
   for (const b of opts.buttons) {
     const btn = document.createElement('button');
@@ -67,8 +98,9 @@ export function openDialog(opts: DialogOptions): HTMLElement {
     bar.appendChild(btn);
   }
   el.appendChild(box);
+  if (!shown) return el;
   document.body.appendChild(el);
   document.documentElement.classList.add('dialog-open');
-  current = { el, onClose: opts.onClose };
+  current = { el, onClose: opts.onClose, stays: opts.stays === true };
   return el;
 }

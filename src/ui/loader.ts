@@ -1,4 +1,6 @@
 // The loading indicator with its text.
+import { html, setHtml } from './html';
+
 let text = 'İşleminiz devam ediyor..';
 
 function el(): HTMLElement {
@@ -9,7 +11,7 @@ function el(): HTMLElement {
     node.className = 'ui-loader ui-body-a';
     node.setAttribute('role', 'status');
     node.hidden = true;
-    node.innerHTML = '<span class="ui-icon-loading"></span><h1></h1>';
+    setHtml(node, html`<span class="ui-icon-loading" aria-hidden="true"></span><h1></h1>`);
     document.body.appendChild(node);
   }
   return node;

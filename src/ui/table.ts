@@ -4,21 +4,26 @@
 // markup, each through the row's cell renderer (which builds it with `html`).
 import { type SafeHtml, html, join, setHtml } from './html';
 
+/** A text, or a function read at each draw (a text that follows the language). */
+export type TableText = string | (() => string);
+
+const textOf = (v: TableText): string => (typeof v === 'function' ? v() : v);
+
 export interface TableTexts {
   /** The table has no rows at all. */
-  empty: string;
+  empty: TableText;
   /** Under the table: _START_, _END_, _TOTAL_ (rows passing the filter), _MAX_ (all rows). */
-  info: string;
+  info: TableText;
   /** The information line when no row passes. */
-  infoEmpty: string;
+  infoEmpty: TableText;
   /** Added to the information line while the filter hides rows. */
-  infoFiltered: string;
-  /** The rows-per-page choice: _MENU_ stands for the select. */
-  lengthMenu: string;
+  infoFiltered: TableText;
+  /** The rows-per-page choice: _MENU_ stands for the select; read once, when the table is made. */
+  lengthMenu: TableText;
   /** The filter leaves no row. */
-  zeroRecords: string;
-  previous: string;
-  next: string;
+  zeroRecords: TableText;
+  previous: TableText;
+  next: TableText;
 }
 
 const DEFAULT_TEXTS: TableTexts = {
@@ -139,6 +144,12 @@ export class DataTable<T> {
     this.draw();
   }
 
+  /** Writes the information line and the page controls again, for texts that follow the language. */
+  relabel(): void {
+    this.drawInfo(this.page > 0 ? this.page * this.pageLength : 0);
+    this.drawPager();
+  }
+
   /** Removes the controls and the rows; the table element stays. */
   destroy(): void {
     this.body.removeEventListener('click', this.onTap);
@@ -151,7 +162,7 @@ export class DataTable<T> {
     const paging = this.opts.paging !== false;
     if (paging) {
       const menu = this.opts.lengthMenu ?? [10, 25, 50, 100];
-      const [before, after = ''] = this.texts.lengthMenu.split('_MENU_');
+      const [before, after = ''] = textOf(this.texts.lengthMenu).split('_MENU_');
       const len = document.createElement('div');
       len.className = 'dataTables_length';
       len.id = `${this.table.id}_length`;
@@ -195,7 +206,7 @@ export class DataTable<T> {
     const start = this.page > 0 ? this.page * this.pageLength : 0;
     this.drawn = this.view.slice(start, start + this.pageLength);
     if (this.all.length === 0 || this.view.length === 0) {
-      const text = this.all.length === 0 ? this.texts.empty : this.texts.zeroRecords;
+      const text = textOf(this.all.length === 0 ? this.texts.empty : this.texts.zeroRecords);
       setHtml(this.body, html`<tr class="odd"><td class="dataTables_empty">${text}</td></tr>`);
     } else {
       setHtml(
@@ -225,8 +236,8 @@ export class DataTable<T> {
       TOTAL: this.view.length,
       MAX: this.all.length,
     };
-    let text = fill(this.view.length ? this.texts.info : this.texts.infoEmpty, values);
-    if (this.view.length !== this.all.length) text += ` ${fill(this.texts.infoFiltered, values)}`;
+    let text = fill(textOf(this.view.length ? this.texts.info : this.texts.infoEmpty), values);
+    if (this.view.length !== this.all.length) text += ` ${fill(textOf(this.texts.infoFiltered), values)}`;
     this.infoEl.textContent = text;
   }
 
@@ -234,7 +245,7 @@ export class DataTable<T> {
     if (!this.pagerEl) return;
     const last = this.pageCount() - 1;
     const btn = (dir: 'previous' | 'next', off: boolean) =>
-      html`<a href="#" class="paginate_button ${dir}${off ? ' disabled' : ''}" data-page="${dir}">${this.texts[dir]}</a>`;
+      html`<a href="#" class="paginate_button ${dir}${off ? ' disabled' : ''}" data-page="${dir}"${off ? html` aria-disabled="true"` : ''}>${textOf(this.texts[dir])}</a>`;
     const prev = btn('previous', this.page === 0);
     const next = btn('next', this.page >= last);
     setHtml(

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
-import { type Sim, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { start } from './steps';
 
 /** Phone and server at 09:00 on 5 January 2027, Istanbul time. */
-async function start(page: Page, sim: Sim): Promise<void> {
-  await sim.clock('2027-01-05T09:00:00');
-  await page.clock.setFixedTime(new Date('2027-01-05T09:00:00+03:00'));
-  await page.goto(`${sim.url}/`);
-  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
-  await expect(page.locator('#orva-loader')).toBeHidden();
-}
+const AT = '2027-01-05T09:00:00';
 
 async function openStationQuery(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
@@ -40,7 +35,7 @@ test.describe('departures board', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, AT, { phoneClock: true });
     await openStationQuery(page);
     await choose(page, 'Eskişehir');
     await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
@@ -123,7 +118,7 @@ test.describe('departures board', () => {
       page,
       sim,
     }) => {
-      await start(page, sim);
+      await start(page, sim, AT, { phoneClock: true });
       await openStationQuery(page);
       await sim.fail('istasyonTrenSorgula', { times: 1, ...failure });
       await choose(page, 'Sivas');
@@ -144,7 +139,7 @@ test.describe('stop list of a trip', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, AT, { phoneClock: true });
     for (const [label, name] of [
       ['Nereden', 'Ankara Gar'],
       ['Nereye', 'Eskişehir'],

@@ -2,7 +2,14 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function chromiumPath(): string {
+/** How to install it: as root, and as a user with sudo. */
+export const INSTALL_COMMAND = {
+  root: 'apt-get update && apt-get install -y chromium',
+  user: 'sudo apt-get update && sudo apt-get install -y chromium',
+};
+
+/** The browser's path, or null when there is none. */
+export function findChromium(): string | null {
   const env = process.env.CHROMIUM_PATH;
   if (env && existsSync(env)) return env;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -11,5 +18,13 @@ export function chromiumPath(): string {
       if (existsSync(p)) return p;
     }
   }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return null;
+}
+
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(
+    `Chromium not found: run \`npm run ensure-chromium\` (it installs Debian's chromium as root) or set CHROMIUM_PATH`,
+  );
 }

@@ -20,6 +20,23 @@ export interface Sim {
       hang?: boolean;
     },
   ): Promise<void>;
+  /**
+   * Replaces a method's answer until the returned function removes it (or for
+   * `times` calls): a fixed `answer`, or a failure as for `fail`.
+   */
+  override(
+    method: string,
+    o: {
+      times?: number;
+      answer?: unknown;
+      status?: number;
+      code?: string;
+      msg?: string;
+      malformed?: boolean;
+      delayMs?: number;
+      hang?: boolean;
+    },
+  ): Promise<() => Promise<void>>;
   /** The requests received so far, oldest first. */
   requests(method?: string): Promise<{ method: string; authorization?: string; body: any }[]>;
   /** Reads or replaces a part of the data set. */
@@ -45,6 +62,10 @@ export const test = base.extend<{ sim: Sim; app: Page }>({
       url,
       clock: async (at) => void (await post(`${url}/__sim/clock`, { at })),
       fail: async (method, f) => void (await post(`${url}/__sim/fail`, { method, ...f })),
+      override: async (method, o) => {
+        await post(`${url}/__sim/override`, { method, ...o });
+        return async () => void (await post(`${url}/__sim/override`, { method, remove: true }));
+      },
       requests: async (method) => {
         const all = await (await fetch(`${url}/__sim/requests`)).json();
         return method ? all.filter((r: any) => r.method === method) : all;

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { type Sim, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { pickStation, start } from './steps';
 
-/** Opens the app with the server clock at 09:00 on 10 March 2027. */
-async function start(page: Page, sim: Sim): Promise<void> {
-  await sim.clock('2027-03-10T09:00:00');
-  await page.goto(`${sim.url}/`);
-  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
-  await expect(page.locator('#orva-loader')).toBeHidden();
-  await expect(page.locator('#gidistarih')).toHaveValue('10/03/2027');
-}
+const AT = '2027-03-10T09:00:00';
 
 const active = (page: Page) => page.locator('[data-role="page"].ui-page-active');
-
-async function pick(page: Page, label: 'Nereden' | 'Nereye', name: string): Promise<void> {
-  await page.locator('.ui-page-active .istasyonblok label', { hasText: new RegExp(`^${label}$`) }).click();
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
-  await page.locator('#global_filter').pressSequentially(name);
-  await page.locator('#example').getByRole('link', { name, exact: true }).click();
-  await expect(page.locator('#nereden')).not.toHaveClass(/ui-page-active/);
-}
 
 async function pickDay(page: Page, calendar: 'z' | 'z2', day: number): Promise<void> {
   await page
@@ -37,7 +23,7 @@ test.describe('search forms', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await page.locator('#controltek .gidislabel').click();
     await expect(page.locator('#gittarih')).toHaveClass(/ui-page-active/);
     await expect(day(page, 'z', 9)).toHaveClass(/ui-datepicker-unselectable/);
@@ -74,7 +60,7 @@ test.describe('search forms', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     const count = page.locator('#yolcusayisi');
     await page.locator('#controltek .eksi').click();
     await expect(count).toHaveText('1');
@@ -82,8 +68,8 @@ test.describe('search forms', () => {
     await expect(count).toHaveText('10');
     await page.locator('#controltek .eksi').click();
     await expect(count).toHaveText('9');
-    await pick(page, 'Nereden', 'Eskişehir');
-    await pick(page, 'Nereye', 'Denizli');
+    await pickStation(page, 'Nereden', 'Eskişehir');
+    await pickStation(page, 'Nereye', 'Denizli');
     await page.locator('#rezervasyon1').click();
     await expect(page.locator('#rezervasyon1')).toHaveClass(/ui-btn-active-yon(\s|$)/);
     await page.locator('#cift1').click();
@@ -112,8 +98,8 @@ test.describe('Sefer Sorgula', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
-    await pick(page, 'Nereden', 'Ankara Gar');
+    await start(page, sim, AT);
+    await pickStation(page, 'Nereden', 'Ankara Gar');
     await searchButton(page).click();
     await expect(page.locator('.info-dialog')).toContainText('Kalkış ve Varış bilgilerini giriniz!');
     await page.locator('#dialogkapat').click();
@@ -122,7 +108,7 @@ test.describe('Sefer Sorgula', () => {
     expect(await sim.requests('mobilVersOku')).toHaveLength(2);
     expect(await sim.requests('seferSorgula')).toHaveLength(0);
 
-    await pick(page, 'Nereye', 'Eskişehir');
+    await pickStation(page, 'Nereye', 'Eskişehir');
     await page.locator('#controltek .arti').click();
     await page.locator('#rezervasyon1').click();
     await searchButton(page).click();
@@ -143,10 +129,10 @@ test.describe('Sefer Sorgula', () => {
   });
 
   test('a return search sends both dates of the return form', async ({ page, sim }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await page.locator('#cift1').click();
-    await pick(page, 'Nereden', 'Ankara Gar');
-    await pick(page, 'Nereye', 'Sivas');
+    await pickStation(page, 'Nereden', 'Ankara Gar');
+    await pickStation(page, 'Nereye', 'Sivas');
     await page.locator('#controlcift .donuslabel').click();
     await pickDay(page, 'z2', 12);
     await searchButton(page).click();
@@ -163,9 +149,9 @@ test.describe('Sefer Sorgula', () => {
   });
 
   test('a failed parameter request shows position 273 and the next tap asks again', async ({ page, sim }) => {
-    await start(page, sim);
-    await pick(page, 'Nereden', 'Ankara Gar');
-    await pick(page, 'Nereye', 'Konya');
+    await start(page, sim, AT);
+    await pickStation(page, 'Nereden', 'Ankara Gar');
+    await pickStation(page, 'Nereye', 'Konya');
     await sim.fail('parametreSorgula', { times: 1, status: 503 });
     await searchButton(page).click();
     await expect(page.locator('.info-dialog')).toContainText('Sistem çalışması yapılıyor');

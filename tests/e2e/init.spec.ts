@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { STATION_LIST_DATE } from '../../sim/methods/version';
+import { STATION_LIST_DATE } from '../../sim/domains/version';
 import { type Sim, backKey, expect, test } from './fixtures';
+import { searchOneWay, start } from './steps';
 
 const STORE_PAGE = 'https://apps.orva.example/android/com.orva.yolcu';
 
@@ -13,10 +14,8 @@ async function seed(page: Page, sim: Sim, entries: Record<string, string>): Prom
   }, entries);
 }
 
-async function start(page: Page, sim: Sim, query = ''): Promise<void> {
-  await page.goto(`${sim.url}/main.html${query}`);
-  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
-}
+/** Opens main.html (with a query) and waits only for its first page: start-up may still be running. */
+const loaded = (query = '') => ({ query, ready: false });
 
 /** Waits until the version answer has been handled: its last step asks for the catalogue. */
 async function versionHandled(page: Page): Promise<void> {
@@ -66,7 +65,7 @@ test.describe('station list date and catalogue cache at start', () => {
       nesneyuklecache: oldCatalogue,
       nesneyuklecachecachettl: String(Date.now() + 3_600_000),
     });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(() => stored(page, 'sonistasyontarih')).toBe(STATION_LIST_DATE);
     // The cached copy was dropped, so the catalogue came from the back end.
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
@@ -74,7 +73,7 @@ test.describe('station list date and catalogue cache at start', () => {
     await expect.poll(async () => (await sim.requests('istasyonYukle')).length).toBe(1);
 
     await keepStationAnswer(page);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
     await expect(page.locator('#orva-loader')).toBeHidden();
     await page.waitForTimeout(300);
@@ -87,12 +86,12 @@ test.describe('station list date and catalogue cache at start', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
     await keepStationAnswer(page);
     await sim.data('version', { tarih: 'Dec 15, 2026 12:00:00 AM' }, true);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(() => stored(page, 'sonistasyontarih')).toBe('Dec 15, 2026 12:00:00 AM');
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
     await expect.poll(async () => (await sim.requests('istasyonYukle')).length).toBe(2);
@@ -104,7 +103,7 @@ test.describe('station list date and catalogue cache at start', () => {
       sim,
     }) => {
       await sim.fail('mobilVersOku', failure);
-      await start(page, sim);
+      await start(page, sim, undefined, loaded());
       await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(1);
       await expect(page.locator('#orva-loader')).toBeHidden();
       await page.waitForTimeout(300);
@@ -132,7 +131,7 @@ test.describe('update and retired gates', () => {
       sim,
     }) => {
       await sim.data('version', { versNo }, true);
-      await start(page, sim);
+      await start(page, sim, undefined, loaded());
       const gate = page.locator('.gate-update');
       await expect(gate).toContainText(
         'Lütfen size daha iyi hizmet verebilmemiz için güncel uygulamamızı yükleyiniz.',
@@ -155,7 +154,7 @@ test.describe('update and retired gates', () => {
   for (const versNo of [12335, '12335', 12334, 9999, '9999', '', 0, 'abc']) {
     test(`version ${JSON.stringify(versNo)} raises no gate`, async ({ page, sim }) => {
       await sim.data('version', { versNo }, true);
-      await start(page, sim);
+      await start(page, sim, undefined, loaded());
       await versionHandled(page);
       await expect(page.locator('#orva-loader')).toBeHidden();
       await expect(page.locator('.gate-dialog')).toHaveCount(0);
@@ -170,7 +169,7 @@ test.describe('update and retired gates', () => {
     sim,
   }) => {
     await sim.control('version', { kullanimdaMi: false });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     const gate = page.locator('.gate-retired');
     await expect(gate).toContainText(
       'Lütfen size daha iyi hizmet verebilmemiz için yeni uygulamamızı yükleyiniz.',
@@ -189,7 +188,7 @@ test.describe('update and retired gates', () => {
     sim,
   }) => {
     await sim.control('version', { kullanimdaMi: false, versNo: 20000 });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect(page.locator('.gate-retired')).toBeVisible();
     await expect(page.locator('.gate-update')).toHaveCount(0);
     await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
@@ -199,7 +198,7 @@ test.describe('update and retired gates', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await versionHandled(page);
     await expect(page.locator('#orva-loader')).toBeHidden();
     await sim.control('version', { versNo: 99999, kullanimdaMi: false });
@@ -213,9 +212,27 @@ test.describe('update and retired gates', () => {
     await expect(page.locator('.quit-dialog')).toHaveCount(0);
   });
 
+  test('a gate stays for the run: the trip list shown after the search start raises it leaves it up', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    await sim.control('version', { kullanimdaMi: false });
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    const gate = page.locator('.gate-retired');
+    await expect(gate).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(gate).toBeVisible();
+    await expect(page.locator('#seferlergidis [data-role="footer"]')).toBeHidden();
+    await backKey(page);
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expect(gate).toBeVisible();
+  });
+
   test('on an iOS build the gate has no button', async ({ page, sim }) => {
     await sim.data('version', { versNo: '12336' }, true);
-    await start(page, sim, '?build=ios');
+    await start(page, sim, undefined, loaded('?build=ios'));
     const gate = page.locator('.gate-update');
     await expect(gate).toContainText('güncel uygulamamızı yükleyiniz');
     await expect(gate.locator('button')).toHaveCount(0);
@@ -237,7 +254,7 @@ test.describe('start-up notices', () => {
     sim,
   }) => {
     await sim.data('duyurular', TWO_NOTICES);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     const dialog = page.locator('.notice-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.ui-dialog-header')).toHaveText('Bilgi');
@@ -253,7 +270,7 @@ test.describe('start-up notices', () => {
     expect(await stored(page, 'duyurugosterme')).toBe('127');
 
     await keepStationAnswer(page);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('duyuruReklamSorgula')).length).toBe(2);
     await page.waitForTimeout(400);
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
@@ -261,10 +278,10 @@ test.describe('start-up notices', () => {
 
   test('an unticked box shows the notices again at the next start', async ({ page, sim }) => {
     await sim.data('duyurular', TWO_NOTICES);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await page.locator('#duyurukapat').click();
     expect(await stored(page, 'duyurugosterme')).toBeNull();
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect(page.locator('.notice-dialog')).toBeVisible();
   });
 
@@ -278,7 +295,7 @@ test.describe('start-up notices', () => {
     sim,
   }) => {
     await sim.data('duyurular', [{ baslik: '1', text: HOSTILE }]);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     const frame = page.frameLocator('.notice-dialog iframe');
     await expect(frame.locator('body')).toContainText('Önemli duyuru');
     await frame.locator('p').click();
@@ -291,7 +308,7 @@ test.describe('start-up notices', () => {
 
   test('on iOS the notice stands in the dialog itself, cleaned the same way', async ({ page, sim }) => {
     await sim.data('duyurular', [{ baslik: '1', text: HOSTILE }]);
-    await start(page, sim, '?build=ios');
+    await start(page, sim, undefined, loaded('?build=ios'));
     const body = page.locator('.notice-dialog .duyurumetin');
     await expect(body).toContainText('Ayrıntılar için dokunun');
     await body.locator('p').click();
@@ -307,7 +324,7 @@ test.describe('start-up notices', () => {
     await sim.data('duyurular', TWO_NOTICES);
     await sim.data('version', { versNo: 12336 }, true);
     await sim.fail('mobilVersOku', { delayMs: 1500 });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await page.locator('.notice-dialog #gosterme').check();
     await expect(page.locator('.gate-update')).toBeVisible({ timeout: 5000 });
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
@@ -318,7 +335,7 @@ test.describe('start-up notices', () => {
     await sim.data('duyurular', TWO_NOTICES);
     await sim.data('version', { versNo: 12336 }, true);
     await sim.fail('duyuruReklamSorgula', { delayMs: 300 });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect(page.locator('.gate-update')).toBeVisible();
     await page.waitForTimeout(600);
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
@@ -328,30 +345,30 @@ test.describe('start-up notices', () => {
 
 test.describe('seat-map object catalogue', () => {
   test('is cached for 24 hours and served without a request', async ({ page, sim }) => {
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
     await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('nesneTanimWSDVO');
     await keepStationAnswer(page);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
     await page.waitForTimeout(300);
     expect(await sim.requests('nesneYukle')).toHaveLength(1);
     // Once the expiry has passed the catalogue comes from the back end again.
     await page.evaluate(() => localStorage.setItem('nesneyuklecachecachettl', String(Date.now() - 1)));
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
   });
 
   test('a failed answer is not cached', async ({ page, sim }) => {
     await sim.fail('nesneYukle', { code: '500', msg: 'Hata' });
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(1);
     await expect(page.locator('#orva-loader')).toBeHidden();
     expect(await stored(page, 'nesneyuklecache')).toBeNull();
     await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
     await keepStationAnswer(page);
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('nesneYukle')).length).toBe(2);
     await expect.poll(() => stored(page, 'nesneyuklecache')).toContain('nesneTanimWSDVO');
   });
@@ -395,7 +412,7 @@ async function rememberLogin(page: Page, sim: Sim, username: string, password: s
 test.describe('remembered login', () => {
   test('fills only the login form of the page in view and logs in silently', async ({ page, sim }) => {
     await rememberLogin(page, sim, 'yolcu@orva.example', 'Gizli-123');
-    await start(page, sim);
+    await start(page, sim, undefined, loaded());
     await expect(page.locator('#controltek .sagpanel input.username')).toHaveValue('yolcu@orva.example');
     await expect(page.locator('#controltek .sagpanel input.password')).toHaveValue('Gizli-123');
     // Every other panel stays empty.
@@ -416,7 +433,7 @@ test.describe('remembered login', () => {
 
   test('the kiosk build sends no login request and fills nothing', async ({ page, sim }) => {
     await rememberLogin(page, sim, 'yolcu@orva.example', 'Gizli-123');
-    await start(page, sim, '?build=kiosk');
+    await start(page, sim, undefined, loaded('?build=kiosk'));
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('saltAlgOku')).length).toBe(1);
     await page.waitForTimeout(300);
@@ -430,7 +447,7 @@ test.describe('remembered login', () => {
 });
 
 test('the start-up requests carry the envelope, the platform and the request date', async ({ page, sim }) => {
-  await start(page, sim);
+  await start(page, sim, undefined, loaded());
   await expect.poll(async () => (await sim.requests('duyuruReklamSorgula')).length).toBe(1);
   const [version] = await sim.requests('mobilVersOku');
   expect(version.body).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });

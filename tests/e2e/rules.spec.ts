@@ -8,6 +8,7 @@ import {
 import type { Page } from '@playwright/test';
 import { rulesHtml } from '../../src/shell/rules';
 import { backKey, expect, test } from './fixtures';
+import { start } from './steps';
 
 // The reader's own Latin-1 fallback in Node cannot read bytes above 0x7f.
 ZXingStringEncoding.customDecoder = (bytes: Uint8Array, encoding: string) =>
@@ -153,8 +154,7 @@ function decodeRgba(d: Drawn): string {
 test.describe('Aztec drawing in the browser', () => {
   test('fetches the generator once the app is idle, before any drawing', async ({ page, sim }) => {
     const fetched = page.waitForRequest(/\/assets\/bwip-js-[^/]*\.js$/);
-    await page.goto(`${sim.url}/`);
-    await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+    await start(page, sim, undefined, { ready: false });
     await fetched;
   });
 

@@ -1,4 +1,5 @@
 import { backKey, expect, test } from './fixtures';
+import { searchOneWay, start } from './steps';
 
 const PANEL_PAGES = 33;
 
@@ -63,8 +64,7 @@ test.describe('page document and side panels', () => {
   });
 
   test('a kiosk build shows no Add button and still opens the menu', async ({ page, sim }) => {
-    await page.goto(`${sim.url}/main.html?build=kiosk`);
-    await expect(page.locator('#orva-loader')).toBeHidden();
+    await start(page, sim, undefined, { query: '?build=kiosk' });
     await expect(page.locator('#controltek .sagpanelbuton')).toBeHidden();
     await expect(page.locator('.sagpanel .userform')).toHaveCount(0);
     await page.locator('#controltek .menubuton').click();
@@ -115,8 +115,7 @@ test.describe('requests', () => {
   });
 
   test('a test build reaches the test service accounts', async ({ page, sim }) => {
-    await page.goto(`${sim.url}/main.html?canli=0`);
-    await expect(page.locator('#orva-loader')).toBeHidden();
+    await start(page, sim, undefined, { query: '?canli=0' });
     const [clock] = await sim.requests('saatSorgula');
     expect(clock.authorization).toBe('orvamobiltest:Mb7-test-2024');
   });
@@ -171,8 +170,7 @@ test.describe('navigation', () => {
 
   test('English quit question reads Info, Quit?, Yes, No', async ({ page, sim }) => {
     await page.addInitScript(() => localStorage.setItem('dil', '1'));
-    await page.goto(`${sim.url}/`);
-    await expect(page.locator('#orva-loader')).toBeHidden();
+    await start(page, sim);
     await backKey(page);
     const dlg = page.locator('.quit-dialog');
     await expect(dlg).toContainText('Info');
@@ -184,18 +182,6 @@ test.describe('navigation', () => {
 });
 
 test.describe('failure messages', () => {
-  async function searchAnkaraKonya(page: import('@playwright/test').Page): Promise<void> {
-    for (const [field, name] of [
-      ['gidisiltek', 'Ankara Gar'],
-      ['varisiltek', 'Konya'],
-    ]) {
-      await page.locator(`#${field}`).click();
-      await page.locator('#global_filter').fill(name);
-      await page.locator('#istasyonbody .istasyonlink', { hasText: name }).first().click();
-    }
-    await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
-  }
-
   const enabled = async (page: import('@playwright/test').Page) => {
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
@@ -203,7 +189,7 @@ test.describe('failure messages', () => {
 
   test('a 500 shows "Servis Hatası!" in Turkish and "Service Error!" in English', async ({ app, sim }) => {
     await sim.fail('seferSorgula', { status: 500 });
-    await searchAnkaraKonya(app);
+    await searchOneWay(app, 'Ankara Gar', 'Konya');
     await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText('Servis Hatası!');
     await expect(app.locator('.info-dialog h1')).toHaveText('Bilgi');
     await expect(app.locator('#dialogkapat')).toHaveText('Kapat');
@@ -213,7 +199,7 @@ test.describe('failure messages', () => {
     await app.reload();
     await expect(app.locator('#orva-loader')).toBeHidden();
     await sim.fail('seferSorgula', { status: 500 });
-    await searchAnkaraKonya(app);
+    await searchOneWay(app, 'Ankara Gar', 'Konya');
     await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText('Service Error!');
     await expect(app.locator('.info-dialog h1')).toHaveText('Info');
     await expect(app.locator('#dialogkapat')).toHaveText('Close');
@@ -221,7 +207,7 @@ test.describe('failure messages', () => {
 
   test('an unreachable service shows the connection message', async ({ app }) => {
     await app.route('**/rest/UlmokRestApplication/seferSorgula', (route) => route.abort('connectionrefused'));
-    await searchAnkaraKonya(app);
+    await searchOneWay(app, 'Ankara Gar', 'Konya');
     await expect(app.locator('.info-dialog .ui-dialog-message')).toHaveText(
       'Lütfen internet bağlantınızı kontrol ediniz.',
     );
@@ -230,10 +216,9 @@ test.describe('failure messages', () => {
 
   test('a request that never answers ends in the failure path after a minute', async ({ page, sim }) => {
     await page.clock.install();
-    await page.goto(`${sim.url}/`);
-    await expect(page.locator('#orva-loader')).toBeHidden();
+    await start(page, sim);
     await sim.fail('seferSorgula', { hang: true });
-    await searchAnkaraKonya(page);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
     await expect(page.locator('#orva-loader')).toBeVisible();
     await page.clock.runFor(61_000);
     await expect(page.locator('.info-dialog .ui-dialog-message')).toHaveText(
@@ -244,7 +229,7 @@ test.describe('failure messages', () => {
 
   test('a back-end refusal shows its message with its line breaks, as text', async ({ app, sim }) => {
     await sim.fail('seferSorgula', { code: '991', msg: 'Satış kapalı.<br><b>Bilgi</b> için arayınız.' });
-    await searchAnkaraKonya(app);
+    await searchOneWay(app, 'Ankara Gar', 'Konya');
     const msg = app.locator('.info-dialog .ui-dialog-message');
     await expect(msg).toHaveText('Satış kapalı.<b>Bilgi</b> için arayınız.');
     await expect(msg.locator('br')).toHaveCount(1);

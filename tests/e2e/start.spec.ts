@@ -1,12 +1,12 @@
 import { backKey, expect, test } from './fixtures';
+import { start } from './steps';
 
 test.describe('start-up', () => {
   test('opens on the one-way search with the tabs chosen and the dates from the server clock', async ({
     page,
     sim,
   }) => {
-    await sim.clock('2027-01-05T10:00:00');
-    await page.goto(`${sim.url}/`);
+    await start(page, sim, '2027-01-05T10:00:00');
     await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(page.locator('#gidistarih')).toHaveValue('05/01/2027');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, expect, test } from './fixtures';
+import { pickStation } from './steps';
 
 const infoLine = (page: Page) => page.locator('#example_info');
 const allNames = (page: Page) => page.locator('#example tbody td');
@@ -90,11 +91,9 @@ test.describe('station picker', () => {
   });
 
   test('a chosen station fills both search forms, and the swap exchanges name and id', async ({ app }) => {
-    await openPicker(app, 'Nereden');
-    await choose(app, 'Söğütlüçeşme');
+    await pickStation(app, 'Nereden', 'Söğütlüçeşme');
     await expect(app.locator('#controltek')).toHaveClass(/ui-page-active/);
-    await openPicker(app, 'Nereye');
-    await choose(app, 'Konya');
+    await pickStation(app, 'Nereye', 'Konya');
     for (const [field, name, id] of [
       ['gidisiltek', 'Söğütlüçeşme', '1327'],
       ['gidisilcift', 'Söğütlüçeşme', '1327'],
@@ -113,8 +112,7 @@ test.describe('station picker', () => {
 
   test('keeps the last three stations in station order, comparing whole names', async ({ app }) => {
     for (const name of ['Polatlı YHT', 'Polatlı', 'Konya', 'Adana']) {
-      await openPicker(app, 'Nereden');
-      await choose(app, name);
+      await pickStation(app, 'Nereden', name);
     }
     await openPicker(app, 'Nereye');
     await expect(app.locator('#sonistasyonliste')).toBeVisible();
@@ -161,6 +159,11 @@ test.describe('stored station list', () => {
       async (route) => route.fulfill({ response: await route.fetch() }),
     );
     await context.setOffline(true);
+    // Chromium reports navigator.onLine as true again after a reload under offline emulation;
+    // the web view of an offline phone reports false.
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await app.reload();
     await expect(app.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
     await app.locator('#dialogkapat').click();

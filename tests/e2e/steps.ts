@@ -1,3 +1,236 @@
 // Shared steps of the browser tests: what a passenger does, one function a step.
 // Each subsystem's tests add their steps under their own heading below.
-export {};
+import type { Locator, Page } from '@playwright/test';
+import { type Sim, expect } from './fixtures';
+
+const enabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
+
+/** '2027-03-10T05:00:00' → '10/03/2027', the search form's date. */
+const formDate = (at: string) => at.slice(0, 10).split('-').reverse().join('/');
+
+export interface StartOptions {
+  /** Appended to main.html, e.g. '?canli=0'. Without it the app opens at the site root. */
+  query?: string;
+  /** Also fixes the phone's clock at `at`, Istanbul time. */
+  phoneClock?: boolean;
+  /**
+   * Wait until the search page can be used: loader gone, no page disabled and the
+   * departure date from the server clock (default). False only waits for the page.
+   */
+  ready?: boolean;
+}
+
+/**
+ * Opens the app with the server clock at `at` (local time, e.g. '2027-03-10T05:00:00';
+ * without it the simulator keeps its clock) and waits for the one-way search page.
+ */
+export async function start(page: Page, sim: Sim, at?: string, options: StartOptions = {}): Promise<void> {
+  if (at) await sim.clock(at);
+  if (at && options.phoneClock) await page.clock.setFixedTime(new Date(`${at}+03:00`));
+  await page.goto(options.query === undefined ? `${sim.url}/` : `${sim.url}/main.html${options.query}`);
+  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+  if (options.ready === false) return;
+  await expect(page.locator('#orva-loader')).toBeHidden();
+  await expect(enabledPages(page)).toHaveCount(0);
+  if (at) await expect(page.locator('#gidistarih')).toHaveValue(formDate(at));
+}
+
+/** A station field: the label of the search page in view, or the field's id. */
+export type StationField = 'Nereden' | 'Nereye' | 'gidisiltek' | 'varisiltek' | 'gidisilcift' | 'varisilcift';
+
+const stationInput = (page: Page, field: StationField) =>
+  field === 'Nereden' || field === 'Nereye'
+    ? page
+        .locator('.ui-page-active .istasyonblok')
+        .filter({ has: page.locator('label', { hasText: new RegExp(`^${field}$`) }) })
+        .locator('input')
+    : page.locator(`#${field}`);
+
+/** Taps a station field, finds the station by its name in the picker and taps it. */
+export async function pickStation(page: Page, field: StationField, name: string): Promise<void> {
+  const input = stationInput(page, field);
+  if (field === 'Nereden' || field === 'Nereye') {
+    await page.locator('.ui-page-active .istasyonblok label', { hasText: new RegExp(`^${field}$`) }).click();
+  } else {
+    await input.click();
+  }
+  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await page.locator('#global_filter').fill(name);
+  await page.locator('#example').getByRole('link', { name, exact: true }).click();
+  await expect(page.locator('#nereden')).not.toHaveClass(/ui-page-active/);
+  await expect(input).toHaveValue(name);
+}
+
+/** Fills the one-way form and taps "Sefer Sorgula"; the caller checks what follows. */
+export async function searchOneWay(page: Page, from: string, to: string, passengers = 1): Promise<void> {
+  await pickStation(page, 'gidisiltek', from);
+  await pickStation(page, 'varisiltek', to);
+  for (let i = 1; i < passengers; i++) await page.locator('#controltek .arti').click();
+  await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
+}
+
+/** Opens the return form, fills it and taps "Sefer Sorgula"; the caller checks what follows. */
+export async function searchReturn(page: Page, from: string, to: string, passengers = 1): Promise<void> {
+  const form = page.locator('#controlcift');
+  if (!(await form.evaluate((el) => el.classList.contains('ui-page-active')))) {
+    await page.locator('#cift1').click();
+    await expect(form).toHaveClass(/ui-page-active/);
+  }
+  await pickStation(page, 'gidisilcift', from);
+  await pickStation(page, 'varisilcift', to);
+  for (let i = 1; i < passengers; i++) await form.locator('.arti').click();
+  await form.locator('[data-action="continueToPreSeferler"]').click();
+}
+
+/** The entries of a trip list: trains and connection blocks, in the order shown. */
+export const tripEntries = (list: Locator) => list.locator(':scope > .sefer:visible');
+/** A train row of an entry or a connection block, counted from 0. */
+export const tripRow = (scope: Locator, n = 0) => scope.locator('.sefer:not(.seferaktarmasi)').nth(n);
+export const outboundList = (page: Page) => page.locator('#sefergidisliste');
+export const returnList = (page: Page) => page.locator('#seferdonusliste');
+
+/** Which trip to take from a list and how. */
+export interface TripPick {
+  /** The entry of the list, counted from 0 (default 0). */
+  entry?: number;
+  /** In a connection block, the train whose choice is pressed (default its last). */
+  leg?: number;
+  /** The class as its option starts, e.g. 'BUSİNESS' (default the one chosen). */
+  mevki?: string;
+  /** The fare's label, e.g. 'Esnek' (default the one chosen). */
+  fare?: string;
+}
+
+async function pickRow(list: Locator, pick: TripPick): Promise<Locator> {
+  await expect(tripEntries(list).first()).toBeVisible();
+  const entry = tripEntries(list).nth(pick.entry ?? 0);
+  let target = entry;
+  if (await entry.evaluate((el) => el.classList.contains('seferaktarmasi'))) {
+    await entry.locator('.aktarmabaslik').click();
+    const legs = entry.locator('.sefer:not(.seferaktarmasi)');
+    target = pick.leg === undefined ? legs.last() : legs.nth(pick.leg);
+  }
+  await target.locator('.seferbaslik').click();
+  if (pick.mevki) {
+    const select = target.locator('select.mevkisec');
+    const label = await select
+      .locator('option')
+      .filter({ hasText: new RegExp(`^${pick.mevki}(\\[|$)`) })
+      .first()
+      .textContent();
+    await select.selectOption({ label: label ?? pick.mevki });
+  }
+  if (pick.fare) await target.locator('label', { hasText: pick.fare }).click();
+  return target;
+}
+
+/** The seat choice starts: its page opens, or its stand-in says it is not there yet. */
+export async function expectSeatChoice(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getElementById('yersec')?.classList.contains('ui-page-active') ||
+          document.documentElement.dataset.notBuilt === 'chooseSeat',
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * On the trip list in view, chooses a train, class and fare and presses the choice;
+ * with `back`, the outbound choice opens the return list and `back` is chosen there.
+ * Ends where the seat choice starts.
+ */
+export async function chooseTrip(page: Page, outbound: TripPick = {}, back?: TripPick): Promise<void> {
+  await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+  const out = await pickRow(outboundList(page), outbound);
+  if (back) {
+    await out.locator('.goselectiontype .devamdonus').click();
+    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    const ret = await pickRow(returnList(page), back);
+    await ret.locator('.selectiontype .devam').click();
+  } else {
+    await out.locator('.selectiontype .devam').click();
+  }
+  await expectSeatChoice(page);
+}
+
+// ---- Travel information ---------------------------------------------------
+
+/** The marker of a station on the map in view. */
+export const mapMarker = (page: Page, name: string) =>
+  page.locator('#map_canvas_1 .leaflet-marker-icon').and(page.getByTitle(name, { exact: true }));
+
+/** Taps the map icon of the search page in view; ends on the map page with its markers, the prompt closed. */
+export async function openStationMap(page: Page): Promise<void> {
+  await page.locator('.ui-page-active .haritabuton').click();
+  await expect(page.locator('#directions_map')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('.info-dialog')).toContainText('Harita üzerinden');
+  await page.locator('#dialogkapat').click();
+  await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
+}
+
+/**
+ * Taps a station's marker and the link of its info window. Markers of nearby
+ * stations overlap at the map's first zoom, so the tap goes to the marker itself.
+ */
+export async function pickOnMap(page: Page, name: string): Promise<void> {
+  await mapMarker(page, name).dispatchEvent('click');
+  const link = page.locator('.leaflet-popup .haritaseclink');
+  await expect(link).toHaveText(name);
+  await link.click();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+}
+
+/** Opens the regional trains from the left panel of the page in view. */
+export async function openRegionalTrains(page: Page): Promise<void> {
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel').getByText('Bölgesel Trenler').click();
+  await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+}
+
+// ---- Member account -------------------------------------------------------
+
+/** The right panel of the page in view. */
+export const rightPanel = (page: Page) => page.locator('.ui-page-active .sagpanel');
+
+/** Opens the right panel of the page in view. */
+export async function openRightPanel(page: Page): Promise<void> {
+  await page.locator('.ui-page-active .sagpanelbuton').click();
+  await expect(rightPanel(page)).toHaveClass(/ui-panel-open/);
+}
+
+/**
+ * Opens the right panel, types the login and taps "Giriş"; `remember` sets the
+ * "Beni Hatırla" box (left as the panel has it when undefined). The caller
+ * checks what follows.
+ */
+export async function logIn(page: Page, user: string, password: string, remember?: boolean): Promise<void> {
+  await openRightPanel(page);
+  const panel = rightPanel(page);
+  await panel.locator('input.username').fill(user);
+  await panel.locator('input.password').fill(password);
+  if (remember !== undefined) await panel.locator('input.hatirla').setChecked(remember);
+  await panel.getByRole('button', { name: 'Giriş' }).click();
+}
+
+/** Logs in and waits for the member block, named after the member. */
+export async function logInAs(
+  page: Page,
+  user: string,
+  password: string,
+  name: string,
+  remember?: boolean,
+): Promise<void> {
+  await logIn(page, user, password, remember);
+  await expect(rightPanel(page).locator('.kullanicipanelad')).toHaveText(name);
+}
+
+/** Taps a button of the member block in the right panel of the page in view (opening the panel first). */
+export async function memberButton(page: Page, label: string): Promise<void> {
+  if (!(await rightPanel(page).evaluate((el) => el.classList.contains('ui-panel-open')))) {
+    await openRightPanel(page);
+  }
+  await rightPanel(page).locator('.kullanicipanel').getByRole('button', { name: label }).click();
+}

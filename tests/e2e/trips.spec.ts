@@ -1,59 +1,30 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type Sim, expect, test } from './fixtures';
+import {
+  chooseTrip,
+  expectSeatChoice,
+  outboundList,
+  searchOneWay,
+  searchReturn,
+  start,
+  tripEntries,
+  tripRow,
+} from './steps';
 
-/** Opens the app with the server clock at 05:00 on 10 March 2027. */
-async function start(page: Page, sim: Sim): Promise<void> {
-  await sim.clock('2027-03-10T05:00:00');
-  await page.goto(`${sim.url}/`);
-  await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
-  await expect(page.locator('#orva-loader')).toBeHidden();
-  await expect(page.locator('#gidistarih')).toHaveValue('10/03/2027');
-}
-
-async function pickStation(page: Page, field: string, name: string): Promise<void> {
-  await page.locator(`#${field}`).click();
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
-  await page.locator('#global_filter').fill(name);
-  await page.locator('#istasyonbody .istasyonlink', { hasText: name }).first().click();
-  await expect(page.locator(`#${field}`)).toHaveValue(name);
-}
-
-async function searchOneWay(page: Page, from: string, to: string, passengers = 1): Promise<void> {
-  await pickStation(page, 'gidisiltek', from);
-  await pickStation(page, 'varisiltek', to);
-  for (let i = 1; i < passengers; i++) await page.locator('#controltek .arti').click();
-  await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
-}
-
-const outbound = (page: Page) => page.locator('#sefergidisliste');
-const entries = (list: Locator) => list.locator(':scope > .sefer:visible');
-const row = (scope: Locator, n = 0) => scope.locator('.sefer:not(.seferaktarmasi)').nth(n);
-
-/** The seat choice starts: its page opens, or its stand-in says it is not there yet. */
-async function expectSeatChoice(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getElementById('yersec')?.classList.contains('ui-page-active') ||
-          document.documentElement.dataset.notBuilt === 'chooseSeat',
-      ),
-    )
-    .toBe(true);
-}
+const AT = '2027-03-10T05:00:00';
 
 test.describe('trip lists', () => {
   test('a one-way search lists connections with transfer stations, waits, classes and fares', async ({
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'Söğütlüçeşme', 'Sivas');
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#gidisilad')).toHaveText('Söğütlüçeşme');
     await expect(page.locator('#varisilad')).toHaveText('Sivas');
     await expect(page.locator('#gidissefertoptarih')).toHaveText('10/03/2027');
-    const list = entries(outbound(page));
+    const list = tripEntries(outboundList(page));
     await expect(list).toHaveCount(2);
     await expect(list.locator('.aktarmasaat')).toHaveText(['11:00', '13:45']);
     await expect(list.first().locator('.aktarmarota')).toHaveText('Söğütlüçeşme-Sivas');
@@ -62,8 +33,8 @@ test.describe('trip lists', () => {
     await block.locator('.aktarmabaslik').click();
     await expect(block.locator('.aktarmabekleme')).toContainText('Ankara Gar');
     await expect(block.locator('.aktarmabekleme')).toContainText('3 saat 22 dk');
-    const first = row(block, 0);
-    const last = row(block, 1);
+    const first = tripRow(block, 0);
+    const last = tripRow(block, 1);
     await expect(first.locator('.seferbaslik')).toContainText('11:00');
     await expect(first.locator('.trenadi')).toHaveText('İSTANBUL ANKARA EKSPRES');
     await expect(first.locator('.trenikon')).toHaveAttribute('src', 'img/trainicon.png');
@@ -87,9 +58,9 @@ test.describe('trip lists', () => {
     sim,
   }) => {
     await sim.data('seferAyarlari', { kalan: { '81205': { 17002: 1, 17001: 9 } } }, true);
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya', 2);
-    const list = entries(outbound(page));
+    const list = tripEntries(outboundList(page));
     await expect(list.locator('.gsaat')).toHaveText(['6:45', '9:30', '13:00', '16:45', '19:45']);
     await expect(list.first().locator('.trenikon')).toHaveAttribute('src', 'img/trainicon.png');
     await expect(list.first().locator('.sefersure')).toContainText('1s44dk');
@@ -115,7 +86,7 @@ test.describe('trip lists', () => {
 
 test.describe('day paging', () => {
   test('the outbound arrows stop at the server date and search the next day', async ({ page, sim }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya');
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
     await page.locator('#seferlergidis .gunonce').click();
@@ -126,11 +97,32 @@ test.describe('day paging', () => {
     await expect.poll(async () => (await sim.requests('seferSorgula')).length).toBe(2);
     const req = (await sim.requests('seferSorgula'))[1].body.seferSorgulamaKriterWSDVO;
     expect(req.gidisTarih).toBe('Mar 11, 2027 00:00:00 AM');
-    await expect(entries(outbound(page)).first().locator('.gsaat')).toHaveText('6:45');
+    await expect(tripEntries(outboundList(page)).first().locator('.gsaat')).toHaveText('6:45');
     await expect(page.locator('#gidistarih')).toHaveValue('11/03/2027');
     await page.locator('#seferlergidis .gunonce').click();
     await expect(page.locator('#gidissefertoptarih')).toHaveText('10/03/2027');
     await expect.poll(async () => (await sim.requests('seferSorgula')).length).toBe(3);
+  });
+
+  test('after the one-way next day the return form keeps the return day on or after the outbound day', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await page.locator('#seferlergidis .gunsonra').click();
+    await expect(page.locator('#gidissefertoptarih')).toHaveText('11/03/2027');
+    await page.locator('#seferlergidis [data-action="loadMainBack"]').click();
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await searchReturn(page, 'Ankara Gar', 'Konya');
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    const req = (await sim.requests('seferSorgula')).at(-1)!.body.seferSorgulamaKriterWSDVO;
+    expect([req.gidisTarih, req.donusTarih]).toEqual([
+      'Mar 11, 2027 00:00:00 AM',
+      'Mar 11, 2027 00:00:00 AM',
+    ]);
+    await expect(page.locator('.info-dialog')).toHaveCount(0);
   });
 
   test('a date beyond the sales horizon shows the back end’s message; a failure the usual one', async ({
@@ -138,7 +130,7 @@ test.describe('day paging', () => {
     sim,
   }) => {
     await sim.data('seferAyarlari', { satisUfkuGun: 0 }, true);
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya');
     await page.locator('#seferlergidis .gunsonra').click();
     await expect(page.locator('.ui-dialog-message')).toContainText(
@@ -153,7 +145,7 @@ test.describe('day paging', () => {
   });
 
   test('a search that finds nothing says so and stays on the form', async ({ page, sim }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'izmir Alsancak', 'Uşak');
     await expect(page.locator('.ui-dialog-message')).toHaveText('Uygun sefer bulunamadı.');
     await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
@@ -161,21 +153,17 @@ test.describe('day paging', () => {
 });
 
 test.describe('return journeys and trip choice', () => {
-  async function searchReturn(page: Page, sim: Sim): Promise<void> {
-    await start(page, sim);
-    await pickStation(page, 'gidisiltek', 'Ankara Gar');
-    await pickStation(page, 'varisiltek', 'Konya');
-    await page.locator('#cift1').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
-    await expect(page.locator('#donustarih')).toHaveValue('10/03/2027');
-    await page.locator('#controlcift [data-action="continueToPreSeferler"]').click();
+  async function ankaraKonyaReturn(page: Page, sim: Sim): Promise<void> {
+    await start(page, sim, AT);
+    await searchReturn(page, 'Ankara Gar', 'Konya');
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#donustarih')).toHaveValue('10/03/2027');
   }
 
   test('the return list hides returns leaving before the outbound arrival', async ({ page, sim }) => {
-    await searchReturn(page, sim);
+    await ankaraKonyaReturn(page, sim);
     await expect(page.locator('#sefergosterimok')).toHaveAttribute('src', 'img/botharrow.png');
-    const list = entries(outbound(page));
+    const list = tripEntries(outboundList(page));
     const one = list.nth(2);
     await expect(one.locator('.gsaat')).toHaveText('13:00');
     await one.locator('.seferbaslik').click();
@@ -184,7 +172,7 @@ test.describe('return journeys and trip choice', () => {
     await expect(page.locator('#donusseferilk')).toHaveText('Konya');
     await expect(page.locator('#donusseferson')).toHaveText('Ankara Gar');
     await expect(page.locator('#donussefertoptarih')).toHaveText('10/03/2027');
-    const back = entries(page.locator('#seferdonusliste'));
+    const back = tripEntries(page.locator('#seferdonusliste'));
     await expect(back.locator('.gsaat')).toHaveText(['17:30', '20:20']);
     const ret = back.first();
     await ret.locator('.seferbaslik').click();
@@ -195,8 +183,8 @@ test.describe('return journeys and trip choice', () => {
   });
 
   test('no return after the arrival offers the next day, which searches again', async ({ page, sim }) => {
-    await searchReturn(page, sim);
-    const last = entries(outbound(page)).last();
+    await ankaraKonyaReturn(page, sim);
+    const last = tripEntries(outboundList(page)).last();
     await expect(last.locator('.gsaat')).toHaveText('19:45');
     await last.locator('.seferbaslik').click();
     await last.locator('.goselectiontype .devamdonus').click();
@@ -215,7 +203,7 @@ test.describe('return journeys and trip choice', () => {
     ]);
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#donustarih')).toHaveValue('11/03/2027');
-    const again = entries(outbound(page)).last();
+    const again = tripEntries(outboundList(page)).last();
     await again.locator('.seferbaslik').click();
     await again.locator('.goselectiontype .devamdonus').click();
     await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
@@ -223,14 +211,10 @@ test.describe('return journeys and trip choice', () => {
   });
 
   test('choosing a connection for two passengers starts the seat choice', async ({ page, sim }) => {
-    await start(page, sim);
+    await start(page, sim, AT);
     await searchOneWay(page, 'Söğütlüçeşme', 'Sivas', 2);
-    const block = entries(outbound(page)).nth(1);
-    await block.locator('.aktarmabaslik').click();
-    const last = row(block, 1);
-    await last.locator('.seferbaslik').click();
-    await last.locator('.selectiontype .devam').click();
-    await expectSeatChoice(page);
+    // The second connection, its last train's class and fare as offered.
+    await chooseTrip(page, { entry: 1 });
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
   });
 });

@@ -1,0 +1,546 @@
+// The seats of every run: wagon layouts per class from the catalogue's
+// objects, the seat states per run and wagon (a deterministic share sold, as
+// many free as the trip search counts, a test may set any seat), and the lock
+// table. A lock is held by the caller whose records carry its owner token
+// (`kilitNo`), for the minutes asked, on the simulator clock; a locked seat is
+// taken to everyone, an expired lock frees itself. Methods: free places per
+// wagon, the wagon map, klCheck, klSec, kusetSecimKont, klBirak, klTimeOut,
+// klCheckAll. Controls: `seatState` (a seat's state and gender), `expireLock`
+// (ends locks at once). Data parts: `seatLocksHeld` (the lock table) and
+// `releasedLocks` (every list klTimeOut received).
+import type { SeatLockRecord, VagonEkHizmet } from '../../src/contract';
+import { OBJECT_IDS } from '../data/catalogue';
+import { CLASSES, type SimClass, type SimWagon } from '../data/fares';
+import type { SimRun } from '../data/types';
+import { type World, defineDomain, fieldPart, sliceOf } from '../domain';
+import { type Rec, dateTimeText, ok, refuse, say } from '../wire';
+import { stationIdByName } from './stations';
+import { freePlacesOf, runById, wagonsOfRun } from './trips';
+
+// ---- Layouts ----------------------------------------------------------------------
+
+export interface LayoutCell {
+  nesneTanimId: number;
+  satirNo: number;
+  sutunNo: number;
+  koltukNo?: string;
+  koltukGrupNo?: string;
+  ekHizmetId?: number;
+  engelliUyarisi?: boolean;
+}
+
+export interface Layout {
+  /** Across the wagon (rows) and along it (columns). */
+  satirSayisi: number;
+  sutunSayisi: number;
+  yatakli: boolean;
+  kusetli: boolean;
+  ortuluKusetli: boolean;
+  cells: LayoutCell[];
+  /** The wagon services places can carry. */
+  services: VagonEkHizmet[];
+}
+
+const I = OBJECT_IDS;
+
+/** The service bound to the front seats of business, named with a "-" on purpose. */
+export const LEGROOM: VagonEkHizmet = { ekHizmetId: 7, hizmetAdi: 'Ekstra-Bacak Mesafesi', hizmetFyt: 15.5 };
+
+/** Seats in the given rows of consecutive columns, numbered from `first`. */
+function seatColumns(
+  cols: number[],
+  rows: number[],
+  first: number,
+  extra: (col: number) => Partial<LayoutCell> = () => ({}),
+) {
+  const cells: LayoutCell[] = [];
+  let n = first;
+  for (const c of cols)
+    for (const r of rows) {
+      cells.push({
+        nesneTanimId: r === 0 || r === rows[rows.length - 1] ? I.seatWindow : I.seat,
+        satirNo: r,
+        sutunNo: c,
+        koltukNo: String(n++),
+        ...extra(c),
+      });
+    }
+  return { cells, next: n };
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** Business 2+1: one seat, the aisle, two seats; the front row with extra legroom; a place for wheelchairs at the end. */
+function business(): Layout {
+  const a = seatColumns(range(0, 8), [0, 2, 3], 1, (c) =>
+    c === 0 ? { ekHizmetId: Number(LEGROOM.ekHizmetId) } : {},
+  );
+  return {
+    satirSayisi: 4,
+    sutunSayisi: 10,
+    yatakli: false,
+    kusetli: false,
+    ortuluKusetli: false,
+    cells: [
+      ...a.cells,
+      {
+        nesneTanimId: I.disabledPlace,
+        satirNo: 3,
+        sutunNo: 9,
+        koltukNo: String(a.next),
+        engelliUyarisi: true,
+      },
+      { nesneTanimId: I.offsetA, satirNo: 0, sutunNo: 9 },
+    ],
+    services: [LEGROOM],
+  };
+}
+
+/** Economy 2+2 with window tables halfway and a seat for the disabled at the end. */
+function economy(): Layout {
+  const a = seatColumns(range(0, 6), [0, 1, 3, 4], 1);
+  const b = seatColumns(range(8, 13), [0, 1, 3, 4], a.next);
+  const c = seatColumns([14], [0, 1], b.next);
+  return {
+    satirSayisi: 5,
+    sutunSayisi: 15,
+    yatakli: false,
+    kusetli: false,
+    ortuluKusetli: false,
+    cells: [
+      ...a.cells,
+      { nesneTanimId: I.table, satirNo: 0, sutunNo: 7 },
+      { nesneTanimId: I.table, satirNo: 4, sutunNo: 7 },
+      ...b.cells,
+      ...c.cells,
+      // A disabled-place object stands one layout row before where it is drawn.
+      {
+        nesneTanimId: I.disabledSeat,
+        satirNo: 3,
+        sutunNo: 14,
+        koltukNo: String(c.next),
+        engelliUyarisi: true,
+      },
+      { nesneTanimId: I.offsetB, satirNo: 2, sutunNo: 14 },
+    ],
+    services: [],
+  };
+}
+
+/** Pulman 2+2 with a long table in the middle. */
+function pulman(cols = 16, kind: 'pulman' | 'regional' = 'pulman'): Layout {
+  const half = cols / 2;
+  const a = seatColumns(range(0, half - 1), [0, 1, 3, 4], 1);
+  const b = seatColumns(range(half + 1, cols), [0, 1, 3, 4], a.next);
+  return {
+    satirSayisi: 5,
+    sutunSayisi: cols + 1,
+    yatakli: false,
+    kusetli: false,
+    ortuluKusetli: false,
+    cells: [
+      ...a.cells,
+      ...(kind === 'pulman' ? [{ nesneTanimId: I.tableTall, satirNo: 0, sutunNo: half }] : []),
+      ...b.cells,
+    ],
+    services: [],
+  };
+}
+
+/** Compartments along a corridor: `per` places in rows 0 and 1 of two column pairs, group = compartment. */
+function compartments(
+  count: number,
+  object: number,
+  per: 2 | 4,
+  flags: Pick<Layout, 'yatakli' | 'kusetli' | 'ortuluKusetli'>,
+): Layout {
+  const cells: LayoutCell[] = [];
+  let n = 1;
+  const width = per === 4 ? 4 : 3;
+  for (let k = 0; k < count; k++) {
+    const col = k * width;
+    const group = String(k + 1);
+    cells.push({ nesneTanimId: I.compartment, satirNo: 2, sutunNo: col });
+    const places =
+      per === 4
+        ? [
+            [0, col],
+            [1, col],
+            [0, col + 2],
+            [1, col + 2],
+          ]
+        : [
+            [0, col],
+            [1, col],
+          ];
+    for (const [r, c] of places)
+      cells.push({
+        nesneTanimId: object,
+        satirNo: r,
+        sutunNo: c,
+        koltukNo: String(n++),
+        koltukGrupNo: group,
+      });
+  }
+  return { satirSayisi: 3, sutunSayisi: count * width, ...flags, cells, services: [] };
+}
+
+/** Night runs of odd number carry covered couchettes (bedding included), the others plain ones. */
+const coveredCouchettes = (run: SimRun) => run.seferBaslikId % 2 === 1;
+
+export function layoutOf(run: SimRun, cls: SimClass): Layout {
+  if (cls === CLASSES.business) return business();
+  if (cls === CLASSES.ekonomi) return economy();
+  if (cls === CLASSES.pulman) return pulman();
+  if (cls === CLASSES.kuset)
+    return compartments(10, I.couchette, 4, {
+      yatakli: false,
+      kusetli: true,
+      ortuluKusetli: coveredCouchettes(run),
+    });
+  if (cls === CLASSES.yatakli)
+    return compartments(10, I.bed, 2, { yatakli: true, kusetli: false, ortuluKusetli: false });
+  return pulman(20, 'regional');
+}
+
+/** The places of a layout: number and group, in layout order. */
+export function placesOf(layout: Layout): Array<{ koltukNo: string; group?: string }> {
+  return layout.cells
+    .filter((c) => c.koltukNo !== undefined)
+    .map((c) => ({ koltukNo: c.koltukNo!, group: c.koltukGrupNo }));
+}
+
+// ---- State ------------------------------------------------------------------------
+
+export interface SeatLock {
+  /** Owner token: only records that carry it act on this lock. */
+  kilitNo: string;
+  seferBaslikId: number;
+  vagonSiraNo: number;
+  koltukNo: string;
+  cinsiyet: 'E' | 'K';
+  /** End of the lock, ms on the simulator clock. */
+  until: number;
+}
+
+export interface SeatsState {
+  /** Seat states set by a test: "run|wagon|seat" → state ("0" free, "1" man, "2" woman, any other not sold). */
+  set: Record<string, string>;
+  locks: SeatLock[];
+  nextLock: number;
+  /** Every list klTimeOut received, one entry per request. */
+  releasedLocks: SeatLockRecord[][];
+}
+
+const key = (run: number, wagon: number, seat: string) => `${run}|${wagon}|${seat}`;
+
+/** A small deterministic hash. */
+function mix(...n: number[]): number {
+  let h = 2166136261;
+  for (const x of n) {
+    h ^= x & 0xffff;
+    h = Math.imul(h, 16777619);
+    h ^= x >>> 16;
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+const seatHash = (seat: string) => [...seat].reduce((h, c) => mix(h, c.charCodeAt(0)), 7);
+
+/**
+ * The sold seats of a wagon when nothing was set: as many free as the trip
+ * search counts, the rest sold, a compartment to one gender.
+ */
+function soldSeats(world: World, run: SimRun, wagon: SimWagon, layout: Layout): Map<string, '1' | '2'> {
+  const places = placesOf(layout);
+  const counted = freePlacesOf(world, run).find((f) => f.wagon.vagonSiraNo === wagon.vagonSiraNo)?.bosYer;
+  const free = Math.max(0, Math.min(places.length, Number(counted ?? places.length)));
+  const order = [...places].sort(
+    (a, b) =>
+      mix(run.seferBaslikId, wagon.vagonSiraNo, seatHash(a.koltukNo)) -
+      mix(run.seferBaslikId, wagon.vagonSiraNo, seatHash(b.koltukNo)),
+  );
+  const sold = new Map<string, '1' | '2'>();
+  for (const p of order.slice(0, places.length - free)) {
+    const g =
+      p.group !== undefined
+        ? mix(run.seferBaslikId, Number(p.group))
+        : mix(run.seferBaslikId, seatHash(p.koltukNo), 3);
+    sold.set(p.koltukNo, g % 2 === 0 ? '1' : '2');
+  }
+  return sold;
+}
+
+const active = (l: SeatLock, now: number) => l.until > now;
+
+function liveLocks(state: SeatsState, now: number): SeatLock[] {
+  // Expired locks free themselves.
+  state.locks = state.locks.filter((l) => active(l, now));
+  return state.locks;
+}
+
+interface WagonView {
+  run: SimRun;
+  wagon: SimWagon;
+  layout: Layout;
+  /** Place number → state as everyone sees it. */
+  states: Map<string, string>;
+}
+
+function viewOf(world: World, state: SeatsState, runId: unknown, wagonNo: unknown): WagonView | undefined {
+  const run = runById(Number(runId));
+  if (!run) return undefined;
+  const wagon = wagonsOfRun(run.seferBaslikId).find(
+    (w) => String(w.vagonSiraNo) === String(wagonNo ?? '').trim(),
+  );
+  if (!wagon) return undefined;
+  const layout = layoutOf(run, wagon.cls);
+  const sold = soldSeats(world, run, wagon, layout);
+  const now = world.now().getTime();
+  const locks = liveLocks(state, now).filter(
+    (l) => l.seferBaslikId === run.seferBaslikId && l.vagonSiraNo === wagon.vagonSiraNo,
+  );
+  const states = new Map<string, string>();
+  for (const p of placesOf(layout)) {
+    const setTo = state.set[key(run.seferBaslikId, wagon.vagonSiraNo, p.koltukNo)];
+    const lock = locks.find((l) => l.koltukNo === p.koltukNo);
+    states.set(
+      p.koltukNo,
+      lock ? (lock.cinsiyet === 'K' ? '2' : '1') : (setTo ?? sold.get(p.koltukNo) ?? '0'),
+    );
+  }
+  return { run, wagon, layout, states };
+}
+
+const isFree = (v: WagonView, seat: string) => v.states.get(seat) === '0';
+
+/** The leg's boarding stop comes before its alighting stop on the run. */
+function servesLeg(run: SimRun, from: number | undefined, to: number | undefined): boolean {
+  const i = run.stops.findIndex((s) => s.istasyonId === from);
+  const j = run.stops.findIndex((s) => s.istasyonId === to);
+  return i >= 0 && j > i;
+}
+
+function lockRecord(l: SeatLock, req: Rec): Rec {
+  return {
+    kilitNo: l.kilitNo,
+    seferBaslikId: l.seferBaslikId,
+    vagonSiraNo: l.vagonSiraNo,
+    koltukNo: l.koltukNo,
+    cinsiyet: l.cinsiyet,
+    binisIstasyonId: req.binisIst,
+    inisIstasyonId: req.inisIst,
+    gecerlilikBitis: dateTimeText(new Date(l.until)),
+  };
+}
+
+/** The caller's own live locks: those whose token one of its records carries. */
+function ownLocks(state: SeatsState, list: unknown[], now: number): SeatLock[] {
+  const tokens = new Set(
+    list.filter((r): r is Rec => Boolean(r) && typeof r === 'object').map((r) => String(r.kilitNo ?? '')),
+  );
+  return liveLocks(state, now).filter((l) => tokens.has(l.kilitNo));
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+
+export const seats = defineDomain<SeatsState>({
+  name: 'seats',
+  init: () => ({ set: {}, locks: [], nextLock: 1, releasedLocks: [] }),
+  methods: {
+    vagonBosYerSorgula: (req, { state, world }) => {
+      const run = runById(Number(req.seferBaslikId));
+      if (!run) return refuse('013', say(req, 'Sefer bulunamadı.', 'Trip not found.'));
+      const list = wagonsOfRun(run.seferBaslikId).map((w) => {
+        const v = viewOf(world, state, run.seferBaslikId, w.vagonSiraNo)!;
+        return { vagonSiraNo: w.vagonSiraNo, bosYer: [...v.states.values()].filter((s) => s === '0').length };
+      });
+      return ok({ vagonBosYerList: list });
+    },
+
+    vagonHaritasindanYerSecimi: (req, { state, world }) => {
+      const run = runById(Number(req.seferBaslikId));
+      if (!run) return refuse('013', say(req, 'Sefer bulunamadı.', 'Trip not found.'));
+      if (!servesLeg(run, stationIdByName(world, req.binisIst), stationIdByName(world, req.InisIst)))
+        return refuse(
+          '014',
+          say(req, 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.'),
+        );
+      const v = viewOf(world, state, run.seferBaslikId, req.vagonSiraNo);
+      if (!v) return refuse('998', say(req, 'Vagon bulunamadı.', 'Carriage not found.'));
+      const header = v.wagon.vagonBaslikId;
+      return ok({
+        vagonHaritasiIcerikDVO: {
+          vagonBaslikDVO: {
+            vagonBaslikId: header,
+            vagonSiraNo: v.wagon.vagonSiraNo,
+            satirSayisi: v.layout.satirSayisi,
+            sutunSayisi: v.layout.sutunSayisi,
+            yatakli: v.layout.yatakli,
+            kusetli: v.layout.kusetli,
+            ortuluKusetli: v.layout.ortuluKusetli,
+          },
+          koltukEkHizmetlList: v.layout.services,
+          vagonYerlesim: v.layout.cells.map((c) => ({ ...c, vagonBaslikId: header })),
+          koltukDurumlari: [...v.states].map(([koltukNo, durum]) => ({ koltukNo, durum })),
+        },
+      });
+    },
+
+    klCheck: (req, { state, world }) => {
+      const v = viewOf(world, state, req.seferId, req.seciliVagonSiraNo);
+      const seat = text(req.koltukNo);
+      if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
+      return ok({ koltukLocked: !isFree(v, seat) });
+    },
+
+    klSec: (req, { state, world }) => {
+      const v = viewOf(world, state, req.seferId, req.vagonSiraNo);
+      const seat = text(req.koltukNo);
+      if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
+      if (req.cinsiyet !== 'E' && req.cinsiyet !== 'K')
+        return refuse('915', say(req, 'Cinsiyet bilgisi hatalı.', 'Invalid gender.'));
+      const minutes = Number(req.dakika);
+      if (typeof req.dakika !== 'number' || !Number.isInteger(minutes) || minutes < 1 || minutes > 60)
+        return refuse('916', say(req, 'Kilit süresi hatalı.', 'Invalid lock time.'));
+      if (!servesLeg(v.run, Number(req.binisIst), Number(req.inisIst)))
+        return refuse(
+          '014',
+          say(req, 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.'),
+        );
+      const now = world.now().getTime();
+      const held = liveLocks(state, now).some(
+        (l) =>
+          l.seferBaslikId === v.run.seferBaslikId &&
+          l.vagonSiraNo === v.wagon.vagonSiraNo &&
+          l.koltukNo === seat,
+      );
+      if (held)
+        return refuse(
+          '921',
+          say(
+            req,
+            'Bu koltuk başka bir yolcu tarafından seçilmiştir.',
+            'This seat is held by another traveller.',
+          ),
+        );
+      if (!isFree(v, seat)) return refuse('920', say(req, 'Bu koltuk satılmıştır.', 'This seat is sold.'));
+      const lock: SeatLock = {
+        kilitNo: `K${String(state.nextLock++).padStart(6, '0')}`,
+        seferBaslikId: v.run.seferBaslikId,
+        vagonSiraNo: v.wagon.vagonSiraNo,
+        koltukNo: seat,
+        cinsiyet: req.cinsiyet,
+        until: now + minutes * 60_000,
+      };
+      state.locks.push(lock);
+      return ok({ koltuklarimListesi: [lockRecord(lock, req)] });
+    },
+
+    kusetSecimKont: (req, { state, world }) => {
+      const k: Rec = req.kriterWSDVO && typeof req.kriterWSDVO === 'object' ? req.kriterWSDVO : {};
+      if (!Array.isArray(k.koltukDurumlariList))
+        return refuse('910', say(req, 'Koltuk durumları okunamadı.', 'Seat states could not be read.'));
+      const v = viewOf(world, state, k.seferBaslikId, k.vagonSiraNo);
+      const seat = text(k.verilmekIstenenKoltukNo);
+      if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
+      const gender = k.yerVerilenYolcuCinsiyeti === 'K' ? '2' : k.yerVerilenYolcuCinsiyeti === 'E' ? '1' : '';
+      if (!gender) return refuse('915', say(req, 'Cinsiyet bilgisi hatalı.', 'Invalid gender.'));
+      const group = placesOf(v.layout).find((p) => p.koltukNo === seat)?.group;
+      const mates = placesOf(v.layout).filter((p) => p.group === group && p.koltukNo !== seat);
+      // A booking that fills the compartment may mix; otherwise no one joins travellers of the other gender.
+      const fills = Number(k.yolcuToplamSayisi) >= mates.length + 1;
+      const other = mates.some((p) => {
+        const s = v.states.get(p.koltukNo);
+        return (s === '1' || s === '2') && s !== gender;
+      });
+      if (other && !fills)
+        return refuse(
+          '930',
+          say(
+            req,
+            'Bu kompartmanda karşı cinsten yolcu bulunmaktadır. Lütfen başka bir kompartman seçiniz.',
+            'A traveller of the other gender is in this compartment. Please choose another one.',
+          ),
+          { kontSonucDVO: { koltukSecimiKontrolSonucu: false } },
+        );
+      return ok({ kontSonucDVO: { koltukSecimiKontrolSonucu: true } });
+    },
+
+    klBirak: (req, { state, world }) => {
+      const v = viewOf(world, state, req.seferBaslikId, req.vagonSiraNo);
+      const seat = text(req.koltukNo);
+      if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
+      const now = world.now().getTime();
+      const before = liveLocks(state, now).length;
+      state.locks = state.locks.filter(
+        (l) =>
+          !(
+            l.seferBaslikId === v.run.seferBaslikId &&
+            l.vagonSiraNo === v.wagon.vagonSiraNo &&
+            l.koltukNo === seat
+          ),
+      );
+      if (state.locks.length === before)
+        return refuse(
+          '922',
+          say(req, 'Bırakılacak koltuk kilidi bulunamadı.', 'No lock to release on this seat.'),
+        );
+      return ok();
+    },
+
+    klTimeOut: (req, { state, world }) => {
+      const list = req.koltuklarimListesi;
+      if (!Array.isArray(list))
+        return refuse('910', say(req, 'Koltuk listesi okunamadı.', 'Seat list could not be read.'));
+      state.releasedLocks.push(list);
+      const mine = new Set(ownLocks(state, list, world.now().getTime()));
+      state.locks = state.locks.filter((l) => !mine.has(l));
+      return ok();
+    },
+
+    klCheckAll: (req, { state, world }) => {
+      const list = req.koltuklarimListesi;
+      if (!Array.isArray(list))
+        return refuse('910', say(req, 'Koltuk listesi okunamadı.', 'Seat list could not be read.'));
+      const mine = ownLocks(state, list, world.now().getTime());
+      const tokens = new Set(mine.map((l) => l.kilitNo));
+      const all = list.every(
+        (r) => r && typeof r === 'object' && tokens.has(String((r as Rec).kilitNo ?? '')),
+      );
+      return ok({ tumKoltuklarBendeMi: all });
+    },
+  },
+  controls: {
+    /** Sets a seat's state: `durum` "0"…"3", or `cinsiyet` "E"/"K" for a seat sold to a man or a woman. */
+    seatState: (body, { state }) => {
+      const run = Number(body?.seferBaslikId);
+      const wagon = Number(body?.vagonSiraNo);
+      const seat = text(body?.koltukNo);
+      const durum = body?.cinsiyet === 'K' ? '2' : body?.cinsiyet === 'E' ? '1' : text(body?.durum);
+      if (!run || !wagon || !seat || !durum) return { ok: false };
+      state.set[key(run, wagon, seat)] = durum;
+      return { ok: true };
+    },
+    /** Ends the matching locks at once (every lock without a filter). */
+    expireLock: (body, { state, world }) => {
+      const now = world.now().getTime();
+      let n = 0;
+      for (const l of state.locks) {
+        if (body?.koltukNo !== undefined && String(body.koltukNo) !== l.koltukNo) continue;
+        if (body?.seferBaslikId !== undefined && Number(body.seferBaslikId) !== l.seferBaslikId) continue;
+        if (body?.vagonSiraNo !== undefined && Number(body.vagonSiraNo) !== l.vagonSiraNo) continue;
+        l.until = now;
+        n++;
+      }
+      return { expired: n };
+    },
+  },
+  data: { seatLocksHeld: fieldPart('locks'), releasedLocks: fieldPart('releasedLocks') },
+});
+
+/** The seat states of a wagon as everyone sees them (for other domains, e.g. a sale). */
+export function seatStatesOf(world: World, runId: number, wagonNo: number): Map<string, string> | undefined {
+  return viewOf(world, sliceOf(world, seats), runId, wagonNo)?.states;
+}

@@ -1,0 +1,128 @@
+// Login and logout: the login request from a page's right panel (or silently
+// at start from the remembered login), the member record it makes, the
+// remembered login, and the panels that follow the login state.
+import { call } from '../client';
+import type { AkilliKartWSDVO, CrmOturumAcAnswer } from '../contract';
+import { islemler } from '../purchase';
+import { build } from '../shell/config';
+import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { envelope } from '../shell/envelope';
+import { showFailure } from '../shell/failures';
+import { resetRecord } from '../shell/records';
+import { app, kullanici } from '../shell/state';
+import { clearCard, clearSeasonList } from './card';
+import { hasSeasonEntries, isMemberRecord, loggedInRecord, loginEmailText } from './member';
+import { MSG } from './messages';
+import {
+  activeLoginForm,
+  filledLoginForm,
+  type LoginForm,
+  rightPanelOpen,
+  showLoginForms,
+  showLoyaltyButtons,
+  showMemberBlocks,
+  showSeasonButtons,
+  showSeasonChoices,
+} from './panel';
+import { forgetLogin, rememberLogin } from './remember';
+import { account } from './state';
+
+const whole = (v: unknown): number | null => {
+  const n = Number.parseInt(String(v ?? ''), 10);
+  return Number.isNaN(n) ? null : n;
+};
+
+/** The member record becomes the empty record. */
+export function emptyMember(): void {
+  resetRecord(kullanici, () => ({}));
+}
+
+/**
+ * The season rule of a login answer's record: with season tickets or
+ * discounts (and the build offering them) the season buttons and the passenger
+ * forms' season choice show; otherwise the buttons hide. No record changes nothing.
+ */
+export function applySeasonRule(rec: AkilliKartWSDVO | null | undefined): void {
+  if (!rec) return;
+  if (hasSeasonEntries(rec) && build.abonmanvarmi) {
+    account.yolcuabonmanvarmi = true;
+    showSeasonButtons(true);
+    showSeasonChoices();
+  } else {
+    account.yolcuabonmanvarmi = false;
+    showSeasonButtons(false);
+  }
+}
+
+async function accept(
+  answer: CrmOturumAcAnswer & { crmMusteriDVO: NonNullable<CrmOturumAcAnswer['crmMusteriDVO']> },
+  typedName: string,
+  typedPassword: string,
+  form: LoginForm,
+): Promise<void> {
+  resetRecord(kullanici, () => loggedInRecord(answer, typedName, typedPassword));
+  showLoyaltyButtons(kullanici.sadakatVarMi === true);
+  // A login in the middle of a purchase makes it the member's.
+  for (const item of islemler) {
+    item.musteriId = whole(kullanici.musteriId);
+    item.musteriNo = whole(kullanici.musteriNo);
+  }
+  applySeasonRule(answer.akilliKartWSDVO);
+  showMemberBlocks(kullanici);
+  // The box of the form the request was built from, as it stands now.
+  if (form.remember?.checked) await rememberLogin(typedName, typedPassword);
+  else await forgetLogin();
+}
+
+/**
+ * Logs in with the name and password of the login form of the page in view.
+ * `interactive` false is the silent login at start: it stays out of the busy
+ * count and never shows a refusal.
+ */
+export async function login(interactive?: unknown): Promise<void> {
+  const silent = interactive === false;
+  let form = activeLoginForm();
+  // The start-up filled one form; the page in view may have changed meanwhile.
+  if (silent && !form?.name.value) form = filledLoginForm();
+  if (!form) return;
+  const typedName = form.name.value;
+  const typedPassword = form.password.value;
+  const outcome = await call(
+    'crmOturumAc',
+    { ...envelope(), email: loginEmailText(typedName), sifre: typedPassword },
+    { silent },
+  );
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status, 'login');
+    return;
+  }
+  // The login reads its result, not the answer code.
+  const answer = outcome.answer;
+  const sonuc = String(answer.crmOturumSonuc ?? '');
+  if (sonuc === '1') {
+    if (isMemberRecord(answer.crmMusteriDVO)) {
+      await accept({ ...answer, crmMusteriDVO: answer.crmMusteriDVO }, typedName, typedPassword, form);
+    } else {
+      // Logged in without a member record: an answer that cannot be used.
+      showFailure(500, 'login');
+    }
+    return;
+  }
+  emptyMember();
+  if (silent || !rightPanelOpen()) return;
+  if (sonuc === '4') showDialog(MSG.notActivated, app.dil);
+  else showDialogWithText(String(answer.cevapBilgileri?.cevapMsj ?? ''), app.dil);
+}
+
+/**
+ * Logs the member out: the record is emptied, the remembered login removed
+ * (so the next start does not log in again), the panels show their login form
+ * and the card pages forget the member.
+ */
+export async function logOut(): Promise<void> {
+  emptyMember();
+  showLoginForms();
+  clearCard();
+  clearSeasonList();
+  await forgetLogin();
+}

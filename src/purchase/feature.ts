@@ -1,0 +1,8 @@
+// The purchase records' part of the purchase reset, for the shell's list of features.
+import type { Feature } from '../shell/features';
+import { resetPurchase } from './records';
+
+export const feature: Feature = {
+  name: 'purchase',
+  reset: resetPurchase,
+};

@@ -1,0 +1,241 @@
+// The checks and the lock of a tapped place, by the kind of place: the second
+// bed of a compartment already held (lock only), a covered couchette (the
+// couchette rule, the check, the lock) and any other place (the check, the
+// lock); then the record of the place in the seat lists and its booking item.
+// Also the take-back of a passenger's own place in a ticket change.
+import { call } from '../client';
+import type { SeatLockRecord } from '../contract';
+import {
+  type SeatDirection,
+  addPlace,
+  addSeatLocks,
+  islemler,
+  isChosen,
+  ownKeyOf,
+  passengerCount,
+  seatLists,
+  splitSeatId,
+} from '../purchase';
+import { envelope } from '../shell/envelope';
+import { truthy } from './grid';
+import { outboundCount, passengerOf, receivingItem } from './legs';
+import { MSG } from './messages';
+import { markChosen, placeElement, say, showNotOk, showToggle, writeReturnPrompt } from './page';
+import { drawWagon } from './wagonmap';
+
+/** Minutes a lock holds. */
+export const LOCK_MINUTES = 10;
+
+export function counter(dir: SeatDirection): number {
+  return dir === 'outbound' ? seatLists.secilikoltuk : seatLists.secilikoltuk2;
+}
+
+export function setCounter(dir: SeatDirection, n: number): void {
+  if (dir === 'outbound') seatLists.secilikoltuk = n;
+  else seatLists.secilikoltuk2 = n;
+}
+
+/** The index of a leg's first item in `islemler`: return legs are counted from the first return item. */
+export const legStart = (dir: SeatDirection, leg: number): number =>
+  dir === 'return' ? leg + outboundCount(islemler) : leg;
+
+/** Whether the direction's chosen places already hold a place of this compartment (group and wagon). */
+export function sameBed(group: string, wagon: string, dir: SeatDirection): boolean {
+  return seatLists.places[dir].some((p) => {
+    const s = splitSeatId(p.seatId);
+    return s.koltukGrupNo === group && s.vagonSiraNo === wagon;
+  });
+}
+
+/** Releases a lock that nothing records, so it is not left behind untracked. */
+function dropUntracked(seatId: string): void {
+  const s = splitSeatId(seatId);
+  void call(
+    'klBirak',
+    { ...envelope(), seferBaslikId: s.seferBaslikId, vagonSiraNo: s.vagonSiraNo, koltukNo: s.koltukNo },
+    { silent: true },
+  );
+}
+
+interface Pending {
+  dir: SeatDirection;
+  seatId: string;
+  service: string;
+  bed: unknown;
+  couchette: unknown;
+  covered: unknown;
+  /** The item that gets the place and the item whose gender the place is locked for. */
+  receiving: number;
+  gender: unknown;
+  chain: 'bed' | 'plain' | 'covered';
+}
+
+/** Writes the place fields of a recorded place into its booking item. */
+function writePlace(p: Pending): void {
+  const s = splitSeatId(p.seatId);
+  const item = islemler[p.receiving];
+  item.koltukNo = s.koltukNo;
+  item.vagonSiraNo = s.vagonSiraNo;
+  item.yatakmi = p.bed;
+  item.kuset = p.couchette as boolean;
+  item.ortuluKuset = p.covered as boolean;
+  if (truthy(p.bed)) {
+    item.koltukGrupNo = s.koltukGrupNo;
+    item.yatakli = true;
+  }
+}
+
+/** Records a place locked by a "000" answer; a lock that cannot be recorded is released at once. */
+function record(p: Pending, locks: SeatLockRecord[]): void {
+  const n = passengerCount();
+  const full = counter(p.dir) >= n;
+  const taken = placeElement(p.dir, p.seatId)?.dataset.state === 'dolu';
+  const gone = !islemler[p.receiving] || islemler[p.receiving].koltukNo;
+  if (taken && isChosen(p.dir, p.seatId)) {
+    // Our own place locked again: its records stay with it, so the release of all finds them.
+    const place = seatLists.places[p.dir].find((x) => x.seatId === p.seatId);
+    place?.locks.push(...locks);
+    addSeatLocks(locks);
+    if (p.chain !== 'bed') say(MSG.seatNotFree);
+    return;
+  }
+  if (full || taken || gone) {
+    dropUntracked(p.seatId);
+    say(full ? MSG.tooManySeats : MSG.seatNotFree);
+    return;
+  }
+  setCounter(p.dir, counter(p.dir) + 1);
+  markChosen(p.dir, p.seatId, p.gender);
+  if (p.dir === 'outbound' && counter(p.dir) === n) showToggle(false);
+  addPlace(p.dir, { seatId: p.seatId, service: p.service, item: p.receiving, locks });
+  if (p.dir === 'return') writeReturnPrompt(p.receiving - passengerOf(p.receiving, n));
+  writePlace(p);
+  addSeatLocks(locks);
+  if (p.chain === 'covered' && !truthy(p.bed)) void drawWagon(p.dir);
+}
+
+/**
+ * Checks and locks a tapped free place for the next passenger of the leg
+ * without a place; `leg` is the wagon option's leg index. Nothing is recorded
+ * before the lock answer.
+ */
+export async function availableSeat(
+  dir: SeatDirection,
+  seatId: string,
+  leg: number,
+  bed: unknown,
+  couchette: unknown,
+  covered: unknown,
+  service: string,
+): Promise<void> {
+  const s = splitSeatId(seatId);
+  const n = passengerCount();
+  const first = legStart(dir, leg);
+  const legItem = islemler[first];
+  const receiving = receivingItem(islemler, first, first + n);
+  // No item of the leg is without a place: nothing to give this place to.
+  if (!legItem || receiving < 0) return;
+  const gender =
+    dir === 'outbound' ? islemler[passengerOf(receiving, n)]?.cinsiyet : islemler[receiving].cinsiyet;
+  if (String(legItem.seferBaslikId) !== s.seferBaslikId) return;
+  const chain: Pending['chain'] =
+    truthy(bed) && sameBed(s.koltukGrupNo, s.vagonSiraNo, dir)
+      ? 'bed'
+      : truthy(covered)
+        ? 'covered'
+        : 'plain';
+  const p: Pending = {
+    dir,
+    seatId,
+    service: service ?? '',
+    bed,
+    couchette,
+    covered,
+    receiving,
+    gender,
+    chain,
+  };
+  if (chain === 'covered') {
+    const o = await call('kusetSecimKont', {
+      ...envelope(),
+      kriterWSDVO: {
+        yolcuToplamSayisi: n,
+        yerVerilenYolcuCinsiyeti: String(gender ?? ''),
+        koltukDurumlariList: seatLists.vagondurumu,
+        satisKanali: 3,
+        verilmekIstenenKoltukNo: s.koltukNo,
+        seferBaslikId: s.seferBaslikId,
+        vagonSiraNo: s.vagonSiraNo,
+      },
+    });
+    if (o.kind === 'failed') return showNotOk(o);
+    if (o.kind === 'refused' || o.answer.kontSonucDVO?.koltukSecimiKontrolSonucu !== true) {
+      return showNotOk({
+        kind: 'refused',
+        code: '',
+        message: o.answer.cevapBilgileri?.cevapMsj ?? '',
+        answer: o.answer,
+      });
+    }
+  }
+  if (chain !== 'bed') {
+    const o = await call('klCheck', {
+      ...envelope(),
+      seferId: s.seferBaslikId,
+      seciliVagonSiraNo: s.vagonSiraNo,
+      koltukNo: s.koltukNo,
+    });
+    if (o.kind === 'failed') return showNotOk(o);
+    if (o.kind === 'refused' || o.answer.koltukLocked === true) return say(MSG.seatLocked);
+  }
+  const item = islemler[first];
+  const o = await call('klSec', {
+    kanalKodu: '3',
+    dil: 0,
+    seferId: s.seferBaslikId,
+    vagonSiraNo: s.vagonSiraNo,
+    koltukNo: s.koltukNo,
+    cinsiyet: String(gender ?? ''),
+    binisIst: item.binisIstasyonId,
+    inisIst: item.inisIstasyonId,
+    dakika: LOCK_MINUTES,
+  });
+  if (o.kind !== 'ok') return showNotOk(o);
+  const locks = Array.isArray(o.answer.koltuklarimListesi)
+    ? o.answer.koltuklarimListesi.filter((r): r is SeatLockRecord => Boolean(r) && typeof r === 'object')
+    : [];
+  record(p, locks);
+}
+
+/**
+ * Takes a passenger's own place of a ticket change back into the seat choice
+ * without a lock. Only while the leg still has an item without a place; a
+ * place already taken back is not taken twice.
+ */
+export function iadeAyniKoltuk(
+  seatId: string,
+  service: string,
+  couchette: unknown,
+  covered: unknown,
+  _group: string,
+  bed: unknown,
+  leg: number,
+  dir: SeatDirection,
+): boolean {
+  const key = ownKeyOf(seatId);
+  if (seatLists.iadekoltuksecti.includes(key)) return false;
+  const n = passengerCount();
+  if (counter(dir) >= n) return false;
+  const first = legStart(dir, leg);
+  const receiving = receivingItem(islemler, first, first + n);
+  if (receiving < 0) return false;
+  const gender = islemler[passengerOf(receiving, n)]?.cinsiyet;
+  setCounter(dir, counter(dir) + 1);
+  const el = placeElement(dir, seatId);
+  if (el?.dataset.state === 'bos') markChosen(dir, seatId, gender);
+  if (dir === 'outbound' && counter(dir) === n) showToggle(false);
+  writePlace({ dir, seatId, service, bed, couchette, covered, receiving, gender, chain: 'plain' });
+  addPlace(dir, { seatId, service: service ?? '', item: receiving, locks: [] });
+  seatLists.iadekoltuksecti.push(key);
+  return true;
+}

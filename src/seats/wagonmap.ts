@@ -1,0 +1,121 @@
+// The wagon map of the wagon picked in a seat page's select: asked for, laid
+// out on the grid, drawn into the map area and bound to the tap handlers.
+import { call } from '../client';
+import type { KoltukDurumu } from '../contract';
+import {
+  type SeatDirection,
+  iadeislem,
+  islemler,
+  isChosen,
+  isTicketChange,
+  passengerCount,
+  seatLists,
+} from '../purchase';
+import { isDisabledPlace } from '../shell/catalogue';
+import { catalogue } from '../shell/catalogue-state';
+import { showDialog } from '../shell/dialogs';
+import { showFailure } from '../shell/failures';
+import { envelope } from '../shell/envelope';
+import { app } from '../shell/state';
+import { setHtml } from '../ui/html';
+import { activePageId, changePage } from '../ui/pages';
+import { type TapArgs, drawGrid, mapHtml } from './draw';
+import { buildGrid } from './grid';
+import { readOption } from './legs';
+import { MSG } from './messages';
+import { PAGE, SELECT, isAndroidPlatform, mapArea, showToggle, writeReturnPrompt } from './page';
+import { iadeAyniKoltuk } from './lockchain';
+
+/** The tap arguments of the map on screen, per direction, by the index the markup carries. */
+const taps: Record<SeatDirection, TapArgs[]> = { outbound: [], return: [] };
+
+export const tapAt = (dir: SeatDirection, index: number): TapArgs | undefined => taps[dir][index];
+
+/** Whether a place number of this wagon and trip belongs to a ticket being changed. */
+export function isOwnPlace(trip: string, wagon: string, placeNo: string): boolean {
+  const list = Array.isArray(iadeislem.biletBilgileri) ? iadeislem.biletBilgileri : [];
+  return list.some((b) => {
+    if (!b || typeof b !== 'object') return false;
+    const r = b as { seferBaslikId?: unknown; vagonSiraNo?: unknown; koltukNo?: unknown };
+    return (
+      String(r.seferBaslikId) === trip && String(r.vagonSiraNo) === wagon && String(r.koltukNo) === placeNo
+    );
+  });
+}
+
+/** Where each map opens its page from. */
+const OPENS_FROM: Record<SeatDirection, string[]> = {
+  outbound: ['yolcubilgi', 'seferlergidis', 'seferlerdonus'],
+  return: ['yersec', 'yolcubilgi'],
+};
+
+/** Asks for the selected wagon's map of a direction and draws it. */
+export async function drawWagon(dir: SeatDirection): Promise<void> {
+  const select = document.getElementById(SELECT[dir]) as HTMLSelectElement | null;
+  const opt = readOption(select?.value ?? '');
+  if (!opt) return;
+  const item = islemler[opt.first];
+  if (!item) return;
+  if (dir === 'outbound' && opt.leg !== 0) showToggle(false);
+  const trip = String(item.seferBaslikId ?? '');
+  const reversed = String(item.tersTren) === 'true';
+  const outcome = await call('vagonHaritasindanYerSecimi', {
+    ...envelope(),
+    seferBaslikId: item.seferBaslikId,
+    vagonSiraNo: opt.wagon,
+    binisIst: item.binisIstasyonu,
+    InisIst: item.inisIstasyonu,
+  });
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status);
+    return;
+  }
+  const map = outcome.kind === 'ok' ? outcome.answer.vagonHaritasiIcerikDVO : undefined;
+  if (outcome.kind === 'refused' || !map || typeof map !== 'object') {
+    showDialog(MSG.noLayout, app.dil, 1, 'seferlergidis');
+    return;
+  }
+  const grid = buildGrid({
+    map,
+    object: (id) => catalogue.get(id),
+    isDisabled: isDisabledPlace,
+    dir,
+  });
+  seatLists.vagondurumu = (
+    Array.isArray(map.koltukDurumlari) ? [...map.koltukDurumlari] : []
+  ) as KoltukDurumu[];
+  const change = isTicketChange();
+  const drawn = drawGrid(grid, {
+    dir,
+    wagon: opt.wagon,
+    trip,
+    leg: opt.leg,
+    reversed,
+    android: isAndroidPlatform(),
+    object: (id) => catalogue.get(id),
+    chosen: (seatId) => isChosen(dir, seatId),
+    change,
+    ownPlace: (placeNo) => isOwnPlace(trip, opt.wagon, placeNo),
+    released: (key) => seatLists.iadekoltukbirakti.includes(key),
+    takeBack: (seatId, service, group) =>
+      iadeAyniKoltuk(
+        seatId,
+        service,
+        grid.flags.kusetli,
+        grid.flags.ortuluKusetli,
+        group,
+        grid.flags.yatakli,
+        opt.leg,
+        dir,
+      ),
+  });
+  taps[dir] = drawn.taps;
+  setHtml(mapArea(dir), mapHtml(drawn));
+  if (dir === 'return' && seatLists.secilikoltuk2 < passengerCount()) writeReturnPrompt(opt.first);
+  if (OPENS_FROM[dir].includes(activePageId())) changePage(PAGE[dir]);
+}
+
+/** The outbound map of the wagon picked in `yersecvagonlist`. */
+export const changeVagonGidis = (): Promise<void> => drawWagon('outbound');
+/** The return map of the wagon picked in `yersecdonusvagonlist`. */
+export const changeVagonDonus = (): Promise<void> => drawWagon('return');

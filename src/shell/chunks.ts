@@ -1,0 +1,28 @@
+// What the user sees around a subsystem's chunk: busy while a tap waits for it,
+// the usual connection message when it cannot be fetched (the pages stay usable
+// and a later tap tries again), and the idle prefetch after start-up.
+import { buildSettings } from './settings';
+import { countIn, countOut } from './busy';
+import { setLoadHooks, prefetchFeatures } from './features';
+import { showDialog } from './dialogs';
+import { MSG } from './messages';
+import { app } from './state';
+
+export function installChunkLoading(): void {
+  setLoadHooks({
+    loading: countIn,
+    loaded: countOut,
+    failed: (name, error) => {
+      console.error(`chunk "${name}" could not be loaded`, error);
+      showDialog(MSG.checkConnection, app.dil);
+    },
+  });
+}
+
+/** Prefetches the chunks when the app is idle; builds that allow it skip this with ?prefetch=0 (browser tests of the first use). */
+export function prefetchChunks(): void {
+  if (buildSettings.allowBuildOverride && typeof location !== 'undefined') {
+    if (new URLSearchParams(location.search).get('prefetch') === '0') return;
+  }
+  prefetchFeatures();
+}

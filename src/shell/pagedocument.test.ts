@@ -1,0 +1,27 @@
+// The page document carries what code addresses by name.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadPageDocument } from '../testing/document';
+
+beforeAll(() => loadPageDocument());
+
+describe('payment pages', () => {
+  it('the contract label of each payment page opens the rules page and leaves its box alone', () => {
+    const cases: [string, string][] = [
+      ['payment', 'sozlesme'],
+      ['rezpayment', 'sozlesmerez'],
+      ['changepayment', 'sozlesmechange'],
+    ];
+    for (const [pageId, boxId] of cases) {
+      const box = document.getElementById(boxId) as HTMLInputElement;
+      expect(box.closest('[data-role="page"]')?.id, pageId).toBe(pageId);
+      const link = box.closest('label')?.querySelector<HTMLElement>('.sozlesmelabel');
+      expect(link?.tagName, pageId).toBe('A');
+      expect(link?.dataset.action, pageId).toBe('go');
+      expect(JSON.parse(link?.dataset.arg ?? 'null'), pageId).toBe('sozlesmesayfa');
+      // A tap on the link is not a tap on the box.
+      link?.click();
+      expect(box.checked, pageId).toBe(false);
+    }
+    expect(document.getElementById('sozlesmesayfa')?.dataset.role).toBe('page');
+  });
+});

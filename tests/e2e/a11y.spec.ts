@@ -1,0 +1,68 @@
+// Accessibility of the main pages: no serious or critical finding of the
+// checker (names of controls and pictures, contrast of every text, roles).
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { searchOneWay, start } from './steps';
+
+const AT = '2027-03-10T05:00:00';
+
+/** Runs the checker on what is on screen and fails with the serious and critical findings. */
+async function check(page: Page, what: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('.ui-page-active').analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(bad, `${what}:\n${bad.join('\n')}`).toEqual([]);
+}
+
+test.describe('accessibility of the main pages', () => {
+  test('search forms, their side panels and the station picker', async ({ page, sim }) => {
+    await start(page, sim, AT);
+    await check(page, 'one-way search');
+    await page.locator('#controltek .menubuton').click();
+    await expect(page.locator('#nav-panelmain')).toHaveClass(/ui-panel-open/);
+    await check(page, 'left panel open');
+    // A tap beside the panel closes it.
+    await page.mouse.click(340, 300);
+    await expect(page.locator('#nav-panelmain')).not.toHaveClass(/ui-panel-open/);
+    await page.locator('#controltek .sagpanelbuton').click();
+    await expect(page.locator('#add-formmain')).toHaveClass(/ui-panel-open/);
+    await check(page, 'right panel open');
+    await page.mouse.click(20, 300);
+    await expect(page.locator('#add-formmain')).not.toHaveClass(/ui-panel-open/);
+    await page.locator('#cift1').click();
+    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await check(page, 'return search');
+    await page.locator('#controlcift .tarihblok label', { hasText: /^Dönüş Tarihi$/ }).click();
+    await expect(page.locator('#dontarih')).toHaveClass(/ui-page-active/);
+    await check(page, 'return-date calendar');
+    await page.locator('#dontarih [data-role="footer"] .geributonu').click();
+    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await page.locator('#controlcift .istasyonblok label', { hasText: /^Nereden$/ }).click();
+    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#example tbody td').first()).toBeVisible();
+    await check(page, 'station picker');
+  });
+
+  test('trip list with a row open', async ({ page, sim }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await check(page, 'trip list');
+    await page.locator('#sefergidisliste .seferbaslik').first().click();
+    await check(page, 'trip list, row open');
+  });
+
+  test('departures board', async ({ page, sim }) => {
+    await start(page, sim, '2027-01-05T09:00:00', { phoneClock: true });
+    await page.locator('.ui-page-active .menubuton').click();
+    await page.locator('.ui-page-active .istasyonsorgulamenu').click();
+    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await page.locator('#global_filter').pressSequentially('Eskişehir');
+    await page.locator('#example').getByRole('link', { name: 'Eskişehir', exact: true }).click();
+    await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#istasyontrenliste tr.tren').first()).toBeAttached();
+    await check(page, 'departures board');
+  });
+});

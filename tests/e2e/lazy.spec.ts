@@ -1,0 +1,97 @@
+// The subsystems off the start path arrive as chunks of their own: fetched on
+// first use, prefetched when the app is idle, and a chunk that cannot be
+// fetched leaves the app usable.
+import type { Page, Request } from '@playwright/test';
+import { backKey, expect, test } from './fixtures';
+import { start } from './steps';
+
+/** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
+const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+const SUBSYSTEMS = [
+  'seats',
+  'booking',
+  'payment',
+  'tickets',
+  'account',
+  'reservations',
+  'change',
+  'refunds',
+  'info',
+];
+
+function watchChunks(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (r: Request) => {
+    for (const name of SUBSYSTEMS) if (chunkOf(name).test(new URL(r.url()).pathname)) fetched.push(name);
+  });
+  return fetched;
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel.ui-panel-open').getByText(entry, { exact: true }).click();
+}
+
+const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
+
+test.describe('subsystem chunks', () => {
+  test('a subsystem chunk is fetched only on the first use of one of its actions', async ({ page, sim }) => {
+    const fetched = watchChunks(page);
+    // The idle prefetch is left out here so that only a tap can fetch a chunk.
+    await start(page, sim, undefined, { query: '?prefetch=0' });
+    await page.waitForTimeout(500);
+    expect(fetched).toEqual([]);
+    await openMenuEntry(page, 'Bölgesel Trenler');
+    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    expect(fetched).toEqual(['info']);
+    // A second use runs from the chunk already here.
+    await backKey(page);
+    await expect(page.locator('#bolgeselust')).not.toHaveClass(/ui-page-active/);
+    await openMenuEntry(page, 'Bölgesel Trenler');
+    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    expect(fetched).toEqual(['info']);
+  });
+
+  test('a chunk that fails to load shows the connection message, leaves the pages usable, and the next tap tries again', async ({
+    page,
+    sim,
+  }) => {
+    const fetched = watchChunks(page);
+    await start(page, sim, undefined, { query: '?prefetch=0' });
+    await page.route(chunkOf('info'), (route) => route.abort('connectionrefused'));
+    await openMenuEntry(page, 'Bölgesel Trenler');
+    await expect(page.locator('.info-dialog .ui-dialog-message')).toHaveText(
+      'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(disabledPages(page)).toHaveCount(0);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await page.locator('#dialogkapat').click();
+    await page.unroute(chunkOf('info'));
+    await openMenuEntry(page, 'Bölgesel Trenler');
+    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    expect(fetched.filter((n) => n === 'info').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('when the app is idle after start-up every subsystem chunk is fetched without a tap', async ({
+    page,
+    sim,
+  }) => {
+    const fetched = watchChunks(page);
+    await start(page, sim);
+    await expect
+      .poll(() => [...new Set(fetched)].sort(), { timeout: 15_000 })
+      .toEqual([...SUBSYSTEMS].sort());
+  });
+
+  test('the start path carries the shell and the search only', async ({ page, sim }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await start(page, sim, undefined, { query: '?prefetch=0' });
+    await page.waitForTimeout(300);
+    // The main script and, after start-up, the barcode generator fetched when idle.
+    expect(scripts.filter((s) => !/\/assets\/(main|bwip-js)-[\w-]+\.js$/.test(s))).toEqual([]);
+  });
+});
