@@ -8,6 +8,7 @@ import { clock } from './clock';
 import { members } from './members';
 import { notices } from './notices';
 import { parameters } from './parameters';
+import { pricing } from './pricing';
 import { regional } from './regional';
 import { seats } from './seats';
 import { stations } from './stations';
@@ -28,4 +29,5 @@ export const domains: Domain<any>[] = [
   seats,
   regional,
   members,
+  pricing,
 ];

@@ -1,7 +1,7 @@
 // parametreSorgula: the sales parameters by kind; a kind without entries is
 // refused. Data part `parametreler` maps a kind to its entries.
 import type { ParamDetay } from '../../src/contract';
-import { defineDomain, fieldPart } from '../domain';
+import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { ok, refuse, say } from '../wire';
 
 export interface ParametersState {
@@ -35,3 +35,8 @@ export const parameters = defineDomain<ParametersState>({
   },
   data: { parametreler: fieldPart('byKind') },
 });
+
+/** A parameter's value as text, or undefined (for other domains, such as the pricing). */
+export function parameterValue(world: World, kind: number, code: string): string | undefined {
+  return sliceOf(world, parameters).byKind?.[kind]?.find((p) => p.paramKodu === code)?.paramDeger;
+}

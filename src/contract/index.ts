@@ -7,3 +7,6 @@ export type * from './search';
 export type * from './seats';
 export type * from './info';
 export * from './account';
+export * from './tickets';
+export type * from './payment';
+export type * from './booking';

@@ -1,26 +1,14 @@
-// Run state of the payment and of its 3-D Secure step.
+// Run state of the payment: what lives beyond one purchase. The 3-D Secure
+// step belongs to the purchase in progress (src/purchase/payment.ts).
+import type { BookingItem } from '../purchase';
+
+export { threed } from '../purchase';
+
 export const payment = {
-  engellibilgileri: [] as unknown[],
-  engellisayisi: 0,
-  sonlandir: 0,
+  /** Booking items of passengers on the disabled-passenger tariff, with their ticket's PNR and number; kept for the run. */
+  engellibilgileri: [] as BookingItem[],
+  /** PNRs that have a group on the bought-tickets page, joined by "-". */
+  basilmispnrlar: '',
+  /** A payment is under way: a second tap waits for it to end. */
+  running: false,
 };
-
-export const threed = {
-  iabRef: null as unknown,
-  reqid: '',
-  countthreed: 0,
-  threedfinish: false,
-  threedinput: '' as unknown,
-  threedtimer: null as ReturnType<typeof setTimeout> | null,
-};
-
-/** The payment's part of the purchase reset. */
-export function resetPayment(): void {
-  threed.countthreed = 0;
-  threed.threedfinish = false;
-  threed.reqid = '';
-  // The handle is dropped; an open browser window is not closed from here.
-  threed.iabRef = null;
-  threed.threedinput = '';
-  payment.engellisayisi = 0;
-}

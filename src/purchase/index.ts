@@ -5,3 +5,4 @@
 // here, and `resetPurchase` empties it.
 export * from './records';
 export * from './seats';
+export * from './payment';

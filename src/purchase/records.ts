@@ -3,6 +3,7 @@
 import { call } from '../client';
 import { envelope } from '../shell/envelope';
 import { resetRecord } from '../shell/records';
+import { resetThreed } from './payment';
 import { resetSeatLists } from './seats';
 
 /** Loose part of a record whose every field is not written out yet. */
@@ -243,5 +244,6 @@ export function resetPurchase(): void {
   resetSeatLists();
   resetIslem();
   resetIadeislem();
+  resetThreed();
   void releaseSeatLocks();
 }

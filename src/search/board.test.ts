@@ -1,5 +1,7 @@
-import { islem, resetIslem } from '../purchase';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timetable } from '../../sim/data/timetable';
+import { simFetch } from '../../sim/testing';
+import { islem, resetIslem } from '../purchase';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { activePageId, markFirstPage } from '../ui/pages';
@@ -11,6 +13,7 @@ import {
   seferDetaySorgula,
   showBoard,
 } from './board';
+import { NO_CONNECTION } from './tripfixtures';
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const train = (trainNo: string, trenTuru: string, ilkIst: string, sonIst: string, at: string) => ({
@@ -24,8 +27,7 @@ const train = (trainNo: string, trenTuru: string, ilkIst: string, sonIst: string
   seferBaslikId: Number(trainNo),
 });
 
-let reply: { body?: unknown; error?: boolean } = {};
-const sent: any[] = [];
+let sim: ReturnType<typeof simFetch>;
 
 beforeEach(() => {
   document.body.innerHTML = `<div data-role="page" id="nereden"></div>
@@ -39,18 +41,13 @@ beforeEach(() => {
   resetIslem();
   counter.open = 0;
   setUpClient();
-  sent.length = 0;
-  reply = {};
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ method: url.split('/').pop(), body: JSON.parse(String(init.body)) });
-      if (reply.error) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(reply.body ?? OK));
-    }),
-  );
+  sim = simFetch();
+  vi.stubGlobal('fetch', sim.fetch);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  sim.release();
+  vi.unstubAllGlobals();
+});
 
 describe('board time text', () => {
   it.each([
@@ -133,6 +130,10 @@ describe('board', () => {
 });
 
 describe('stop lists', () => {
+  // An express of the timetable that passes Bozüyük, Bilecik YHT and Arifiye without stopping.
+  const express = timetable.runsOn(new Date(2027, 0, 5)).find((r) => r.trenNo === '81101')!;
+  // A hand-made answer for an id the back end would not know: a stop it passes,
+  // a departure given as an empty text, an arrival after midnight.
   const stops = [
     {
       istasyonId: 93,
@@ -161,37 +162,52 @@ describe('stop lists', () => {
 
   it('sends the trip id before the "-", lists the stops and highlights the search stations and the ids given', async () => {
     islem.gidis = 'Eskişehir';
-    reply = { body: { ...OK, seferDetaySonucList: stops } };
-    await seferDetaySorgula('9866001-81001', 'ANKARA-İSTANBUL', '81001', '', '1327');
-    expect(sent[0].body).toEqual({ kanalKodu: '3', dil: 0, seferId: '9866001' });
-    expect(document.getElementById('durakbaslik')!.textContent).toBe('81001 ANKARA-İSTANBUL');
+    await seferDetaySorgula(`${express.seferBaslikId}-81101`, 'ANKARA-İSTANBUL EKSPRES', '81101', '', '1327');
+    expect(sim.requests('seferDetaySorgula')[0].body).toEqual({
+      kanalKodu: '3',
+      dil: 0,
+      seferId: String(express.seferBaslikId),
+    });
+    expect(document.getElementById('durakbaslik')!.textContent).toBe('81101 ANKARA-İSTANBUL EKSPRES');
+    // The stations passed without a stop are left out; the last stop shows its arrival.
     expect(rows('durakliste')).toEqual([
-      ['Ankara Gar', '06:00', false],
-      ['Eskişehir', '07:35', true],
-      ['İzmit', '00:30', false],
-      ['Söğütlüçeşme', '09:34', true],
+      ['Ankara Gar', '10:25', false],
+      ['Eryaman YHT', '10:35', false],
+      ['Polatlı YHT', '11:02', false],
+      ['Eskişehir', '12:00', true],
+      ['İzmit', '13:16', false],
+      ['Gebze', '13:35', false],
+      ['Pendik', '13:45', false],
+      ['Söğütlüçeşme', '13:53', true],
     ]);
     expect(activePageId()).toBe('durakicin');
   });
 
   it('highlights nothing on the board variant, which sends its id whole', async () => {
     islem.gidis = 'Eskişehir';
-    reply = { body: { ...OK, seferDetaySonucList: stops } };
+    sim.override('seferDetaySorgula', { answer: { ...OK, seferDetaySonucList: stops } });
     await istasyonSeferDetaySorgula('9866001-x', 'ANKARA-İSTANBUL', '81001');
-    expect(sent[0].body.seferId).toBe('9866001-x');
-    expect(rows('istasyondurakliste').every((r) => r[2] === false)).toBe(true);
+    expect((sim.requests('seferDetaySorgula')[0].body as { seferId: string }).seferId).toBe('9866001-x');
+    expect(rows('istasyondurakliste')).toEqual([
+      ['Ankara Gar', '06:00', false],
+      ['Eskişehir', '07:35', false],
+      ['İzmit', '00:30', false],
+      ['Söğütlüçeşme', '09:34', false],
+    ]);
     expect(activePageId()).toBe('istasyondurakicin');
   });
 
-  it.each([{ error: true }, { body: { ...OK } }, { body: { cevapBilgileri: { cevapKodu: '013' } } }])(
-    'changes nothing on a failure or an answer without stops (%j)',
-    async (r) => {
-      document.getElementById('durakliste')!.innerHTML = '<tr><td>old</td><td></td></tr>';
-      reply = r;
-      await seferDetaySorgula('1', 'a', 'b');
-      expect(rows('durakliste')).toEqual([['old', '', false]]);
-      expect(activePageId()).toBe('nereden');
-      expect(counter.open).toBe(0);
-    },
-  );
+  it.each([
+    ['no connection', NO_CONNECTION],
+    ['a "000" without stops', { answer: { ...OK } }],
+    ['a trip the back end does not know', null],
+  ])('changes nothing on a failure or an answer without stops (%s)', async (_name, override) => {
+    document.getElementById('durakliste')!.innerHTML = '<tr><td>old</td><td></td></tr>';
+    if (override) sim.override('seferDetaySorgula', override);
+    await seferDetaySorgula('1', 'a', 'b');
+    expect(sim.requests('seferDetaySorgula')).toHaveLength(1);
+    expect(rows('durakliste')).toEqual([['old', '', false]]);
+    expect(activePageId()).toBe('nereden');
+    expect(counter.open).toBe(0);
+  });
 });

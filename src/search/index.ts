@@ -58,6 +58,9 @@ export const mapStations = (): readonly StationEntry[] => search.illistesiharita
 /** The stations on sale (label, value, enlem, boylam), in the station list's order. */
 export const saleStations = (): readonly StationEntry[] => search.illistesi;
 export type StationEntry = { label?: unknown; value?: unknown; enlem?: unknown; boylam?: unknown };
+/** The kind of the purchase under way ("buy", "rez", or "" before a search) and its journey ("oneway", "roundtrip"). */
+export const purchaseKind = (): '' | 'buy' | 'rez' => search.rezorbuy;
+export const tripType = (): 'oneway' | 'roundtrip' => search.triptype;
 
 /** Markup passes several arguments as a JSON list in `data-arg`. */
 const spread =

@@ -1,14 +1,23 @@
-// Small trip-search answers for the unit tests of the trip lists.
+// Small trip-search answers for the unit tests of the trip lists, and the
+// simulator override the search's tests use for a phone without a connection.
+import { formatDateTimeText } from '../contract';
 import type { Rec } from '../shell/records';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A back-end date-time text for 10 March 2027 (or another day) at hh:mm. */
 export function at(hhmm: string, day = 10, month = 3, year = 2027): string {
   const [h, m] = hhmm.split(':').map(Number);
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return `${MONTHS[month - 1]} ${day}, ${year} ${h12}:${String(m).padStart(2, '0')}:00 ${h < 12 ? 'AM' : 'PM'}`;
+  return formatDateTimeText(new Date(year, month - 1, day, h, m));
 }
+
+/**
+ * A per-test override of the simulator under which a request gets no answer
+ * at all: the fetch rejects as it does off line.
+ */
+export const NO_CONNECTION = {
+  reply: (): never => {
+    throw new TypeError('Failed to fetch');
+  },
+};
 
 export function klass(p: Partial<Rec> = {}): Rec {
   const id = p.vagonTipId ?? 11;

@@ -108,8 +108,8 @@ function record(p: Pending, locks: SeatLockRecord[]): void {
   markChosen(p.dir, p.seatId, p.gender);
   if (p.dir === 'outbound' && counter(p.dir) === n) showToggle(false);
   addPlace(p.dir, { seatId: p.seatId, service: p.service, item: p.receiving, locks });
-  if (p.dir === 'return') writeReturnPrompt(p.receiving - passengerOf(p.receiving, n));
   writePlace(p);
+  if (p.dir === 'return') writeReturnPrompt(p.receiving - passengerOf(p.receiving, n));
   addSeatLocks(locks);
   if (p.chain === 'covered' && !truthy(p.bed)) void drawWagon(p.dir);
 }

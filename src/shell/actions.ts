@@ -2,11 +2,7 @@
 // (data-action="name", optional data-arg as JSON); the features registered with
 // the shell answer for those names (see features.ts).
 import { closeAllPanels } from '../ui/panels';
-import { hasFeatureAction, runFeatureAction } from './features';
-
-export function hasAction(name: string): boolean {
-  return hasFeatureAction(name);
-}
+import { runFeatureAction } from './features';
 
 /** Runs an action by name; a feature off the start path is fetched first, an unknown name is logged. */
 export function runAction(name: string, arg?: unknown): void {

@@ -5,9 +5,8 @@ import { feature as purchaseFeature } from '../purchase/feature';
 import { feature as searchFeature } from '../search/index';
 import { booking } from '../booking/state';
 import { threed } from '../payment/state';
-import { type BookingItem, iadeislem, islem, islemler, purchase, seatLocks } from '../purchase';
+import { type BookingItem, iadeislem, islem, islemler, purchase, seatLists, seatLocks } from '../purchase';
 import { search } from '../search/state';
-import { seats } from '../seats/state';
 import { tickets } from '../tickets/state';
 import { Datepicker } from '../ui/datepicker';
 import { calendars } from './calendars';
@@ -82,12 +81,12 @@ describe('purchase reset', () => {
     search.triptype = 'roundtrip';
     app.neredenid = 'payment';
     islemler.push({ trenNO: 'A1' } as BookingItem);
-    seats.koltuklar.push('3-12A-41-905-4');
-    seats.secilikoltuk = 2;
+    seatLists.places.outbound.push({ seatId: '3-12A-41-905-4', service: '', item: 0, locks: [] });
+    seatLists.secilikoltuk = 2;
     booking.promosyonlar.push({ p: 1 });
     booking.yolcumail = 'a@b.example';
-    tickets.bilettopla.push({});
-    tickets.biletnotxt = '123';
+    tickets.bilettopla.push({} as never);
+    tickets.selection.push({ biletNo: '123' } as never);
     purchase.seciliAcikBiletler = '9';
     account.odemeden = 1;
     threed.iabRef = {};
@@ -100,8 +99,8 @@ describe('purchase reset', () => {
     expect(app.neredenid).toBe('controltek');
     expect(app.nereden).toBe('controltek');
     expect(islemler).toEqual([]);
-    expect(seats.koltuklar).toEqual([]);
-    expect(seats.secilikoltuk).toBe(0);
+    expect(seatLists.places.outbound).toEqual([]);
+    expect(seatLists.secilikoltuk).toBe(0);
     expect(booking.promosyonlar).toEqual([]);
     expect(booking.yolcumail).toBe('');
     expect(tickets.bilettopla).toEqual([]);
@@ -114,7 +113,7 @@ describe('purchase reset', () => {
     expect('eklenen' in islem).toBe(false);
     // Kept: the member and the ticket selection.
     expect(kullanici.musteriNo).toBe('42');
-    expect(tickets.biletnotxt).toBe('123');
+    expect(tickets.selection).toHaveLength(1);
   });
 
   it('resets the search forms: sale tab, one way, server date, empty stations, one passenger', () => {

@@ -148,8 +148,14 @@ export function onDocumentReady(): void {
   for (const el of $$('.kullanicipanel')) el.hidden = true;
   for (const el of $$('.userform')) el.hidden = false;
   changeLanguage();
-  if (app.connectionStatus) void initler();
+  let started: Promise<void> = Promise.resolve();
+  if (app.connectionStatus) started = initler();
   else showDialog(MSG.offline, app.dil);
-  prefetchAztec();
-  prefetchChunks();
+  // The chunks come when the app is idle after the start-up requests, so they never slow the first page.
+  void started
+    .catch(() => {})
+    .then(() => {
+      prefetchAztec();
+      prefetchChunks();
+    });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { arrayToBuffer, capitalize, guardKeys, numberonly, textonly, totrkupper } from './text';
 
 describe('totrkupper', () => {

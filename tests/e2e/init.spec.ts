@@ -456,3 +456,30 @@ test('the start-up requests carry the envelope, the platform and the request dat
   expect(salt.body.tarih).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4} 12:00:00 PM$/);
   expect(notices.body).toEqual({ kanalKodu: '3', dil: 0, tur: 0, tarih: salt.body.tarih });
 });
+
+test.describe('start-up on a bad network', () => {
+  test('start-up requests that never answer free the pages after the start-up time-out, with the stored station list', async ({
+    page,
+    sim,
+  }) => {
+    // A first start stores the station list.
+    await start(page, sim);
+    await versionHandled(page);
+    await page.clock.install();
+    for (const method of ['saatSorgula', 'mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle']) {
+      await sim.fail(method, { hang: true });
+    }
+    await page.reload();
+    await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
+    await expect(page.locator('#orva-loader')).toBeVisible();
+    // The salt request is not what keeps the pages disabled: it is silent.
+    await page.clock.runFor(14_000);
+    await expect(page.locator('#orva-loader')).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+    await page.locator('#gidisiltek').click();
+    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#example tbody td').first()).not.toBeEmpty();
+  });
+});

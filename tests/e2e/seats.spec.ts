@@ -1,15 +1,275 @@
-import { expect, test } from './fixtures';
-import { chooseTrip, searchOneWay, start } from './steps';
+import type { Page } from '@playwright/test';
+import { type Sim, expect, test } from './fixtures';
+import {
+  chooseSeats,
+  chooseTrip,
+  chosenPlaces,
+  continueSeats,
+  expectPassengerForms,
+  expectSeatPage,
+  freePlaces,
+  searchOneWay,
+  searchReturn,
+  seatPage,
+  start,
+  tapPlace,
+  wagonMap,
+} from './steps';
 
 const AT = '2027-03-10T05:00:00';
+const dialog = (page: Page) => page.locator('.ui-dialog-message');
+const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 
-test('explore', async ({ page, sim }) => {
-  page.on('console', (m) => console.log('console', m.type(), m.text()));
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('.ui-dialog-screen button').first().click();
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+}
+
+/** One-way Ankara Gar – Konya on the high-speed train, its economy wagons. */
+async function oneWay(page: Page, sim: Sim, passengers = 1): Promise<void> {
   await start(page, sim, AT);
-  await searchOneWay(page, 'Söğütlüçeşme', 'Sivas', 2);
-  await chooseTrip(page, { entry: 1 });
-  await expect(page.locator('#yersec')).toHaveClass(/ui-page-active/);
-  await expect(page.locator('#yersecimi img').first()).toBeVisible();
-  console.log(await page.locator('#yersecvagonlist').innerText());
-  await page.screenshot({ path: '/tmp/pics/yersec.png', fullPage: true });
+  await searchOneWay(page, 'Ankara Gar', 'Konya', passengers);
+  await chooseTrip(page);
+  await expectSeatPage(page);
+}
+
+/** The trip and the wagon of the map in view. */
+async function shownWagon(page: Page, sim: Sim): Promise<{ trip: number; wagon: number }> {
+  const free = await sim.requests('vagonBosYerSorgula');
+  const trip = Number(free[free.length - 1].body.seferBaslikId);
+  const wagon = Number((await page.locator('#yersecvagonlist').inputValue()).split('-')[0]);
+  return { trip, wagon };
+}
+
+const redraw = (page: Page) => page.locator('#yersecvagonlist').dispatchEvent('change');
+const place = (page: Page, wagon: number, no: number) =>
+  wagonMap(page).locator(`[id^="${wagon}-${no}-"][data-state]`);
+
+test.describe('seat choice', () => {
+  test('one way: wagons with their free places, a seat locked for 10 minutes, then the passenger forms', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim);
+    const options = await page.locator('#yersecvagonlist option').allTextContents();
+    expect(options.length).toBeGreaterThan(1);
+    for (const o of options) expect(o).toMatch(/^Vagon No:\d+ \[\d+\]$/);
+    // The first wagon's count is what its map shows free.
+    expect(options[0]).toContain(`[${await freePlaces(page).count()}]`);
+    await expect(page.locator('#baysec')).toHaveClass(/ui-btn-active-yon(\s|$)/);
+    await expect(page.locator('#baysec')).toHaveText('Erkek');
+    await expect(page.locator('.gidisvagonsecimilabel')).toHaveText('Gidiş Tren Vagon Seçimi');
+
+    await continueSeats(page);
+    await expect(dialog(page)).toHaveText('Her yolcu için koltuk seçmelisiniz.');
+    await closeDialog(page);
+
+    const [seat] = await chooseSeats(page, 1);
+    const [no] = seat.split('-').slice(1, 2);
+    const lock = (await sim.requests('klSec'))[0].body;
+    expect(lock).toMatchObject({
+      dil: 0,
+      dakika: 10,
+      cinsiyet: 'E',
+      koltukNo: no,
+      seferId: seat.split('-')[3],
+    });
+    expect(typeof lock.binisIst).toBe('number');
+    expect((await sim.requests('klCheck'))[0].body).toMatchObject({ seciliVagonSiraNo: seat.split('-')[0] });
+    await expect(wagonMap(page).locator(`[id="overlay${seat}"]`)).toHaveAttribute('src', 'img/sece.png');
+    // One passenger: the toggle goes once the place is chosen.
+    await expect(page.locator('#cinsiyetsecmetablosu')).toBeHidden();
+
+    await continueSeats(page);
+    await expectPassengerForms(page);
+  });
+
+  test('choosing the trip again releases every held lock in one request', async ({ page, sim }) => {
+    await oneWay(page, sim, 2);
+    await chooseSeats(page, 2);
+    await seatPage(page).locator('[data-action="continueToPreSeferler"]').click();
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    const released = await sim.requests('klTimeOut');
+    expect(released).toHaveLength(1);
+    expect(released[0].body.koltuklarimListesi).toHaveLength(2);
+    expect(await sim.data('seatLocksHeld')).toEqual([]);
+    await expect(chosenPlaces(page)).toHaveCount(0);
+  });
+
+  test('a connection for two passengers: each keeps the gender of the first leg on the second', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Söğütlüçeşme', 'Sivas', 2);
+    await chooseTrip(page, { entry: 1 });
+    await expectSeatPage(page);
+    await chooseSeats(page, 1);
+    await page.locator('#bayansec').click();
+    await chooseSeats(page, 1);
+    await expect(page.locator('#cinsiyetsecmetablosu')).toBeHidden();
+    // More places than passengers.
+    await tapPlace(freePlaces(page).first());
+    await expect(dialog(page)).toHaveText('Yolcu sayısından fazla koltuk seçemezsiniz.');
+    await closeDialog(page);
+
+    const firstTrip = (await sim.requests('klSec'))[0].body.seferId;
+    await continueSeats(page);
+    await expect.poll(async () => (await sim.requests('vagonBosYerSorgula')).length).toBe(2);
+    await expectSeatPage(page);
+    await expect(page.locator('#cinsiyetsecmetablosu')).toBeHidden();
+    await chooseSeats(page, 2);
+    const locks = (await sim.requests('klSec')).map((r) => r.body);
+    expect(locks.map((l) => l.cinsiyet)).toEqual(['E', 'K', 'E', 'K']);
+    expect(locks[2].seferId).not.toBe(firstTrip);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+  });
+
+  test('a return journey: the outbound page, then the return page with its prompt', async ({ page, sim }) => {
+    await start(page, sim, AT);
+    await searchReturn(page, 'Ankara Gar', 'Konya');
+    await chooseTrip(page, {}, {});
+    await expectSeatPage(page);
+    await chooseSeats(page, 1);
+    await continueSeats(page);
+    await expectSeatPage(page, 'return');
+    await expect(page.locator('#yolcularsecdonus')).toHaveText('1. yolcu için koltuk seçiniz Erkek');
+    await expect(page.locator('.donusvagonsecimilabel')).toHaveText('Dönüş Tren Vagon Seçimi');
+    await chooseSeats(page, 1, 'return');
+    await expect(page.locator('#yolcularsecdonus')).toHaveText('');
+    await page.locator('#yersecdonus [data-action="backSeat2"]').click();
+    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    expect(await sim.requests('klTimeOut')).toHaveLength(0);
+    expect(await sim.data('seatLocksHeld')).toHaveLength(2);
+  });
+
+  test('the gender rule beside a man, the disabled-place question and its "Hayır"', async ({ page, sim }) => {
+    await oneWay(page, sim, 2);
+    const { trip, wagon } = await shownWagon(page, sim);
+    // Seat 1 sold to a man, seat 2 beside it free; the place for the disabled (55) free.
+    for (const [koltukNo, state] of [
+      ['1', { cinsiyet: 'E' }],
+      ['2', { durum: '0' }],
+      ['55', { durum: '0' }],
+    ] as const)
+      await sim.control('seatState', { seferBaslikId: trip, vagonSiraNo: wagon, koltukNo, ...state });
+    await redraw(page);
+    await expect(place(page, wagon, 2)).toHaveAttribute('data-state', 'bos');
+    await page.locator('#bayansec').click();
+    await tapPlace(place(page, wagon, 2));
+    await expect(dialog(page)).toHaveText('Erkek yanı seçemezsiniz.');
+    await closeDialog(page);
+    expect(await sim.requests('klCheck')).toHaveLength(0);
+
+    await tapPlace(place(page, wagon, 55));
+    await expect(dialog(page)).toContainText('Bu yerler sadece Engelli(Tekerlekli Sandalyeli)');
+    await expect(dialog(page)).toContainText('Devam etmek istiyor musunuz?');
+    await page.locator('#engellihayir').click();
+    expect(await sim.requests('klCheck')).toHaveLength(0);
+    await expect(place(page, wagon, 55)).toHaveAttribute('data-state', 'bos');
+    await tapPlace(place(page, wagon, 55));
+    await page.locator('#engellievet').click();
+    await expect(place(page, wagon, 55)).toHaveAttribute('data-state', 'dolu');
+    await expect(wagonMap(page).locator(`[id^="overlay${wagon}-55-"]`)).toHaveAttribute(
+      'src',
+      'img/seck.png',
+    );
+  });
+
+  test('a second tap releases a seat for another browser; a seat held elsewhere shows as taken; an expired lock frees it', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await oneWay(page, sim);
+    const [seat] = await chooseSeats(page, 1);
+    const other = await (await browser.newContext({ viewport: { width: 360, height: 640 } })).newPage();
+    await start(other, sim);
+    await searchOneWay(other, 'Ankara Gar', 'Konya');
+    await chooseTrip(other);
+    await expectSeatPage(other);
+    // Held in the first browser: taken here, without an id or a tap.
+    await expect(wagonMap(other).locator(`[id="${seat}"]`)).toHaveCount(0);
+
+    await tapPlace(chosenPlaces(page).first());
+    await expect.poll(async () => (await sim.requests('klBirak')).length).toBe(1);
+    await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'bos');
+    await other.locator('#yersecvagonlist').dispatchEvent('change');
+    await expect(wagonMap(other).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'bos');
+    await tapPlace(wagonMap(other).locator(`[id="${seat}"]`));
+    await expect(wagonMap(other).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'dolu');
+
+    // The second browser's lock runs out at once: the first sees the seat free again.
+    await sim.control('expireLock', {});
+    await redraw(page);
+    await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'bos');
+    await other.context().close();
+  });
+
+  test('failures of the seat methods show their message and leave the pages enabled and nothing held', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim);
+    const cases: Array<[string, () => Promise<void>, string]> = [
+      ['klSec', () => sim.fail('klSec', { status: 500 }), 'Servis Hatası!'],
+      ['klSec', () => sim.fail('klSec', { malformed: true }), 'Servis Hatası!'],
+      [
+        'klSec',
+        () => sim.fail('klSec', { code: '921', msg: 'Koltuk başkası tarafından seçildi.' }),
+        'Koltuk başkası tarafından seçildi.',
+      ],
+      [
+        'klSec',
+        async () => {
+          await page.route('**/klSec', (r) => r.abort('internetdisconnected'), { times: 1 });
+        },
+        'Lütfen internet bağlantınızı kontrol ediniz.',
+      ],
+      ['klCheck', () => sim.fail('klCheck', { status: 500 }), 'Servis Hatası!'],
+      ['klCheck', () => sim.fail('klCheck', { code: '913' }), 'Şu an için dolu'],
+    ];
+    for (const [method, fail, message] of cases) {
+      await fail();
+      await tapPlace(freePlaces(page).first());
+      await expect(dialog(page), method).toHaveText(message);
+      await expect(disabledPages(page)).toHaveCount(0);
+      await closeDialog(page);
+      await expect(chosenPlaces(page)).toHaveCount(0);
+    }
+    expect(await sim.data('seatLocksHeld')).toEqual([]);
+
+    // A refused release keeps the place chosen.
+    await chooseSeats(page, 1);
+    await sim.fail('klBirak', { code: '922', msg: 'Bırakılacak koltuk kilidi bulunamadı.' });
+    await tapPlace(chosenPlaces(page).first());
+    await expect(dialog(page)).toHaveText('Bırakılacak koltuk kilidi bulunamadı.');
+    await closeDialog(page);
+    await expect(chosenPlaces(page)).toHaveCount(1);
+
+    // A refused map: its message, then the trip list.
+    await sim.fail('vagonHaritasindanYerSecimi', { code: '998' });
+    await redraw(page);
+    await expect(dialog(page)).toHaveText('Vagon yerleşimi alınamadı.');
+    await closeDialog(page);
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+  });
+
+  test('without free-place counts the wagons are listed all the same and the first map drawn', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await sim.fail('vagonBosYerSorgula', { status: 500 });
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    for (const o of await page.locator('#yersecvagonlist option').allTextContents())
+      expect(o).toMatch(/^Vagon No:\d+ $/);
+    await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+    await expect(freePlaces(page).first()).toBeAttached();
+  });
 });

@@ -195,8 +195,9 @@ export async function openRegionalTrains(page: Page): Promise<void> {
 /** The right panel of the page in view. */
 export const rightPanel = (page: Page) => page.locator('.ui-page-active .sagpanel');
 
-/** Opens the right panel of the page in view. */
+/** Opens the right panel of the page in view (when it is not open already). */
 export async function openRightPanel(page: Page): Promise<void> {
+  if (await rightPanel(page).evaluate((el) => el.classList.contains('ui-panel-open'))) return;
   await page.locator('.ui-page-active .sagpanelbuton').click();
   await expect(rightPanel(page)).toHaveClass(/ui-panel-open/);
 }
@@ -229,8 +230,76 @@ export async function logInAs(
 
 /** Taps a button of the member block in the right panel of the page in view (opening the panel first). */
 export async function memberButton(page: Page, label: string): Promise<void> {
-  if (!(await rightPanel(page).evaluate((el) => el.classList.contains('ui-panel-open')))) {
-    await openRightPanel(page);
-  }
+  await openRightPanel(page);
   await rightPanel(page).locator('.kullanicipanel').getByRole('button', { name: label }).click();
+}
+
+// ---- Seats ------------------------------------------------------------------------
+
+export type SeatSide = 'outbound' | 'return';
+
+export const seatPage = (page: Page, side: SeatSide = 'outbound') =>
+  page.locator(side === 'outbound' ? '#yersec' : '#yersecdonus');
+export const wagonMap = (page: Page, side: SeatSide = 'outbound') =>
+  page.locator(side === 'outbound' ? '#yersecimi' : '#yersecimidonus');
+export const freePlaces = (page: Page, side: SeatSide = 'outbound') =>
+  wagonMap(page, side).locator('img.harita-place[data-state="bos"]');
+export const chosenPlaces = (page: Page, side: SeatSide = 'outbound') =>
+  wagonMap(page, side).locator('img.harita-place[data-state="dolu"]');
+
+/** Waits for a seat page in view with its map drawn and every page enabled again. */
+export async function expectSeatPage(page: Page, side: SeatSide = 'outbound'): Promise<void> {
+  await expect(seatPage(page, side)).toHaveClass(/ui-page-active/);
+  await expect(wagonMap(page, side).locator('img.harita-place').first()).toBeAttached();
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/**
+ * Taps a place of the map. The chosen mark lies over the place picture and
+ * carries the same tap, so the tap goes to the place's element itself.
+ */
+export async function tapPlace(place: Locator): Promise<void> {
+  await place.dispatchEvent('click');
+}
+
+/**
+ * Chooses `count` more places on the map in view, from the first free one on;
+ * a place the app refuses (its dialog) is passed over for the next.
+ */
+export async function chooseSeats(page: Page, count: number, side: SeatSide = 'outbound'): Promise<string[]> {
+  const chosen: string[] = [];
+  const dialog = page.locator('.ui-dialog-screen');
+  for (let i = 0; chosen.length < count; i++) {
+    const place = freePlaces(page, side).nth(i);
+    const id = await place.getAttribute('id');
+    const before = await chosenPlaces(page, side).count();
+    await tapPlace(place);
+    await expect(enabledPages(page)).toHaveCount(0);
+    if (await dialog.isVisible()) {
+      await page.locator('#dialogkapat').click();
+      continue;
+    }
+    await expect(chosenPlaces(page, side)).toHaveCount(before + 1);
+    chosen.push(String(id));
+    i = -1;
+  }
+  return chosen;
+}
+
+/** Continue of a seat page. */
+export async function continueSeats(page: Page, side: SeatSide = 'outbound'): Promise<void> {
+  await seatPage(page, side).locator('[data-action^="setSeat"]').click();
+}
+
+/** The passenger forms follow, or their stand-in says they are not there yet. */
+export async function expectPassengerForms(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getElementById('yolcubilgi')?.classList.contains('ui-page-active') ||
+          document.documentElement.dataset.notBuilt === 'loadPassengerInfo',
+      ),
+    )
+    .toBe(true);
 }

@@ -1,0 +1,433 @@
+// Tariffs, the wagons' extra services and the pricing engine. The engine prices
+// every passenger on every leg from the simulator's own data (the run, the
+// wagon's class, the distance between the stations, the fare type, its own
+// tariff table, the sales parameters, the wagon's services, bed and couchette
+// prices, the members' season tickets); it reads from the request only what
+// names the booking, never a price. Promotions are offers with opaque ids that
+// the engine applies when one comes back as `selectedPromotion`.
+// Data parts: `tarifeler` (the tariff list), `promosyonlar` (the offers).
+import type {
+  FareEntry,
+  IndirimEntry,
+  PricingLeg,
+  PricingPassenger,
+  Promotion,
+  SeasonTicketUse,
+  Tarife,
+  WagonService,
+} from '../../src/contract';
+import { CLASSES, type SimClass, faresFor } from '../data/fares';
+import type { SimRun } from '../data/types';
+import { defineDomain, fieldPart, type World } from '../domain';
+import { type Rec, ok, refuse, say } from '../wire';
+import { memberById } from './members';
+import { parameterValue } from './parameters';
+import { LEGROOM, layoutOf, seatStatesOf } from './seats';
+import { runById, wagonsOfRun } from './trips';
+
+// ---- Tariffs ----------------------------------------------------------------------
+
+interface SimTariff {
+  tariffId: number;
+  tariffName: [string, string];
+  discount: number | null;
+  active: boolean;
+  tarifetipi: number;
+  ticketTypes?: string;
+  trainTypeBits?: string;
+}
+
+/** The operator's tariffs: names in Turkish and English. */
+export const TARIFFS: SimTariff[] = [
+  { tariffId: 1, tariffName: ['TAM', 'FULL FARE'], discount: 0, active: true, tarifetipi: 0, ticketTypes: '' },
+  {
+    tariffId: 2,
+    tariffName: ['GENÇ', 'YOUNG'],
+    discount: 20,
+    active: true,
+    tarifetipi: 3,
+    ticketTypes: '110',
+    trainTypeBits: '11',
+  },
+  {
+    tariffId: 3,
+    tariffName: ['65 YAŞ ÜSTÜ', 'OVER 65'],
+    discount: 50,
+    active: true,
+    tarifetipi: 3,
+    ticketTypes: '111',
+    trainTypeBits: '01',
+  },
+  {
+    tariffId: 4,
+    tariffName: ['ÖĞRENCİ', 'STUDENT'],
+    discount: 25,
+    active: true,
+    tarifetipi: 3,
+    ticketTypes: '11',
+    trainTypeBits: '10',
+  },
+  { tariffId: 5, tariffName: ['ENGELLİ', 'DISABLED'], discount: 40, active: true, tarifetipi: 1, ticketTypes: '' },
+  {
+    tariffId: 6,
+    tariffName: ['EVCİL HAYVAN', 'PET'],
+    discount: 0,
+    active: true,
+    tarifetipi: 2,
+    ticketTypes: '',
+  },
+  { tariffId: 7, tariffName: ['ÖĞRETMEN', 'TEACHER'], discount: 10, active: false, tarifetipi: 3 },
+  { tariffId: 8, tariffName: ['BASIN KARTI', 'PRESS CARD'], discount: null, active: true, tarifetipi: 3 },
+];
+
+function tariffRecord(t: SimTariff, dil: number): Tarife {
+  return { ...t, tariffName: t.tariffName[dil === 1 ? 1 : 0] };
+}
+
+// ---- Extra services per class ------------------------------------------------------
+
+const MEAL: WagonService = { ekHizmetId: 21, hizmetAdi: 'Yemek Servisi', hizmetFyt: 35.5, zorunlu: true };
+const PAPER: WagonService = { ekHizmetId: 3, hizmetAdi: 'Gazete', hizmetFyt: 2.75, zorunlu: false };
+const SNACK: WagonService = { ekHizmetId: 23, hizmetAdi: 'İkram Paketi', hizmetFyt: 12.4, zorunlu: false };
+const BEDDING: WagonService = { ekHizmetId: 31, hizmetAdi: 'Nevresim Takımı', hizmetFyt: 8.25, zorunlu: true };
+const BREAKFAST: WagonService = { ekHizmetId: 41, hizmetAdi: 'Kahvaltı', hizmetFyt: 20, zorunlu: true };
+
+/** The services a wagon of a class offers; none for the plain classes. */
+export function servicesOf(cls: SimClass): WagonService[] {
+  if (cls === CLASSES.business) return [MEAL, { ...LEGROOM, zorunlu: false }, PAPER];
+  if (cls === CLASSES.ekonomi) return [SNACK, PAPER];
+  if (cls === CLASSES.kuset) return [BEDDING];
+  if (cls === CLASSES.yatakli) return [BREAKFAST];
+  return [];
+}
+
+/** Couchette prices per place; beds per compartment of two. */
+export const COUCHETTE = { kusetUcreti: 45.75, ortuluKusetUcreti: 60.5 };
+export const BEDS = { singleBed: 300, doubleBed: 450 };
+
+/** Reservation fee, percent of the price; minimum carriage fare by train type. */
+const RESERVATION_RATE = 20;
+const minimumFare = (run: SimRun) => (run.trenTipi === 'QVR' ? 25 : 8.5);
+
+// ---- Season tickets and card discounts of the members -------------------------------
+
+/** What the members' season-ticket records entitle them to, by member id. */
+const SEASON_TICKETS: Record<number, { pnrNo: string; urunAd: string; between: [number, number] }> = {
+  4101: { pnrNo: 'AB7K2Q', urunAd: 'Gün Sayısına Göre Abonman', between: [93, 48] },
+};
+const CARD_DISCOUNTS: Record<number, { indirimAdi: string; oran: number; trenTipi: string }> = {
+  4102: { indirimAdi: 'Engelli Refakatçi', oran: 50, trenTipi: 'ANAHAT' },
+};
+
+// ---- Promotions -------------------------------------------------------------------
+
+export interface SimPromotion {
+  record: Promotion & { promosyonId: string };
+  /** Percent off every price, or a fixed amount off the total (kuruş). */
+  percent?: number;
+  offKurus?: number;
+  /** Offered only when the rounded total reaches this amount (kuruş). */
+  fromKurus?: number;
+}
+
+export const defaultPromotions = (): SimPromotion[] => [
+  {
+    record: {
+      promosyonId: 'c1f0-77ab',
+      shortExplanation: 'Erken Alım %10',
+      generalExplanation: 'Seyahatinize 3 gün kala alınan biletlerde %10 indirim & ikram.',
+      kampanyaKodu: 'ERK10',
+    },
+    percent: 10,
+  },
+  {
+    record: {
+      promosyonId: '9d2e-0410',
+      shortExplanation: '20 TL İndirim',
+      generalExplanation: '100 TL ve üzeri alışverişte <20 TL> indirim.',
+      kampanyaKodu: 'YIRMI',
+    },
+    offKurus: 2000,
+    fromKurus: 10000,
+  },
+];
+
+export interface PricingState {
+  tariffs: SimTariff[];
+  promotions: SimPromotion[];
+}
+
+// ---- Arithmetic in kuruş --------------------------------------------------------------
+
+const kurus = (amount: number | string | undefined | null) => Math.round(Number(amount ?? 0) * 100);
+const amount = (k: number) => k / 100;
+/** A percentage of an amount, halves upward. */
+const share = (k: number, percent: number) => Math.round((k * percent) / 100);
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+class Refusal extends Error {
+  constructor(
+    readonly code: string,
+    readonly tr: string,
+    readonly en: string,
+  ) {
+    super(tr);
+  }
+}
+
+interface PricedLeg {
+  passenger: number;
+  leg: PricingLeg;
+  run: SimRun;
+  fare: FareEntry;
+  discounts: IndirimEntry[];
+  season?: SeasonTicketUse;
+}
+
+function legPlace(world: World, leg: PricingLeg) {
+  const run = runById(Number(leg.seferBaslikId));
+  if (!run) throw new Refusal('013', 'Sefer bulunamadı.', 'Trip not found.');
+  const from = run.stops.findIndex((s) => s.istasyonId === Number(leg.binisIstasyonId));
+  const to = run.stops.findIndex((s) => s.istasyonId === Number(leg.inisIstasyonId));
+  if (from < 0 || to <= from)
+    throw new Refusal('014', 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.');
+  const wagon = wagonsOfRun(run.seferBaslikId).find((w) => w.vagonSiraNo === Number(leg.vagonSiraNo));
+  if (!wagon) throw new Refusal('998', 'Vagon bulunamadı.', 'Carriage not found.');
+  const seat = String(leg.koltukNo ?? '').trim();
+  if (!seat || !seatStatesOf(world, run.seferBaslikId, wagon.vagonSiraNo)?.has(seat))
+    throw new Refusal('013', 'Koltuk bulunamadı.', 'Seat not found.');
+  return { run, from, to, wagon, seat };
+}
+
+/** The services charged on a leg: the wagon's mandatory ones always, optional ones asked for, the seat's own. */
+function chargedServices(
+  leg: PricingLeg,
+  cls: SimClass,
+  seatService: number | undefined,
+): Array<{ id: number; k: number }> {
+  const offered = servicesOf(cls);
+  const out = new Map<number, number>();
+  for (const s of offered) if (s.zorunlu) out.set(Number(s.ekHizmetId), kurus(s.hizmetFyt));
+  for (const asked of leg.ekHizmetList ?? []) {
+    const id = Number(asked?.ekHizmetId);
+    if (id === seatService && id === Number(LEGROOM.ekHizmetId)) {
+      out.set(id, kurus(LEGROOM.hizmetFyt));
+      continue;
+    }
+    const s = offered.find((o) => Number(o.ekHizmetId) === id);
+    if (!s) throw new Refusal('051', 'Ek hizmet bu vagonda verilmiyor.', 'This service is not offered here.');
+    out.set(id, kurus(s.hizmetFyt));
+  }
+  return [...out].map(([id, k]) => ({ id, k }));
+}
+
+/**
+ * Prices a price request. Throws a refusal for a booking that cannot be priced
+ * (unknown trip, wagon, seat, tariff, service or promotion, a season ticket
+ * that does not cover the leg).
+ */
+export function priceBooking(
+  world: World,
+  state: PricingState,
+  req: Rec,
+): { sonuc: Rec; legs: PricedLeg[] } {
+  const k: Rec = req.anahatFiyatHesKriterDVO && typeof req.anahatFiyatHesKriterDVO === 'object' ? req.anahatFiyatHesKriterDVO : {};
+  const reservation = Number(k.islemTipi) === 1;
+  const roundTrip = Number(k.seyahatSorgulamaTuru) === 0;
+  const passengers: PricingPassenger[] = Array.isArray(req.yolcuList) ? req.yolcuList : [];
+  if (!passengers.length) throw new Refusal('040', 'Yolcu bilgisi bulunamadı.', 'No passenger given.');
+  const roundRate = Number(parameterValue(world, 1, '0') ?? 0) || 0;
+  const transferRate = Number(parameterValue(world, 1, '2') ?? 0) || 0;
+  let promotion: SimPromotion | undefined;
+  if (k.selectedPromotion && typeof k.selectedPromotion === 'object') {
+    const id = String((k.selectedPromotion as Rec).promosyonId ?? '');
+    promotion = state.promotions.find((p) => p.record.promosyonId === id);
+    if (!promotion) throw new Refusal('061', 'Promosyon geçerli değil.', 'The promotion is not valid.');
+  }
+  const now = world.now();
+  const legs: PricedLeg[] = [];
+  // Places of the request, for the partner of a shared compartment.
+  const places = passengers.flatMap((p, i) =>
+    (p?.seferTrenBilgileri ?? []).map((l) => ({ passenger: Number(p.siraNo ?? i + 1), leg: l })),
+  );
+  passengers.forEach((p, index) => {
+    const siraNo = Number(p?.siraNo ?? index + 1);
+    const tariff = state.tariffs.find((t) => t.tariffId === Number(p?.tarifeId));
+    if (!tariff || tariff.active === false || tariff.discount === null || tariff.discount === undefined)
+      throw new Refusal('031', 'Tarife geçerli değil.', 'The tariff is not valid.');
+    const own = p.seferTrenBilgileri ?? [];
+    const outboundLegs = own.filter((l) => l.gidisMi !== false).length;
+    const returnLegs = own.length - outboundLegs;
+    const memberId = Number(p.musteriId);
+    for (const leg of own) {
+      const { run, from, to, wagon, seat } = legPlace(world, leg);
+      const cls = wagon.cls;
+      const km = run.stops[to].mesafe - run.stops[from].mesafe;
+      const dep = run.stops[from].kalkis ?? now;
+      const daysAhead = Math.round((startOfDay(dep) - startOfDay(now)) / 86_400_000);
+      const fares = faresFor(cls, km, daysAhead);
+      const fareType = String(leg.biletTipi ?? '1');
+      const base = kurus(fareType === '0' ? fares.hesapli : fareType === '2' ? fares.esnek : fares.standart);
+      if (base <= 0)
+        throw new Refusal('032', 'Seçilen bilet tipi bu vagonda satılmıyor.', 'This fare is not sold in this class.');
+      // Tariff, then round trip, then transfer, each on what the one before left.
+      const discounts: IndirimEntry[] = [];
+      let fare = base;
+      const apply = (tipi: number, rate: number) => {
+        if (!rate) return;
+        const off = share(fare, rate);
+        fare -= off;
+        discounts.push({
+          indirimTipi: tipi,
+          indirimOrani: rate,
+          seferBaslikId: run.seferBaslikId,
+          yolcuSiraNo: siraNo,
+          uygulandiMi: true,
+          tarifeTipi: Number(tariff.tarifetipi ?? 0),
+          indirimTutari: amount(off),
+        });
+      };
+      apply(0, Number(tariff.discount));
+      if (roundTrip) apply(1, roundRate);
+      if ((leg.gidisMi !== false ? outboundLegs : returnLegs) > 1) apply(2, transferRate);
+      let season: SeasonTicketUse | undefined;
+      let uyelik: FareEntry['uyelikSorguSonuc'];
+      if (p.abonmanKullanilacak === true) {
+        const ticket = SEASON_TICKETS[memberId];
+        const card = CARD_DISCOUNTS[memberId];
+        const stations = [run.stops[from].istasyonId, run.stops[to].istasyonId].sort().join('-');
+        if (ticket && !reservation && [...ticket.between].sort().join('-') === stations) {
+          season = {
+            seferBaslikId: run.seferBaslikId,
+            yolcuSiraNo: siraNo,
+            pnrNo: ticket.pnrNo,
+            musteriId: memberId,
+            kullanilanTutar: amount(fare),
+          };
+          uyelik = { uygunAbonmanlik: { abonmanlikPaketDvo: { urunAd: ticket.urunAd } } };
+          fare = 0;
+        } else if (card && run.trenTipi === card.trenTipi) {
+          const off = share(fare, card.oran);
+          fare -= off;
+          uyelik = { uygunIndirim: { indirimTanimlamaDVO: { indirimAdi: card.indirimAdi } } };
+        } else {
+          throw new Refusal(
+            '041',
+            'Abonman veya kart indiriminiz bu sefer için geçerli değil.',
+            'Your season ticket does not cover this trip.',
+          );
+        }
+        if (!memberById(world, memberId)) throw new Refusal('042', 'Üye bulunamadı.', 'Member not found.');
+      }
+      // The minimum carriage fare holds for a ticket that is paid for.
+      const min = kurus(minimumFare(run));
+      const minDiff = season || fare >= min ? 0 : min - fare;
+      fare += minDiff;
+      // Supplements: not discounted.
+      const layout = layoutOf(run, cls);
+      const seatService = layout.cells.find((c) => c.koltukNo === seat)?.ekHizmetId;
+      let extras = chargedServices(leg, cls, seatService).reduce((sum, s) => sum + s.k, 0);
+      if (layout.kusetli) extras += kurus(layout.ortuluKusetli ? COUCHETTE.ortuluKusetUcreti : COUCHETTE.kusetUcreti);
+      if (layout.yatakli) {
+        const group = layout.cells.find((c) => c.koltukNo === seat)?.koltukGrupNo;
+        const partner = places.some(
+          (o) =>
+            o.passenger !== siraNo &&
+            Number(o.leg.seferBaslikId) === run.seferBaslikId &&
+            Number(o.leg.vagonSiraNo) === wagon.vagonSiraNo &&
+            layout.cells.find((c) => c.koltukNo === String(o.leg.koltukNo ?? '').trim())?.koltukGrupNo === group,
+        );
+        extras += partner ? Math.round(kurus(BEDS.doubleBed) / 2) : kurus(BEDS.singleBed);
+      }
+      let ucret = fare + extras;
+      if (promotion?.percent) ucret -= share(ucret, promotion.percent);
+      const entry: FareEntry = {
+        seferBaslikId: run.seferBaslikId,
+        siraNo,
+        ucret: amount(ucret),
+        indirimsizUcret: amount(base + extras),
+        minTasUcretiFarki: amount(minDiff),
+        koltukNo: seat,
+        vagonSiraNo: wagon.vagonSiraNo,
+        ...(reservation ? { rezervasyonUcreti: amount(share(ucret, RESERVATION_RATE)) } : {}),
+        ...(uyelik ? { uyelikSorguSonuc: uyelik } : {}),
+      };
+      legs.push({ passenger: siraNo, leg, run, fare: entry, discounts, season });
+    }
+  });
+  // A fixed promotion comes off the total, spread from the first price on.
+  if (promotion?.offKurus) {
+    let left = promotion.offKurus;
+    for (const l of legs) {
+      const k2 = kurus(l.fare.ucret);
+      const off = Math.min(k2, left);
+      l.fare.ucret = amount(k2 - off);
+      left -= off;
+    }
+  }
+  const total = legs.reduce((s, l) => s + kurus(l.fare.ucret), 0);
+  const rez = legs.reduce((s, l) => s + kurus(l.fare.rezervasyonUcreti ?? 0), 0);
+  const seasonUses = legs.flatMap((l) => (l.season ? [l.season] : []));
+  return {
+    legs,
+    sonuc: {
+      ...(seasonUses.length ? { abonmanBiletTranDVOs: seasonUses } : {}),
+      biletBiletFiyatlar: legs.map((l) => l.fare),
+      indirimList: legs.flatMap((l) => l.discounts),
+      toplamRezUcreti: amount(rez),
+      indirimliToplamUcret: amount(total),
+      ...(promotion ? { uygulananPromosyon: promotion.record.promosyonId } : {}),
+    },
+  };
+}
+
+function wagonOfHeader(vagonBaslikId: unknown) {
+  const id = Number(vagonBaslikId);
+  if (!Number.isInteger(id) || id <= 0) return undefined;
+  const run = runById(Math.floor(id / 100));
+  const wagon = run ? wagonsOfRun(run.seferBaslikId).find((w) => w.vagonBaslikId === id) : undefined;
+  return run && wagon ? { run, wagon } : undefined;
+}
+
+export const pricing = defineDomain<PricingState>({
+  name: 'pricing',
+  init: () => ({ tariffs: TARIFFS.map((t) => ({ ...t })), promotions: defaultPromotions() }),
+  methods: {
+    tarifeYukle: (req, { state }) => ok({ tarifeList: state.tariffs.map((t) => tariffRecord(t, Number(req.dil))) }),
+
+    vagonEkHizmetSorgula: (req, { world }) => {
+      void world;
+      const found = wagonOfHeader(req.vagonBaslikId);
+      if (!found) return refuse('998', say(req, 'Vagon bulunamadı.', 'Carriage not found.'));
+      const layout = layoutOf(found.run, found.wagon.cls);
+      const services = servicesOf(found.wagon.cls);
+      return ok({
+        ...(layout.kusetli ? { ekFiyatWSDVO: { ...COUCHETTE } } : {}),
+        ...(layout.yatakli ? { bedPricingDVO: { ...BEDS } } : {}),
+        ...(services.length ? { vagonEkHizmetList: services.map((s) => ({ ...s })) } : {}),
+      });
+    },
+
+    anahatFiyatHesapla: (req, { state, world }) => {
+      try {
+        return ok({ anahatFiyatHesSonucDVO: priceBooking(world, state, req as Rec).sonuc });
+      } catch (e) {
+        if (e instanceof Refusal) return refuse(e.code, say(req, e.tr, e.en));
+        throw e;
+      }
+    },
+
+    promosyonHesapla: (req, { state }) => {
+      const list = Array.isArray(req.biletlemeList) ? req.biletlemeList : [];
+      if (!list.length) return refuse('060', say(req, 'Bilet bilgisi bulunamadı.', 'No tickets given.'));
+      const total = kurus(String(list[0]?.toplamucret ?? '0'));
+      return ok({
+        promotionSelectItemSet: state.promotions
+          .filter((p) => total >= (p.fromKurus ?? 0))
+          .map((p) => ({ ...p.record })),
+      });
+    },
+  },
+  data: { tarifeler: fieldPart('tariffs'), promosyonlar: fieldPart('promotions') },
+});

@@ -1,0 +1,146 @@
+// Methods of the payment: the sale or reservation, 3-D Secure enrolment and
+// result, the miles balance of a card and the assistance form.
+import type { BiletRezOzeti } from './tickets';
+import type { AnswerEnvelope, DeviceEnvelope, RequestEnvelope } from './wire';
+
+type Loose = Record<string, unknown>;
+
+/** An open-ticket coupon applied to a payment. */
+export interface AcikBiletKupon extends Loose {
+  /** The part of the coupon used in this payment, a decimal amount. */
+  kullanilanKisim?: number | string;
+}
+
+/** The payment block of a sale, a reservation or a change difference. */
+export interface BiletRezOdemeBilgileri {
+  /** The rounded amount to pay, two decimals with "." ("24.25"). */
+  toplamBiletTutari: string;
+  /** Part paid by card. */
+  krediKartiTutari: number | string;
+  sadakatKartTutari: number;
+  /** Card type: always "0". */
+  krediKartTipi?: '0';
+  /** Channel of the payment: "7" mobile (the change payment sends "w"). */
+  islemYeri: string;
+  /** Card number as typed; "0" for an empty field at amount zero, null for a free reservation. */
+  krediKartNO?: string | null;
+  krediKartSahibiAdSoyad?: string;
+  /** Security code; "000" when none was typed. */
+  ccv?: string;
+  /** Card expiry: two-digit year then two-digit month ("2703"). */
+  sonKullanmaTarihi?: string;
+  sadakatKartKullan?: boolean;
+  /** Member number, members only. */
+  sadakatKartNo?: string | number;
+  /** "PRO". */
+  bankaIslemTipi?: string;
+  nakitMiktar: number;
+  abonmanTutar: number;
+  /** Whole amount paid with miles; 0 otherwise. */
+  milPuan?: number;
+  acikBiletKuponNoList?: AcikBiletKupon[];
+  /** Part paid by open-ticket coupons. */
+  acikBiletTutar: number | string;
+  eftDekontTutar: number;
+  havaleDekontTutar: number;
+  cekTutar: number;
+  sevkMutiraTutar: number;
+  /** The 3-D Secure payment result id, after the bank step. */
+  vposResId?: string;
+}
+
+/** One place of a sale or reservation: the booking item and its lists beside it. */
+export interface BiletRezYerBilgisi {
+  /** The booking item (a sale). */
+  biletWSDVO?: Loose;
+  /** The booking item (a reservation). */
+  rezervasyonWSDVO?: Loose;
+  biletIndirimWSList: unknown[];
+  biletEkHizmetWSList: unknown[];
+  biletEsyaEvcilHayvanList: unknown[];
+  biletYatakList: unknown[];
+  /** Couchette price entries, when the item has them. */
+  ekFiyatList?: unknown[];
+  /** Season-ticket transaction, when the price step matched one. */
+  abonmanBiletTran?: unknown;
+}
+
+export interface BiletSatisRequest extends DeviceEnvelope {
+  /** 0 sale, 1 reservation. */
+  islemTipi: 0 | 1;
+  biletRezOdemeBilgileri: BiletRezOdemeBilgileri;
+  biletRezYerBilgileri: BiletRezYerBilgisi[];
+  /** Members only: number, login name and password as typed at login. */
+  musteriNo?: string | number;
+  kullaniciAdi?: string;
+  sifre?: string;
+}
+
+export interface BiletSatisAnswer extends AnswerEnvelope {
+  /** One summary per place record, in request order. */
+  biletRezOzetList?: BiletRezOzeti[];
+}
+
+/** The enrolment body: the sale (or reservation payment, or change commit) request as it stands. */
+export type VbEnrollRequest = RequestEnvelope & Loose;
+
+export interface PaymentAuthRequest {
+  /** The bank's page. */
+  acsUrl?: string;
+  pareq?: string;
+  termUrl?: string;
+  md?: string;
+  /** The 3-D request id. */
+  enReqId?: string;
+}
+
+export interface VbEnrollAnswer extends AnswerEnvelope {
+  paymentAuthRequest?: PaymentAuthRequest;
+}
+
+export interface VbOdemeSorguRequest extends RequestEnvelope {
+  enReqId: string;
+}
+
+export interface VbOdemeSorguAnswer extends AnswerEnvelope {
+  /** On "000": the payment result id, for the payment block. */
+  vposResId?: string;
+}
+
+export interface MilPuanRequest extends RequestEnvelope {
+  /** Card number, expiry ("2703": year then month) and security code as typed. */
+  kkNo: string;
+  gecTar: string;
+  cvc: string;
+}
+
+export interface MilPuanAnswer extends AnswerEnvelope {
+  /** The card's miles balance, a decimal amount. */
+  hbPuan?: number | string;
+}
+
+export interface EngelliYolcuBilgi {
+  /** The passenger's booking item, with `pnrNo` and `biletNo` of the bought ticket. */
+  biletWSDVO: Loose;
+  engelGrubu: string;
+  ihtiyacDuyulanArac: string;
+  refakatcisi: string;
+  refakatciIletisimNo: string;
+}
+
+export interface EngelliFormRequest extends RequestEnvelope {
+  engelliYolcuBilgiWSDVO: EngelliYolcuBilgi;
+}
+
+export interface PaymentMethods {
+  /** Sells the places (or reserves them) and charges the payment. */
+  biletSatisRezervasyon: { req: BiletSatisRequest; res: BiletSatisAnswer };
+  /** Enrols a card payment with 3-D Secure. */
+  vbEnrollControl: { req: VbEnrollRequest; res: VbEnrollAnswer };
+  /** The result of the bank step; "953" while it is not known yet. */
+  vbOdemeSorgu: { req: VbOdemeSorguRequest; res: VbOdemeSorguAnswer };
+  /** The miles balance of a card. */
+  milPuanSorgula: { req: MilPuanRequest; res: MilPuanAnswer };
+  /** Sends a disabled passenger's assistance form. */
+  engelliFormGonder: { req: EngelliFormRequest; res: AnswerEnvelope };
+}

@@ -1,0 +1,155 @@
+// The card form of a payment page: what the user typed, the card checks and
+// the expiry text. The three payment pages share these; each names its fields.
+import { readAmountText, toMicro } from '../shell/prices';
+import { byId } from '../ui/dom';
+import { MSG } from './messages';
+
+/** The field ids of one payment page's card form. */
+export interface CardFields {
+  holder: string;
+  number: string;
+  cvc: string;
+  month: string;
+  year: string;
+  /** The contract box. */
+  contract: string;
+  /** The amount label. */
+  amount: string;
+}
+
+export const SALE_FORM: CardFields = {
+  holder: 'kartsahibi',
+  number: 'creditno',
+  cvc: 'creditcvc',
+  month: 'sonkullanmaay',
+  year: 'sonkullanmayil',
+  contract: 'sozlesme',
+  amount: 'paymentfiyat',
+};
+
+export const REZ_FORM: CardFields = {
+  holder: 'rezbilkartsahibi',
+  number: 'rezbilcreditno',
+  cvc: 'rezbilcreditcvc',
+  month: 'rezbilsonkullanmaay',
+  year: 'rezbilsonkullanmayil',
+  contract: 'sozlesmerez',
+  amount: 'rezbilpaymentfiyat',
+};
+
+export const CHANGE_FORM: CardFields = {
+  holder: 'changekartsahibi',
+  number: 'changecreditno',
+  cvc: 'changecreditcvc',
+  month: 'changesonkullanmaay',
+  year: 'changesonkullanmayil',
+  contract: 'sozlesmechange',
+  amount: 'changepaymentfiyat',
+};
+
+export const CARD_FORMS: readonly CardFields[] = [SALE_FORM, CHANGE_FORM, REZ_FORM];
+
+/** What a card form holds at one moment. */
+export interface CardInput {
+  holder: string;
+  number: string;
+  cvc: string;
+  /** The selects' values: month 1-12, two-digit year. */
+  month: string;
+  year: string;
+  contract: boolean;
+  /** The amount label's text, e.g. "24,25". */
+  amountText: string;
+}
+
+const value = (id: string): string => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
+
+export function readCard(f: CardFields): CardInput {
+  return {
+    holder: value(f.holder),
+    number: value(f.number),
+    cvc: value(f.cvc),
+    month: value(f.month),
+    year: value(f.year),
+    contract: byId<HTMLInputElement>(f.contract)?.checked === true,
+    amountText: byId(f.amount)?.textContent ?? '',
+  };
+}
+
+/** Whether an amount label reads as zero ("0,00"); a label that cannot be read is not zero. */
+export function amountIsZero(text: string): boolean {
+  const m = toMicro(readAmountText(text));
+  return m === 0n;
+}
+
+/** The card expiry: the year's value then the month with two digits ("27" and 3 give "2703"). */
+export function expiryText(year: string, month: string): string {
+  const m = Number.parseInt(month, 10);
+  return `${year}${Number.isFinite(m) && m < 10 ? `0${m}` : String(month)}`;
+}
+
+/** The holder is missing: empty or one blank. */
+const noHolder = (holder: string) => holder === '' || holder === ' ';
+
+/**
+ * The card fields alone, in their order: all filled, a 16-character number, a
+ * 3-character code. Returns the position of the first failing message, or null.
+ */
+export function cardFieldProblem(c: Pick<CardInput, 'holder' | 'number' | 'cvc'>): number | null {
+  if (c.number === '' || c.cvc === '' || noHolder(c.holder)) return MSG.fillAllFields;
+  if (c.number.length !== 16) return MSG.cardNumberLength;
+  if (c.cvc.length !== 3) return MSG.securityCodeLength;
+  return null;
+}
+
+/**
+ * The card checks of a payment page. With `checks` false nothing is tested;
+ * otherwise the card fields when the amount is not zero, then the contract
+ * box whatever the amount. Returns the first failing position, or null.
+ */
+export function cardProblem(c: CardInput, checks: boolean): number | null {
+  if (!checks) return null;
+  if (!amountIsZero(c.amountText)) {
+    const p = cardFieldProblem(c);
+    if (p !== null) return p;
+  }
+  if (!c.contract) return MSG.acceptContract;
+  return null;
+}
+
+/** Empties the card number and the security code of a form: they never outlive the payment. */
+export function forgetCard(f: CardFields): void {
+  for (const id of [f.number, f.cvc]) {
+    const el = byId<HTMLInputElement>(id);
+    if (el) el.value = '';
+  }
+}
+
+function choose(id: string, v: string): void {
+  const sel = byId<HTMLSelectElement>(id);
+  if (!sel) return;
+  sel.value = v;
+  // A year list not built yet keeps its first choice.
+  if (sel.value !== v && sel.options.length > 0) sel.selectedIndex = 0;
+}
+
+/** Empties the card forms of the three payment pages: month 01 and this year. */
+export function clearPayment(now: Date = new Date()): void {
+  const year = String(now.getFullYear() % 100);
+  for (const f of CARD_FORMS) {
+    for (const id of [f.holder, f.number, f.cvc]) {
+      const el = byId<HTMLInputElement>(id);
+      if (el) el.value = '';
+    }
+    choose(f.month, '1');
+    choose(f.year, year);
+  }
+}
+
+/** The security codes of the three payment pages; no code outlives the purchase it was typed for. */
+export function clearSecurityCodes(): void {
+  for (const f of CARD_FORMS) {
+    const el = byId<HTMLInputElement>(f.cvc);
+    if (el) el.value = '';
+  }
+}

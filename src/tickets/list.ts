@@ -1,0 +1,165 @@
+// The My tickets page: the member's active tickets (asked for by member
+// number, kept on the phone for that member only) and the tickets stored on
+// this phone, drawn as PNR blocks.
+import { call } from '../client';
+import type { BiletRezDetay, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
+import { localStore } from '../platform/store';
+import { iadeislem } from '../purchase';
+import { envelope } from '../shell/envelope';
+import { showDialog } from '../shell/dialogs';
+import { refNgo } from '../shell/navigation';
+import { clearAll } from '../shell/reset';
+import { app, kullanici } from '../shell/state';
+import { $$, byId, setInputValue, show } from '../ui/dom';
+import { LIST_ID, appendBlocks, emptyList } from './blocks';
+import { drawable, groupBlock, joinTickets, newBatch } from './cards';
+import { requeryGuestTickets, waitLine } from './guests';
+import { MSG } from './messages';
+import { entryNumber, isListable, text } from './records';
+import { clearSelection } from './selection';
+import { tickets } from './state';
+
+export const MEMBER_KEY = 'biletlerim';
+
+/** The member's stored list: one answer, marked with the member number it belongs to. */
+export interface StoredMemberList extends CrmUyeAktifBiletRezSorgulaAnswer {
+  uyeNo: string;
+}
+
+const memberNo = (): string => text(kullanici.musteriNo);
+
+/** Valid-and-used answer first, then the valid one; the first entry of each number stays. */
+export function mergeMemberAnswers(
+  used: CrmUyeAktifBiletRezSorgulaAnswer,
+  valid: CrmUyeAktifBiletRezSorgulaAnswer,
+): CrmUyeAktifBiletRezSorgulaAnswer {
+  const list = (a: CrmUyeAktifBiletRezSorgulaAnswer) => (Array.isArray(a.biletRezList) ? a.biletRezList : []);
+  const seen = new Set<string>();
+  const kept: BiletRezDetay[] = [];
+  for (const e of [...list(used), ...list(valid)]) {
+    const n = entryNumber(e);
+    if (seen.has(n)) continue;
+    seen.add(n);
+    kept.push(e);
+  }
+  return { ...used, biletRezList: kept };
+}
+
+/** The stored list of the member now logged in; null when none is stored for this member or it cannot be read. */
+export function readMemberList(no: string = memberNo()): StoredMemberList | null {
+  if (!no) return null;
+  const raw = localStore.getItem(MEMBER_KEY);
+  if (!raw) return null;
+  try {
+    const v = JSON.parse(raw);
+    if (!v || typeof v !== 'object' || Array.isArray(v) || text(v.uyeNo) !== no) return null;
+    return v as StoredMemberList;
+  } catch {
+    return null;
+  }
+}
+
+export function storeMemberList(answer: CrmUyeAktifBiletRezSorgulaAnswer, no: string = memberNo()): void {
+  if (!no) return;
+  localStore.setItem(MEMBER_KEY, JSON.stringify({ ...answer, uyeNo: no }));
+}
+
+/** Forgets the member's stored list (at logout, and when a guest opens the list). */
+export function forgetMemberTickets(): void {
+  localStore.removeItem(MEMBER_KEY);
+}
+
+/** Every waiting label of class beklet: this page's, the reservation list's and the barcode view's. */
+function hideWaitingTexts(): void {
+  for (const el of $$('.beklet')) el.hidden = true;
+}
+
+const isMember = (): boolean => memberNo() !== '';
+
+function choosePanel(member: boolean): void {
+  show(byId('tarihsorgulatablechange'), member);
+  show(byId('pnrsorgulatablochange'), !member);
+}
+
+/** Draws the list: `merged` is the member answer to store and draw, or null to draw from the stored one. */
+export function printTicketChange(check: 0 | 1, merged?: CrmUyeAktifBiletRezSorgulaAnswer | null): void {
+  app.nereden = 'bil';
+  clearSelection();
+  tickets.drawing++;
+  waitLine(false);
+  tickets.bilettopla = [];
+  emptyList();
+  show(byId('biletchangesec'), text(kullanici.musteriId) !== '');
+  if (check === 1 && merged) storeMemberList(merged);
+  const printed = new Set<string>();
+  requeryGuestTickets(printed);
+  const stored = isMember() ? readMemberList() : null;
+  if (stored) {
+    const batch = newBatch(printed);
+    const listable = (Array.isArray(stored.biletRezList) ? stored.biletRezList : []).filter(isListable);
+    joinTickets(batch, listable, 'member', app.dil);
+    tickets.bilettopla = batch.groups;
+    appendBlocks(batch.groups.filter(drawable).map((g) => groupBlock(g, 'list', 1, app.dil)));
+    tickets.bilettopla = [];
+  }
+  refNgo(`#${LIST_ID}`, 'biletchange');
+}
+
+const memberRequest = (statu: 0 | 4) =>
+  call('crmUyeAktifBiletRezSorgula', { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu });
+
+/** The My tickets entry: opens the page and draws the list. */
+export async function loadTicketsChange(): Promise<void> {
+  if (Number(iadeislem.iade) === 1) {
+    iadeislem.iade = 0;
+    clearAll();
+    showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
+  }
+  if (!isMember()) {
+    choosePanel(false);
+    // A member's list never outlives the member's session on this phone.
+    forgetMemberTickets();
+    printTicketChange(0);
+    return;
+  }
+  choosePanel(true);
+  const no = memberNo();
+  const valid = await memberRequest(0);
+  if (memberNo() !== no) return;
+  if (valid.kind === 'failed') {
+    hideWaitingTexts();
+    refNgo(`#${LIST_ID}`, 'biletchange');
+    return;
+  }
+  const used = await memberRequest(4);
+  if (memberNo() !== no) return;
+  hideWaitingTexts();
+  // Only two "000" answers replace the stored list; otherwise the stored one is drawn.
+  if (used.kind !== 'ok' || valid.kind !== 'ok') {
+    printTicketChange(0);
+    return;
+  }
+  printTicketChange(1, mergeMemberAnswers(used.answer, valid.answer));
+}
+
+/** The Clear button of the date search: empties both dates and draws the list again. */
+export function loadTicketsChangeAndClear(): Promise<void> {
+  setInputValue('gidispnrsorchange', '');
+  setInputValue('bitispnrsorchange', '');
+  return loadTicketsChange();
+}
+
+/** The member panel's switch: by PNR and surname, or by travel dates. */
+export function chooseSearch(byDate: boolean): void {
+  byId('p2')?.classList.toggle('ui-btn-active', !byDate);
+  byId('t2')?.classList.toggle('ui-btn-active', byDate);
+  byId('p2')?.setAttribute('aria-pressed', String(!byDate));
+  byId('t2')?.setAttribute('aria-pressed', String(byDate));
+  show(byId('pnrla2'), !byDate);
+  show(byId('tarihle2'), byDate);
+}
+
+/** Every show of the page returns the member panel to the PNR search; typed texts stay. */
+export function showTicketsPage(): void {
+  chooseSearch(false);
+}

@@ -1,0 +1,115 @@
+// The two ticket searches of the My tickets page: by PNR and surname (for
+// everyone; found tickets are kept on the phone) and by travel dates (members).
+// Their blocks go to the top of the list, in place of a block of the same PNR.
+import { call } from '../client';
+import { type BiletRezDetay, MONTHS_EN, type YolcuBiletRezSorgulamaKriterWSDVO } from '../contract';
+import { build } from '../shell/config';
+import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { envelope } from '../shell/envelope';
+import { showFailure } from '../shell/failures';
+import { refNgo } from '../shell/navigation';
+import { app, kullanici } from '../shell/state';
+import { inputValue } from '../ui/dom';
+import { LIST_ID, putOnTop } from './blocks';
+import { type ButtonSet, type CardKind, groupBlock, joinTickets, newBatch } from './cards';
+import { loadTicketsChangeAndClear } from './list';
+import { MSG } from './messages';
+import { neutralUpper, text, ticketOf } from './records';
+import { clearSelection } from './selection';
+import { tickets } from './state';
+import { appendUnlessStored } from './store';
+
+/** The tickets of an answer: entries with a ticket record and a ticket number, whatever their status. */
+const ticketEntries = (list: unknown): BiletRezDetay[] =>
+  (Array.isArray(list) ? (list as BiletRezDetay[]) : []).filter(
+    (e) => ticketOf(e) && text(e.biletRezOzeti?.biletNO) !== '',
+  );
+
+function drawOnTop(entries: readonly BiletRezDetay[], kind: CardKind, set: ButtonSet): number {
+  const batch = newBatch();
+  joinTickets(batch, entries, kind, app.dil);
+  tickets.bilettopla = batch.groups;
+  putOnTop(batch.groups.map((g) => ({ pnr: g.pnrno, block: groupBlock(g, set, 1, app.dil) })));
+  return batch.groups.length;
+}
+
+/**
+ * The search by PNR and surname: `sira` 1 reads pnrd1/soyadd1, 2 reads
+ * pnrd2/soyadd2; `git` false leaves the page in view as it is.
+ */
+export async function biletibul(_tip: unknown = 1, sira: unknown = 1, git: unknown = true): Promise<void> {
+  app.nereden = 'bil';
+  tickets.bilettopla = [];
+  clearSelection();
+  const pair = Number(sira) === 2 ? 2 : 1;
+  const pnr = neutralUpper(inputValue(`pnrd${pair}`));
+  const soyad = inputValue(`soyadd${pair}`);
+  if (!pnr || !soyad) {
+    showDialog(MSG.pnrAndSurname, app.dil);
+    return;
+  }
+  const outcome = await call('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
+  });
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    showDialogWithText(outcome.message, app.dil);
+    return;
+  }
+  const found = ticketEntries(outcome.answer.biletRezDetayList);
+  if (!found.length) {
+    showDialog(MSG.noTickets, app.dil);
+    return;
+  }
+  if (!build.kioskmu) for (const e of found) appendUnlessStored(e);
+  drawOnTop(found, 'pnr', 'pnr');
+  refNgo(`#${LIST_ID}`, git === false ? undefined : 'biletchange');
+}
+
+/**
+ * A picked day ("26/10/2013") as the back end's text of that day's midnight,
+ * "Oct 26, 2013 00:00:00 AM", whatever the app's language; null when the
+ * field holds no day.
+ */
+export function searchDateText(field: string): string | null {
+  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(String(field ?? ''));
+  if (!m) return null;
+  const day = Number(m[1]);
+  const month = Number(m[2]);
+  const year = Number(m[3]);
+  const d = new Date(year, month - 1, day);
+  if (d.getMonth() !== month - 1 || d.getDate() !== day) return null;
+  return `${MONTHS_EN[month - 1]} ${String(day).padStart(2, '0')}, ${year} 00:00:00 AM`;
+}
+
+/** The member's search by travel dates. */
+export async function biletibultarihchange(): Promise<void> {
+  const start = searchDateText(inputValue('gidispnrsorchange'));
+  const end = searchDateText(inputValue('bitispnrsorchange'));
+  if (!start || !end) {
+    await loadTicketsChangeAndClear();
+    return;
+  }
+  app.nereden = 'bil';
+  const criteria: YolcuBiletRezSorgulamaKriterWSDVO = {};
+  if (text(kullanici.musteriNo) !== '') criteria.musteriNo = kullanici.musteriNo as number | string;
+  criteria.seyahatBaslangicTarihi = start;
+  criteria.seyahatBitisTarihi = end;
+  const outcome = await call('biletRezSorgula', { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: criteria });
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    showDialogWithText(outcome.message, app.dil);
+    return;
+  }
+  const found = ticketEntries(outcome.answer.biletRezDetayList);
+  if (!found.length) return;
+  drawOnTop(found, 'date', 'date');
+  refNgo(`#${LIST_ID}`);
+}

@@ -1,0 +1,119 @@
+// The guest-ticket store: the tickets and reservations known on this phone,
+// kept under one local key as JSON texts joined by "!!!", oldest first. Empty
+// pieces hold nothing and stay where they are. A kiosk keeps no store.
+import type { BiletRezDetay, BiletRezSorgulaAnswer } from '../contract';
+import { localStore, type TextStore } from '../platform/store';
+import { build } from '../shell/config';
+import { entryNumber } from './records';
+
+export const STORE_KEY = 'anonbiletler';
+const SEP = '!!!';
+
+let store: TextStore = localStore;
+
+/** Unit tests put a store of their own in place. */
+export function useStore(s: TextStore): void {
+  store = s;
+}
+
+/**
+ * An entry's JSON text. "!" can only stand inside a JSON string, so writing
+ * it as its escape keeps a typed "!!!" from splitting the entry; the text
+ * still reads back as the same entry.
+ */
+export function encodeEntry(e: unknown): string {
+  return JSON.stringify(e).replaceAll('!', '\\u0021');
+}
+
+/** A piece as an entry; null for an empty piece or one that cannot be read (it is kept as it is). */
+export function decodePiece(piece: string): BiletRezDetay | null {
+  if (!piece) return null;
+  try {
+    const e = JSON.parse(piece);
+    if (e && typeof e === 'object' && !Array.isArray(e) && e.biletRezOzeti && typeof e.biletRezOzeti === 'object')
+      return e as BiletRezDetay;
+  } catch {
+    /* unreadable: passed over, never dropped */
+  }
+  return null;
+}
+
+function rawValue(): string {
+  if (build.kioskmu) return '';
+  return store.getItem(STORE_KEY) ?? '';
+}
+
+function write(value: string): void {
+  if (!build.kioskmu) store.setItem(STORE_KEY, value);
+}
+
+/** The readable entries in store order. */
+export function storedEntries(): BiletRezDetay[] {
+  const value = rawValue();
+  if (!value) return [];
+  return value
+    .split(SEP)
+    .map(decodePiece)
+    .filter((e): e is BiletRezDetay => e !== null);
+}
+
+/** Adds an entry at the end. */
+export function appendEntry(e: BiletRezDetay): void {
+  if (build.kioskmu) return;
+  const value = rawValue();
+  write(value ? `${value}${SEP}${encodeEntry(e)}` : encodeEntry(e));
+}
+
+/** Adds an entry unless one of the same number is stored. */
+export function appendUnlessStored(e: BiletRezDetay): void {
+  const n = entryNumber(e);
+  if (storedEntries().some((s) => entryNumber(s) === n)) return;
+  appendEntry(e);
+}
+
+const firstPieceOf = (pieces: string[], n: string): number =>
+  pieces.findIndex((p) => {
+    const e = decodePiece(p);
+    return e !== null && entryNumber(e) === n;
+  });
+
+/**
+ * Removes (mode 0) or replaces (mode 1) stored entries by number: `numbers`
+ * joined by "-". Without an answer only the first entry of each number is
+ * removed; with one, each answer record of that number removes or replaces
+ * the first stored entry of it. Never adds an entry.
+ */
+export function deleteChangeAnon(
+  numbers: string,
+  mode: 0 | 1,
+  answer?: Pick<BiletRezSorgulaAnswer, 'biletRezDetayList'> | null,
+): void {
+  const value = rawValue();
+  if (!value) return;
+  const pieces = value.split(SEP);
+  const records = Array.isArray(answer?.biletRezDetayList) ? answer.biletRezDetayList : null;
+  for (const n of String(numbers ?? '').split('-')) {
+    if (!records) {
+      const i = firstPieceOf(pieces, n);
+      if (i >= 0 && mode === 0) pieces.splice(i, 1);
+      continue;
+    }
+    for (const r of records) {
+      if (entryNumber(r) !== n) continue;
+      const i = firstPieceOf(pieces, n);
+      if (i < 0) continue;
+      if (mode === 0) pieces.splice(i, 1);
+      else pieces[i] = encodeEntry(r);
+    }
+  }
+  write(pieces.join(SEP));
+}
+
+/** Whether the store holds anything at all. */
+export const storeIsEmpty = (): boolean => rawValue() === '';
+
+/** The raw pieces (for the re-query walk, which passes over what it cannot read). */
+export function storedPieces(): Array<BiletRezDetay | null> {
+  const value = rawValue();
+  return value ? value.split(SEP).map(decodePiece) : [];
+}
