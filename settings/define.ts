@@ -59,6 +59,7 @@ export function contentSecurityPolicy(settings: BuildDefines['settings']): strin
       return '';
     }
   };
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const list = (...items: string[]) => [...new Set(items.filter((s) => s !== ''))].join(' ');
   return [
     "default-src 'self'",
@@ -68,7 +69,8 @@ export function contentSecurityPolicy(settings: BuildDefines['settings']): strin
     "form-action 'none'",
     // The notice frame is written in place; the 3-D Secure pages come from their own host.
     `frame-src ${list("'self'", origin(hosts.threed))}`,
-    `connect-src ${list("'self'", origin(hosts.service))}`,
+    // The back end, and the weather and wallet-pass services named by the settings.
+    `connect-src ${list("'self'", origin(hosts.service), origin(text(settings.weatherUrl)), origin(text(settings.walletPassUrl)))}`,
     // Pictures of the back end (member photo) come as data addresses; map tiles from the tile host.
     `img-src ${list("'self'", 'data:', 'blob:', origin(hosts.map))}`,
     // Styles set by code (leaflet, the notice frame's own block) need inline styles.

@@ -5,6 +5,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { API_PREFIX, CONTROL_PREFIX, createSimulator, type SimulatorOptions } from './simulator';
 import { isInfoPath } from './info-routes';
+import { isWalletPath } from './domains/tickets';
 
 export { API_PREFIX } from './simulator';
 export type { LoggedRequest } from './simulator';
@@ -80,7 +81,8 @@ export function createSim(opts: SimOptions) {
       answer = await sim.handle(request, { address: req.socket.remoteAddress });
     } catch (e) {
       // Aborted: the caller went away, or the server is closing, while the answer hung or waited.
-      if (ctl.signal.aborted || (e as Error)?.name === 'AbortError') {
+      // An unreachable override drops the connection the same way.
+      if (ctl.signal.aborted || (e as Error)?.name === 'AbortError' || e instanceof TypeError) {
         res.destroy();
         return;
       }
@@ -99,7 +101,12 @@ export function createSim(opts: SimOptions) {
     let path: string;
     try {
       const raw = new URL(req.url ?? '/', 'http://localhost').pathname;
-      if (raw.startsWith(API_PREFIX) || raw.startsWith(CONTROL_PREFIX) || isInfoPath(raw)) {
+      if (
+        raw.startsWith(API_PREFIX) ||
+        raw.startsWith(CONTROL_PREFIX) ||
+        isInfoPath(raw) ||
+        isWalletPath(raw)
+      ) {
         toHandle(req, res).catch((e) => fail(500, e));
         return;
       }

@@ -17,6 +17,7 @@ import { SimClock } from './clock';
 import { infoGet } from './info-routes';
 import type { Account, ControlHandler, Ctx, DataPart, Domain, World } from './domain';
 import { domains as allDomains } from './domains/index';
+import { walletRoute } from './domains/tickets';
 import { refuse } from './wire';
 
 export const SERVICE_BASE = '/WebServisWeb';
@@ -34,6 +35,8 @@ export interface Override {
   /** Calls it applies to; until removed when left out. */
   times?: number;
   hang?: boolean;
+  /** The connection fails: `handle` rejects the way fetch does off line, and the server drops the socket. */
+  unreachable?: boolean;
   delayMs?: number;
   status?: number;
   malformed?: boolean;
@@ -260,6 +263,7 @@ export function createSimulator(opts: SimulatorOptions = {}) {
     const o = takeOverride(name);
     if (o) {
       if (o.hang) await wait(null, request.signal);
+      if (o.unreachable) throw new TypeError('Failed to fetch');
       if (o.delayMs) await wait(o.delayMs, request.signal);
       if (o.status && o.status !== 200) return text(o.status, 'Service failure');
       if (o.malformed)
@@ -365,8 +369,8 @@ export function createSimulator(opts: SimulatorOptions = {}) {
       if (!isLoopback(peer.address)) return text(403, 'Forbidden');
       return control(path.slice(CONTROL_PREFIX.length), request);
     }
-    // Map tiles and the weather service beside the back end.
-    return infoGet(path) ?? text(404, 'Not found');
+    // The wallet-pass server, the map tiles and the weather service beside the back end.
+    return (await walletRoute(world, request)) ?? infoGet(path) ?? text(404, 'Not found');
   }
 
   return {

@@ -12,6 +12,7 @@ import { pricing } from './pricing';
 import { regional } from './regional';
 import { seats } from './seats';
 import { stations } from './stations';
+import { ticketsDomain } from './tickets';
 import { timetableDomain } from './timetable';
 import { trips } from './trips';
 import { version } from './version';
@@ -30,4 +31,5 @@ export const domains: Domain<any>[] = [
   regional,
   members,
   pricing,
+  ticketsDomain,
 ];

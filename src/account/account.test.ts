@@ -111,8 +111,10 @@ describe('login', () => {
       username: 'a"b\\c@x.com',
       password: 'p"\\"q',
     });
-    // The name line is text.
+    // The name line is text, and no form keeps the password.
     expect(panel().querySelector('.kullanicipanelad')!.innerHTML).toBe('&lt;b&gt;A&lt;/b&gt; B');
+    expect(field('password').value).toBe('');
+    expect(field('username').value).toBe('a"b\\c@x.com');
   });
 
   it('a refused silent login shows nothing, keeps the remembered login and empties the record', async () => {

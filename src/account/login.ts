@@ -15,6 +15,7 @@ import { hasSeasonEntries, isMemberRecord, loggedInRecord, loginEmailText } from
 import { MSG } from './messages';
 import {
   activeLoginForm,
+  clearPasswordFields,
   filledLoginForm,
   type LoginForm,
   rightPanelOpen,
@@ -70,7 +71,10 @@ async function accept(
   applySeasonRule(answer.akilliKartWSDVO);
   showMemberBlocks(kullanici);
   // The box of the form the request was built from, as it stands now.
-  if (form.remember?.checked) await rememberLogin(typedName, typedPassword);
+  const remember = form.remember?.checked === true;
+  // The record holds the password for the requests that send it; no form keeps it.
+  clearPasswordFields();
+  if (remember) await rememberLogin(typedName, typedPassword);
   else await forgetLogin();
 }
 

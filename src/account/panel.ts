@@ -46,8 +46,13 @@ export function showMemberBlocks(member: CrmMusteriDVO): void {
 export function showLoginForms(): void {
   for (const el of $$('.kullanicipanel')) el.hidden = true;
   for (const el of $$('.userform')) el.hidden = false;
-  for (const el of $$<HTMLInputElement>('.sagpanel input.password')) el.value = '';
+  clearPasswordFields();
   for (const el of $$('.kullanicipanelad')) el.textContent = '';
+}
+
+/** Empties the password field of every login form. */
+export function clearPasswordFields(): void {
+  for (const el of $$<HTMLInputElement>('.sagpanel input.password')) el.value = '';
 }
 
 export function showLoyaltyButtons(visible: boolean): void {

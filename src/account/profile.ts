@@ -119,6 +119,9 @@ async function register(): Promise<void> {
   if (!answer.cevapBilgileri) return;
   if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
   kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
+  // The registration is sent: the typed passwords are not kept on the page.
+  setValue('yenisifre1', '');
+  setValue('yenisifre2', '');
   const saved = isMemberRecord(answer.crmMusteriWSDVO) ? answer.crmMusteriWSDVO : {};
   kullanici.sadakatVarMi = saved.sadakatVarMi;
   if (saved.AKT_OK === false) showDialog(MSG.activationLink, app.dil, 1, 'controltek');
@@ -134,8 +137,8 @@ async function saveProfile(): Promise<void> {
   if (!isMemberRecord(saved)) return showFailure(500);
   const previous = structuredClone(kullanici) as CrmMusteriDVO;
   resetRecord(kullanici, () => carryLoginFields(saved, previous));
-  kullanici.cepTelNo = normaliseSavedMobile(kullanici.cepTelNo);
-  kullanici.telNo = normaliseSavedPhone(kullanici.telNo);
+  if (typeof kullanici.cepTelNo === 'string') kullanici.cepTelNo = normaliseSavedMobile(kullanici.cepTelNo);
+  if (typeof kullanici.telNo === 'string') kullanici.telNo = normaliseSavedPhone(kullanici.telNo);
   if (kullanici.username && kullanici.username !== previous.username) {
     await rememberNewName(String(kullanici.username));
   }

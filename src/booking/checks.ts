@@ -32,7 +32,10 @@ const ALPHA = `[a-z${WIDE}]`;
 const INNER = `[a-z0-9\\-._~${WIDE}]*`;
 const LABEL = `(?:${ALNUM}${INNER}${ALNUM}|${ALNUM})`;
 const FINAL = `(?:${ALPHA}${INNER}${ALPHA}|${ALPHA})`;
-const EMAIL = new RegExp(`^(?:${DOT_ATOMS}|${QUOTED})@(?:${LABEL}\\.)+${FINAL}\\.?$`, 'i');
+// Labels may hold dots themselves, so "one or more labels, each followed by a
+// dot" is the same as one label and a dot; written so, the match never
+// backtracks over the ways of cutting a long domain into labels.
+const EMAIL = new RegExp(`^(?:${DOT_ATOMS}|${QUOTED})@${LABEL}\\.${FINAL}\\.?$`, 'i');
 
 /** Whether the whole text is an e-mail address: a local part, "@" and a domain with a dot. */
 export function isValidEmailAddress(text: string): boolean {

@@ -1,24 +1,42 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// The booking details: passenger forms and tariffs, their checks and the fill
+// of the booking items, extra services, the back end's prices and the trip
+// summary, promotions and the hand-off to payment. A chunk of its own, fetched
+// when the seat choice hands over to the passenger forms.
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
+import { askForEkHizmet } from './fill';
+import { loadPassengers, onPassengerPageShow, showSeasonBoxes } from './forms';
+import { loadPassengerInfo } from './pricing';
+import { buyorpass, changePromotion, declinePromotion, payment } from './promotions';
+import { bindServiceTicks, loadEkHizmetler } from './services';
 import { resetBooking } from './state';
 
-export function askForEkHizmet(_arg?: unknown): void {
-  notBuilt('askForEkHizmet');
-}
+export { askForEkHizmet, buyorpass, loadPassengerInfo, loadPassengers, payment };
 
-export function buyorpass(_arg?: unknown): void {
-  notBuilt('buyorpass');
-}
-
-export function loadPassengerInfo(_arg?: unknown): void {
-  notBuilt('loadPassengerInfo');
+/**
+ * The price step takes true (to the payment page) or false (to the summary);
+ * called without one, as the seat commit does, it opens the passenger forms.
+ */
+function priceOrForms(arg?: unknown): Promise<void> {
+  if (arg === true || arg === false) return loadPassengerInfo(arg);
+  return loadPassengers();
 }
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'booking',
   reset: resetBooking,
-  actions: { askForEkHizmet, buyorpass, loadPassengerInfo },
+  start: bindServiceTicks,
+  actions: {
+    loadPassengers,
+    askForEkHizmet,
+    loadEkHizmetler,
+    loadPassengerInfo: priceOrForms,
+    buyorpass,
+    changePromotion,
+    payment: declinePromotion,
+    showSeasonBoxes,
+  },
+  pageShows: {
+    yolcubilgi: onPassengerPageShow,
+  },
 };

@@ -1,6 +1,21 @@
 // The ticket change: its own issue builds it.
 import type { Feature } from '../shell/features';
+import { notBuilt } from '../shell/pending';
 import { resetChange } from './state';
 
+// The Change buttons of the ticket lists; until this subsystem is built each
+// tells the user it is not available.
+export function changeTicketControl(_arg?: unknown): void {
+  notBuilt('changeTicketControl');
+}
+
+export function changeTicketControl2(_arg?: unknown): void {
+  notBuilt('changeTicketControl2');
+}
+
 /** This subsystem's record for the shell. */
-export const feature: Feature = { name: 'change', actions: {}, reset: resetChange };
+export const feature: Feature = {
+  name: 'change',
+  actions: { changeTicketControl, changeTicketControl2 },
+  reset: resetChange,
+};

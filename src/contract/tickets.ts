@@ -69,7 +69,11 @@ export interface BiletRezOzeti {
 /** One ticket or reservation as the back end reports it. */
 export interface BiletRezDetay {
   biletRezOzeti?: BiletRezOzeti;
-  biletRezYerBilgileri?: { biletWSDVO?: BiletWSDVO; rezervasyonWSDVO?: RezervasyonWSDVO; [f: string]: unknown };
+  biletRezYerBilgileri?: {
+    biletWSDVO?: BiletWSDVO;
+    rezervasyonWSDVO?: RezervasyonWSDVO;
+    [f: string]: unknown;
+  };
   [field: string]: unknown;
 }
 
@@ -120,7 +124,10 @@ export interface PassbookSmsYollaRequest extends RequestEnvelope {
 }
 
 export interface TicketsMethods {
-  crmUyeAktifBiletRezSorgula: { req: CrmUyeAktifBiletRezSorgulaRequest; res: CrmUyeAktifBiletRezSorgulaAnswer };
+  crmUyeAktifBiletRezSorgula: {
+    req: CrmUyeAktifBiletRezSorgulaRequest;
+    res: CrmUyeAktifBiletRezSorgulaAnswer;
+  };
   biletRezSorgula: { req: BiletRezSorgulaRequest; res: BiletRezSorgulaAnswer };
   barkodUret: { req: BarkodUretRequest; res: BarkodUretAnswer };
   passbookSmsYolla: { req: PassbookSmsYollaRequest; res: AnswerEnvelope };

@@ -1,7 +1,12 @@
 // The sale or reservation request: one place record per booking item and the
 // payment block with the split of the amount between card, coupons and miles.
 // Amounts are exact decimals (the shell's price helpers), never binary sums.
-import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi, BiletSatisRequest, DeviceEnvelope } from '../contract';
+import type {
+  BiletRezOdemeBilgileri,
+  BiletRezYerBilgisi,
+  BiletSatisRequest,
+  DeviceEnvelope,
+} from '../contract';
 import { type BookingItem, unroundedPrices } from '../purchase';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 import { amountIsZero, type CardInput, expiryText } from './card';

@@ -4,7 +4,10 @@
 // wallet). Nothing here is logged: the fields are a passenger's own data.
 
 /** Posts form fields; resolves whether the server took them. Never rejects. */
-export async function postPassFields(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
+export async function postPassFields(
+  url: string,
+  fields: ReadonlyArray<readonly [string, string]>,
+): Promise<boolean> {
   try {
     const body = new URLSearchParams();
     for (const [k, v] of fields) body.append(k, v);

@@ -6,3 +6,4 @@
 export * from './records';
 export * from './seats';
 export * from './payment';
+export * from './booking';

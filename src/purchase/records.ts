@@ -4,6 +4,7 @@ import { call } from '../client';
 import { envelope } from '../shell/envelope';
 import { resetRecord } from '../shell/records';
 import { resetThreed } from './payment';
+import { resetBookingPurchase } from './booking';
 import { resetSeatLists } from './seats';
 
 /** Loose part of a record whose every field is not written out yet. */
@@ -242,6 +243,7 @@ export function resetPurchase(): void {
   clearWagons('return');
   Object.assign(purchase, purchaseStart());
   resetSeatLists();
+  resetBookingPurchase();
   resetIslem();
   resetIadeislem();
   resetThreed();

@@ -11,8 +11,21 @@ export function moveToSelectedOpenTicketsList(_arg?: unknown): void {
   notBuilt('moveToSelectedOpenTicketsList');
 }
 
+// The Return and Open-ticket buttons of the ticket lists.
+export function returnTicket(_arg?: unknown): void {
+  notBuilt('returnTicket');
+}
+
+export function returnTicket2(_arg?: unknown): void {
+  notBuilt('returnTicket2');
+}
+
+export function acigaAl(_arg?: unknown): void {
+  notBuilt('acigaAl');
+}
+
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'refunds',
-  actions: { loadOpenTickets, moveToSelectedOpenTicketsList },
+  actions: { loadOpenTickets, moveToSelectedOpenTicketsList, returnTicket, returnTicket2, acigaAl },
 };

@@ -204,7 +204,7 @@ describe('stop lists', () => {
   ])('changes nothing on a failure or an answer without stops (%s)', async (_name, override) => {
     document.getElementById('durakliste')!.innerHTML = '<tr><td>old</td><td></td></tr>';
     if (override) sim.override('seferDetaySorgula', override);
-    await seferDetaySorgula('1', 'a', 'b');
+    await seferDetaySorgula('0', 'a', 'b');
     expect(sim.requests('seferDetaySorgula')).toHaveLength(1);
     expect(rows('durakliste')).toEqual([['old', '', false]]);
     expect(activePageId()).toBe('nereden');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -14,35 +15,37 @@ import {
 } from './picker';
 import { search } from './state';
 import { buildStationList, createAllStationsTable, createRecentStationsTable } from './stations';
+import { NO_CONNECTION } from './tripfixtures';
 
-const sent: string[] = [];
+const NOW = new Date(2027, 0, 5, 9, 0);
+let sim: ReturnType<typeof simFetch>;
+const sent = () => sim.requests().map((r) => r.method);
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ now: NOW });
   document.body.innerHTML = ['controltek', 'controlcift', 'biletchange', 'istasyonbilgi']
     .map((id) => `<div data-role="page" id="${id}"><input id="x${id}"></div>`)
     .join('')
     .concat(`<div data-role="page" id="nereden"><input id="global_filter" class="global_filter">
       <div id="sonistasyonliste" hidden><table id="sonexample"><tbody></tbody></table></div>
       <div id="istasyonliste"><table id="example"><tbody></tbody></table></div></div>
-      <input id="gidisiltek"><input id="gidisilcift"><input id="varisiltek"><input id="varisilcift">`);
+      <input id="gidisiltek"><input id="gidisilcift"><input id="varisiltek"><input id="varisilcift">
+      <div id="istasyontrenliste"></div>`);
   markFirstPage('controltek');
   localStorage.clear();
   counter.open = 0;
   setUpClient();
-  sent.length = 0;
   buildStationList([]);
   createAllStationsTable();
   createRecentStationsTable();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      sent.push(url.split('/').pop()!);
-      throw new TypeError('Failed to fetch');
-    }),
-  );
+  sim = simFetch();
+  sim.clock.set(NOW);
+  // The list reloads that opening the picker starts get no answer: the tests watch what is asked.
+  sim.override('istasyonYukle', NO_CONNECTION);
+  vi.stubGlobal('fetch', sim.fetch);
 });
 afterEach(() => {
+  sim.release();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -71,7 +74,7 @@ describe('opening the picker', () => {
     localStorage.setItem('istasyonliste', '[{"label":"Konya","value":"796"}]');
     fromNereden();
     await vi.advanceTimersByTimeAsync(25);
-    expect(sent).toEqual(['istasyonYukle']);
+    expect(sent()).toEqual(['istasyonYukle']);
     expect(localStorage.getItem('istasyonyukle')).toContain('istasyonBilgileriList');
     expect(localStorage.getItem('istasyonliste')).not.toBe('');
   });
@@ -82,7 +85,7 @@ describe('opening the picker', () => {
     ]);
     (document.getElementById('global_filter') as HTMLInputElement).value = 'xyz';
     fromNereden();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect((document.getElementById('global_filter') as HTMLInputElement).value).toBe('');
   });
 });
@@ -107,12 +110,18 @@ describe('station choice', () => {
     expect(pagesDisabled()).toBe(false);
   });
 
-  it('asks the board for purpose 11 and writes no field', () => {
+  it('asks the board for purpose 11 and writes no field', async () => {
     changePage('nereden');
     search.istasyonSecmeTipi = 11;
     gilSec('Konya', '796');
-    vi.advanceTimersByTime(100);
-    expect(sent).toEqual(['istasyonTrenSorgula']);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(activePageId()).toBe('istasyonbilgi'));
+    expect(sent()).toEqual(['istasyonTrenSorgula']);
+    expect(sim.requests('istasyonTrenSorgula')[0].body).toMatchObject({
+      stationName: 'Konya',
+      tarih: 'Jan 05, 2027 9:0:00 AM',
+    });
+    expect(document.querySelectorAll('#istasyontrenliste tr.tren').length).toBeGreaterThan(0);
     expect(stationFieldName('gidisiltek')).toBe('');
     expect(pagesDisabled()).toBe(false);
   });

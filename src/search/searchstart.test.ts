@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 
 vi.mock('./tripsearch', () => ({ loadGidisSeferler: vi.fn(async () => {}) }));
 vi.mock('../shell/catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
@@ -25,9 +26,9 @@ import { setRez, setSatis } from './forms';
 import { setStationField } from './picker';
 import { ADDED_PASSENGER, continueToPreSeferler } from './searchstart';
 import { search } from './state';
+import { NO_CONNECTION } from './tripfixtures';
 import { loadGidisSeferler } from './tripsearch';
 
-const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const entry = (paramKodu: string, paramDeger: string, dataTipi = 1) => ({ paramKodu, paramDeger, dataTipi });
 const KIND1 = [
   entry('0', '20'),
@@ -37,9 +38,11 @@ const KIND1 = [
   entry('12', '30.9'),
 ];
 
-type Reply = { body?: unknown; error?: boolean; status?: number };
-let answers: Record<string, Reply[]> = {};
-const sent: Array<{ method: string; body: any }> = [];
+let sim: ReturnType<typeof simFetch>;
+/** The requests the simulator received, from the `from`-th on. */
+const sent = (from = 0) => sim.requests().slice(from) as Array<{ method: string; body: any }>;
+/** Lets the version re-read, which the search start does not wait for, reach the back end. */
+const settle = () => vi.waitFor(() => expect(sent().some((r) => r.method === 'mobilVersOku')).toBe(true));
 
 function page(id: string, suffix: string, n: string) {
   return `<div data-role="page" id="${id}">
@@ -60,31 +63,17 @@ beforeEach(() => {
   counter.open = 0;
   setUpClient();
   localStorage.clear();
-  sent.length = 0;
-  answers = {
-    mobilVersOku: [{ body: { ...OK, mobilWSDVO: { kullanimdaMi: true } } }],
-    parametreSorgula: [
-      { body: { ...OK, paramDetayList: KIND1 } },
-      { body: { ...OK, paramDetayList: [entry('6', '0.1')] } },
-    ],
-  };
   vi.clearAllMocks();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const method = url.split('/').pop()!;
-      sent.push({ method, body: JSON.parse(String(init.body)) });
-      const queue = answers[method] ?? [];
-      const r = (queue.length > 1 ? queue.shift() : queue[0]) ?? { body: OK };
-      if (r.error) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(r.body ?? {}), { status: r.status ?? 200 });
-    }),
-  );
+  sim = simFetch();
+  // The back end's sales parameters: kind 1 with a fractional minute count, kind 4 with its own step.
+  sim.data('parametreler', { 1: KIND1, 4: [entry('6', '0.1')] });
+  vi.stubGlobal('fetch', sim.fetch);
   setStationField('gidisiltek', 'Ankara Gar', '93');
   setStationField('varisiltek', 'Eskişehir', '48');
 });
 afterEach(() => {
   closeDialog();
+  sim.release();
   vi.unstubAllGlobals();
 });
 
@@ -92,18 +81,19 @@ const dialogText = () => document.querySelector('.info-dialog')?.textContent ?? 
 
 describe('search start', () => {
   it('re-reads the version, asks kind 1 then kind 4 and only then searches', async () => {
+    let askedBeforeSearch: unknown[] = [];
     vi.mocked(loadGidisSeferler).mockImplementationOnce(async () => {
-      sent.push({ method: 'seferSorgula', body: null });
+      askedBeforeSearch = sent().map((s) => [s.method, s.body?.paramTuru]);
     });
     await continueToPreSeferler();
-    expect(sent.map((s) => [s.method, s.body?.paramTuru])).toEqual([
+    expect(askedBeforeSearch).toEqual([
       ['mobilVersOku', undefined],
       ['parametreSorgula', 1],
       ['parametreSorgula', 4],
-      ['seferSorgula', undefined],
     ]);
-    expect(sent[0].body).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });
-    expect(sent[1].body).toEqual({ kanalKodu: '3', dil: 0, paramTuru: 1 });
+    expect(sent()).toHaveLength(3);
+    expect(sent()[0].body).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });
+    expect(sent()[1].body).toEqual({ kanalKodu: '3', dil: 0, paramTuru: 1 });
     expect(vi.mocked(applyVersionAnswer).mock.calls[0][1]).toBe(true);
     expect(counter.open).toBe(0);
   });
@@ -121,9 +111,11 @@ describe('search start', () => {
 
   it('fetches the parameters once per run', async () => {
     await continueToPreSeferler();
-    sent.length = 0;
+    await settle();
+    const before = sent().length;
     await continueToPreSeferler();
-    expect(sent.map((s) => s.method)).toEqual(['mobilVersOku']);
+    await vi.waitFor(() => expect(sent(before).length).toBeGreaterThan(0));
+    expect(sent(before).map((s) => s.method)).toEqual(['mobilVersOku']);
     expect(loadGidisSeferler).toHaveBeenCalledTimes(2);
   });
 
@@ -145,37 +137,44 @@ describe('search start', () => {
     [[], [], 0.25],
     [[entry('6', 'abc')], [entry('8', '0.5'), entry('8', '1')], '1'],
   ])('keeps the step of code 8 or the default when kind 4 gives none (%j)', async (k4, k1, step) => {
-    answers.parametreSorgula = [
-      { body: { ...OK, paramDetayList: k1 } },
-      { body: { ...OK, paramDetayList: k4 } },
-    ];
+    sim.data('parametreler', { 1: k1, 4: k4 });
     await continueToPreSeferler();
     expect(parametreler['yuvarlamaOranı']).toBe(step);
   });
 
   it('keeps kind 1 in force when kind 4 fails, shows position 273, and asks both again next time', async () => {
-    answers.parametreSorgula = [{ body: { ...OK, paramDetayList: KIND1 } }, { error: true }, { body: OK }];
+    // Kind 4 gets no answer; kind 1 gets the back end's.
+    const restore = sim.override('parametreSorgula', {
+      reply: (req) => (req.paramTuru === 4 ? NO_CONNECTION.reply() : undefined),
+    });
     await continueToPreSeferler();
     expect(dialogText()).toContain('Sistem çalışması yapılıyor');
     expect(parametreler.gidisDonusOran).toBe(20);
     expect(parametreler.alinmadi).toBe(true);
     expect(loadGidisSeferler).not.toHaveBeenCalled();
-    sent.length = 0;
+    restore();
+    await settle();
+    const before = sent().length;
     await continueToPreSeferler();
-    expect(sent.filter((s) => s.method === 'parametreSorgula').map((s) => s.body.paramTuru)).toEqual([1, 4]);
+    expect(
+      sent(before)
+        .filter((s) => s.method === 'parametreSorgula')
+        .map((s) => s.body.paramTuru),
+    ).toEqual([1, 4]);
   });
 
   it('ends quietly on another answer code of a parameter request', async () => {
-    answers.parametreSorgula = [{ body: { cevapBilgileri: { cevapKodu: '500', cevapMsj: 'x' } } }];
+    sim.override('parametreSorgula', { code: '500', msg: 'x' });
     await continueToPreSeferler();
     expect(dialogText()).toBe('');
     expect(loadGidisSeferler).not.toHaveBeenCalled();
-    expect(sent.filter((s) => s.method === 'parametreSorgula')).toHaveLength(1);
+    expect(sent().filter((s) => s.method === 'parametreSorgula')).toHaveLength(1);
   });
 
   it('goes on when the version re-read fails', async () => {
-    answers.mobilVersOku = [{ error: true }];
+    sim.override('mobilVersOku', NO_CONNECTION);
     await continueToPreSeferler();
+    await settle();
     expect(loadGidisSeferler).toHaveBeenCalled();
     expect(dialogText()).toBe('');
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -20,6 +21,7 @@ import {
   stationSortKey,
   yeniIstasyonYukle,
 } from './stations';
+import { NO_CONNECTION } from './tripfixtures';
 
 const rec = (id: number, ad: string, flags: Partial<Record<string, boolean>> = {}) => ({
   istasyonId: id,
@@ -34,19 +36,8 @@ const rec = (id: number, ad: string, flags: Partial<Record<string, boolean>> = {
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const LIST = [rec(1, 'Ankara Gar'), rec(2, 'İzmir Basmane'), rec(3, 'Konya'), rec(4, 'Eskişehir')];
 
-type Reply = { body?: unknown; status?: number; error?: boolean };
-let reply: Reply = {};
-const requests: string[] = [];
-function stubFetch() {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      requests.push(url.split('/').pop()!);
-      if (reply.error) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
-    }),
-  );
-}
+let sim: ReturnType<typeof simFetch>;
+const requests = () => sim.requests().map((r) => r.method);
 
 const names = () => (allStationsTable()?.pageRows() ?? []).map((r) => r.label);
 const bodyText = () => document.getElementById('istasyonbody')!.textContent;
@@ -58,12 +49,12 @@ beforeEach(() => {
   localStorage.clear();
   counter.open = 0;
   setUpClient();
-  requests.length = 0;
-  reply = {};
   buildStationList([]);
-  stubFetch();
+  sim = simFetch();
+  vi.stubGlobal('fetch', sim.fetch);
 });
 afterEach(() => {
+  sim.release();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -281,52 +272,46 @@ describe('all-stations table', () => {
 
 describe('reload', () => {
   it('stores the "000" answer and the drawn table, and rebuilds the lists', async () => {
-    reply = { body: { ...OK, istasyonBilgileriList: LIST } };
+    sim.data('stations', LIST);
     await yeniIstasyonYukle('D');
-    expect(requests).toEqual(['istasyonYukle']);
+    expect(requests()).toEqual(['istasyonYukle']);
     expect(JSON.parse(localStorage.getItem('istasyonyukle')!).istasyonBilgileriList).toHaveLength(4);
     expect(names()).toEqual(['Ankara Gar', 'Eskişehir', 'İzmir Basmane', 'Konya']);
     expect(JSON.parse(localStorage.getItem('istasyonliste')!)).toHaveLength(4);
   });
 
   it('keeps the lists and the stored copies on another answer code', async () => {
-    reply = { body: { ...OK, istasyonBilgileriList: LIST } };
     await yeniIstasyonYukle();
     const stored = localStorage.getItem('istasyonyukle');
-    reply = { body: { cevapBilgileri: { cevapKodu: '999' }, istasyonBilgileriList: [] } };
+    const offered = search.ddd.length;
+    expect(offered).toBeGreaterThan(0);
+    sim.override('istasyonYukle', {
+      times: 1,
+      answer: { cevapBilgileri: { cevapKodu: '999' }, istasyonBilgileriList: [] },
+    });
     await yeniIstasyonYukle();
-    reply = { body: { ...OK, istasyonBilgileriList: 'none' } };
+    sim.override('istasyonYukle', { times: 1, answer: { ...OK, istasyonBilgileriList: 'none' } });
     await yeniIstasyonYukle();
+    expect(requests()).toEqual(['istasyonYukle', 'istasyonYukle', 'istasyonYukle']);
     expect(localStorage.getItem('istasyonyukle')).toBe(stored);
-    expect(search.ddd).toHaveLength(4);
+    expect(search.ddd).toHaveLength(offered);
   });
 
-  it.each([{ error: true }, { status: 500 }])(
-    'falls back on the stored answer when the request fails (%j)',
-    async (r) => {
-      localStorage.setItem(
-        'istasyonyukle',
-        JSON.stringify({ ...OK, istasyonBilgileriList: LIST.slice(0, 2) }),
-      );
-      reply = r;
-      await yeniIstasyonYukle();
-      expect(names()).toEqual(['Ankara Gar', 'İzmir Basmane']);
-      expect(localStorage.getItem('istasyonyukle')).toContain('Ankara Gar');
-    },
-  );
+  it.each([
+    ['no connection', NO_CONNECTION],
+    ['an HTTP failure', { status: 500 }],
+  ])('falls back on the stored answer when the request fails (%s)', async (_name, failure) => {
+    localStorage.setItem('istasyonyukle', JSON.stringify({ ...OK, istasyonBilgileriList: LIST.slice(0, 2) }));
+    sim.override('istasyonYukle', failure);
+    await yeniIstasyonYukle();
+    expect(names()).toEqual(['Ankara Gar', 'İzmir Basmane']);
+    expect(localStorage.getItem('istasyonyukle')).toContain('Ankara Gar');
+  });
 
   it('a request that never answers goes on with the stored list after the time-out it was given', async () => {
     vi.useFakeTimers();
     localStorage.setItem('istasyonyukle', JSON.stringify({ ...OK, istasyonBilgileriList: LIST.slice(2) }));
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_res, rej) =>
-            init.signal?.addEventListener('abort', () => rej(new DOMException('', 'AbortError'))),
-          ),
-      ),
-    );
+    sim.override('istasyonYukle', { hang: true });
     let done = false;
     const pending = yeniIstasyonYukle('D', { timeoutMs: 15_000 }).then(() => {
       done = true;
@@ -342,7 +327,7 @@ describe('reload', () => {
 
   it('changes nothing on a failure without a readable stored answer', async () => {
     localStorage.setItem('istasyonyukle', '{broken');
-    reply = { error: true };
+    sim.override('istasyonYukle', NO_CONNECTION);
     await yeniIstasyonYukle();
     expect(search.ddd).toHaveLength(0);
     expect(counter.open).toBe(0);

@@ -13,11 +13,7 @@ export function at(hhmm: string, day = 10, month = 3, year = 2027): string {
  * A per-test override of the simulator under which a request gets no answer
  * at all: the fetch rejects as it does off line.
  */
-export const NO_CONNECTION = {
-  reply: (): never => {
-    throw new TypeError('Failed to fetch');
-  },
-};
+export const NO_CONNECTION = { unreachable: true };
 
 export function klass(p: Partial<Rec> = {}): Rec {
   const id = p.vagonTipId ?? 11;

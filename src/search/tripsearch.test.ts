@@ -1,5 +1,7 @@
-import { islem } from '../purchase';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
+import type { Req } from '../contract';
+import { islem } from '../purchase';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -8,7 +10,7 @@ import { closeDialog } from '../ui/dialog';
 import { $, $$, setInputValue } from '../ui/dom';
 import { activePageId, markFirstPage, pagesDisabled } from '../ui/pages';
 import { search } from './state';
-import { at, stations, trip } from './tripfixtures';
+import { buildStationList } from './stations';
 import { loadGidisSeferler, outboundTime, tripSearchRequest } from './tripsearch';
 
 describe('request', () => {
@@ -70,8 +72,8 @@ describe('request', () => {
 });
 
 describe('answer', () => {
-  let reply: { status?: number; body?: unknown; raw?: string };
-  const sent: any[] = [];
+  let sim: ReturnType<typeof simFetch>;
+  const sent = () => sim.requests('seferSorgula').map((r) => r.body as Req<'seferSorgula'>);
 
   beforeEach(() => {
     closeDialog();
@@ -80,25 +82,36 @@ describe('answer', () => {
     window.scrollTo = vi.fn() as any;
     counter.open = 0;
     setUpClient();
-    sent.length = 0;
+    sim = simFetch();
+    sim.clock.set(new Date(2026, 10, 10, 8, 0));
+    vi.stubGlobal('fetch', sim.fetch);
     app.dil = 0;
     app.tarihsaat = 'Nov 10, 2026 8:00:00 AM';
     search.triptype = 'oneway';
     search.rezorbuy = 'buy';
-    search.illistesi = stations;
-    Object.assign(islem, { gidis: 'Ankara Gar', gidisId: '1', varis: 'Konya', varisId: '4', yolcusayisi: 1 });
+    buildStationList(sim.data('stations') as never);
+    Object.assign(islem, {
+      gidis: 'Ankara Gar',
+      gidisId: '93',
+      varis: 'Konya',
+      varisId: '796',
+      yolcusayisi: 1,
+    });
     islem.gidistarih = '5/12/2026';
     setInputValue('gidistarih', '05/12/2026');
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        sent.push(JSON.parse(String(init.body)));
-        if (reply.status && reply.status !== 200) return new Response('x', { status: reply.status });
-        return new Response(reply.raw ?? JSON.stringify(reply.body), { status: 200 });
-      }),
-    );
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    sim.release();
+    vi.unstubAllGlobals();
+  });
+
+  /** The journeys of the back end's answer to the search that went out, by direction. */
+  async function answeredJourneys(direction: 'gidis' | 'donus'): Promise<number> {
+    const answer = await sim.answer('seferSorgula', sent()[0]);
+    const records = answer.seferSorgulamaSonucList ?? [];
+    const own = records.filter((r) => (Number(r.seyahatTuru) === 1) === (direction === 'donus'));
+    return new Set(own.map((r) => r.aktarmaNo)).size;
+  }
 
   const dialogText = () => $('.ui-dialog-message')?.textContent ?? null;
   const envelope = (cevapKodu: string, extra = {}) => ({
@@ -107,14 +120,15 @@ describe('answer', () => {
   });
 
   it('"000" opens the outbound list with the date label and pads a one-digit day', async () => {
-    reply = { body: envelope('000', { seferSorgulamaSonucList: [trip()] }) };
     await loadGidisSeferler();
-    expect(sent[0].seferSorgulamaKriterWSDVO.gidisTarih).toBe('Dec 05, 2026 00:00:00 AM');
+    expect(sent()[0].seferSorgulamaKriterWSDVO.gidisTarih).toBe('Dec 05, 2026 00:00:00 AM');
     expect(islem.gidistarih).toBe('05/12/2026');
     expect(activePageId()).toBe('seferlergidis');
     expect($('#gidissefertoptarih')?.textContent).toBe('05/12/2026');
     expect($<HTMLImageElement>('#sefergosterimok')?.getAttribute('src')).toBe('img/arrow.png');
-    expect($$('#sefergidisliste .sefer')).toHaveLength(1);
+    const journeys = await answeredJourneys('gidis');
+    expect(journeys).toBeGreaterThan(1);
+    expect($$('#sefergidisliste > .sefer')).toHaveLength(journeys);
     expect(pagesDisabled()).toBe(false);
   });
 
@@ -123,7 +137,7 @@ describe('answer', () => {
     ['991', 'Mesaj <b>'],
     ['977', 'Mesaj <b>'],
   ])('"%s" shows "%s" and stays on the page', async (code, text) => {
-    reply = { body: envelope(code) };
+    sim.override('seferSorgula', { code, msg: 'Mesaj <b>' });
     await loadGidisSeferler();
     expect(dialogText()).toBe(text);
     expect(activePageId()).toBe('controltek');
@@ -132,7 +146,7 @@ describe('answer', () => {
   });
 
   it('"000" with an empty trip list says nothing was found', async () => {
-    reply = { body: envelope('000', { seferSorgulamaSonucList: [] }) };
+    sim.override('seferSorgula', { answer: envelope('000', { seferSorgulamaSonucList: [] }) });
     await loadGidisSeferler();
     expect(dialogText()).toBe('Uygun sefer bulunamadı.');
   });
@@ -143,7 +157,7 @@ describe('answer', () => {
     ['another code with a message', envelope('500')],
     ['another code without a message', { cevapBilgileri: { cevapKodu: '123' } }],
   ])('%s shows nothing and leaves the page as it was', async (_name, body) => {
-    reply = { body };
+    sim.override('seferSorgula', { answer: body });
     await loadGidisSeferler();
     expect(dialogText()).toBeNull();
     expect(activePageId()).toBe('controltek');
@@ -153,9 +167,9 @@ describe('answer', () => {
   it.each([
     [{ status: 500 }, 'Servis Hatası!'],
     [{ status: 404 }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
-    [{ raw: '{"cevapBilgileri": ' }, 'Servis Hatası!'],
-  ])('a failure %j shows "%s" and leaves the pages enabled', async (r, text) => {
-    reply = r;
+    [{ malformed: true }, 'Servis Hatası!'],
+  ])('a failure %j shows "%s" and leaves the pages enabled', async (failure, text) => {
+    sim.override('seferSorgula', failure);
     await loadGidisSeferler();
     expect(dialogText()).toBe(text);
     expect(pagesDisabled()).toBe(false);
@@ -167,17 +181,14 @@ describe('answer', () => {
     setInputValue('gidistarih2', '05/12/2026');
     setInputValue('donustarih', '07/12/2026');
     islem.donustarih = '07/12/2026';
-    reply = {
-      body: envelope('000', {
-        seferSorgulamaSonucList: [trip(), trip({ aktarmaNo: 2, seyahatTuru: 1, binisTarih: at('18:00') })],
-      }),
-    };
     await loadGidisSeferler();
-    expect(sent[0].seferSorgulamaKriterWSDVO.donusTarih).toBe('Dec 07, 2026 00:00:00 AM');
+    expect(sent()[0].seferSorgulamaKriterWSDVO.donusTarih).toBe('Dec 07, 2026 00:00:00 AM');
     expect($<HTMLImageElement>('#sefergosterimok')?.getAttribute('src')).toBe('img/botharrow.png');
     expect(['#donussefertoptarih', '#donusseferilk', '#donusseferson'].map((s) => $(s)?.textContent)).toEqual(
       ['07/12/2026', 'Konya', 'Ankara Gar'],
     );
-    expect($$('#seferdonusliste .sefer')).toHaveLength(1);
+    const journeys = await answeredJourneys('donus');
+    expect(journeys).toBeGreaterThan(1);
+    expect($$('#seferdonusliste > .sefer')).toHaveLength(journeys);
   });
 });

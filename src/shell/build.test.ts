@@ -72,7 +72,9 @@ describe('build settings', () => {
     expect(directive('object-src')).toBe("object-src 'none'");
     expect(directive('base-uri')).toBe("base-uri 'none'");
     expect(directive('frame-src')).toBe("frame-src 'self' https://eticket.orva.example");
-    expect(directive('connect-src')).toBe("connect-src 'self' https://ws.orva.example");
+    expect(directive('connect-src')).toBe(
+      "connect-src 'self' https://ws.orva.example https://weather.orva.example https://eticket.orva.example",
+    );
     expect(directive('img-src')).toContain('https://tile.openstreetmap.org');
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });

@@ -27,7 +27,8 @@ export const switches = {
 /**
  * Builds that allow it (the simulator's) take a variant from the address, so
  * one bundle can be tried as the iOS, Windows or kiosk build:
- * main.html?build=ios|windows|kiosk, &canli=0 for the test service.
+ * main.html?build=ios|windows|kiosk, &canli=0 for the test service, &pass=1
+ * for the wallet-pass switch.
  */
 function applyBuildOverride(): void {
   if (!buildSettings.allowBuildOverride || typeof location === 'undefined') return;
@@ -39,6 +40,8 @@ function applyBuildOverride(): void {
     build.platform = 3;
     build.kioskmu = true;
   }
+  // The wallet-pass switch, off in every build, for trying the pass flow.
+  if (q.get('pass') === '1') build.passvarmi = true;
   if (q.get('canli') === '0') build.canli = 0;
   else if (q.get('canli') === '1') build.canli = 1;
 }

@@ -89,7 +89,7 @@ describe('purchase reset', () => {
     tickets.selection.push({ biletNo: '123' } as never);
     purchase.seciliAcikBiletler = '9';
     account.odemeden = 1;
-    threed.iabRef = {};
+    threed.iabRef = { close() {} };
     threed.countthreed = 3;
     switches.threedhatakontrol = true;
     Object.assign(iadeislem, { iade: 1, biletNo: ['5'], yolculst: ['x'] });

@@ -8,43 +8,6 @@ import { parseBackendDateTime } from './dates';
 import { resetFeatures } from './features';
 import { app } from './state';
 
-/** The card forms of the three payment pages: holder, number, security code, month, year. */
-const CARD_FORMS = [
-  ['kartsahibi', 'creditno', 'creditcvc', 'sonkullanmaay', 'sonkullanmayil'],
-  ['changekartsahibi', 'changecreditno', 'changecreditcvc', 'changesonkullanmaay', 'changesonkullanmayil'],
-  ['rezbilkartsahibi', 'rezbilcreditno', 'rezbilcreditcvc', 'rezbilsonkullanmaay', 'rezbilsonkullanmayil'],
-] as const;
-
-function emptyField(id: string): void {
-  const f = byId<HTMLInputElement>(id);
-  if (f) f.value = '';
-}
-
-function choose(id: string, value: string): void {
-  const sel = byId<HTMLSelectElement>(id);
-  if (!sel) return;
-  sel.value = value;
-  // A year list not built yet keeps its first choice.
-  if (sel.value !== value && sel.options.length > 0) sel.selectedIndex = 0;
-}
-
-/** Empties the card forms of the three payment pages: month 01 and this year. */
-export function clearPayment(now: Date = new Date()): void {
-  const year = String(now.getFullYear() % 100);
-  for (const [holder, number, cvc, month, yearList] of CARD_FORMS) {
-    emptyField(holder);
-    emptyField(number);
-    emptyField(cvc);
-    choose(month, '1');
-    choose(yearList, year);
-  }
-}
-
-/** The security codes of the three payment pages; no code outlives the purchase it was typed for. */
-export function clearSecurityCodes(): void {
-  for (const form of CARD_FORMS) emptyField(form[2]);
-}
-
 function enable(el: Element): void {
   el.removeAttribute('disabled');
   el.classList.remove('ui-disabled');
@@ -106,8 +69,6 @@ export function clearAll(): void {
   app.nereden = 'controltek';
   app.neredenid = 'controltek';
   switches.threedhatakontrol = false;
-  if (build.kioskmu) clearPayment();
-  else clearSecurityCodes();
   enableTabs();
   resetCalendars();
   emptyStationFields();

@@ -82,6 +82,7 @@ export const labelClasses: ReadonlyArray<readonly [number, readonly string[]]> =
   [245, ['nereyeuplabel']],
   [246, ['sefersorgulalabel']],
   [249, ['gidisvagonsecimilabel']],
+  [250, ['donusvagonsecimilabel']],
   [255, ['odemebilgilerilabel']],
   [256, ['sozlesmelabel']],
   [257, ['biletsorgulalabel']],

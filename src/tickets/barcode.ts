@@ -27,19 +27,24 @@ type Opening = { group: string } | readonly [unknown, unknown] | null | undefine
  * drawn group by its key, or the number list (last ticket first) and the
  * view records (first ticket first) as text.
  */
-function toOpen(arg: Opening): TicketView[] {
+function toOpen(arg: Opening): Array<{ view: TicketView; asked: string }> {
   if (arg && !Array.isArray(arg) && typeof (arg as { group?: unknown }).group === 'string') {
     const g = tickets.shown.get((arg as { group: string }).group);
-    return g ? g.views.map((v, i) => ({ ...v, biletNo: g.numbers[i] ?? v.biletNo, barcode: undefined })) : [];
+    return g
+      ? g.views.map((v, i) => ({ view: { ...v, barcode: undefined }, asked: g.numbers[i] ?? v.biletNo }))
+      : [];
   }
   const [numbers, records] = Array.isArray(arg) ? arg : [arg, ''];
-  const views = String(records ?? '')
-    .split('|')
-    .map(parseViewRecord);
   const nums = String(numbers ?? '')
     .split('-')
     .reverse();
-  return views.map((v, i) => ({ ...v, biletNo: v.biletNo, barcode: undefined, asked: nums[i] ?? v.biletNo }) as TicketView);
+  return String(records ?? '')
+    .split('|')
+    .map((r, i) => {
+      const view = parseViewRecord(r);
+      view.barcode = undefined;
+      return { view, asked: nums[i] ?? view.biletNo };
+    });
 }
 
 const smsButton = () => byId<HTMLButtonElement>('smsbutonu');
@@ -53,15 +58,15 @@ function setArrows(): void {
 
 /** Opens the barcode view of a group: fetches every ticket's barcode, then shows the first. */
 export async function buyut(arg?: Opening): Promise<void> {
-  const views = toOpen(arg);
-  if (!views.length) return;
+  const opened = toOpen(arg);
+  if (!opened.length) return;
+  const views = opened.map((o) => o.view);
   tickets.biletler = views;
   tickets.biletndx = 0;
   tickets.kacbilet = views.length - 1;
   setArrows();
   let failed = false;
-  for (const v of views) {
-    const asked = (v as TicketView & { asked?: string }).asked ?? v.biletNo;
+  for (const { view: v, asked } of opened) {
     const outcome = await call('barkodUret', { biletNo: asked, kanalKodu: '3', dil: envelope().dil });
     if (outcome.kind === 'ok') v.barcode = String(outcome.answer.aztecString ?? '');
     else {
@@ -72,8 +77,7 @@ export async function buyut(arg?: Opening): Promise<void> {
   if (!failed && tickets.biletler === views) await biletgoster();
 }
 
-const row = (label: string, value: string) =>
-  html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
+const row = (label: string, value: string) => html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
 
 /** Fills page `bilet` from the shown record, draws its barcode and shows the page. */
 export async function biletgoster(): Promise<void> {
@@ -166,7 +170,10 @@ export async function getPass(): Promise<void> {
     return;
   }
   await postPassFields(base + WALLET_PASS_POST_PATH, passFields(v));
-  const added = await addPass(`${base}${WALLET_PASS_DIR}${encodeURIComponent(v.biletNo)}.pkpass`, `${v.biletNo}.pkpass`);
+  const added = await addPass(
+    `${base}${WALLET_PASS_DIR}${encodeURIComponent(v.biletNo)}.pkpass`,
+    `${v.biletNo}.pkpass`,
+  );
   if (added) onSuccess();
   else onError();
 }

@@ -32,7 +32,10 @@ export function appendBlocks(blocks: readonly SafeHtml[], id: string = LIST_ID):
 }
 
 /** Puts each block at the top in turn (the last one ends topmost), removing an older block of its PNR first. */
-export function putOnTop(blocks: ReadonlyArray<{ pnr: string; block: SafeHtml }>, id: string = LIST_ID): void {
+export function putOnTop(
+  blocks: ReadonlyArray<{ pnr: string; block: SafeHtml }>,
+  id: string = LIST_ID,
+): void {
   const list = byId(id);
   if (!list) return;
   for (const { pnr, block } of blocks) {

@@ -43,7 +43,13 @@ const row = (label: string, value: string): SafeHtml =>
   html`<tr><th scope="row">${label}</th><td>:${value}</td></tr>`;
 
 /** A ticket's card; `key` and `index` name its group and place for the toggle. */
-export function ticketCard(e: BiletRezDetay, kind: CardKind, dil: number, key: string, index: number): SafeHtml {
+export function ticketCard(
+  e: BiletRezDetay,
+  kind: CardKind,
+  dil: number,
+  key: string,
+  index: number,
+): SafeHtml {
   const b = ticketOf(e) ?? {};
   const view = ticketView(e, titleForm(kind), dil);
   const label = (pos: number) => neutralUpper(t(pos, dil));
@@ -69,7 +75,13 @@ export function ticketCard(e: BiletRezDetay, kind: CardKind, dil: number, key: s
     row(label(LABEL.duration), view.duration),
     row(label(LABEL.status), neutralUpper(statusText(b.statu, dil))),
   ];
-  const stops = [text(b.seferBaslikId), text(b.trenAdi), text(b.trenNO), text(b.binisIstasyonId), text(b.inisIstasyonId)];
+  const stops = [
+    text(b.seferBaslikId),
+    text(b.trenAdi),
+    text(b.trenNO),
+    text(b.binisIstasyonId),
+    text(b.inisIstasyonId),
+  ];
   const id = toggleId(pnrOf(e), text(e.biletRezOzeti?.biletNO));
   return html`<div class="biletkart"><div class="biletkartust"><img class="biletlogo" src="img/orva.png" alt="ORVA"><a href="#" class="biletdurak" data-action="seferDetaySorgula" data-arg="${JSON.stringify(stops)}" aria-label="Duraklar"><img src="img/info.png" alt=""></a><a href="#" class="biletsecbuton" data-action="degistirlst" data-arg="${JSON.stringify([key, index])}"><img class="biletsec" id="${id}" src="img/nok.png" alt="Seç" aria-pressed="false"></a></div><table class="biletbilgi">${rows}</table></div>`;
 }
@@ -81,7 +93,12 @@ export const numberList = (g: PnrGroup): string => [...g.numbers].reverse().join
  * Joins the tickets of one batch into groups, in list order. A PNR that an
  * earlier batch of the same drawing drew is not drawn again.
  */
-export function joinTickets(batch: Batch, entries: readonly BiletRezDetay[], kind: CardKind, dil: number): void {
+export function joinTickets(
+  batch: Batch,
+  entries: readonly BiletRezDetay[],
+  kind: CardKind,
+  dil: number,
+): void {
   for (const e of entries) {
     const b = ticketOf(e);
     const number = text(e.biletRezOzeti?.biletNO);
@@ -119,7 +136,13 @@ export function joinTickets(batch: Batch, entries: readonly BiletRezDetay[], kin
     g.ids.push(text(b.biletId));
     g.statu.push(text(b.statu));
     g.views.push(ticketView(e, titleForm(kind), dil));
-    g.toggles.push({ toggle: toggleId(pnr, number), biletno: number, yolcu: descriptor, biletid: text(b.biletId) });
+    g.toggles.push({
+      toggle: toggleId(pnr, number),
+      pnr,
+      biletno: number,
+      yolcu: descriptor,
+      biletid: text(b.biletId),
+    });
     g.lastTransfer = transfer;
     tickets.biletqr.push({
       biletno: number,

@@ -99,7 +99,10 @@ export async function biletibultarihchange(): Promise<void> {
   if (text(kullanici.musteriNo) !== '') criteria.musteriNo = kullanici.musteriNo as number | string;
   criteria.seyahatBaslangicTarihi = start;
   criteria.seyahatBitisTarihi = end;
-  const outcome = await call('biletRezSorgula', { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: criteria });
+  const outcome = await call('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: criteria,
+  });
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;

@@ -10,7 +10,12 @@ const UNTICKED = 'img/nok.png';
 export const toggleId = (pnr: string, biletno: string): string => `bildg${pnr}${biletno}`;
 
 /** The selection texts: numbers and ids joined by "-", descriptors by ";". */
-export function selectionTexts(): { biletnotxt: string; idtxt: string; yolcutxt: string; biletnoiptxt: string } {
+export function selectionTexts(): {
+  biletnotxt: string;
+  idtxt: string;
+  yolcutxt: string;
+  biletnoiptxt: string;
+} {
   const s = tickets.selection;
   return {
     biletnotxt: s.map((x) => x.biletno).join('-'),
@@ -45,6 +50,7 @@ export function degistirlst(pnrno: unknown, biletno: unknown, yolcu: unknown, bi
   else {
     const item: Ticked = {
       toggle,
+      pnr: String(pnrno ?? ''),
       biletno: String(biletno ?? ''),
       yolcu: String(yolcu ?? ''),
       biletid: String(biletid ?? ''),

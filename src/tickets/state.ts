@@ -33,6 +33,7 @@ export interface PnrGroup {
 export interface Ticked {
   /** The toggle's id: "bildg", the PNR and the ticket number. */
   toggle: string;
+  pnr: string;
   biletno: string;
   yolcu: string;
   biletid: string;

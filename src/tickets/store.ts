@@ -30,7 +30,13 @@ export function decodePiece(piece: string): BiletRezDetay | null {
   if (!piece) return null;
   try {
     const e = JSON.parse(piece);
-    if (e && typeof e === 'object' && !Array.isArray(e) && e.biletRezOzeti && typeof e.biletRezOzeti === 'object')
+    if (
+      e &&
+      typeof e === 'object' &&
+      !Array.isArray(e) &&
+      e.biletRezOzeti &&
+      typeof e.biletRezOzeti === 'object'
+    )
       return e as BiletRezDetay;
   } catch {
     /* unreadable: passed over, never dropped */

@@ -1,0 +1,474 @@
+// Tickets and reservations, keyed by PNR: the member's active list, the ticket
+// query in its three forms, each ticket's barcode text, the boarding card by
+// SMS (logged) and the wallet-pass server's stand-in (probe, form post, .pkpass
+// download; logged). Dates are kept relative to the simulator clock, so a seed
+// means the same whatever time a test sets. A member's list and date search
+// answer only for the member of the open session; the PNR forms answer anyone
+// who names the PNR (with a passenger's surname, or alone).
+// Controls: `ticketSeed` (adds a booking), `ticketStatus` (sets a ticket's or
+// reservation's status), `ticketLog` (the SMS and wallet-pass logs).
+// Data part: `ticketEntries`.
+import {
+  type BiletRezDetay,
+  type BiletWSDVO,
+  MONTHS_EN,
+  WALLET_PASS_DIR,
+  WALLET_PASS_POST_PATH,
+} from '../../src/contract';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
+import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../wire';
+import { memberById, sessionMemberId } from './members';
+
+/** One ticket or reservation as the back end keeps it. */
+export interface SimEntry {
+  pnr: string;
+  /** Ticket number, or the reservation number of a reservation. */
+  number: string;
+  reservation: boolean;
+  /** Member number of the member who owns it; null for a guest's. */
+  owner: number | null;
+  /** Departure: minutes from the simulator clock, or a fixed back-end date-time text. */
+  departs: number | string;
+  /** The record's other fields; dates are made from `departs` and `sureDK` at each answer. */
+  record: BiletWSDVO;
+  /** The text the ticket's Aztec Code encodes. */
+  aztec: string;
+}
+
+export interface TicketsState {
+  entries: SimEntry[];
+  sms: Array<{ telNo: string; biletNo: string; at: string }>;
+  wallet: Array<{ kind: 'probe' | 'post' | 'download'; fields?: Rec; biletNo?: string; at: string }>;
+  next: number;
+}
+
+const HOUR = 60;
+
+interface Leg {
+  from: [number, string];
+  to: [number, string];
+  train: [string, string];
+  minutes: number;
+}
+
+const ANKARA: [number, string] = [93, 'Ankara Gar'];
+const ESKISEHIR: [number, string] = [48, 'Eskişehir'];
+const ISTANBUL: [number, string] = [1327, 'Söğütlüçeşme'];
+const KONYA: [number, string] = [796, 'Konya'];
+const IZMIR: [number, string] = [340, 'İzmir Basmane'];
+const BALIKESIR: [number, string] = [301, 'Balıkesir'];
+
+const YHT_IST: Leg = { from: ANKARA, to: ISTANBUL, train: ['81001', 'ANKARA-İSTANBUL YHT'], minutes: 263 };
+const YHT_IST_BACK: Leg = {
+  from: ISTANBUL,
+  to: ANKARA,
+  train: ['81014', 'İSTANBUL-ANKARA YHT'],
+  minutes: 262,
+};
+const YHT_ESK: Leg = { from: ANKARA, to: ESKISEHIR, train: ['81005', 'ANKARA-ESKİŞEHİR YHT'], minutes: 95 };
+const YHT_KONYA: Leg = { from: ANKARA, to: KONYA, train: ['82011', 'ANKARA-KONYA YHT'], minutes: 112 };
+const EGE_1: Leg = { from: ESKISEHIR, to: BALIKESIR, train: ['32001', 'EGE EKSPRESİ'], minutes: 300 };
+const EGE_2: Leg = { from: BALIKESIR, to: IZMIR, train: ['32003', 'İZMİR MAVİ'], minutes: 180 };
+
+interface Passenger {
+  ad: string;
+  soyad: string;
+  cinsiyet: 'E' | 'K';
+  tckn: string;
+  iletisimCepTel: string;
+  iletisimEposta: string;
+}
+
+const person = (ad: string, soyad: string, cinsiyet: 'E' | 'K', n: number): Passenger => ({
+  ad,
+  soyad,
+  cinsiyet,
+  tckn: `1000000${String(n).padStart(4, '0')}`,
+  iletisimCepTel: `53212300${String(n % 100).padStart(2, '0')}`,
+  iletisimEposta: `${ad.toLowerCase().replace(/[^a-z]/g, '')}@ornek.com`,
+});
+
+export interface TicketInput {
+  pnr: string;
+  number?: string;
+  reservation?: boolean;
+  owner?: number | null;
+  /** Minutes from the clock (number) or a fixed back-end date-time text. */
+  departs: number | string;
+  leg?: Leg;
+  passenger?: Passenger;
+  statu?: number;
+  /** "2" one-way, "0" outbound, "1" return. */
+  seyahatTur?: string;
+  aktarmaSiraNo?: number;
+  aktarmaBiletId?: number | null;
+  wagon?: number;
+  seat?: string;
+  tarifeAdi?: string;
+  biletTipi?: number;
+  ucret?: number;
+  yolcuSiraNo?: number;
+  /** Any other field of the record, as the back end would send it. */
+  fields?: Rec;
+  aztec?: string;
+}
+
+function entryOf(state: TicketsState, t: TicketInput): SimEntry {
+  const n = state.next++;
+  const leg = t.leg ?? YHT_ESK;
+  const p = t.passenger ?? person('Ayşe', 'Yılmaz', 'K', n);
+  const reservation = Boolean(t.reservation);
+  const number = t.number ?? (reservation ? `R${5500000 + n}` : String(7001000000 + n));
+  const record: BiletWSDVO = {
+    ...p,
+    yolcuSiraNo: t.yolcuSiraNo ?? 1,
+    statu: t.statu ?? 0,
+    biletId: 91000 + n,
+    biletTipi: t.biletTipi ?? 1,
+    tarifeAdi: t.tarifeAdi ?? 'Tam',
+    trenAdi: leg.train[1],
+    trenNO: leg.train[0],
+    seferBaslikId: `${1200 + n}-${leg.train[0]}`,
+    binisIstasyonId: leg.from[0],
+    inisIstasyonId: leg.to[0],
+    binisIstAd: leg.from[1],
+    inisIstAd: leg.to[1],
+    sureDK: leg.minutes,
+    ucret: t.ucret ?? 45.5,
+    vagonSiraNo: t.wagon ?? 3,
+    koltukNo: t.seat ?? `${(n % 14) + 1}A`,
+    seyahatTur: t.seyahatTur ?? '2',
+    aktarmaSiraNo: t.aktarmaSiraNo ?? 0,
+    aktarmaBiletId: t.aktarmaBiletId ?? null,
+    aktarmaNo: t.aktarmaBiletId ? 1 : null,
+    mesafe: 250,
+    trenTurTktId: 1,
+    vagonTipi: 'PULMAN',
+    ...(t.fields ?? {}),
+  };
+  return {
+    pnr: t.pnr,
+    number,
+    reservation,
+    owner: t.owner ?? null,
+    departs: t.departs,
+    record,
+    aztec: t.aztec ?? `ORVA-${number}-${t.pnr}-${record.vagonSiraNo}-${record.koltukNo}`,
+  };
+}
+
+/** Member numbers of the members' data set. */
+const HOLDER = 880041;
+const PLAIN = 880044;
+
+/** The data set: every travel type, status and edge the lists tell apart. */
+function seed(state: TicketsState): void {
+  const add = (t: TicketInput) => state.entries.push(entryOf(state, t));
+  // A guest's one-way ticket in two days.
+  add({ pnr: 'K7M2QA', departs: 48 * HOUR, leg: YHT_ESK, passenger: person('Elif', 'Yılmaz', 'K', 1) });
+  // A return journey of two passengers: four tickets.
+  const demir = [person('Murat', 'Demir', 'E', 2), person('Zeynep', 'Demir', 'K', 3)];
+  for (const [i, p] of demir.entries())
+    add({
+      pnr: 'R4T8XB',
+      departs: 72 * HOUR,
+      leg: YHT_IST,
+      passenger: p,
+      seyahatTur: '0',
+      yolcuSiraNo: i + 1,
+    });
+  for (const [i, p] of demir.entries())
+    add({
+      pnr: 'R4T8XB',
+      departs: 120 * HOUR,
+      leg: YHT_IST_BACK,
+      passenger: p,
+      seyahatTur: '1',
+      yolcuSiraNo: i + 1,
+    });
+  // A journey with a change of trains.
+  const kaya = person('Emre', 'Kaya', 'E', 4);
+  add({
+    pnr: 'C9N3LP',
+    departs: 30 * HOUR,
+    leg: EGE_1,
+    passenger: kaya,
+    aktarmaSiraNo: 0,
+    aktarmaBiletId: 99001,
+  });
+  add({
+    pnr: 'C9N3LP',
+    departs: 30 * HOUR + 320,
+    leg: EGE_2,
+    passenger: kaya,
+    aktarmaSiraNo: 1,
+    aktarmaBiletId: 99001,
+  });
+  // Used tickets that arrived 23 and 25 hours ago.
+  const celik = person('Can', 'Çelik', 'E', 5);
+  add({ pnr: 'U5S1ED', departs: -23 * HOUR - YHT_ESK.minutes, leg: YHT_ESK, passenger: celik, statu: 4 });
+  add({ pnr: 'U5S2OL', departs: -25 * HOUR - YHT_ESK.minutes, leg: YHT_ESK, passenger: celik, statu: 4 });
+  // One ticket of every status.
+  for (const statu of [0, 1, 2, 3, 4, 5])
+    add({
+      pnr: 'S0ST4T',
+      departs: 24 * HOUR + statu * HOUR,
+      leg: YHT_KONYA,
+      passenger: person('Selin', 'Öztürk', 'K', 10 + statu),
+      statu,
+      yolcuSiraNo: statu + 1,
+    });
+  // Reservations of every status.
+  for (const statu of [0, 1, 2, 3, 4, 5, 6])
+    add({
+      pnr: 'Z3RZ9V',
+      reservation: true,
+      departs: 96 * HOUR,
+      leg: YHT_IST,
+      passenger: person('Deniz', 'Arslan', 'E', 20 + statu),
+      statu,
+      fields: { opsiyonTarihSaat: '' },
+    });
+  // Members' tickets: Ali's valid and used tickets and a reservation; İlkay's valid ticket.
+  const ali = person('Ali', 'Veli', 'E', 30);
+  add({ pnr: 'M1AL1A', owner: PLAIN, departs: 50 * HOUR, leg: YHT_KONYA, passenger: ali });
+  add({
+    pnr: 'M2AL2B',
+    owner: PLAIN,
+    departs: -2 * HOUR - YHT_ESK.minutes,
+    leg: YHT_ESK,
+    passenger: ali,
+    statu: 4,
+  });
+  add({ pnr: 'M4AL4R', owner: PLAIN, reservation: true, departs: 80 * HOUR, leg: YHT_IST, passenger: ali });
+  add({
+    pnr: 'M3IL3K',
+    owner: HOLDER,
+    departs: 60 * HOUR,
+    leg: YHT_IST,
+    passenger: { ...person('İlkay', 'Işık', 'K', 31), iletisimEposta: 'ilkay.isik@ornek.com' },
+  });
+}
+
+/** The back end's record of an entry, its dates from the clock now. */
+export function detailOf(e: SimEntry, now: Date): BiletRezDetay {
+  const dep = typeof e.departs === 'number' ? new Date(now.getTime() + e.departs * 60_000) : null;
+  const hareketTarihi = dep ? dateTimeText(dep) : String(e.departs);
+  const minutes = Number(e.record.sureDK) || 0;
+  const varisTarihi = dep
+    ? dateTimeText(new Date(dep.getTime() + minutes * 60_000))
+    : String(e.record.varisTarihi ?? '');
+  const record = { ...structuredClone(e.record), hareketTarihi, varisTarihi };
+  return e.reservation
+    ? {
+        biletRezOzeti: { rezNO: e.number, pnrNO: e.pnr },
+        biletRezYerBilgileri: {
+          rezervasyonWSDVO: {
+            ...record,
+            opsiyonTarihSaat: String((record as Rec).opsiyonTarihSaat || hareketTarihi),
+          },
+        },
+      }
+    : { biletRezOzeti: { biletNO: e.number, pnrNO: e.pnr }, biletRezYerBilgileri: { biletWSDVO: record } };
+}
+
+const upper = (s: unknown): string =>
+  String(s ?? '')
+    .trim()
+    .toLocaleUpperCase('tr');
+
+/** The member number of the open session, or null. */
+function sessionMemberNo(world: World): string | null {
+  const id = sessionMemberId(world);
+  if (id === null) return null;
+  const no = memberById(world, id)?.musteriNo;
+  return no === undefined || no === null ? null : String(no);
+}
+
+/** "Oct 05, 2013 00:00:00 AM": the start of that day; null when the text is not of that form. */
+export function wholeDay(text: unknown): Date | null {
+  const m = /^([A-Z][a-z]{2}) (\d{2}), (\d{4}) 00:00:00 AM$/.exec(String(text ?? ''));
+  if (!m) return null;
+  const month = MONTHS_EN.indexOf(m[1]);
+  if (month < 0) return null;
+  const d = new Date(Number(m[3]), month, Number(m[2]));
+  return d.getDate() === Number(m[2]) ? d : null;
+}
+
+const noMatch = (req: { dil?: unknown }) =>
+  refuse('998', say(req, 'Kriterlere uygun bilet bulunamadı.', 'No ticket matches the criteria.'));
+
+function byNumber(state: TicketsState, n: unknown): SimEntry | undefined {
+  return state.entries.find((e) => !e.reservation && e.number === String(n ?? ''));
+}
+
+export const ticketsDomain = defineDomain<TicketsState>({
+  name: 'tickets',
+  init: () => {
+    const state: TicketsState = { entries: [], sms: [], wallet: [], next: 1 };
+    seed(state);
+    return state;
+  },
+  methods: {
+    crmUyeAktifBiletRezSorgula(req, ctx) {
+      const no = String(req.uyeNo ?? '');
+      if (!no || sessionMemberNo(ctx.world) !== no)
+        return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      const statu = Number(req.statu);
+      if (statu !== 0 && statu !== 4) return refuse('903', say(req, 'Geçersiz durum.', 'Invalid status.'));
+      const now = ctx.now();
+      const list = ctx.state.entries
+        .filter((e) => String(e.owner) === no)
+        .filter((e) =>
+          e.reservation ? statu === 0 && Number(e.record.statu) === 0 : Number(e.record.statu) === statu,
+        )
+        .map((e) => detailOf(e, now));
+      return ok({ biletRezList: list });
+    },
+
+    biletRezSorgula(req, ctx) {
+      const k = req.yolcuBiletRezSorgulamaKriterWSDVO;
+      if (!k || typeof k !== 'object') return refuse('900', say(req, 'Kriter eksik.', 'Criteria missing.'));
+      const now = ctx.now();
+      if (k.pnrNo !== undefined) {
+        const pnr = String(k.pnrNo);
+        const of = ctx.state.entries.filter((e) => e.pnr === pnr);
+        // With a surname, one of the PNR's passengers must carry it.
+        if (k.soyad !== undefined && !of.some((e) => upper(e.record.soyad) === upper(k.soyad)))
+          return noMatch(req);
+        if (!of.length) return noMatch(req);
+        return ok({ biletRezDetayList: of.map((e) => detailOf(e, now)) });
+      }
+      const from = wholeDay(k.seyahatBaslangicTarihi);
+      const to = wholeDay(k.seyahatBitisTarihi);
+      if (!from || !to) return refuse('904', say(req, 'Tarih okunamadı.', 'The date could not be read.'));
+      const no = String(k.musteriNo ?? '');
+      if (!no || sessionMemberNo(ctx.world) !== no)
+        return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
+      const found = ctx.state.entries
+        .filter((e) => String(e.owner) === no)
+        .map((e) => detailOf(e, now))
+        .filter((d) => {
+          const r = d.biletRezYerBilgileri?.biletWSDVO ?? d.biletRezYerBilgileri?.rezervasyonWSDVO;
+          const dep = parseDateTimeText(r?.hareketTarihi);
+          return dep !== null && dep >= from && dep < end;
+        });
+      return found.length ? ok({ biletRezDetayList: found }) : noMatch(req);
+    },
+
+    barkodUret(req, ctx) {
+      const e = byNumber(ctx.state, req.biletNo);
+      if (!e) return refuse('404', say(req, 'Bilet bulunamadı.', 'Ticket not found.'));
+      return ok({ aztecString: e.aztec });
+    },
+
+    passbookSmsYolla(req, ctx) {
+      const e = byNumber(ctx.state, req.biletNo);
+      if (!e) return refuse('404', say(req, 'Bilet bulunamadı.', 'Ticket not found.'));
+      if (!/^\d{10}$/.test(String(req.telNo ?? '')))
+        return refuse('405', say(req, 'Telefon numarası geçersiz.', 'Invalid phone number.'));
+      ctx.state.sms.push({ telNo: String(req.telNo), biletNo: e.number, at: dateTimeText(ctx.now()) });
+      return ok();
+    },
+  },
+  controls: {
+    /** Adds a booking: `pnr`, `owner`, `tickets` (each: `departsInHours`, `statu` and any record field). */
+    ticketSeed: (body, ctx: Ctx<TicketsState>) => {
+      const pnr = String(body?.pnr ?? '');
+      if (!pnr) return { ok: false };
+      const list: Rec[] = Array.isArray(body?.tickets) ? body.tickets : [{}];
+      const added = list.map((t) =>
+        addTicket(ctx.world, {
+          pnr,
+          owner: body.owner ?? null,
+          number: t.number,
+          reservation: Boolean(t.reservation),
+          departs:
+            typeof t.departs === 'string' ? t.departs : Math.round(Number(t.departsInHours ?? 48) * HOUR),
+          statu: t.statu,
+          seyahatTur: t.seyahatTur,
+          aktarmaSiraNo: t.aktarmaSiraNo,
+          aktarmaBiletId: t.aktarmaBiletId,
+          passenger:
+            t.ad || t.soyad
+              ? person(
+                  String(t.ad ?? 'Ayşe'),
+                  String(t.soyad ?? 'Yılmaz'),
+                  t.cinsiyet === 'E' ? 'E' : 'K',
+                  90,
+                )
+              : undefined,
+          fields: t.fields,
+          aztec: t.aztec,
+        }),
+      );
+      return { ok: true, numbers: added.map((e) => e.number) };
+    },
+    /** Sets the status of a ticket or reservation by number (a refund, a change, a use). */
+    ticketStatus: (body, { state }) => {
+      const e = state.entries.find((x) => x.number === String(body?.number ?? ''));
+      if (!e) return { ok: false };
+      e.record.statu = Number(body.statu);
+      return { ok: true };
+    },
+    ticketLog: (_body, { state }) => ({ sms: state.sms, wallet: state.wallet }),
+  },
+  data: { ticketEntries: fieldPart('entries') },
+});
+
+/** Adds a ticket or reservation (the sale's bought tickets among them); returns the kept entry. */
+export function addTicket(world: World, t: TicketInput): SimEntry {
+  const state = sliceOf(world, ticketsDomain);
+  const e = entryOf(state, t);
+  state.entries.push(e);
+  return e;
+}
+
+/** A ticket by its number. */
+export function ticketByNumber(world: World, n: unknown): SimEntry | undefined {
+  return byNumber(sliceOf(world, ticketsDomain), n);
+}
+
+// ---- The wallet-pass server's stand-in ------------------------------------------
+
+export const WALLET_PREFIX = '/pass/';
+
+export const isWalletPath = (path: string): boolean => path === '/pass' || path.startsWith(WALLET_PREFIX);
+
+const PASS_TYPE = 'application/vnd.apple.pkpass';
+
+/** The pass file of a ticket: a small stand-in with the pass's fields (not a signed pass). */
+function passFile(fields: Rec): string {
+  return `PK\u0003\u0004${JSON.stringify({ formatVersion: 1, ...fields })}`;
+}
+
+/** Answers the wallet-pass paths; null for any other path. */
+export async function walletRoute(world: World, request: Request): Promise<Response | null> {
+  const path = new URL(request.url).pathname;
+  if (!isWalletPath(path)) return null;
+  const state = sliceOf(world, ticketsDomain);
+  const at = dateTimeText(world.now());
+  if (path === '/pass' || path === WALLET_PREFIX) {
+    state.wallet.push({ kind: 'probe', at });
+    return new Response('ok', { status: 200, headers: { 'Content-Type': 'text/plain' } });
+  }
+  if (path === WALLET_PASS_POST_PATH) {
+    if (request.method !== 'POST') return new Response('POST only', { status: 405 });
+    const fields = Object.fromEntries(new URLSearchParams(await request.text()));
+    state.wallet.push({ kind: 'post', fields, biletNo: fields.biletNo, at });
+    return new Response('ok', { status: 200, headers: { 'Content-Type': 'text/plain' } });
+  }
+  const m = new RegExp(`^${WALLET_PASS_DIR}([^/]+)\\.pkpass$`).exec(path);
+  if (m && request.method === 'GET') {
+    const n = decodeURIComponent(m[1]);
+    const posted = [...state.wallet].reverse().find((w) => w.kind === 'post' && w.biletNo === n);
+    state.wallet.push({ kind: 'download', biletNo: n, at });
+    if (!posted || !byNumber(state, n)) return new Response('Not found', { status: 404 });
+    return new Response(passFile(posted.fields ?? {}), {
+      status: 200,
+      headers: { 'Content-Type': PASS_TYPE },
+    });
+  }
+  return new Response('Not found', { status: 404 });
+}

@@ -1,0 +1,74 @@
+// The assistance form for a passenger on the disabled-passenger tariff: filled
+// from the bought ticket, sent with the passenger's booking item. A refusal
+// keeps the form and what was typed in it.
+import { call } from '../client';
+import { amPmToTime } from '../shell/dates';
+import { showDialogWithText } from '../shell/dialogs';
+import { showFailure } from '../shell/failures';
+import { app } from '../shell/state';
+import { byId } from '../ui/dom';
+import { changePage } from '../ui/pages';
+import { payment } from './state';
+
+export const FORM_PAGE = 'engelliformu';
+
+const setValue = (id: string, v: unknown): void => {
+  const el = byId(id);
+  if (!el) return;
+  if (el instanceof HTMLInputElement) el.value = String(v ?? '');
+  else el.textContent = String(v ?? '');
+};
+
+const chosenText = (id: string): string => {
+  const sel = byId<HTMLSelectElement>(id);
+  return sel && sel.selectedIndex >= 0 ? (sel.options[sel.selectedIndex]?.text ?? '') : '';
+};
+
+const typed = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
+
+/** Opens the form for a passenger: name, phone, departure, stations, train, wagon and seat, and the list position. */
+export function loadEngelliFormu(
+  name: unknown,
+  phone: unknown,
+  departure: unknown,
+  from: unknown,
+  to: unknown,
+  train: unknown,
+  seat: unknown,
+  position: unknown,
+): void {
+  setValue('engelliad', name);
+  setValue('engellitel', phone);
+  setValue('engellitarih', amPmToTime(String(departure ?? ''), app.dil));
+  setValue('engellibinis', from);
+  setValue('engelliinis', to);
+  setValue('engellitren', train);
+  setValue('engellikoltuk', seat);
+  setValue('engelliformbiletbilgileri', position);
+  changePage(FORM_PAGE);
+}
+
+/** Sends the form with the passenger's booking item. */
+export async function formGonder(): Promise<void> {
+  const position = Number(typed('engelliformbiletbilgileri'));
+  const item = payment.engellibilgileri[position];
+  if (!Number.isInteger(position) || !item) return;
+  const outcome = await call('engelliFormGonder', {
+    kanalKodu: '3',
+    dil: 0,
+    engelliYolcuBilgiWSDVO: {
+      biletWSDVO: item,
+      engelGrubu: chosenText('engellitip'),
+      ihtiyacDuyulanArac: chosenText('engelliistektip'),
+      refakatcisi: typed('engellirefakat'),
+      refakatciIletisimNo: typed('engellirefakattel'),
+    },
+  });
+  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (outcome.kind === 'refused') {
+    // The form stays with what was typed, so the user can correct it and send again.
+    showDialogWithText(outcome.message, app.dil);
+    return;
+  }
+  showDialogWithText(String(outcome.answer.cevapBilgileri?.cevapMsj ?? ''), app.dil, 1, 'biletler');
+}

@@ -1,0 +1,233 @@
+// The sale request and the bought tickets: the answer's summaries become cards
+// grouped by PNR on page `biletler`, a guest's tickets are kept on the phone,
+// and the purchase is reset. A request that got no answer may still have sold:
+// the user is told so and pointed to My tickets; nothing is sent again by itself.
+import { call } from '../client';
+import type { BiletRezDetay, BiletRezOzeti, BiletSatisAnswer } from '../contract';
+import { localStore } from '../platform/store';
+import type { BookingItem } from '../purchase';
+import { build } from '../shell/config';
+import { amPmToTime, calcsuresaat } from '../shell/dates';
+import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { failurePosition, showRefusal } from '../shell/failures';
+import { roundNumber } from '../shell/prices';
+import { clearAll } from '../shell/reset';
+import { app, isLoggedIn, parametreler } from '../shell/state';
+import { t } from '../shell/strings';
+import { totrkupper } from '../shell/text';
+import { enhanceCollapsibles } from '../ui/collapsible';
+import { byId } from '../ui/dom';
+import { html, join, type SafeHtml, setHtml } from '../ui/html';
+import { changePage } from '../ui/pages';
+import { MSG, say, TEXT } from './messages';
+import { payment } from './state';
+
+type Loose = Record<string, unknown>;
+
+/** What the bought-ticket display needs from elsewhere. */
+export interface SaleContext {
+  items: readonly BookingItem[];
+  reservation: boolean;
+  /** The tariff name of a tariff id; '' when unknown. */
+  tariffName(id: unknown): string;
+  /** Keeps a guest's entries on the phone, in order. */
+  storeGuestEntries(entries: readonly BiletRezDetay[]): void;
+  /** The payment has ended, whatever the outcome: the card data goes. */
+  ended(): void;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** The language-neutral capitals: every small letter to its capital, "i" and "ı" both to "I". */
+const upper = (v: unknown): string => text(v).toUpperCase();
+
+const FARE_TYPES: Record<string, string> = { '0': 'Hesaplı', '1': 'Standart', '2': 'Esnek' };
+
+function genderText(cinsiyet: unknown, dil: number): string {
+  const man = t(MSG.man, dil);
+  return cinsiyet === 'E' || cinsiyet === man ? man : t(MSG.woman, dil);
+}
+
+/** One bought ticket or reservation as a card: label and value rows. */
+export function boughtCard(
+  item: BookingItem,
+  summary: BiletRezOzeti,
+  reservation: boolean,
+  dil: number,
+  tariffName: (id: unknown) => string,
+): SafeHtml {
+  const row = (label: string, value: unknown) => html`<tr><th>${label}</th><td>${text(value)}</td></tr>`;
+  const rows: SafeHtml[] = [
+    html`<tr><td class="biletlogo"><img src="img/orva.png" alt="ORVA"></td><td></td></tr>`,
+    row(upper(t(MSG.passengerName, dil)), `${upper(item.ad)} ${upper(item.soyad)}`),
+    row(upper(t(MSG.train, dil)), totrkupper(text(item.trenAdi))),
+    row(
+      `${upper(t(MSG.departure, dil))}-${t(MSG.arrival, dil)}`,
+      `${upper(item.binisIstasyonu)} - ${upper(item.inisIstasyonu)}`,
+    ),
+    row(upper(t(MSG.wagonNo, dil)), item.vagonSiraNo),
+    row(upper(t(MSG.seat, dil)), item.koltukNo),
+    row(upper(t(MSG.tariff, dil)), upper(tariffName(item.tarifeId))),
+    row(upper(t(MSG.gender, dil)), upper(genderText(item.cinsiyet, dil))),
+    row(upper(t(MSG.fare, dil)), `${roundNumber(item.ucret).replace('.', ',')}₺`),
+    row(upper(t(MSG.ticketType, dil)), upper(FARE_TYPES[text(item.biletTipi)] ?? 'Standart')),
+    reservation
+      ? row(upper(t(MSG.reservationNo, dil)), summary.rezNO)
+      : row(upper(t(MSG.ticketNo, dil)), summary.biletNO),
+    row(totrkupper(t(MSG.departureDate, dil)), amPmToTime(text(item.hareketTarihi), dil)),
+    row(upper(t(MSG.duration, dil)), calcsuresaat(item.sureDK as string, dil)),
+  ];
+  if (reservation)
+    rows.push(row(upper(t(MSG.optionDate, dil)), amPmToTime(text(summary.opsiyonTarihSaat), dil)));
+  return html`<table class="biletkart alinanbilet"><tbody>${join(rows)}</tbody></table>`;
+}
+
+export interface Group {
+  pnr: string;
+  cards: SafeHtml[];
+}
+
+/** Cards into groups by PNR: groups in the order their PNR first occurs, cards in summary order. */
+export function groupByPnr<T>(
+  summaries: readonly BiletRezOzeti[],
+  card: (k: number) => T,
+): Array<{ pnr: string; cards: T[] }> {
+  const groups: Array<{ pnr: string; cards: T[] }> = [];
+  summaries.forEach((s, k) => {
+    const pnr = text(s?.pnrNO);
+    let g = groups.find((x) => x.pnr === pnr);
+    if (!g) {
+      g = { pnr, cards: [] };
+      groups.push(g);
+    }
+    g.cards.push(card(k));
+  });
+  return groups;
+}
+
+/** The arguments of an assistance-form button of booking item k. */
+function assistanceArgs(item: BookingItem, position: number): unknown[] {
+  return [
+    `${text(item.ad)} ${text(item.soyad)}`,
+    text(item.iletisimCepTel),
+    text(item.hareketTarihi),
+    text(item.binisIstasyonu),
+    text(item.inisIstasyonu),
+    text(item.trenAdi),
+    `${text(item.vagonSiraNo)} ${text(item.koltukNo)}`,
+    position,
+  ];
+}
+
+/** The button strip of a sale: one assistance-form button per passenger on the disabled-passenger tariff. */
+export function buttonStrip(items: readonly BookingItem[], summaries: readonly BiletRezOzeti[]): SafeHtml {
+  const disabledTariff = text(parametreler.engelliTarifeId);
+  const buttons: SafeHtml[] = [];
+  items.forEach((item, k) => {
+    if (disabledTariff === '' || text(item.tarifeId) !== disabledTariff) return;
+    const s = summaries[k];
+    if (!s) return;
+    item.pnrNo = s.pnrNO;
+    item.biletNo = s.biletNO;
+    payment.engellibilgileri.push(item);
+    const args = JSON.stringify(assistanceArgs(item, payment.engellibilgileri.length - 1));
+    buttons.push(
+      html`<a href="#" class="ui-btn ui-btn-inline engelliformbuton" data-action="loadEngelliFormu" data-arg="${args}">Engelli Formu</a>`,
+    );
+  });
+  return html`<div class="biletbutonlari">${join(buttons)}</div>`;
+}
+
+/** The stored entry of booking item k: its summary as received and the item as it was sent. */
+export function guestEntry(item: BookingItem, summary: BiletRezOzeti, reservation: boolean): BiletRezDetay {
+  if (reservation) {
+    (item as Loose).opsiyonTarihSaat = summary.opsiyonTarihSaat;
+    return { biletRezOzeti: summary, biletRezYerBilgileri: { rezervasyonWSDVO: item } } as BiletRezDetay;
+  }
+  return { biletRezOzeti: summary, biletRezYerBilgileri: { biletWSDVO: item } } as BiletRezDetay;
+}
+
+/** Fills page `biletler` with the sold tickets and opens it. */
+function showBought(answer: BiletSatisAnswer, ctx: SaleContext): void {
+  const dil = app.dil;
+  const summaries = answer.biletRezOzetList ?? [];
+  // Summary k belongs to booking item k; a summary without an item has nothing to show.
+  const count = Math.min(summaries.length, ctx.items.length);
+  const shown = summaries.slice(0, count);
+  const groups = groupByPnr(shown, (k) =>
+    boughtCard(ctx.items[k], shown[k], ctx.reservation, dil, ctx.tariffName),
+  );
+  payment.basilmispnrlar = groups.map((g) => g.pnr).join('-');
+  const strip = ctx.reservation ? html`` : buttonStrip(ctx.items.slice(0, count), shown);
+  const blocks = groups.map(
+    (g) =>
+      html`<div data-role="collapsible" class="pnrblok alinanpnr"><h3>PNR:${g.pnr}</h3><div class="ui-collapsible-content">${join(g.cards)}</div></div>`,
+  );
+  const area = byId('alinanbiletler');
+  setHtml(area, html`${strip}${join(blocks)}`);
+  if (area) enhanceCollapsibles(area);
+  changePage('biletler');
+  if (ctx.reservation) {
+    const last = shown[shown.length - 1];
+    showDialogWithText(
+      `${t(MSG.reservationMade, dil)}  ${amPmToTime(text(last?.opsiyonTarihSaat), dil)} ${t(MSG.buyBefore, dil)}`,
+      dil,
+    );
+  } else {
+    showDialog(MSG.ticketsBought, dil);
+  }
+  if (!isLoggedIn() && !build.kioskmu) {
+    ctx.storeGuestEntries(shown.map((s, k) => guestEntry(ctx.items[k], s, ctx.reservation)));
+  }
+}
+
+/** Sends the sale request (its JSON text) and shows what it bought. */
+export async function odemeYap(request: string, ctx: SaleContext): Promise<void> {
+  let body: Loose;
+  try {
+    body = JSON.parse(request) as Loose;
+  } catch {
+    ctx.ended();
+    return;
+  }
+  const outcome = await call('biletSatisRezervasyon', body as never);
+  ctx.ended();
+  if (outcome.kind === 'failed') {
+    // The sale may have gone through although no answer came: never sent again by itself.
+    showDialogWithText(
+      `${t(failurePosition(outcome.status), app.dil)}<br>${say(TEXT.saleUnknown, app.dil)}`,
+      app.dil,
+    );
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    showRefusal(outcome.answer);
+    return;
+  }
+  const answer = outcome.answer;
+  const area = byId('alinanbiletler');
+  setHtml(area, html``);
+  if (!Array.isArray(answer.biletRezOzetList)) {
+    if (!ctx.reservation) showDialog(MSG.ticketsBought, app.dil);
+    else showDialogWithText(t(MSG.reservationMade, app.dil), app.dil);
+  } else {
+    showBought(answer, ctx);
+  }
+  clearAll();
+}
+
+// ---- The guest-ticket store -------------------------------------------------------
+
+const STORE_KEY = 'anonbiletler';
+
+/**
+ * Appends entries to the guest-ticket store: JSON texts joined by "!!!", with
+ * every "!" written as its JSON escape so a typed "!!!" cannot split an entry.
+ */
+export function appendGuestEntries(entries: readonly BiletRezDetay[]): void {
+  if (build.kioskmu) return;
+  for (const e of entries) {
+    const piece = JSON.stringify(e).replaceAll('!', '\\u0021');
+    const stored = localStore.getItem(STORE_KEY) ?? '';
+    localStore.setItem(STORE_KEY, stored ? `${stored}!!!${piece}` : piece);
+  }
+}

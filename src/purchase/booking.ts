@@ -1,0 +1,43 @@
+// The booking details' part of the purchase in progress: the extra-service
+// rows offered per booking item, the promotions of the last promotion answer,
+// and the kind of trip and booking as the booking items tell them.
+import type { Promotion } from '../contract';
+import { islemler } from './records';
+
+/** One extra service offered to one booking item. */
+export interface ServiceRow {
+  ekHizmetId: number;
+  hizmetAdi: string;
+  /** Price as text with a decimal point, exactly as the back end gave it. */
+  price: string;
+  /** Mandatory for the place: always charged, never unticked. */
+  zorunlu: boolean;
+  /** The service that comes with the chosen seat: charged, never unticked. */
+  seatOwn: boolean;
+  /** Ticked on the services page (mandatory and seat-bound rows always are). */
+  checked: boolean;
+}
+
+export const bookingPurchaseStart = () => ({
+  /** Rows per booking item, at the item's index; none for an item whose wagon offers nothing. */
+  serviceRows: [] as (ServiceRow[] | undefined)[],
+  /** Offers of the last successful promotion answer (`promosyonlar`), in answer order. */
+  promosyonlar: [] as Promotion[],
+});
+
+export const bookingPurchase = bookingPurchaseStart();
+
+/** Empties the booking details' part of the purchase; the lists stay the same objects. */
+export function resetBookingPurchase(): void {
+  bookingPurchase.serviceRows.length = 0;
+  bookingPurchase.promosyonlar.length = 0;
+}
+
+/** A round trip: some item travels outbound ("0") or back ("1") of a return journey. */
+export const isRoundTrip = (): boolean => islemler.some((i) => i.seyahatTur === '0' || i.seyahatTur === '1');
+
+/** A reservation: the trip choice gives reservation items their fee share. */
+export const isReservation = (): boolean => islemler.length > 0 && islemler[0].yuzde !== undefined;
+
+/** Outbound or one-way item. */
+export const isOutbound = (item: { seyahatTur?: unknown }): boolean => item.seyahatTur !== '1';
