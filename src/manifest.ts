@@ -13,8 +13,8 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'booking',
-    actions: ['askForEkHizmet', 'buyorpass', 'loadPassengerInfo'],
-    pages: [],
+    actions: ['askForEkHizmet', 'buyorpass', 'loadPassengerInfo', 'changePromotion', 'payment'],
+    pages: ['yolcubilgi', 'ekhizmetbilgi', 'yolcucheck'],
     load: async () => (await import('./booking/index')).feature,
   },
   {

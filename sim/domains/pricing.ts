@@ -39,7 +39,14 @@ interface SimTariff {
 
 /** The operator's tariffs: names in Turkish and English. */
 export const TARIFFS: SimTariff[] = [
-  { tariffId: 1, tariffName: ['TAM', 'FULL FARE'], discount: 0, active: true, tarifetipi: 0, ticketTypes: '' },
+  {
+    tariffId: 1,
+    tariffName: ['TAM', 'FULL FARE'],
+    discount: 0,
+    active: true,
+    tarifetipi: 0,
+    ticketTypes: '',
+  },
   {
     tariffId: 2,
     tariffName: ['GENÇ', 'YOUNG'],
@@ -67,7 +74,14 @@ export const TARIFFS: SimTariff[] = [
     ticketTypes: '11',
     trainTypeBits: '10',
   },
-  { tariffId: 5, tariffName: ['ENGELLİ', 'DISABLED'], discount: 40, active: true, tarifetipi: 1, ticketTypes: '' },
+  {
+    tariffId: 5,
+    tariffName: ['ENGELLİ', 'DISABLED'],
+    discount: 40,
+    active: true,
+    tarifetipi: 1,
+    ticketTypes: '',
+  },
   {
     tariffId: 6,
     tariffName: ['EVCİL HAYVAN', 'PET'],
@@ -89,7 +103,12 @@ function tariffRecord(t: SimTariff, dil: number): Tarife {
 const MEAL: WagonService = { ekHizmetId: 21, hizmetAdi: 'Yemek Servisi', hizmetFyt: 35.5, zorunlu: true };
 const PAPER: WagonService = { ekHizmetId: 3, hizmetAdi: 'Gazete', hizmetFyt: 2.75, zorunlu: false };
 const SNACK: WagonService = { ekHizmetId: 23, hizmetAdi: 'İkram Paketi', hizmetFyt: 12.4, zorunlu: false };
-const BEDDING: WagonService = { ekHizmetId: 31, hizmetAdi: 'Nevresim Takımı', hizmetFyt: 8.25, zorunlu: true };
+const BEDDING: WagonService = {
+  ekHizmetId: 31,
+  hizmetAdi: 'Nevresim Takımı',
+  hizmetFyt: 8.25,
+  zorunlu: true,
+};
 const BREAKFAST: WagonService = { ekHizmetId: 41, hizmetAdi: 'Kahvaltı', hizmetFyt: 20, zorunlu: true };
 
 /** The services a wagon of a class offers; none for the plain classes. */
@@ -191,7 +210,11 @@ function legPlace(world: World, leg: PricingLeg) {
   const from = run.stops.findIndex((s) => s.istasyonId === Number(leg.binisIstasyonId));
   const to = run.stops.findIndex((s) => s.istasyonId === Number(leg.inisIstasyonId));
   if (from < 0 || to <= from)
-    throw new Refusal('014', 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.');
+    throw new Refusal(
+      '014',
+      'Biniş veya iniş istasyonu bu seferde yok.',
+      'The stations are not on this trip.',
+    );
   const wagon = wagonsOfRun(run.seferBaslikId).find((w) => w.vagonSiraNo === Number(leg.vagonSiraNo));
   if (!wagon) throw new Refusal('998', 'Vagon bulunamadı.', 'Carriage not found.');
   const seat = String(leg.koltukNo ?? '').trim();
@@ -227,12 +250,11 @@ function chargedServices(
  * (unknown trip, wagon, seat, tariff, service or promotion, a season ticket
  * that does not cover the leg).
  */
-export function priceBooking(
-  world: World,
-  state: PricingState,
-  req: Rec,
-): { sonuc: Rec; legs: PricedLeg[] } {
-  const k: Rec = req.anahatFiyatHesKriterDVO && typeof req.anahatFiyatHesKriterDVO === 'object' ? req.anahatFiyatHesKriterDVO : {};
+export function priceBooking(world: World, state: PricingState, req: Rec): { sonuc: Rec; legs: PricedLeg[] } {
+  const k: Rec =
+    req.anahatFiyatHesKriterDVO && typeof req.anahatFiyatHesKriterDVO === 'object'
+      ? req.anahatFiyatHesKriterDVO
+      : {};
   const reservation = Number(k.islemTipi) === 1;
   const roundTrip = Number(k.seyahatSorgulamaTuru) === 0;
   const passengers: PricingPassenger[] = Array.isArray(req.yolcuList) ? req.yolcuList : [];
@@ -270,7 +292,11 @@ export function priceBooking(
       const fareType = String(leg.biletTipi ?? '1');
       const base = kurus(fareType === '0' ? fares.hesapli : fareType === '2' ? fares.esnek : fares.standart);
       if (base <= 0)
-        throw new Refusal('032', 'Seçilen bilet tipi bu vagonda satılmıyor.', 'This fare is not sold in this class.');
+        throw new Refusal(
+          '032',
+          'Seçilen bilet tipi bu vagonda satılmıyor.',
+          'This fare is not sold in this class.',
+        );
       // Tariff, then round trip, then transfer, each on what the one before left.
       const discounts: IndirimEntry[] = [];
       let fare = base;
@@ -328,7 +354,8 @@ export function priceBooking(
       const layout = layoutOf(run, cls);
       const seatService = layout.cells.find((c) => c.koltukNo === seat)?.ekHizmetId;
       let extras = chargedServices(leg, cls, seatService).reduce((sum, s) => sum + s.k, 0);
-      if (layout.kusetli) extras += kurus(layout.ortuluKusetli ? COUCHETTE.ortuluKusetUcreti : COUCHETTE.kusetUcreti);
+      if (layout.kusetli)
+        extras += kurus(layout.ortuluKusetli ? COUCHETTE.ortuluKusetUcreti : COUCHETTE.kusetUcreti);
       if (layout.yatakli) {
         const group = layout.cells.find((c) => c.koltukNo === seat)?.koltukGrupNo;
         const partner = places.some(
@@ -336,7 +363,8 @@ export function priceBooking(
             o.passenger !== siraNo &&
             Number(o.leg.seferBaslikId) === run.seferBaslikId &&
             Number(o.leg.vagonSiraNo) === wagon.vagonSiraNo &&
-            layout.cells.find((c) => c.koltukNo === String(o.leg.koltukNo ?? '').trim())?.koltukGrupNo === group,
+            layout.cells.find((c) => c.koltukNo === String(o.leg.koltukNo ?? '').trim())?.koltukGrupNo ===
+              group,
         );
         extras += partner ? Math.round(kurus(BEDS.doubleBed) / 2) : kurus(BEDS.singleBed);
       }
@@ -394,7 +422,8 @@ export const pricing = defineDomain<PricingState>({
   name: 'pricing',
   init: () => ({ tariffs: TARIFFS.map((t) => ({ ...t })), promotions: defaultPromotions() }),
   methods: {
-    tarifeYukle: (req, { state }) => ok({ tarifeList: state.tariffs.map((t) => tariffRecord(t, Number(req.dil))) }),
+    tarifeYukle: (req, { state }) =>
+      ok({ tarifeList: state.tariffs.map((t) => tariffRecord(t, Number(req.dil))) }),
 
     vagonEkHizmetSorgula: (req, { world }) => {
       void world;

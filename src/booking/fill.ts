@@ -81,7 +81,9 @@ export function firstProblem(
   if (forms.some((f) => !TCKimlikNoGecerliMi(f.kimlik, f.notCitizen, tcMandatory))) return MSG.wrongIdNumber;
   const g = member?.cinsiyet;
   if (member && (g === 'E' || g === 'K')) {
-    const named = forms.filter((f) => f.ad === String(member.ad ?? '') && f.soyad === String(member.soyad ?? ''));
+    const named = forms.filter(
+      (f) => f.ad === String(member.ad ?? '') && f.soyad === String(member.soyad ?? ''),
+    );
     if (named.some((f) => f.cinsiyet !== g)) return MSG.genderMismatch;
   }
   const mail = forms[0]?.mail ?? '';
@@ -161,7 +163,10 @@ export function timesFromStops(item: BookingItem, stops: readonly SeferDetaySonu
     }
   }
   const startKm = Math.trunc(Number(boarding.mesafe));
-  const mesafe = end === undefined || !Number.isFinite(end) || !Number.isFinite(startKm) ? undefined : Math.trunc(end) - startKm;
+  const mesafe =
+    end === undefined || !Number.isFinite(end) || !Number.isFinite(startKm)
+      ? undefined
+      : Math.trunc(end) - startKm;
   return {
     hareketTarihi: boarding.hareketSaati,
     varisTarihi: varis,
@@ -186,7 +191,10 @@ async function fixLegTimes(): Promise<boolean> {
       showDialogWithText(o.message, app.dil);
       return false;
     }
-    const times = timesFromStops(item, Array.isArray(o.answer.seferDetaySonucList) ? o.answer.seferDetaySonucList : []);
+    const times = timesFromStops(
+      item,
+      Array.isArray(o.answer.seferDetaySonucList) ? o.answer.seferDetaySonucList : [],
+    );
     if (!times) {
       showDialogWithText(TEXT.stopListFailed, app.dil);
       return false;
@@ -226,7 +234,7 @@ export async function askForEkHizmet(): Promise<void> {
       showDialog(problem, app.dil);
       return;
     }
-    islemler.forEach((item, i) => fillItem(item, forms[i % n], forms[0]));
+    for (const [i, item] of islemler.entries()) fillItem(item, forms[i % n], forms[0]);
     if (!(await fixLegTimes())) return;
     if (islemler.some((i) => i.koltukNo === undefined || i.koltukNo === '')) {
       missingSeat();

@@ -4,7 +4,15 @@
 // of every show of the page.
 import { seasonTicketsOffered } from '../account';
 import type { Tarife } from '../contract';
-import { type BookingItem, iadeislem, islemler, isReservation, isTicketChange, passengerCount, purchase } from '../purchase';
+import {
+  type BookingItem,
+  iadeislem,
+  islemler,
+  isReservation,
+  isTicketChange,
+  passengerCount,
+  purchase,
+} from '../purchase';
 import { busy, idle } from '../shell/busy';
 import { build, switches } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
@@ -16,7 +24,6 @@ import { guardKeys, numberonly, textonly } from '../shell/text';
 import { setCollapsed } from '../ui/collapsible';
 import { $$, byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
-import { changePage } from '../ui/pages';
 import { TCKimlikNoGecerliMi } from './checks';
 import { MSG, TEXT } from './messages';
 import { loadTariffs, offeredTariffs, tariffOptions } from './tariffs';
@@ -51,7 +58,8 @@ export function genderOf(n: number): 'E' | 'K' {
 export function prefillOf(n: number): Prefill {
   if (isTicketChange()) {
     const entry = iadeislem.yolculst[n];
-    if (entry === undefined || !String(entry).includes('|')) return { ...EMPTY, tariff: entry === undefined ? undefined : '' };
+    if (entry === undefined || !String(entry).includes('|'))
+      return { ...EMPTY, tariff: entry === undefined ? undefined : '' };
     const f = String(entry).split('|');
     return {
       ad: f[2] ?? '',
@@ -90,7 +98,13 @@ export function seasonBoxShown(): boolean {
 const keypad = () => (build.platform === 1 || Number(build.platform) === 4 ? 'tel' : 'text');
 
 /** Passenger n's form, given his tariff options. */
-export function printSeat(n: number, options: SafeHtml, p: Prefill, gender: 'E' | 'K', season: boolean): SafeHtml {
+export function printSeat(
+  n: number,
+  options: SafeHtml,
+  p: Prefill,
+  gender: 'E' | 'K',
+  season: boolean,
+): SafeHtml {
   const digits = keypad() === 'text' ? html` pattern="[0-9]*" inputmode="numeric"` : html``;
   return html`<div data-role="collapsible" class="yolcublok" data-collapsed="${n === 0 ? 'false' : 'true'}">
 <h3 class="yolcuinfo">${n + 1}${t(MSG.passengerSuffix)}</h3>
@@ -211,7 +225,8 @@ function bindForms(container: HTMLElement): void {
     el.addEventListener('blur', () => controlTC(Number(el.dataset.yolcu)));
   for (const el of $$<HTMLInputElement>('.arayolcu', container))
     el.addEventListener('change', () => iletisimebak(Number(el.dataset.yolcu)));
-  for (const el of $$<HTMLInputElement>('.abonmanmi', container)) el.addEventListener('change', seasonTicketChanged);
+  for (const el of $$<HTMLInputElement>('.abonmanmi', container))
+    el.addEventListener('change', seasonTicketChanged);
 }
 
 /** Shows the season-ticket parts of the forms already built (a login on this page). */

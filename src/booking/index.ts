@@ -4,10 +4,11 @@
 // when the seat choice hands over to the passenger forms.
 import type { Feature } from '../shell/features';
 import { askForEkHizmet } from './fill';
-import { loadPassengers, onPassengerPageShow, showSeasonBoxes } from './forms';
+import { refNgo } from '../shell/navigation';
+import { loadPassengers, onPassengerPageShow } from './forms';
 import { loadPassengerInfo } from './pricing';
 import { buyorpass, changePromotion, declinePromotion, payment } from './promotions';
-import { bindServiceTicks, loadEkHizmetler } from './services';
+import { bindServiceTicks } from './services';
 import { resetBooking } from './state';
 
 export { askForEkHizmet, buyorpass, loadPassengerInfo, loadPassengers, payment };
@@ -27,16 +28,15 @@ export const feature: Feature = {
   reset: resetBooking,
   start: bindServiceTicks,
   actions: {
-    loadPassengers,
     askForEkHizmet,
-    loadEkHizmetler,
     loadPassengerInfo: priceOrForms,
     buyorpass,
     changePromotion,
     payment: declinePromotion,
-    showSeasonBoxes,
   },
   pageShows: {
     yolcubilgi: onPassengerPageShow,
+    ekhizmetbilgi: () => refNgo('#ekhizmetbilgileri'),
+    yolcucheck: () => refNgo('#yolcucheckgidis'),
   },
 };

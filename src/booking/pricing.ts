@@ -57,7 +57,12 @@ const compartment = (g: unknown) => {
   return s === '' || s === 'undefined' ? undefined : s;
 };
 
-type Bed = { yatakUcreti: number; yatakIndirimi: number; esYolcuSiraNo: number | null; kompartimanNo?: string };
+type Bed = {
+  yatakUcreti: number;
+  yatakIndirimi: number;
+  esYolcuSiraNo: number | null;
+  kompartimanNo?: string;
+};
 
 /** One item as a leg of its passenger; writes `gidisMi` and `ekFiyatWSDVO` on the item. */
 export function pricingLeg(item: BookingItem): PricingLeg {
@@ -194,10 +199,16 @@ const same = (item: BookingItem, trip: unknown, passenger: unknown) =>
  * pricing starts from nothing: season-ticket uses, card discount names and
  * discounts of an earlier answer do not stay.
  */
-export function applyPriceAnswer(items: BookingItem[], sonuc: FiyatHesapSonuc, reservation: boolean): boolean {
+export function applyPriceAnswer(
+  items: BookingItem[],
+  sonuc: FiyatHesapSonuc,
+  reservation: boolean,
+): boolean {
   const fares = Array.isArray(sonuc.biletBiletFiyatlar) ? sonuc.biletBiletFiyatlar : [];
   const fareOf = items.map((item) =>
-    fares.find((f): f is FareEntry => Boolean(f) && typeof f === 'object' && same(item, f.seferBaslikId, f.siraNo)),
+    fares.find(
+      (f): f is FareEntry => Boolean(f) && typeof f === 'object' && same(item, f.seferBaslikId, f.siraNo),
+    ),
   );
   if (fareOf.some((f) => !f || !Number.isFinite(Number(f.ucret)))) return false;
   items.forEach((item, i) => {
@@ -220,7 +231,8 @@ export function applyPriceAnswer(items: BookingItem[], sonuc: FiyatHesapSonuc, r
     if (item) item.abonmanBiletTranDVOs = tran;
   }
   for (const d of Array.isArray(sonuc.indirimList) ? sonuc.indirimList : []) {
-    for (const item of items) if (same(item, d?.seferBaslikId, d?.yolcuSiraNo)) (item.biletIndirimWSList as unknown[]).push(d);
+    for (const item of items)
+      if (same(item, d?.seferBaslikId, d?.yolcuSiraNo)) (item.biletIndirimWSList as unknown[]).push(d);
   }
   return true;
 }

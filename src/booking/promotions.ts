@@ -35,7 +35,11 @@ const whole = (v: unknown): number | undefined => {
 };
 
 /** One booking item as the promotion request sends it, its leg carrying its fare entry's fields. */
-export function promotionEntry(item: BookingItem, total: string, member: Record<string, unknown> | null): PromotionEntry {
+export function promotionEntry(
+  item: BookingItem,
+  total: string,
+  member: Record<string, unknown> | null,
+): PromotionEntry {
   const leg: PromotionLeg = {
     seferBaslikId: whole(item.seferBaslikId) ?? 0,
     biletTipi: item.biletTipi,
@@ -54,7 +58,9 @@ export function promotionEntry(item: BookingItem, total: string, member: Record<
     ...(typeof item.couponCode === 'string' && item.couponCode !== '' ? { couponCode: item.couponCode } : {}),
     ...(item.yatakmi !== undefined ? { yatakli: item.yatakmi as boolean } : {}),
     roadPrice: item.ucret as number | undefined,
-    ...(item.biletBiletFiyatlar && typeof item.biletBiletFiyatlar === 'object' ? item.biletBiletFiyatlar : {}),
+    ...(item.biletBiletFiyatlar && typeof item.biletBiletFiyatlar === 'object'
+      ? item.biletBiletFiyatlar
+      : {}),
   };
   return {
     ...(member ? { musteriId: whole(member.musteriId), musteriNo: whole(member.musteriNo) } : {}),

@@ -4,13 +4,7 @@
 // page is shown only when a row can be chosen freely.
 import { call } from '../client';
 import type { VagonEkHizmetAnswer, WagonService } from '../contract';
-import {
-  type BookingItem,
-  type ServiceRow,
-  bookingPurchase,
-  islemler,
-  passengerCount,
-} from '../purchase';
+import { type BookingItem, type ServiceRow, bookingPurchase, islemler, passengerCount } from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
@@ -108,7 +102,11 @@ export function applyRows(item: BookingItem, rows: readonly ServiceRow[] | undef
 }
 
 /** The bed entry of a sleeper place: shared with the first other passenger of the same compartment. */
-export function bedEntry(items: readonly BookingItem[], i: number, prices: { singleBed?: unknown; doubleBed?: unknown }) {
+export function bedEntry(
+  items: readonly BookingItem[],
+  i: number,
+  prices: { singleBed?: unknown; doubleBed?: unknown },
+) {
   const item = items[i];
   const partner = items.find(
     (o, j) =>
@@ -218,4 +216,3 @@ export async function loadEkHizmetler(): Promise<void> {
     countOut();
   }
 }
-

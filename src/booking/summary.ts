@@ -22,7 +22,12 @@ const pair = (caption: string, value: string): SafeHtml =>
   html`<tr><th scope="row">${caption}</th><td>${value}</td></tr>`;
 
 /** The block of passenger p, described by his items p, p+n, p+2n, … */
-export function passengerBlock(p: number, items: readonly BookingItem[], n: number, roundTrip: boolean): SafeHtml {
+export function passengerBlock(
+  p: number,
+  items: readonly BookingItem[],
+  n: number,
+  roundTrip: boolean,
+): SafeHtml {
   const own = items.filter((_, i) => i % n === p);
   const first = own[0];
   if (!first) return html``;
@@ -32,7 +37,10 @@ export function passengerBlock(p: number, items: readonly BookingItem[], n: numb
   const rows: SafeHtml[] = [];
   for (const it of outbound) {
     rows.push(
-      pair(t(Number(it.aktarmaSiraNo) === 0 ? MSG.departureTrain : MSG.departureTransit), `${it.trenNO} ${it.trenAdi}`),
+      pair(
+        t(Number(it.aktarmaSiraNo) === 0 ? MSG.departureTrain : MSG.departureTransit),
+        `${it.trenNO} ${it.trenAdi}`,
+      ),
       pair(t(MSG.route), `${it.binisIstasyonu} - ${it.inisIstasyonu}`),
       pair(t(MSG.departureDate), amPmToTime(it.hareketTarihi as string | undefined)),
       pair(t(MSG.wagonSeat), `${it.vagonSiraNo} - ${it.koltukNo}`),
@@ -45,7 +53,10 @@ export function passengerBlock(p: number, items: readonly BookingItem[], n: numb
     const r: SafeHtml[] = [];
     for (const it of back) {
       r.push(
-        pair(t(Number(it.aktarmaSiraNo) === 0 ? MSG.returnTrain : MSG.returnTransit), String(it.trenAdi ?? '')),
+        pair(
+          t(Number(it.aktarmaSiraNo) === 0 ? MSG.returnTrain : MSG.returnTransit),
+          String(it.trenAdi ?? ''),
+        ),
         pair(t(MSG.route), `${it.binisIstasyonu} - ${it.inisIstasyonu}`),
         pair(t(MSG.returnDate), amPmToTime(it.hareketTarihi as string | undefined)),
         pair(t(MSG.wagonSeat), `${it.vagonSiraNo} - ${it.koltukNo}`),
@@ -57,7 +68,7 @@ export function passengerBlock(p: number, items: readonly BookingItem[], n: numb
   const icon = first.cinsiyet === 'E' ? 'img/erkek.png' : 'img/kadin.png';
   return html`<div data-role="collapsible" class="yolcucheckpanel" data-collapsed="false">
 <h3>${p + 1}${t(MSG.passengerSuffix)}</h3>
-<div><p class="yolcuozet"><img src="${icon}" alt="" class="cinsiyetresmi"> <span class="yolcuadsoyad">${first.ad} ${first.soyad}</span></p>
+<div><p class="yolcuozet"><img src="${icon}" alt="" class="cinsiyetresmi"> <span class="yolcuadsoyad">${String(first.ad ?? '')} ${String(first.soyad ?? '')}</span></p>
 <table class="ozettablo">${rows}</table>${returnBox}</div>
 </div>`;
 }
@@ -69,7 +80,10 @@ function serviceLists(): void {
       islemler
         .filter((i) => isOutbound(i) === out)
         .flatMap((i) => entriesOf(i))
-        .map((e) => html`<li>${e.ekHizmetAdi} ${kurusToAmount(toKurus(e.ekHizmetUcreti)).replace('.', ',')}₺</li>`),
+        .map(
+          (e) =>
+            html`<li>${e.ekHizmetAdi} ${kurusToAmount(toKurus(e.ekHizmetUcreti)).replace('.', ',')}₺</li>`,
+        ),
     );
   for (const [id, out] of [
     ['ekfiyatlargidis', true],

@@ -11,7 +11,15 @@ import type { ShellMethods } from './shell';
 import type { TicketsMethods } from './tickets';
 
 /** method name -> { req: request body, res: answer body } */
-export interface Methods extends ShellMethods, SearchMethods, InfoMethods, SeatsMethods, AccountMethods, TicketsMethods, PaymentMethods, BookingMethods {}
+export interface Methods
+  extends ShellMethods,
+    SearchMethods,
+    InfoMethods,
+    SeatsMethods,
+    AccountMethods,
+    TicketsMethods,
+    PaymentMethods,
+    BookingMethods {}
 
 export type MethodName = keyof Methods;
 export type Req<M extends MethodName> = Methods[M]['req'];

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/state';
 import { SERVER_NOW, reservation, ticket } from './fixtures';
-import { type ButtonSet, groupBlock, groupButtons, joinTickets, newBatch, numberList, ticketCard } from './cards';
+import {
+  type ButtonSet,
+  groupBlock,
+  groupButtons,
+  joinTickets,
+  newBatch,
+  numberList,
+  ticketCard,
+} from './cards';
 import { viewRecordText } from './records';
 
 beforeEach(() => {
@@ -15,7 +23,10 @@ const labels = (set: ButtonSet, entries: ReturnType<typeof ticket>[], dil: 0 | 1
   joinTickets(batch, entries, 'member', dil);
   const block = document.createElement('div');
   block.innerHTML = groupBlock(batch.groups[0], set, 1, dil).text;
-  return [...block.querySelectorAll('.biletbuton')].map((b) => [b.textContent, b.getAttribute('data-action')]);
+  return [...block.querySelectorAll('.biletbuton')].map((b) => [
+    b.textContent,
+    b.getAttribute('data-action'),
+  ]);
 };
 
 describe('joining tickets into PNR groups', () => {
@@ -57,11 +68,17 @@ describe('joining tickets into PNR groups', () => {
     const batch = newBatch();
     joinTickets(
       batch,
-      [ticket('1', 'P', { aktarmaSiraNo: 1 }), ticket('2', 'P', { ad: 'Can' }), ticket('3', 'P', { aktarmaSiraNo: 2 })],
+      [
+        ticket('1', 'P', { aktarmaSiraNo: 1 }),
+        ticket('2', 'P', { ad: 'Can' }),
+        ticket('3', 'P', { aktarmaSiraNo: 2 }),
+      ],
       'member',
       0,
     );
-    expect(batch.groups[0].yolcu.join(';')).toBe(';Kadın|Tam|Can|Yılmaz|5321234567|elif@ornek.com|1|10000000146');
+    expect(batch.groups[0].yolcu.join(';')).toBe(
+      ';Kadın|Tam|Can|Yılmaz|5321234567|elif@ornek.com|1|10000000146',
+    );
   });
 });
 
@@ -69,13 +86,62 @@ describe('button sets', () => {
   const oneWay = (no: string) => ticket(no, 'P');
   const ret = (no: string) => ticket(no, 'P', { seyahatTur: '0' });
   it.each([
-    ['one one-way ticket', 'list', [oneWay('1')], 0, ['Değiştir', 'İade Et', 'Açığa Al', 'BARKOD'], 'changeTicketControl2'],
-    ['one one-way ticket in English', 'list', [oneWay('1')], 1, ['Change', 'Return', 'Open Ticket', 'BARCODE'], 'changeTicketControl2'],
-    ['several one-way tickets', 'list', [oneWay('1'), oneWay('2')], 0, ['Değiştir', 'İade', 'Açığa Al', 'BARKOD'], 'changeTicketControl2'],
-    ['several tickets of a return', 'list', [ret('1'), ret('2')], 1, ['Change', 'Cancel', 'Open Tickets', 'BARCODE'], 'changeTicketControl'],
-    ['a one-way group whose last ticket is a later leg', 'list', [oneWay('1'), ticket('2', 'P', { aktarmaSiraNo: 1 })], 0, ['Değiştir', 'İade Et', 'Açığa Al', 'BARKOD'], 'changeTicketControl'],
-    ['the PNR search, one one-way ticket', 'pnr', [oneWay('1')], 1, ['Change', 'Cancel', 'Open Tickets', 'BARCODE'], 'changeTicketControl2'],
-    ['the date search, one return ticket', 'date', [ret('1')], 0, ['Değiştir', 'İade', 'Açığa Al', 'BARKOD'], 'changeTicketControl2'],
+    [
+      'one one-way ticket',
+      'list',
+      [oneWay('1')],
+      0,
+      ['Değiştir', 'İade Et', 'Açığa Al', 'BARKOD'],
+      'changeTicketControl2',
+    ],
+    [
+      'one one-way ticket in English',
+      'list',
+      [oneWay('1')],
+      1,
+      ['Change', 'Return', 'Open Ticket', 'BARCODE'],
+      'changeTicketControl2',
+    ],
+    [
+      'several one-way tickets',
+      'list',
+      [oneWay('1'), oneWay('2')],
+      0,
+      ['Değiştir', 'İade', 'Açığa Al', 'BARKOD'],
+      'changeTicketControl2',
+    ],
+    [
+      'several tickets of a return',
+      'list',
+      [ret('1'), ret('2')],
+      1,
+      ['Change', 'Cancel', 'Open Tickets', 'BARCODE'],
+      'changeTicketControl',
+    ],
+    [
+      'a one-way group whose last ticket is a later leg',
+      'list',
+      [oneWay('1'), ticket('2', 'P', { aktarmaSiraNo: 1 })],
+      0,
+      ['Değiştir', 'İade Et', 'Açığa Al', 'BARKOD'],
+      'changeTicketControl',
+    ],
+    [
+      'the PNR search, one one-way ticket',
+      'pnr',
+      [oneWay('1')],
+      1,
+      ['Change', 'Cancel', 'Open Tickets', 'BARCODE'],
+      'changeTicketControl2',
+    ],
+    [
+      'the date search, one return ticket',
+      'date',
+      [ret('1')],
+      0,
+      ['Değiştir', 'İade', 'Açığa Al', 'BARKOD'],
+      'changeTicketControl2',
+    ],
   ] as const)('%s', (_n, set, entries, dil, texts, changeAction) => {
     const got = labels(set, [...entries], dil);
     expect(got.map(([text]) => text)).toEqual(texts);
@@ -94,23 +160,31 @@ describe('the ticket card', () => {
   const rows = (html: string) => {
     const d = document.createElement('div');
     d.innerHTML = html;
-    return [...d.querySelectorAll('tr')].map((r) => `${r.querySelector('th')?.textContent}${r.querySelector('td')?.textContent}`);
+    return [...d.querySelectorAll('tr')].map(
+      (r) => `${r.querySelector('th')?.textContent}${r.querySelector('td')?.textContent}`,
+    );
   };
 
   it('shows the member rows in order, names with the dotted capital İ and labels with I', () => {
-    const card = ticketCard(ticket('700', 'P', { ad: 'ilkay', tarifeAdi: 'Öğrenci' }), 'member', 0, 'g1', 0).text;
+    const card = ticketCard(
+      ticket('700', 'P', { ad: 'ilkay', tarifeAdi: 'Öğrenci' }),
+      'member',
+      0,
+      'g1',
+      0,
+    ).text;
     expect(rows(card)).toEqual([
       'YOLCU ADI:İLKAY YILMAZ',
       'TREN:ANKARA-ESKİŞEHİR YHT',
       'ÇIKIŞ-VARIŞ:ANKARA GAR - ESKİŞEHİR',
       'VAGON NO:3',
       'KOLTUK:12A',
-      'TARIFE:ÖĞRENCI',
-      'CINSIYET:KADIN',
+      'TARİFE:ÖĞRENCI',
+      'CİNSİYET:KADIN',
       'ÜCRET:45,50₺',
-      'BILET TIPI:STANDART',
-      'BILET NO:700',
-      'GIDIŞ TARIHI:12 Mar 2027 09:40',
+      'BİLET TİPİ:STANDART',
+      'BİLET NO:700',
+      'GİDİŞ TARİHİ:12 Mar 2027 09:40',
       'PLAN SEY. SÜR:1s35dk',
       'DURUM:GEÇERLI',
     ]);
@@ -119,7 +193,7 @@ describe('the ticket card', () => {
   it('shows the trip title and the date before the number on a guest card; the date search keeps the tariff as it comes', () => {
     const guest = rows(ticketCard(ticket('700', 'P'), 'guest', 0, 'g1', 0).text);
     expect(guest[1]).toBe('TREN:81005- ANKARA GAR - ESKİŞEHİR 09:40');
-    expect(guest.slice(9, 11)).toEqual(['GIDIŞ TARIHI:12 Mar 2027 09:40', 'BILET NO:700']);
+    expect(guest.slice(9, 11)).toEqual(['GİDİŞ TARİHİ:12 Mar 2027 09:40', 'BİLET NO:700']);
     const date = rows(ticketCard(ticket('700', 'P', { tarifeAdi: 'Tam' }), 'date', 1, 'g1', 0).text);
     expect(date[5]).toBe('Tariff:Tam');
   });
@@ -127,7 +201,10 @@ describe('the ticket card', () => {
   it('puts names, stations and texts of the back end into the page as text', () => {
     const d = document.createElement('div');
     d.innerHTML = ticketCard(
-      ticket('1"><img src=x onerror=alert(1)>', 'P<b>', { ad: '<img src=x onerror=alert(1)>', binisIstAd: '<script>x</script>' }),
+      ticket('1"><img src=x onerror=alert(1)>', 'P<b>', {
+        ad: '<img src=x onerror=alert(1)>',
+        binisIstAd: '<script>x</script>',
+      }),
       'member',
       0,
       'g1',
@@ -135,6 +212,7 @@ describe('the ticket card', () => {
     ).text;
     expect(d.querySelector('img[src="x"]')).toBeNull();
     expect(d.querySelector('script')).toBeNull();
-    expect(d.textContent).toContain('<IMG SRC=X ONERROR=ALERT(1)>');
+    expect(d.textContent).toContain('<İMG SRC=x ONERROR=ALERT(1)>');
+    expect(d.textContent).toContain('<SCRİPT>x</SCRİPT>');
   });
 });

@@ -80,8 +80,16 @@ describe('the passenger descriptor', () => {
   const b = (fields = {}) => ticket('1', 'P', fields).biletRezYerBilgileri!.biletWSDVO!;
   it.each([
     ['a first leg', {}, 'Kadın|Tam|Elif|Yılmaz|5321234567|elif@ornek.com|1|10000000146'],
-    ['a first leg as a digit text', { aktarmaSiraNo: '0' }, 'Kadın|Tam|Elif|Yılmaz|5321234567|elif@ornek.com|1|10000000146'],
-    ['absent fields', { tckn: undefined, iletisimEposta: undefined, cinsiyet: 'E' }, 'Erkek|Tam|Elif|Yılmaz|5321234567||1|'],
+    [
+      'a first leg as a digit text',
+      { aktarmaSiraNo: '0' },
+      'Kadın|Tam|Elif|Yılmaz|5321234567|elif@ornek.com|1|10000000146',
+    ],
+    [
+      'absent fields',
+      { tckn: undefined, iletisimEposta: undefined, cinsiyet: 'E' },
+      'Erkek|Tam|Elif|Yılmaz|5321234567||1|',
+    ],
     ['a later leg', { aktarmaSiraNo: 1 }, ''],
     ['no leg order', { aktarmaSiraNo: undefined }, ''],
   ])('%s', (_n, fields, text) => expect(passengerDescriptor(b(fields), 0)).toBe(text));
