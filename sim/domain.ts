@@ -29,6 +29,8 @@ export type Handlers<S> = { [M in MethodName]?: MethodHandler<M, S> };
 
 export type ControlHandler<S> = (body: any, ctx: Ctx<S>) => unknown;
 
+export type RouteHandler<S> = (request: Request, ctx: Ctx<S>) => Response | Promise<Response>;
+
 /**
  * A named part of a domain's state that the generic `/__sim/data` control reads
  * and replaces (`merge` spreads an object over the current one).
@@ -47,6 +49,11 @@ export interface Domain<S> {
   controls?: Record<string, ControlHandler<S>>;
   /** Parts of the slice reachable through /__sim/data by key. */
   data?: Record<string, DataPart<S>>;
+  /**
+   * Web pages the domain serves beside the back end's methods (any HTTP
+   * method), by path prefix: the longest prefix that a path starts with wins.
+   */
+  routes?: Record<string, RouteHandler<S>>;
   /**
    * A stand-in: its methods answer only where no other domain answers the same
    * method. Any other method answered by two domains is an error when the

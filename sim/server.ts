@@ -105,7 +105,8 @@ export function createSim(opts: SimOptions) {
         raw.startsWith(API_PREFIX) ||
         raw.startsWith(CONTROL_PREFIX) ||
         isInfoPath(raw) ||
-        isWalletPath(raw)
+        isWalletPath(raw) ||
+        sim.isRoute(raw)
       ) {
         toHandle(req, res).catch((e) => fail(500, e));
         return;

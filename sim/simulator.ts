@@ -15,7 +15,7 @@ import {
 } from '../src/contract';
 import { SimClock } from './clock';
 import { infoGet } from './info-routes';
-import type { Account, ControlHandler, Ctx, DataPart, Domain, World } from './domain';
+import type { Account, ControlHandler, Ctx, DataPart, Domain, RouteHandler, World } from './domain';
 import { domains as allDomains } from './domains/index';
 import { walletRoute } from './domains/tickets';
 import { refuse } from './wire';
@@ -147,7 +147,12 @@ function tables(list: readonly Domain<any>[]) {
     for (const [key, part] of Object.entries(domain.data ?? {}))
       claim(parts, key, { domain, part }, 'Data part');
   }
-  return { methods, controls, parts };
+  const routes = new Map<string, { domain: Domain<any>; handler: RouteHandler<any> }>();
+  for (const domain of ordered) {
+    for (const [prefix, handler] of Object.entries(domain.routes ?? {}))
+      claim(routes, prefix, { domain, handler }, 'Route');
+  }
+  return { methods, controls, parts, routes };
 }
 
 const BUILT_IN_CONTROLS = ['reset', 'clock', 'fail', 'override', 'requests', 'data'];
@@ -361,6 +366,15 @@ export function createSimulator(opts: SimulatorOptions = {}) {
     return entry.handler(req, ctxOf(entry.domain, account)) as Res<M> | Promise<Res<M>>;
   }
 
+  /** The domain page that serves a path: the longest matching prefix; undefined for none. */
+  function routeOf(path: string) {
+    let best: { prefix: string; domain: Domain<any>; handler: RouteHandler<any> } | undefined;
+    for (const [prefix, r] of table.routes) {
+      if (path.startsWith(prefix) && (!best || prefix.length > best.prefix.length)) best = { prefix, ...r };
+    }
+    return best;
+  }
+
   /** Answers one request as the back end and its test controls would; never rejects except on abort. */
   async function handle(request: Request, peer: Peer = IN_PROCESS): Promise<Response> {
     const path = new URL(request.url).pathname;
@@ -369,12 +383,24 @@ export function createSimulator(opts: SimulatorOptions = {}) {
       if (!isLoopback(peer.address)) return text(403, 'Forbidden');
       return control(path.slice(CONTROL_PREFIX.length), request);
     }
+    // Web pages of the domains (the 3-D Secure bridge and bank pages).
+    const route = routeOf(path);
+    if (route) {
+      try {
+        return await route.handler(request, ctxOf(route.domain, 'general'));
+      } catch (e) {
+        if ((e as Error)?.name === 'AbortError') throw e;
+        return text(500, 'Service failure');
+      }
+    }
     // The wallet-pass server, the map tiles and the weather service beside the back end.
     return (await walletRoute(world, request)) ?? infoGet(path) ?? text(404, 'Not found');
   }
 
   return {
     handle,
+    /** Whether a domain serves a page at this path. */
+    isRoute: (path: string): boolean => routeOf(path) !== undefined,
     /** Authorization value -> account, from the settings. */
     accounts: accounts as ReadonlyMap<string, Account>,
     world,

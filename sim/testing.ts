@@ -33,8 +33,19 @@ export function simFetch(options: SimulatorOptions = {}) {
     return sim.handle(request);
   }
 
+  /** Holds the next answer of a method until the returned function is called; then the domain answers as usual. */
+  function hold(method: string): () => void {
+    let go: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      go = r;
+    });
+    sim.override(method, { times: 1, reply: () => gate.then(() => undefined) });
+    return go;
+  }
+
   return {
     /** Install with vi.stubGlobal('fetch', sim.fetch). */
+    hold,
     fetch: simulatedFetch as typeof fetch,
     world: sim.world,
     clock: sim.clock,

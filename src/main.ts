@@ -15,7 +15,7 @@ import { registerFeatures } from './shell/features';
 import { installChunkLoading } from './shell/chunks';
 import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 import { onDeviceReady, onDocumentReady } from './shell/startup';
-import { markFirstPage } from './ui/pages';
+import { forEachPageMarkup, markFirstPage, whenPagesPlaced } from './ui/pages';
 
 // The features in the order of their parts of the purchase reset: the shell and
 // the search on the start path, the manifest's chunks, and the purchase records
@@ -26,30 +26,38 @@ installChunkLoading();
 
 // Every page is disabled and the indicator shows until the first page show or answer.
 busy();
-const surum = document.getElementById('surum');
-if (surum) surum.textContent = build.versiyonkod;
-fillContactPage();
-fillFixedCountrySelects();
+// The contact page and the fixed country lists are not on the start path.
+whenPagesPlaced(() => {
+  const surum = document.getElementById('surum');
+  if (surum) surum.textContent = build.versiyonkod;
+  fillContactPage();
+  fillFixedCountrySelects();
+});
 installCountryCodeRule();
 
-function start(): void {
-  // The document's own presets of the search tabs run before the application's start-up.
-  for (const el of Array.from(document.querySelectorAll('.satis'))) {
+/** The document's own presets of the search tabs. */
+function presetTabs(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll('.satis'))) {
     el.classList.add('ui-btn-active-yon');
     el.classList.remove('ui-btn-active-yon-gri');
   }
-  for (const el of Array.from(document.querySelectorAll('.rezervasyon'))) {
+  for (const el of Array.from(root.querySelectorAll('.rezervasyon'))) {
     el.classList.remove('ui-btn-active-yon');
     el.classList.add('ui-btn-active-yon-gri');
   }
-  for (const el of Array.from(document.querySelectorAll('.tek'))) {
+  for (const el of Array.from(root.querySelectorAll('.tek'))) {
     el.classList.remove('ui-btn-active-yon-yok');
     el.classList.add('ui-btn-active');
   }
-  for (const el of Array.from(document.querySelectorAll('.cift'))) {
+  for (const el of Array.from(root.querySelectorAll('.cift'))) {
     el.classList.remove('ui-btn-active');
     el.classList.add('ui-btn-active-yon-yok');
   }
+}
+
+function start(): void {
+  // The document's own presets of the search tabs run before the application's start-up.
+  forEachPageMarkup(presetTabs);
   markFirstPage('controltek');
   onDocumentReady();
   bridge.onDeviceReady(onDeviceReady);

@@ -8,8 +8,10 @@ import { clock } from './clock';
 import { members } from './members';
 import { notices } from './notices';
 import { parameters } from './parameters';
+import { payments } from './payments';
 import { pricing } from './pricing';
 import { regional } from './regional';
+import { sales } from './sales';
 import { seats } from './seats';
 import { stations } from './stations';
 import { ticketsDomain } from './tickets';
@@ -32,4 +34,6 @@ export const domains: Domain<any>[] = [
   members,
   pricing,
   ticketsDomain,
+  payments,
+  sales,
 ];

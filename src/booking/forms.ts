@@ -3,7 +3,7 @@
 // from the old tickets; the contact box, the season-ticket box and the presets
 // of every show of the page.
 import { seasonTicketsOffered } from '../account';
-import type { Tarife } from '../contract';
+import type { Outcome } from '../client';
 import {
   type BookingItem,
   iadeislem,
@@ -16,6 +16,7 @@ import {
 import { busy, idle } from '../shell/busy';
 import { build, switches } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
+import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { telefonlar } from '../shell/phone';
 import { app, isLoggedIn, kullanici } from '../shell/state';
@@ -123,10 +124,9 @@ export function printSeat(
 </div>`;
 }
 
-/** Whether the forms already have options for the tariffs (a failed load leaves them empty). */
-async function optionsFor(n: number, list: readonly Tarife[], p: Prefill): Promise<SafeHtml> {
-  const tariffs = list.length ? list : await loadTariffs();
-  return tariffOptions(offeredTariffs(tariffs, itemsOf(n)), p.tariff);
+/** Passenger n's tariff options; none while the tariff list cannot be had. */
+async function optionsFor(n: number, p: Prefill, failed?: (o: Outcome<unknown>) => void): Promise<SafeHtml> {
+  return tariffOptions(offeredTariffs(await loadTariffs(failed), itemsOf(n)), p.tariff);
 }
 
 /** Builds every form and opens the passenger page. */
@@ -138,15 +138,18 @@ export async function loadPassengers(): Promise<void> {
     const n = passengerCount();
     const season = seasonBoxShown();
     const forms: SafeHtml[] = [];
+    // A failed tariff load is told once the page is in view (a page show closes dialogs).
+    let failure: Outcome<unknown> | null = null;
     for (let k = 0; k < n; k++) {
       const p = prefillOf(k);
-      forms.push(printSeat(k, await optionsFor(k, [], p), p, genderOf(k), season));
+      forms.push(printSeat(k, await optionsFor(k, p, (o) => (failure = o)), p, genderOf(k), season));
     }
     setHtml(container, join(forms));
     bindForms(container);
     refNgo('#yolcubilgileri', 'yolcubilgi');
     const first = container.querySelector<HTMLElement>('.yolcublok');
     if (first) setCollapsed(first, false);
+    if (failure) showOutcome(failure);
   } finally {
     idle();
   }
@@ -158,7 +161,7 @@ export async function reloadTariffOptions(): Promise<void> {
   for (let k = 0; k < n; k++) {
     const select = byId<HTMLSelectElement>(`tarife${k}`);
     if (!select || select.options.length > 0) continue;
-    setHtml(select, await optionsFor(k, [], prefillOf(k)));
+    setHtml(select, await optionsFor(k, prefillOf(k)));
   }
 }
 

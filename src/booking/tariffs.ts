@@ -1,8 +1,8 @@
 // The tariff list: loaded once per run, filtered per passenger by the fare and
 // train types of all of his legs, and offered as options whose value carries
 // the tariff id, discount, fare-type flags and tariff type.
-import { call } from '../client';
-import type { Tarife } from '../contract';
+import { call, type Outcome } from '../client';
+import type { Res, Tarife } from '../contract';
 import type { BookingItem } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
@@ -86,11 +86,21 @@ export function tariffOptions(offered: readonly Tarife[], sought?: string): Safe
   );
 }
 
-/** The tariff list of the run, loaded when not held yet; empty (with the usual message) when it cannot be had. */
-export async function loadTariffs(): Promise<readonly Tarife[]> {
+/**
+ * The tariff list of the run, loaded when not held yet; empty when it cannot
+ * be had. The outcome of a load that failed is handed to `failed`, so the
+ * caller can tell it once the page it belongs to is in view.
+ */
+export async function loadTariffs(
+  failed: (o: Outcome<Res<'tarifeYukle'>>) => void = (o) => void showOutcome(o),
+): Promise<readonly Tarife[]> {
   if (bookingRun.tarifelistesi.length) return bookingRun.tarifelistesi;
-  const answer = showOutcome(await call('tarifeYukle', envelope()));
-  const list = Array.isArray(answer?.tarifeList) ? answer.tarifeList : [];
+  const outcome = await call('tarifeYukle', envelope());
+  if (outcome.kind !== 'ok') {
+    failed(outcome);
+    return bookingRun.tarifelistesi;
+  }
+  const list = Array.isArray(outcome.answer.tarifeList) ? outcome.answer.tarifeList : [];
   const usable = list.filter((t): t is Tarife => Boolean(t) && typeof t === 'object');
   if (usable.length) bookingRun.tarifelistesi.push(...usable);
   return bookingRun.tarifelistesi;

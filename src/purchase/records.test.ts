@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timetable } from '../../sim/data/timetable';
+import { seatStatesOf } from '../../sim/domains/seats';
+import { wagonsOfRun } from '../../sim/domains/trips';
+import { simFetch } from '../../sim/testing';
+import type { SeatLockRecord } from '../contract';
 import {
   type BookingItem,
   addBookingItem,
@@ -20,27 +25,45 @@ import {
 
 const item = (trenNO: string, seyahatTur: string) => ({ trenNO, seyahatTur }) as BookingItem;
 
-/** A fetch whose answers the test lets go one by one. */
-function heldFetch() {
-  const pending: Array<(r: Response) => void> = [];
-  const fn = vi.fn(
-    (_url: string, _init: RequestInit) =>
-      new Promise<Response>((res) => {
-        pending.push(res);
-      }),
-  );
-  return { fn, answer: (r: Response) => pending.shift()?.(r) };
-}
+let sim: ReturnType<typeof simFetch>;
+/** The fetch the app calls: the simulator, watched so that a request is seen the moment it leaves. */
+let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
-const sentBody = (fn: ReturnType<typeof vi.fn>, i = 0) =>
-  JSON.parse((fn.mock.calls[i] as [string, RequestInit])[1].body as string);
+const sentBody = (i = 0) => JSON.parse((sent.mock.calls[i] as [string, RequestInit])[1].body as string);
+
+/** A seat lock the back end holds for this caller, on a free seat of the day's first run, as klSec answers it. */
+async function lockHeldByTheBackEnd(): Promise<SeatLockRecord[]> {
+  const day = new Date(2027, 2, 10, 5, 0);
+  sim.clock.set(day);
+  const run = timetable.runsOn(day)[0];
+  const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+  const states = seatStatesOf(sim.world, run.seferBaslikId, wagon)!;
+  const seat = [...states].find(([, d]) => d === '0')![0];
+  const answer = await sim.answer('klSec', {
+    kanalKodu: '3',
+    dil: 0,
+    seferId: String(run.seferBaslikId),
+    vagonSiraNo: String(wagon),
+    koltukNo: seat,
+    cinsiyet: 'E',
+    binisIst: run.stops[0].istasyonId,
+    inisIst: run.stops[run.stops.length - 1].istasyonId,
+    dakika: 10,
+  } as never);
+  expect(answer.cevapBilgileri?.cevapKodu).toBe('000');
+  return (answer as { koltuklarimListesi: SeatLockRecord[] }).koltuklarimListesi;
+}
 
 beforeEach(() => {
   seatLocks.length = 0;
   resetPurchase();
+  sim = simFetch();
+  sent = vi.fn(sim.fetch);
+  vi.stubGlobal('fetch', sent);
 });
 
 afterEach(() => {
+  sim.release();
   vi.unstubAllGlobals();
 });
 
@@ -93,55 +116,56 @@ describe('booking items and their wagons', () => {
 
 describe('seat lock release', () => {
   it('sends nothing when no lock is held', async () => {
-    const fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
     await releaseSeatLocks();
     resetPurchase();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
+    expect(sim.requests()).toEqual([]);
   });
 
   it('names every held lock once; a lock taken while the release is under way is kept', async () => {
-    const held = heldFetch();
-    vi.stubGlobal('fetch', held.fn);
+    const go = sim.hold('klTimeOut');
     addSeatLocks([{ koltukNo: '12A' }, { koltukNo: '12B' }]);
     const done = releaseSeatLocks();
     expect(seatLocks).toEqual([]);
     addSeatLocks([{ koltukNo: '3C' }]);
-    held.answer(new Response(JSON.stringify({ cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } })));
+    go();
     await done;
-    expect(held.fn).toHaveBeenCalledTimes(1);
-    expect(held.fn.mock.calls[0][0]).toContain('/klTimeOut');
-    expect(sentBody(held.fn)).toEqual({
-      kanalKodu: '3',
-      dil: 0,
-      koltuklarimListesi: [{ koltukNo: '12A' }, { koltukNo: '12B' }],
-    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toContain('/klTimeOut');
+    expect(sim.requests().map((r) => r.body)).toEqual([
+      { kanalKodu: '3', dil: 0, koltuklarimListesi: [{ koltukNo: '12A' }, { koltukNo: '12B' }] },
+    ]);
     expect(seatLocks).toEqual([{ koltukNo: '3C' }]);
   });
 
+  it('frees the seat in the back end: the lock goes back as klSec gave it', async () => {
+    const records = await lockHeldByTheBackEnd();
+    expect(sim.data('seatLocksHeld')).toHaveLength(1);
+    addSeatLocks(records);
+    await releaseSeatLocks();
+    expect(sim.data('seatLocksHeld')).toEqual([]);
+    expect(sim.data('releasedLocks')).toEqual([records]);
+  });
+
   it.each([
-    ['a service error', async () => new Response('down', { status: 500 })],
-    [
-      'a refusal',
-      async () => new Response(JSON.stringify({ cevapBilgileri: { cevapKodu: '100', cevapMsj: 'x' } })),
-    ],
-    ['no network', async () => Promise.reject(new TypeError('offline'))],
-  ])('%s is ignored: nothing is shown and the list stays empty', async (_n, reply) => {
-    vi.stubGlobal('fetch', vi.fn(reply));
+    ['a service error', { status: 500 }],
+    ['a refusal', { code: '100', msg: 'x' }],
+    ['no network', { unreachable: true }],
+  ])('%s is ignored: nothing is shown and the list stays empty', async (_n, override) => {
+    sim.override('klTimeOut', override);
     addSeatLocks([{ koltukNo: '1' }]);
     await releaseSeatLocks();
+    expect(sim.requests('klTimeOut')).toHaveLength(1);
     expect(seatLocks).toEqual([]);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
   });
 
   it('the purchase reset releases the held locks last, after the records are back to their start', () => {
-    const held = heldFetch();
-    vi.stubGlobal('fetch', held.fn);
     islem.gidis = 'Konya';
     addSeatLocks([{ koltukNo: '1' }]);
     resetPurchase();
-    expect(held.fn).toHaveBeenCalledTimes(1);
-    expect(sentBody(held.fn).koltuklarimListesi).toEqual([{ koltukNo: '1' }]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sentBody().koltuklarimListesi).toEqual([{ koltukNo: '1' }]);
     expect(seatLocks).toEqual([]);
     expect(islem.gidis).toBe('');
   });

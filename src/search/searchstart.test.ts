@@ -145,7 +145,11 @@ describe('search start', () => {
   it('keeps kind 1 in force when kind 4 fails, shows position 273, and asks both again next time', async () => {
     // Kind 4 gets no answer; kind 1 gets the back end's.
     const restore = sim.override('parametreSorgula', {
-      reply: (req) => (req.paramTuru === 4 ? NO_CONNECTION.reply() : undefined),
+      reply: (req) => {
+        // A throwing reply fails the fetch as an unreachable back end does.
+        if (req.paramTuru === 4) throw new TypeError('Failed to fetch');
+        return undefined;
+      },
     });
     await continueToPreSeferler();
     expect(dialogText()).toContain('Sistem çalışması yapılıyor');

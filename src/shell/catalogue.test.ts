@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OBJECT_IDS } from '../../sim/data/catalogue';
+import { simFetch } from '../../sim/testing';
 import { bytesToBase64, catalogueObject, isDisabledPlace, resimleriYukle } from './catalogue';
 import { catalogue, disabledPlaces } from './catalogue-state';
 
@@ -17,19 +19,15 @@ const def = (id: number | string, name: string, extra: Record<string, unknown> =
   ...extra,
 });
 
-const ok = (defs: unknown[]) => ({
-  cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
-  nesneTanimWSDVO: defs,
-});
-
-let answers: unknown[] = [];
-const fetchMock = vi.fn(async () => new Response(JSON.stringify(answers.shift())));
+let sim: ReturnType<typeof simFetch>;
+/** Puts these definitions in the back end's catalogue. */
+const serve = (defs: unknown[]) => sim.data('nesneler', defs);
+const asked = () => sim.requests('nesneYukle').length;
 
 beforeEach(() => {
   localStorage.clear();
-  answers = [];
-  fetchMock.mockClear();
-  vi.stubGlobal('fetch', fetchMock);
+  sim = simFetch();
+  vi.stubGlobal('fetch', sim.fetch);
 });
 
 afterEach(() => {
@@ -57,8 +55,22 @@ describe('picture bytes', () => {
 });
 
 describe('catalogue load', () => {
+  it("keeps the back end's own catalogue whole: every object, its picture, the places for the disabled", async () => {
+    await resimleriYukle();
+    const served = sim.data('nesneler') as Array<{ nesneTanimId: number; nesneAdi: string }>;
+    expect(ids()).toEqual(served.map((o) => String(o.nesneTanimId)));
+    expect(catalogueObject(OBJECT_IDS.seat)).toMatchObject({
+      name: 'Koltuk',
+      mime: 'image/png',
+      rows: 1,
+      columns: 1,
+    });
+    expect(atob(catalogueObject(OBJECT_IDS.seat)!.picture).slice(1, 4)).toBe('PNG');
+    expect([...disabledPlaces]).toEqual([String(OBJECT_IDS.disabledSeat), String(OBJECT_IDS.disabledPlace)]);
+  });
+
   it('keeps every object by its id and the places for the disabled', async () => {
-    answers = [ok([def(1, 'Koltuk'), def(2, 'Engelli Koltuk'), def(12, 'ÖZÜRLÜ YERİ', { masa: true })])];
+    serve([def(1, 'Koltuk'), def(2, 'Engelli Koltuk'), def(12, 'ÖZÜRLÜ YERİ', { masa: true })]);
     await resimleriYukle();
     expect(ids()).toEqual(['1', '2', '12']);
     expect(catalogueObject(12)).toEqual({
@@ -74,8 +86,7 @@ describe('catalogue load', () => {
     });
     expect(catalogueObject('1')?.masa).toBe(false);
     expect([...disabledPlaces]).toEqual(['2', '12']);
-    const sent = JSON.parse((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as string);
-    expect(sent).toEqual({ kanalKodu: '3', dil: 0 });
+    expect(sim.requests('nesneYukle').map((r) => r.body)).toEqual([{ kanalKodu: '3', dil: 0 }]);
   });
 
   it.each([
@@ -89,13 +100,13 @@ describe('catalogue load', () => {
     ['özürlü', false],
     ['Koltuk', false],
   ])('name %j marks a place for the disabled: %s', async (name, disabled) => {
-    answers = [ok([def(5, name)])];
+    serve([def(5, name)]);
     await resimleriYukle();
     expect(isDisabledPlace(5)).toBe(disabled);
   });
 
   it('tests ids exactly and keeps each id once over repeated loads', async () => {
-    answers = [ok([def(12, 'Engelli'), def(2, 'Koltuk')])];
+    serve([def(12, 'Engelli'), def(2, 'Koltuk')]);
     await resimleriYukle();
     await resimleriYukle();
     expect(isDisabledPlace('12')).toBe(true);
@@ -107,7 +118,7 @@ describe('catalogue load', () => {
   });
 
   it('an id defined twice keeps its first definition', async () => {
-    answers = [ok([def(7, 'Koltuk'), def(7, 'Engelli Masa', { sutunSayisi: 4 })])];
+    serve([def(7, 'Koltuk'), def(7, 'Engelli Masa', { sutunSayisi: 4 })]);
     await resimleriYukle();
     expect(catalogue.size).toBe(1);
     expect(catalogueObject(7)).toMatchObject({ name: 'Koltuk', columns: 2 });
@@ -117,15 +128,16 @@ describe('catalogue load', () => {
   it('a second load within 24 hours comes from the phone; after 24 hours from the back end', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-28T09:00:00'));
-    answers = [ok([def(1, 'Koltuk')]), ok([def(1, 'Koltuk'), def(3, 'Masa')])];
+    serve([def(1, 'Koltuk')]);
     await resimleriYukle();
+    serve([def(1, 'Koltuk'), def(3, 'Masa')]);
     vi.setSystemTime(new Date('2026-12-29T08:59:00'));
     await resimleriYukle();
     expect(ids()).toEqual(['1']);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
     vi.setSystemTime(new Date('2026-12-29T09:01:00'));
     await resimleriYukle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(asked()).toBe(2);
     expect(ids()).toEqual(['1', '3']);
   });
 
@@ -136,9 +148,11 @@ describe('catalogue load', () => {
     ],
     ['no list', { cevapBilgileri: { cevapKodu: '000' } }],
   ])('an answer with %s leaves the catalogue empty; a refusal is not cached', async (_n, a) => {
-    answers = [ok([def(9, 'Engelli')]), a, ok([def(1, 'Koltuk')])];
+    serve([def(9, 'Engelli')]);
     await resimleriYukle();
     localStorage.removeItem('nesneyuklecache');
+    sim.override('nesneYukle', { answer: a, times: 1 });
+    serve([def(1, 'Koltuk')]);
     await resimleriYukle();
     expect(catalogue.size).toBe(0);
     expect(isDisabledPlace(9)).toBe(false);
@@ -150,14 +164,14 @@ describe('catalogue load', () => {
   });
 
   it('a transport failure leaves the catalogue empty and shows nothing', async () => {
-    fetchMock.mockImplementationOnce(async () => new Response('down', { status: 500 }));
+    sim.override('nesneYukle', { status: 500, times: 1 });
     await resimleriYukle();
     expect(catalogue.size).toBe(0);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
   });
 
   it('skips entries that are not records and reads a missing size as 0', async () => {
-    answers = [ok([null, 'x', def(4, 'Koltuk', { satirSayisi: undefined })])];
+    serve([null, 'x', def(4, 'Koltuk', { satirSayisi: undefined })]);
     await resimleriYukle();
     expect(ids()).toEqual(['4']);
     expect(catalogueObject(4)).toMatchObject({ rows: 0, picture: 'iVBORw==' });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import { type Outcome, call } from '../client';
 import { closeDialog } from '../ui/dialog';
 import { loaderVisible } from '../ui/loader';
@@ -12,30 +13,25 @@ import { app } from './state';
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 
-/** A fetch stand-in whose answers the test releases one by one. */
-function fakeFetch() {
-  const pending: Array<{ url: string; init: RequestInit; answer: (r: Response | Error) => void }> = [];
-  const fn = vi.fn(
-    (url: string, init: RequestInit) =>
-      new Promise<Response>((res, rej) => {
-        pending.push({ url, init, answer: (r) => (r instanceof Error ? rej(r) : res(r)) });
-      }),
-  );
-  vi.stubGlobal('fetch', fn);
-  return { fn, pending };
-}
-const flush = () => new Promise((r) => setTimeout(r, 0));
+let sim: ReturnType<typeof simFetch>;
+/** The fetch the client calls: the simulator, watched for the address and headers of each request. */
+let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
 beforeEach(() => {
   document.body.innerHTML = '<div data-role="page" id="p1"></div><div data-role="page" id="p2"></div>';
   counter.open = 0;
   app.dil = 0;
+  sim = simFetch();
+  sent = vi.fn(sim.fetch);
+  vi.stubGlobal('fetch', sent);
   setUpClient();
 });
 
 afterEach(() => {
   closeDialog();
+  sim.release();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('client set-up', () => {
@@ -44,51 +40,55 @@ describe('client set-up', () => {
     ['searchAkilliKart', 'season'],
     ['seferSorgula', 'general'],
     ['saatSorgula', 'general'],
-  ])('%s authenticates with the %s account', async (method, which) => {
+  ])('%s authenticates with the %s account, which the back end accepts', async (method, which) => {
     const expected =
       which === 'season'
         ? `${settings.abonmanorvausername}:${settings.abonmanpassword}`
         : `${settings.orvausername}:${settings.password}`;
     expect(authHeader(method)).toBe(expected);
-    const f = fakeFetch();
-    const p = call(method as 'saatSorgula', envelopeWithPlatform());
-    await flush();
-    expect(f.pending[0].url).toBe(`${settings.sunucu}/rest/UlmokRestApplication/${method}`);
-    expect((f.pending[0].init.headers as Record<string, string>).Authorization).toBe(expected);
-    f.pending[0].answer(new Response(JSON.stringify(OK)));
-    await p;
+    const outcome = await call(method as 'saatSorgula', envelopeWithPlatform());
+    expect(outcome.kind).not.toBe('failed');
+    const [url, init] = sent.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${settings.sunucu}/rest/UlmokRestApplication/${method}`);
+    expect((init.headers as Record<string, string>).Authorization).toBe(expected);
+    expect(sim.requests(method)[0].authorization).toBe(expected);
   });
 
   it('keeps the pages disabled and the indicator up until the last counted request ends', async () => {
-    const f = fakeFetch();
+    vi.useFakeTimers();
+    // Answers in the order of their delays: a service error, then an answer; the silent one never answers.
+    sim.override('saatSorgula', { delayMs: 10, status: 500 });
+    sim.override('mobilVersOku', { delayMs: 20 });
+    sim.override('saltAlgOku', { hang: true });
     const a = call('saatSorgula', envelopeWithPlatform());
     const b = call('mobilVersOku', envelopeWithPlatform());
     const quiet = call('saltAlgOku', { ...envelope(), tarih: 'Jun 05, 2024 12:00:00 PM' }, { silent: true });
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(counter.open).toBe(2);
     expect(pagesDisabled()).toBe(true);
-    f.pending[0].answer(new Response('x', { status: 500 }));
-    await a;
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await a).kind).toBe('failed');
     expect(pagesDisabled()).toBe(true);
     expect(loaderVisible()).toBe(true);
-    f.pending[1].answer(new Response(JSON.stringify(OK)));
-    await b;
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await b).kind).toBe('ok');
     expect(counter.open).toBe(0);
     expect(pagesDisabled()).toBe(false);
     expect(loaderVisible()).toBe(false);
-    f.pending[2].answer(new TypeError('Failed to fetch'));
-    await quiet;
+    // The connection breaks under the silent one.
+    sim.release();
+    expect(await quiet).toMatchObject({ kind: 'failed', reason: 'network' });
     expect(counter.open).toBe(0);
   });
 
   it('sets up once however often it is called: one request counts once', async () => {
     setUpClient();
-    const f = fakeFetch();
+    const go = sim.hold('saatSorgula');
     const p = call('saatSorgula', envelopeWithPlatform());
-    await flush();
+    await vi.waitFor(() => expect(sim.requests('saatSorgula')).toHaveLength(1));
     expect(counter.open).toBe(1);
-    f.pending[0].answer(new Response(JSON.stringify(OK)));
-    await p;
+    go();
+    expect((await p).kind).toBe('ok');
     expect(counter.open).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/secure', () => ({ secureStore: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }));
 
+import { simFetch } from '../../sim/testing';
 import { configureClient, installHooks } from '../client';
 import { secureStore } from '../platform/secure';
 import { closeDialog } from '../ui/dialog';
@@ -15,18 +16,11 @@ const stations = { createAllStationsTable: vi.fn(), createRecentStationsTable: v
 const login = vi.fn();
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
-const ANSWERS: Record<string, unknown> = {
-  mobilVersOku: { ...OK, mobilWSDVO: { versNo: 12335, kullanimdaMi: true, bolgesel: true, tarih: 'D' } },
-  saltAlgOku: { ...OK, saltAlgList: [{ algId: 204, salt: 's' }, { algId: 1 }] },
-  duyuruReklamSorgula: { ...OK, duyuruReklamList: [] },
-  nesneYukle: { ...OK, nesneTanimWSDVO: [] },
-};
-const sent: string[] = [];
-const fetchMock = vi.fn(async (url: string) => {
-  const method = url.split('/').pop()!;
-  sent.push(method);
-  return new Response(JSON.stringify(ANSWERS[method] ?? OK));
-});
+const SALT_ANSWER = { ...OK, saltAlgList: [{ algId: 204, salt: 's' }, { algId: 1 }] };
+
+let sim: ReturnType<typeof simFetch>;
+/** The methods the back end received, in order. */
+const sent = () => sim.requests().map((r) => r.method);
 
 const page = (id: string, active = false) =>
   `<div data-role="page" id="${id}"${active ? ' class="ui-page-active"' : ''}><div class="sagpanel">` +
@@ -35,13 +29,13 @@ const page = (id: string, active = false) =>
 beforeEach(() => {
   document.body.innerHTML = page('controltek', true) + page('controlcift') + page('payment');
   localStorage.clear();
-  sent.length = 0;
   app.yapmadi = true;
   app.goon = true;
   app.algid = 190;
   build.kioskmu = false;
   vi.clearAllMocks();
-  vi.stubGlobal('fetch', fetchMock);
+  sim = simFetch();
+  vi.stubGlobal('fetch', sim.fetch);
   configureClient({ base: '', authorization: () => '', timeoutMs: 60_000 });
   resetRegistry();
   registerFeature({ name: 'search', actions: stations });
@@ -50,6 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeDialog();
+  sim.release();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -69,8 +64,10 @@ describe('initialisation', () => {
     vi.mocked(secureStore.get).mockResolvedValue(null);
     await initler();
     await initler();
-    expect(sent.slice(0, 3)).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
-    expect(sent.filter((m) => m === 'mobilVersOku')).toHaveLength(1);
+    expect(sent().slice(0, 3)).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
+    expect(sim.requests('mobilVersOku')).toHaveLength(1);
+    // The salt answer is kept.
+    expect(app.algid).toBe((sim.data('saltAlg') as Array<{ algId: number }>)[0].algId);
     expect(stations.createAllStationsTable).toHaveBeenCalledTimes(1);
     expect(stations.createRecentStationsTable).toHaveBeenCalledTimes(1);
     expect(login).not.toHaveBeenCalled();
@@ -105,16 +102,22 @@ describe('initialisation', () => {
     vi.mocked(secureStore.get).mockResolvedValue(null);
     app.goon = false;
     await initler();
-    expect(sent).not.toContain('duyuruReklamSorgula');
+    expect(sent()).toContain('mobilVersOku');
+    expect(sent()).not.toContain('duyuruReklamSorgula');
   });
 
   it('sends salt and notices with the version request, before the protected store has answered', async () => {
     let answerStore: (v: string | null) => void = () => {};
     vi.mocked(secureStore.get).mockImplementation(() => new Promise((r) => (answerStore = r)));
+    // The version answer waits, so that the catalogue load it starts stays out of the count.
+    let answerVersion: () => void = () => {};
+    const version = new Promise<void>((r) => (answerVersion = r));
+    sim.override('mobilVersOku', { times: 1, reply: () => version.then(() => undefined) });
     const done = initler();
-    await vi.waitFor(() => expect(sent).toHaveLength(3));
-    expect(sent).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
     expect(login).not.toHaveBeenCalled();
+    answerVersion();
     answerStore(JSON.stringify({ username: 'u@orva.example', password: 'p1' }));
     await done;
     expect(login).toHaveBeenCalledWith(false);
@@ -134,16 +137,8 @@ describe('initialisation', () => {
         open -= 1;
       },
     });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => {
-            sent.push(url.split('/').pop()!);
-            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          }),
-      ),
-    );
+    for (const method of ['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula'])
+      sim.override(method, { hang: true });
     let finished = false;
     const done = initler().then(() => {
       finished = true;
@@ -157,7 +152,7 @@ describe('initialisation', () => {
     expect(settings.startupTimeoutMs).toBeLessThan(settings.requestTimeoutMs);
     expect(counted).toEqual(['mobilVersOku']);
     expect(open).toBe(0);
-    expect(sent).toEqual(expect.arrayContaining(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']));
+    expect(sent()).toEqual(expect.arrayContaining(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']));
   });
 
   it('keeps going when a part of the start-up throws', async () => {
@@ -167,14 +162,14 @@ describe('initialisation', () => {
     });
     vi.mocked(secureStore.get).mockResolvedValue(null);
     await initler();
-    expect(sent).toContain('saltAlgOku');
+    expect(sent()).toContain('saltAlgOku');
     expect(stations.createRecentStationsTable).toHaveBeenCalled();
   });
 });
 
 describe('salt and algorithm answer', () => {
   it('keeps the first entry and its id', () => {
-    onSaltAnswer(ANSWERS.saltAlgOku as Record<string, unknown>);
+    onSaltAnswer(SALT_ANSWER);
     expect(app.algdvo).toEqual({ algId: 204, salt: 's' });
     expect(app.algid).toBe(204);
   });

@@ -159,8 +159,8 @@ export function installResizeRule(): void {
   });
 }
 
-export function installInputRules(): void {
-  for (const input of Array.from(document.querySelectorAll('input'))) {
+export function installInputRules(root: ParentNode = document): void {
+  for (const input of Array.from(root.querySelectorAll('input'))) {
     input.addEventListener('focus', () => setTimeout(() => window.scrollBy(0, 1), 20));
     input.addEventListener('blur', fixBars);
   }

@@ -2,7 +2,7 @@
 import { $$, byId } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
 import { renderContent } from '../ui/listview';
-import { onPageCreate, onPageShow } from '../ui/pages';
+import { forEachPageMarkup, onPageCreate, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { bridge } from '../platform/bridge';
 import { build } from './config';
 import { showDialog } from './dialogs';
@@ -106,11 +106,53 @@ export async function fillRulesPage(): Promise<void> {
   }
 }
 
+/** The first panel of each kind written at start: the pages placed later copy it. */
+const models: { solpanel?: HTMLElement; sagpanel?: HTMLElement } = {};
+
+/**
+ * A placed page's panel copies the start page's, so it shows what the panels
+ * show now (the member block of a member logged in meanwhile among them); its
+ * fields and blocks start as a freshly written panel's do.
+ */
+function copyPanel(panel: HTMLElement, model: HTMLElement): void {
+  panel.replaceChildren(...Array.from(model.childNodes, (n) => n.cloneNode(true)));
+  for (const input of $$<HTMLInputElement>('input', panel)) {
+    if (input.type === 'checkbox' || input.type === 'radio') input.checked = input.defaultChecked;
+    else input.value = input.defaultValue;
+  }
+  for (const block of $$('[data-role="collapsible"]', panel)) {
+    block.classList.toggle('ui-collapsible-collapsed', block.dataset.collapsed !== 'false');
+  }
+}
+
+function fillPanel(panel: HTMLElement, kind: 'solpanel' | 'sagpanel'): void {
+  const model = models[kind];
+  if (model?.isConnected) {
+    copyPanel(panel, model);
+    return;
+  }
+  setHtml(panel, kind === 'solpanel' ? leftMenu() : rightPanel());
+  renderContent(panel);
+  models[kind] = panel;
+}
+
+function fillPanels(root: ParentNode): void {
+  for (const panel of $$('.solpanel', root)) fillPanel(panel, 'solpanel');
+  if (!build.kioskmu) {
+    for (const panel of $$('.sagpanel', root)) fillPanel(panel, 'sagpanel');
+  } else {
+    for (const btn of $$('.sagpanelbuton', root)) btn.hidden = true;
+  }
+}
+
 /** Writes the panels into every page and binds the page handlers. */
 export function buildSidePanels(): void {
-  fillExpiryYears('sonkullanmayil');
-  fillExpiryYears('rezbilsonkullanmayil');
-  fillExpiryYears('changesonkullanmayil');
+  // The payment pages are not on the start path.
+  whenPagesPlaced(() => {
+    fillExpiryYears('sonkullanmayil');
+    fillExpiryYears('rezbilsonkullanmayil');
+    fillExpiryYears('changesonkullanmayil');
+  });
 
   onPageShow('payment', () => uncheck('sozlesme'));
   onPageShow('rezpayment', () => uncheck('sozlesmerez'));
@@ -131,21 +173,11 @@ export function buildSidePanels(): void {
 
   app.androidversion = readSystemVersion(bridge.userAgent(), bridge.platformText(), bridge.versionText());
 
-  for (const block of $$('[data-role="page"] [data-role="collapsible"]')) bindEventTouch(block);
+  forEachPageMarkup((root) => {
+    for (const block of $$('[data-role="page"] [data-role="collapsible"]', root)) bindEventTouch(block);
+    for (const el of $$('.satbut', root)) el.classList.add('ui-btn-active-yon');
+    for (const el of $$('.headericontd', root)) el.style.textAlign = 'center';
+  });
 
-  for (const el of $$('.satbut')) el.classList.add('ui-btn-active-yon');
-  for (const el of $$('.headericontd')) el.style.textAlign = 'center';
-
-  for (const panel of $$('.solpanel')) {
-    setHtml(panel, leftMenu());
-    renderContent(panel);
-  }
-  if (!build.kioskmu) {
-    for (const panel of $$('.sagpanel')) {
-      setHtml(panel, rightPanel());
-      renderContent(panel);
-    }
-  } else {
-    for (const btn of $$('.sagpanelbuton')) btn.hidden = true;
-  }
+  forEachPageMarkup(fillPanels);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import { account } from '../account/state';
 import { lazyFeatures } from '../manifest';
 import { feature as purchaseFeature } from '../purchase/feature';
@@ -55,7 +56,9 @@ beforeAll(async () => {
   for (const f of features) await loadFeature(f.name);
 });
 
-const fetchMock = vi.fn(async () => new Response(JSON.stringify({ cevapBilgileri: { cevapKodu: '000' } })));
+let sim: ReturnType<typeof simFetch>;
+/** The fetch the app calls: the simulator, watched so that a request is seen the moment it leaves. */
+let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -66,11 +69,13 @@ beforeEach(() => {
   app.tarihsaat = 'Jun 12, 2026 9:30:00 AM';
   build.kioskmu = false;
   build.platform = 1;
-  fetchMock.mockClear();
-  vi.stubGlobal('fetch', fetchMock);
+  sim = simFetch();
+  sent = vi.fn(sim.fetch);
+  vi.stubGlobal('fetch', sent);
 });
 
 afterEach(() => {
+  sim.release();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -162,19 +167,23 @@ describe('purchase reset', () => {
     }
   });
 
-  it('sends no release when no seat is locked', () => {
+  it('sends no release when no seat is locked', async () => {
     clearAll();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sim.requests()).toEqual([]);
   });
 
-  it('releases every held lock in one request and forgets them at once', () => {
+  it('releases every held lock in one request and forgets them at once', async () => {
     seatLocks.push({ koltukNo: '12A', seferBaslikId: 905 }, { koltukNo: '12B', seferBaslikId: 905 });
     clearAll();
     expect(seatLocks).toEqual([]);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(sent).toHaveBeenCalledTimes(1);
+    const [url] = sent.mock.calls[0] as [string, RequestInit];
     expect(url).toContain('/klTimeOut');
-    expect(JSON.parse(init.body as string)).toEqual({
+    await vi.waitFor(() => expect(sim.requests('klTimeOut')).toHaveLength(1));
+    expect(sim.requests().map((r) => r.method)).toEqual(['klTimeOut']);
+    expect(sim.requests('klTimeOut')[0].body).toEqual({
       kanalKodu: '3',
       dil: 0,
       koltuklarimListesi: [
@@ -185,10 +194,10 @@ describe('purchase reset', () => {
   });
 
   it('a failing release shows nothing', async () => {
-    fetchMock.mockImplementationOnce(async () => new Response('x', { status: 500 }));
+    sim.override('klTimeOut', { status: 500, times: 1 });
     seatLocks.push({ koltukNo: '1' });
     clearAll();
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await vi.waitFor(() => expect(sim.requests('klTimeOut')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { localStore } from '../platform/store';
 import { installCollapsibles } from '../ui/collapsible';
 import { Datepicker, attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
-import { PHASE, onPageShow } from '../ui/pages';
+import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss } from '../ui/panels';
 import { installActionDelegation, runAction } from './actions';
 import { prefetchAztec } from './aztec';
@@ -64,7 +64,7 @@ export function platformSwitch(userAgent: string): void {
 export function scaleTo360(): void {
   const usable = Math.min(window.innerWidth, window.screen?.width || window.innerWidth);
   if (build.platform === 0) {
-    const icon = byId('ciftcalendar');
+    const icon = document.getElementById('ciftcalendar');
     if (icon) icon.style.marginLeft = '10px';
     const vp = document.querySelector('meta[name="viewport"]');
     if (vp) {
@@ -109,21 +109,28 @@ export function onDocumentReady(): void {
   if (stored !== null) app.dil = stored;
   changeLanguage();
   // Step 6: the client's own caching is off (every fetch is no-store) and the hooks live in the client.
+  // Steps over the page markup also run over the pages placed after the start.
   if (build.platform === 0) {
-    for (const f of $$<HTMLInputElement>('input[type="number"]')) f.type = 'text';
+    forEachPageMarkup((root) => {
+      for (const f of $$<HTMLInputElement>('input[type="number"]', root)) f.type = 'text';
+    });
   } else {
-    const pass = byId('passbookpanel');
-    if (pass) pass.hidden = true;
+    whenPagesPlaced(() => {
+      const pass = byId('passbookpanel');
+      if (pass) pass.hidden = true;
+    });
   }
   installEnterRule();
   installResizeRule();
-  installInputRules();
+  forEachPageMarkup(installInputRules);
   installCollapsibleRule();
-  for (const p of $$('.solpanel')) {
-    p.addEventListener('panelclose', () => {
-      for (const b of $$('[data-role="collapsible"]', p)) b.classList.add('ui-collapsible-collapsed');
-    });
-  }
+  forEachPageMarkup((root) => {
+    for (const p of $$('.solpanel', root)) {
+      p.addEventListener('panelclose', () => {
+        for (const b of $$('[data-role="collapsible"]', p)) b.classList.add('ui-collapsible-collapsed');
+      });
+    }
+  });
   installPageRules();
   calendars.z2 = new Datepicker(byId('z2')!, {
     altFields: ['donustarih'],
@@ -137,8 +144,10 @@ export function onDocumentReady(): void {
   onPageShow('*', () => idle(), PHASE.idle);
   onPageShow('*', () => changeLanguage(), PHASE.relabel);
   const year = new Date().getFullYear();
-  for (const f of $$<HTMLInputElement>('.datepicker2')) attachPopupPicker(f, [1930, year]);
-  for (const f of $$<HTMLInputElement>('.datepicker3')) attachPopupPicker(f, [2012, year]);
+  forEachPageMarkup((root) => {
+    for (const f of $$<HTMLInputElement>('.datepicker2', root)) attachPopupPicker(f, [1930, year]);
+    for (const f of $$<HTMLInputElement>('.datepicker3', root)) attachPopupPicker(f, [2012, year]);
+  });
   void requestServerClock();
   app.connectionStatus = bridge.isOnline();
   // The features' own start-up: the search's station table and rules among them.
@@ -148,6 +157,7 @@ export function onDocumentReady(): void {
   for (const el of $$('.kullanicipanel')) el.hidden = true;
   for (const el of $$('.userform')) el.hidden = false;
   changeLanguage();
+  whenPagesPlaced(() => changeLanguage());
   let started: Promise<void> = Promise.resolve();
   if (app.connectionStatus) started = initler();
   else showDialog(MSG.offline, app.dil);

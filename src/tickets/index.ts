@@ -8,7 +8,7 @@ import { refNgo } from '../shell/navigation';
 import { app } from '../shell/state';
 import { byId, show } from '../ui/dom';
 import type { SafeHtml } from '../ui/html';
-import { biletgeri, biletgoster, biletileri, buyut, getPass, onError, onSuccess, smsGonder } from './barcode';
+import { biletgeri, biletgoster, biletileri, buyut, getPass, smsGonder } from './barcode';
 import { appendBlocks } from './blocks';
 import { type CardKind, drawable, groupBlock, joinTickets, newBatch } from './cards';
 import {
@@ -88,13 +88,10 @@ export const feature: Feature = {
     biletileri,
     smsGonder,
     getPass,
-    onSuccess,
-    onError,
     biletibul: spread(biletibul),
     biletibultarihchange,
     searchTicketsByPnr: () => chooseSearch(false),
     searchTicketsByDate: () => chooseSearch(true),
-    forgetMemberTickets,
   },
   pageShows: {
     biletchange: showTicketsPage,

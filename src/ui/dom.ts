@@ -1,7 +1,16 @@
 // Tiny element helpers.
+import { pagesPending, placePages } from './pages';
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id.replace(/^#/, '')) as T | null;
+/** The element with the id; a look-up of an element on a page not yet placed places the pages first. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  const key = id.replace(/^#/, '');
+  const el = document.getElementById(key);
+  if (el || !pagesPending()) return el as T | null;
+  if (!(window as any).placeLog) (window as any).placeLog = 0; console.log('[place] byId ' + key + ' ' + new Error().stack.split('\n').slice(2,6).map(l=>l.trim().split(' ')[1]).join('<'));
+  if ((window as any).noPlace) return null;
+  placePages();
+  return document.getElementById(key) as T | null;
+}
 
 export const $$ = <T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T[] =>
   Array.from(root.querySelectorAll<T>(sel as any)) as T[];

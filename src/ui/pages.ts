@@ -1,6 +1,11 @@
 // Pages by id: one is in view (class ui-page-active); showing another runs the
 // before-show handlers, swaps the pages and runs the show handlers. A page's
 // first show also runs its create handlers first. Pages keep their content.
+//
+// The document keeps the pages the start does not need inside inert
+// <template data-pages> blocks, so the first page is usable sooner. They are
+// placed, in document order, right after the pages are first enabled, or as soon
+// as something needs one of them (a page change, a look-up by id, an action).
 
 type PageHandler = (page: HTMLElement, from: HTMLElement | null) => void;
 
@@ -57,9 +62,86 @@ function run(
   }
 }
 
+type PlacedHook = { each: (root: ParentNode) => void } | { once: () => void };
+const placedHooks: PlacedHook[] = [];
+let placing = false;
+let placementScheduled = false;
+
+const pendingBlocks = (): HTMLTemplateElement[] =>
+  Array.from(document.querySelectorAll<HTMLTemplateElement>('template[data-pages]'));
+
+/** Whether some pages are still waiting in their template. */
+export function pagesPending(): boolean {
+  return document.querySelector('template[data-pages]') !== null;
+}
+
+/**
+ * Runs a set-up step over the document now and over every page placed later,
+ * with that page as its root: the step must only reach elements under its root.
+ */
+export function forEachPageMarkup(fn: (root: ParentNode) => void): void {
+  fn(document);
+  placedHooks.push({ each: fn });
+}
+
+/** Runs fn once every page is in the document: now, or right after the placement. */
+export function whenPagesPlaced(fn: () => void): void {
+  if (!pagesPending()) fn();
+  else placedHooks.push({ once: fn });
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    // One failing step must not leave the other pages without their set-up.
+    console.error(e);
+  }
+}
+
+/** Puts every page still in a template into the document, in its place, and sets it up. */
+export function placePages(): void {
+  if (placing) return;
+  const blocks = pendingBlocks();
+  if (blocks.length === 0) return;
+  placing = true;
+  try {
+    // Placed pages take the state the pages in the document have.
+    const disabled = pagesDisabled();
+    const placed: HTMLElement[] = [];
+    for (const block of blocks) {
+      const content = block.content;
+      for (const el of Array.from(content.children)) {
+        if (el instanceof HTMLElement && el.dataset.role === 'page') placed.push(el);
+      }
+      block.replaceWith(content);
+    }
+    if (disabled) for (const p of placed) p.classList.add(DISABLED);
+    const hooks = placedHooks.splice(0);
+    for (const h of hooks) {
+      if ('each' in h) {
+        placedHooks.push(h);
+        for (const p of placed) safely(() => h.each(p));
+      } else safely(h.once);
+    }
+  } finally {
+    placing = false;
+  }
+}
+
+/** Places the waiting pages after the frame that shows the enabled start page. */
+function schedulePlacement(): void {
+  if (placementScheduled || !pagesPending()) return;
+  placementScheduled = true;
+  const later = () => setTimeout(placePages, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
 /** Changes to a page given as "#id" or "id". Showing the page in view does nothing. */
 export function changePage(target: string, opts: { history?: boolean } = {}): void {
   const id = target.replace(/^#/, '');
+  if (!document.getElementById(id)) placePages();
   const page = document.getElementById(id);
   if (page?.dataset.role !== 'page') return;
   const from = activePage();
@@ -106,6 +188,7 @@ export function disableAllPages(): void {
 
 export function enableAllPages(): void {
   for (const p of allPages()) p.classList.remove(DISABLED);
+  schedulePlacement();
 }
 
 export function pagesDisabled(): boolean {

@@ -303,3 +303,137 @@ export async function expectPassengerForms(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+// ---- My tickets -------------------------------------------------------------
+
+/** The ticket list of the My tickets page. */
+export const ticketList = (page: Page) => page.locator('#biletlerdegisim');
+/** The PNR blocks of the list, top first. */
+export const ticketBlocks = (page: Page) => page.locator('#biletlerdegisim > .biletblok');
+/** The block of one PNR. */
+export const ticketBlock = (page: Page, pnr: string) =>
+  page.locator(`#biletlerdegisim > .biletblok[data-pnr="${pnr}"]`);
+
+/** Opens "Biletlerim" from the left panel of the page in view; ends on the My tickets page, nothing busy. */
+export async function openMyTickets(page: Page): Promise<void> {
+  // A tap beside an open panel (the member's, after a login) closes it.
+  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel .biletlerimlabel').click();
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/** Types a PNR and surname into the guest panel (or the member's PNR tab) and taps "Sorgula". */
+export async function searchTickets(
+  page: Page,
+  pnr: string,
+  surname: string,
+  panel: 'guest' | 'member' = 'guest',
+) {
+  const [p, s] = panel === 'guest' ? ['#pnrd2', '#soyadd2'] : ['#pnrd1', '#soyadd1'];
+  await page.locator(p).fill(pnr);
+  await page.locator(s).fill(surname);
+  await page
+    .locator(panel === 'guest' ? '#pnrsorgulatablochange' : '#pnrla2')
+    .getByRole('button', { name: 'Sorgula' })
+    .click();
+}
+
+/** Opens a PNR block and taps its BARKOD button; the caller checks what follows. */
+export async function openBarcodeView(page: Page, pnr: string): Promise<void> {
+  const block = ticketBlock(page, pnr);
+  await block.locator('h3').click();
+  await block.getByRole('button', { name: 'BARKOD' }).click();
+}
+
+// ---- Booking details --------------------------------------------------------------
+
+/** Passenger n's form on the passenger page, counted from 0. */
+export const passengerForm = (page: Page, n = 0) => page.locator('#yolcubilgileri .yolcublok').nth(n);
+
+export interface PassengerData {
+  ad?: string;
+  soyad?: string;
+  tckn?: string;
+  tel?: string;
+  mail?: string;
+}
+
+/** Opens passenger n's block (when closed) and types what is given. */
+export async function typePassenger(page: Page, n: number, data: PassengerData): Promise<void> {
+  const form = passengerForm(page, n);
+  if (await form.evaluate((el) => el.classList.contains('ui-collapsible-collapsed'))) {
+    await form.locator('h3').click();
+  }
+  const fields: Array<[keyof PassengerData, string]> = [
+    ['ad', '.yolcuad'],
+    ['soyad', '.yolcusoyad'],
+    ['tckn', '.yolcutcsi'],
+    ['tel', '.yolcutel'],
+    ['mail', '.yolcumail'],
+  ];
+  for (const [key, cls] of fields) {
+    const value = data[key];
+    if (value !== undefined) await form.locator(cls).fill(value);
+  }
+}
+
+/** Continue of the passenger page. */
+export async function continuePassengers(page: Page): Promise<void> {
+  await page.locator('#yolcubilgi [data-action="askForEkHizmet"]').click();
+}
+
+/** Continue of the extra-services page. */
+export async function continueServices(page: Page): Promise<void> {
+  await page.locator('#ekhizmetbilgi [data-action="loadPassengerInfo"]').click();
+}
+
+/** The trip summary in view, every page enabled. */
+export async function expectSummary(page: Page): Promise<void> {
+  await expect(page.locator('#yolcucheck')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/** Continue of the trip summary. */
+export async function continueSummary(page: Page): Promise<void> {
+  await page.locator('#yolcucheck [data-action="buyorpass"]').click();
+}
+
+// ---- Payment --------------------------------------------------------------------
+
+/** From the passenger forms through the services and the summary to the payment page. */
+export async function toPayment(page: Page): Promise<void> {
+  await continuePassengers(page);
+  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await continueServices(page);
+  await expectSummary(page);
+  await continueSummary(page);
+  await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+export interface CardEntry {
+  holder?: string;
+  number?: string;
+  cvc?: string;
+  month?: string;
+  year?: string;
+  contract?: boolean;
+}
+
+/** Types the card form of the payment page and ticks (or leaves) the contract box. */
+export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> {
+  await page.locator('#kartsahibi').fill(card.holder ?? 'Ayşe Yılmaz');
+  await page.locator('#creditno').fill(card.number ?? '4508034508034509');
+  await page.locator('#creditcvc').fill(card.cvc ?? '123');
+  await page.locator('#sonkullanmaay').selectOption(card.month ?? '12');
+  await page.locator('#sonkullanmayil').selectOption(card.year ?? '29');
+  await page.locator('#sozlesme').setChecked(card.contract ?? true);
+}
+
+/** Taps "Satın Al". */
+export async function pay(page: Page): Promise<void> {
+  await page.locator('#odemebut').click();
+}

@@ -1,0 +1,347 @@
+// Card payments: the cards the simulated bank knows, the miles balance of a
+// card, 3-D Secure enrolment with its bridge page, the bank's stand-in page and
+// the page the bank returns to, the result query, and the assistance forms.
+// The pages are served on the simulator's own origin.
+import type { BiletRezOdemeBilgileri } from '../../src/contract';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
+import { ok, type Rec, refuse, say } from '../wire';
+
+export interface SimCard {
+  kkNo: string;
+  /** The bank approves its payments. */
+  approved: boolean;
+  /** Enrolled with 3-D Secure. */
+  enrolled: boolean;
+  /** Miles balance, a decimal text. */
+  hbPuan: string;
+}
+
+/** The cards of the data set. Any expiry from the current month on and any 3-digit code pass. */
+export const CARDS = {
+  /** Approved, not enrolled, a large balance. */
+  plain: { kkNo: '4508034508034509', approved: true, enrolled: false, hbPuan: '1250.5' },
+  /** Approved and enrolled with 3-D Secure. */
+  secure: { kkNo: '5406675406675403', approved: true, enrolled: true, hbPuan: '100' },
+  /** Declined by the bank. */
+  declined: { kkNo: '4111111111111111', approved: false, enrolled: false, hbPuan: '0' },
+  /** Declined at the bank step of 3-D Secure. */
+  secureDeclined: { kkNo: '5555555555554444', approved: false, enrolled: true, hbPuan: '0' },
+} as const satisfies Record<string, SimCard>;
+
+export type ThreedOutcome = 'pending' | 'approved' | 'declined';
+
+export interface Enrolment {
+  enReqId: string;
+  md: string;
+  pareq: string;
+  kkNo: string;
+  /** The amount the bank step confirms, a decimal text. */
+  amount: string;
+  outcome: ThreedOutcome;
+  /** The result id, once approved; single use. */
+  vposResId: string | null;
+  used: boolean;
+}
+
+export interface PaymentsState {
+  cards: SimCard[];
+  enrolments: Enrolment[];
+  /** Result queries still to answer "953" before the real result. */
+  pendingAnswers: number;
+  /** The bridge page answers with a failure. */
+  bridgeFails: boolean;
+  /** Every assistance form received. */
+  assistanceForms: Rec[];
+  next: number;
+  /** Every payment charged: card or miles, with its amount (no card number). */
+  charges: Array<{ kind: 'card' | 'miles'; amount: string; last4: string }>;
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+
+/** Millionths of a decimal amount; null when it is none. */
+export function micro(v: unknown): bigint | null {
+  const m = /^(-?)(\d+)(?:\.(\d{1,6}))?$/.exec(text(v));
+  if (!m) return null;
+  const n = BigInt(m[2]) * 1_000_000n + BigInt((m[3] ?? '').padEnd(6, '0') || '0');
+  return m[1] ? -n : n;
+}
+
+export function microText(n: bigint): string {
+  const neg = n < 0n;
+  const a = neg ? -n : n;
+  const frac = String(a % 1_000_000n)
+    .padStart(6, '0')
+    .replace(/0+$/, '');
+  return `${neg ? '-' : ''}${a / 1_000_000n}${frac ? `.${frac}` : ''}`;
+}
+
+/** Why a card cannot pay now, or null: unknown, expired, bad code. */
+function cardProblem(
+  state: PaymentsState,
+  now: Date,
+  kkNo: unknown,
+  gecTar: unknown,
+  cvc: unknown,
+): string | null {
+  const card = state.cards.find((c) => c.kkNo === text(kkNo));
+  if (!card) return 'unknown';
+  const exp = /^(\d{2})(\d{2})$/.exec(text(gecTar));
+  if (!exp) return 'expiry';
+  const year = 2000 + Number(exp[1]);
+  const month = Number(exp[2]);
+  if (month < 1 || month > 12) return 'expiry';
+  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return 'expiry';
+  if (!/^\d{3}$/.test(text(cvc))) return 'cvc';
+  return null;
+}
+
+const CARD_REFUSALS: Record<string, [string, string, string]> = {
+  unknown: ['961', 'Kart bilgileri hatalı.', 'The card details are wrong.'],
+  expiry: ['962', 'Kartın son kullanma tarihi geçersiz.', 'The card has expired.'],
+  cvc: ['963', 'Kartın güvenlik kodu hatalı.', 'The security code is wrong.'],
+  declined: ['964', 'Kartınız bankanız tarafından onaylanmadı.', 'Your bank declined the card.'],
+  enrol: [
+    '965',
+    'Kartınız 3-D Secure ile ödemeye kayıtlı değil.',
+    'Your card is not enrolled in 3-D Secure.',
+  ],
+  miles: ['966', 'Kartınızın mil puanı yeterli değil.', 'Not enough miles on the card.'],
+};
+
+function cardRefusal(req: unknown, why: string) {
+  const [code, tr, en] = CARD_REFUSALS[why] ?? CARD_REFUSALS.unknown;
+  return refuse(code, say(req as Rec, tr, en));
+}
+
+/** A value with "+", "/" and "=" in it, as banks' values have. */
+function opaque(seed: number, tag: string): string {
+  return Buffer.from(`${tag}:${seed}:ödeme?&`).toString('base64').replace(/A/g, '+').replace(/B/g, '/') + '=';
+}
+
+const escapeHtml = (v: unknown) =>
+  String(v ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+const page = (title: string, body: string, status = 200) =>
+  new Response(
+    `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`,
+    { status, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } },
+  );
+
+async function formOf(request: Request): Promise<URLSearchParams> {
+  if (request.method !== 'POST') return new URL(request.url).searchParams;
+  return new URLSearchParams(await request.text());
+}
+
+/** Where the bridge page lives under the 3-D web base of the settings, the bank's page, and the return. */
+export const BRIDGE_PATH = '/view/ulmok/tnmGenel/orva3dsecure/3dsecure.html';
+export const ACS_PATH = '/bank/acs';
+export const TERM_PATH = '/consumePares/3dsonuc';
+
+const amountText = (block: Partial<BiletRezOdemeBilgileri>): string => {
+  const card = micro(block.krediKartiTutari) ?? 0n;
+  return microText(card > 0n ? card : (micro(block.milPuan) ?? 0n));
+};
+
+export const payments = defineDomain<PaymentsState>({
+  name: 'payments',
+  init: () => ({
+    cards: Object.values(CARDS).map((c) => ({ ...c })),
+    enrolments: [],
+    pendingAnswers: 0,
+    bridgeFails: false,
+    assistanceForms: [],
+    next: 1,
+    charges: [],
+  }),
+  methods: {
+    milPuanSorgula: (req, { state, world }) => {
+      const why = cardProblem(state, world.now(), req.kkNo, req.gecTar, req.cvc);
+      if (why) return cardRefusal(req, why);
+      const card = state.cards.find((c) => c.kkNo === text(req.kkNo))!;
+      return ok({ hbPuan: Number(card.hbPuan) });
+    },
+
+    vbEnrollControl: (req, { state, world }) => {
+      const block = (req as Rec).biletRezOdemeBilgileri as Partial<BiletRezOdemeBilgileri> | undefined;
+      if (!block || typeof block !== 'object')
+        return refuse('910', say(req, 'Ödeme bilgileri okunamadı.', 'The payment could not be read.'));
+      const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
+      if (why) return cardRefusal(req, why);
+      const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+      if (!card.enrolled) return cardRefusal(req, 'enrol');
+      const n = state.next++;
+      const e: Enrolment = {
+        enReqId: `ENR${String(n).padStart(6, '0')}`,
+        md: opaque(n, 'md'),
+        pareq: opaque(n, 'pareq'),
+        kkNo: card.kkNo,
+        amount: amountText(block),
+        outcome: 'pending',
+        vposResId: null,
+        used: false,
+      };
+      state.enrolments.push(e);
+      return ok({
+        paymentAuthRequest: {
+          acsUrl: ACS_PATH,
+          pareq: e.pareq,
+          termUrl: TERM_PATH,
+          md: e.md,
+          enReqId: e.enReqId,
+        },
+      });
+    },
+
+    vbOdemeSorgu: (req, { state }) => {
+      const e = state.enrolments.find((x) => x.enReqId === text(req.enReqId));
+      if (!e) return refuse('954', say(req, 'Ödeme işlemi bulunamadı.', 'No such payment.'));
+      if (state.pendingAnswers > 0 || e.outcome === 'pending') {
+        if (state.pendingAnswers > 0) state.pendingAnswers--;
+        return refuse('953', say(req, 'Ödeme sonucu henüz belli değil.', 'The result is not known yet.'));
+      }
+      if (e.outcome === 'declined')
+        return refuse(
+          '955',
+          say(req, 'Ödemeniz bankanız tarafından onaylanmadı.', 'Your bank declined the payment.'),
+        );
+      return ok({ vposResId: e.vposResId ?? '' });
+    },
+
+    engelliFormGonder: (req, { state }) => {
+      const form = req.engelliYolcuBilgiWSDVO as unknown as Rec | undefined;
+      const ticket = form?.biletWSDVO as Rec | undefined;
+      if (!ticket || !text(ticket.biletNo) || !text(ticket.pnrNo))
+        return refuse('970', say(req, 'Bilet bilgisi bulunamadı.', 'The ticket is missing.'));
+      state.assistanceForms.push(structuredClone(form) as Rec);
+      return ok(
+        {},
+        say(req, 'Yardım talebiniz alınmıştır.', 'Your request for assistance has been received.'),
+      );
+    },
+  },
+  controls: {
+    /** Sets a card's fields (a new number adds the card). */
+    card: (body, { state }) => {
+      const kkNo = text(body?.kkNo);
+      if (!kkNo) return { ok: false };
+      let c = state.cards.find((x) => x.kkNo === kkNo);
+      if (!c) {
+        c = { kkNo, approved: true, enrolled: false, hbPuan: '0' };
+        state.cards.push(c);
+      }
+      if (body.hbPuan !== undefined) c.hbPuan = text(body.hbPuan);
+      if (body.approved !== undefined) c.approved = Boolean(body.approved);
+      if (body.enrolled !== undefined) c.enrolled = Boolean(body.enrolled);
+      return { ...c };
+    },
+    /** The next `count` result queries answer "953". */
+    threedPending: (body, { state }) => {
+      state.pendingAnswers = Math.max(0, Number(body?.count ?? 0) || 0);
+      return { pendingAnswers: state.pendingAnswers };
+    },
+    /** The bridge page fails to load (`fail` false loads it again). */
+    bridgeFails: (body, { state }) => {
+      state.bridgeFails = body?.fail !== false;
+      return { bridgeFails: state.bridgeFails };
+    },
+  },
+  data: {
+    enrolments: fieldPart('enrolments'),
+    assistanceForms: fieldPart('assistanceForms'),
+    cards: fieldPart('cards'),
+    charges: fieldPart('charges'),
+  },
+  routes: {
+    [BRIDGE_PATH]: async (request, { state }) => {
+      if (state.bridgeFails) return page('Hata', '<h1>Servis kullanılamıyor</h1>', 503);
+      const q = new URL(request.url).searchParams;
+      const field = (name: string, v: string | null) =>
+        `<input type="hidden" name="${name}" value="${escapeHtml(v)}">`;
+      return page(
+        '3-D Secure',
+        `<form id="bridge" method="post" action="${escapeHtml(q.get('url'))}">${field('PaReq', q.get('pareq'))}${field('TermUrl', q.get('termurl'))}${field('MD', q.get('md'))}<p>Bankanıza yönlendiriliyorsunuz…</p><button type="submit">Devam</button></form><script>document.getElementById('bridge').submit();</script>`,
+      );
+    },
+    [ACS_PATH]: async (request, { state }) => {
+      const form = await formOf(request);
+      const e = state.enrolments.find((x) => x.md === form.get('MD') && x.pareq === form.get('PaReq'));
+      if (!e) return page('Hata', '<h1>İşlem bulunamadı</h1>', 400);
+      const term = form.get('TermUrl') ?? TERM_PATH;
+      const button = (value: string, label: string) =>
+        `<form method="post" action="${escapeHtml(term)}"><input type="hidden" name="MD" value="${escapeHtml(e.md)}"><input type="hidden" name="PaRes" value="${value}"><button type="submit" name="karar" value="${value}">${label}</button></form>`;
+      return page(
+        'Banka Onayı',
+        `<h1>3-D Secure Onayı</h1><p>Kart: **** ${escapeHtml(e.kkNo.slice(-4))}</p><p class="tutar">Tutar: ${escapeHtml(e.amount.replace('.', ','))} ₺</p>${button('Y', 'Onayla')}${button('N', 'Reddet')}`,
+      );
+    },
+    '/consumePares': async (request, { state }) => {
+      const form = await formOf(request);
+      const e = state.enrolments.find((x) => x.md === form.get('MD'));
+      if (e && e.outcome === 'pending') {
+        const card = state.cards.find((c) => c.kkNo === e.kkNo);
+        const yes = form.get('PaRes') === 'Y' && card?.approved === true;
+        e.outcome = yes ? 'approved' : 'declined';
+        if (yes) e.vposResId = `VPOS${e.enReqId.slice(3)}${String(state.next++).padStart(4, '0')}`;
+      }
+      return page('Sonuç', '<p>İşleminiz tamamlandı. Uygulamaya dönülüyor…</p>');
+    },
+  },
+});
+
+// ---- For other domains ----------------------------------------------------------
+
+/**
+ * Takes a single-use 3-D result id for a card payment: true when an approved
+ * bank step of this amount gave it and it was not used before.
+ */
+export function takeResultId(world: World, vposResId: unknown, amount: string): boolean {
+  const state = sliceOf(world, payments);
+  const e = state.enrolments.find((x) => x.vposResId !== null && x.vposResId === text(vposResId));
+  if (!e || e.used || e.outcome !== 'approved') return false;
+  if (micro(e.amount) !== micro(amount)) return false;
+  e.used = true;
+  state.charges.push({ kind: 'card', amount, last4: e.kkNo.slice(-4) });
+  return true;
+}
+
+/** Charges a card without 3-D Secure; the reason it cannot pay, or null. */
+export function chargeCard(
+  world: World,
+  block: Partial<BiletRezOdemeBilgileri>,
+  amount: string,
+): string | null {
+  const state = sliceOf(world, payments);
+  const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
+  if (why) return why;
+  const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+  if (!card.approved) return 'declined';
+  state.charges.push({ kind: 'card', amount, last4: card.kkNo.slice(-4) });
+  return null;
+}
+
+/** Pays an amount with the card's miles; the reason it cannot, or null. */
+export function payWithMiles(
+  world: World,
+  block: Partial<BiletRezOdemeBilgileri>,
+  amount: string,
+): string | null {
+  const state = sliceOf(world, payments);
+  const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
+  if (why) return why;
+  const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+  const balance = micro(card.hbPuan) ?? 0n;
+  const due = micro(amount) ?? 0n;
+  if (balance < due) return 'miles';
+  card.hbPuan = microText(balance - due);
+  state.charges.push({ kind: 'miles', amount, last4: card.kkNo.slice(-4) });
+  return null;
+}
+
+/** A card refusal answer by reason (for the sale). */
+export const refusalOf = (req: unknown, why: string) => cardRefusal(req, why);
+
+export type PaymentsCtx = Ctx<PaymentsState>;

@@ -1,0 +1,203 @@
+// The sale or reservation of the places of a purchase: every place must still
+// be locked, the amounts must add up to the total, and a card payment under
+// 3-D Secure must carry an unused result id. A sale takes the places (taken
+// with the buyer's gender) and answers one summary per place, in request order.
+import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
+import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
+import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
+import { memberById, sessionMemberId } from './members';
+import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
+import { seats } from './seats';
+import { addTicket } from './tickets';
+import { version } from './version';
+
+/** A ticket or reservation sold here. */
+export interface SoldEntry {
+  biletRezOzeti: Rec;
+  biletRezYerBilgileri: { biletWSDVO?: Rec; rezervasyonWSDVO?: Rec };
+  /** Member id of the buyer; null for a guest. */
+  musteriId: number | null;
+}
+
+export interface SalesState {
+  sold: SoldEntry[];
+  next: number;
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+
+/** Option deadline of a reservation: two hours from now. */
+const OPTION_MS = 2 * 60 * 60 * 1000;
+
+const PNR_LETTERS = 'ABCDEFGHJKLMNPRSTUVYZ23456789';
+function pnrOf(n: number): string {
+  let x = 7_919 * n + 104_729;
+  let out = '';
+  for (let i = 0; i < 6; i++) {
+    out += PNR_LETTERS[x % PNR_LETTERS.length];
+    x = Math.floor(x / PNR_LETTERS.length) + 31 * (i + 1);
+  }
+  return out;
+}
+
+// ---- The seats this sale needs -------------------------------------------------------
+// The seats domain offers its lock table as a data part and its seat states by
+// control; these two functions are the whole of what the sale uses of it.
+
+interface LiveLock {
+  kilitNo: string;
+  seferBaslikId: number;
+  vagonSiraNo: number;
+  koltukNo: string;
+  cinsiyet: string;
+  until: number;
+}
+
+function liveLockOf(world: World, run: number, wagon: number, seat: string): LiveLock | undefined {
+  const held = seats.data!.seatLocksHeld.read(sliceOf(world, seats)) as LiveLock[];
+  const now = world.now().getTime();
+  return held.find(
+    (l) => l.until > now && l.seferBaslikId === run && l.vagonSiraNo === wagon && l.koltukNo === seat,
+  );
+}
+
+function sellSeat(world: World, run: number, wagon: number, seat: string, gender: 'E' | 'K'): void {
+  const ctx = { state: sliceOf(world, seats), world, now: () => world.now(), account: 'general' as const };
+  seats.controls!.seatState(
+    { seferBaslikId: run, vagonSiraNo: wagon, koltukNo: seat, cinsiyet: gender },
+    ctx,
+  );
+  seats.controls!.expireLock({ seferBaslikId: run, vagonSiraNo: wagon, koltukNo: seat }, ctx);
+}
+
+function threeDOn(world: World): boolean {
+  const record = version.data!.version.read(sliceOf(world, version)) as { threeD?: unknown } | null;
+  return record?.threeD === true;
+}
+
+// ---- The sale ----------------------------------------------------------------------------
+
+function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined {
+  const item = reservation ? p?.rezervasyonWSDVO : p?.biletWSDVO;
+  return item && typeof item === 'object' ? (item as Rec) : undefined;
+}
+
+export const sales = defineDomain<SalesState>({
+  name: 'sales',
+  init: () => ({ sold: [], next: 1 }),
+  methods: {
+    biletSatisRezervasyon: (req, { state, world }) => {
+      const reservation = req.islemTipi === 1;
+      if (req.islemTipi !== 0 && req.islemTipi !== 1)
+        return refuse('910', say(req, 'İşlem tipi hatalı.', 'Invalid transaction type.'));
+      const places = req.biletRezYerBilgileri;
+      const block = req.biletRezOdemeBilgileri as Partial<BiletRezOdemeBilgileri> | undefined;
+      if (!Array.isArray(places) || places.length === 0 || !block || typeof block !== 'object')
+        return refuse('910', say(req, 'Satış bilgileri okunamadı.', 'The sale could not be read.'));
+
+      // A member's sale is the logged-in member's.
+      let buyerId: number | null = null;
+      let buyerNumber: number | null = null;
+      if (req.musteriNo !== undefined) {
+        const session = sessionMemberId(world);
+        const member = session === null ? undefined : memberById(world, session);
+        if (!member || text(member.musteriNo) !== text(req.musteriNo))
+          return refuse('944', say(req, 'Üye bilgileri doğrulanamadı.', 'The member could not be verified.'));
+        buyerId = session;
+        buyerNumber = Number(member.musteriNo);
+      }
+
+      // Every place is still held for this purchase, under the passenger's gender.
+      const items: Rec[] = [];
+      for (const p of places) {
+        const item = placeItem(p, reservation);
+        if (!item) return refuse('910', say(req, 'Yer bilgisi okunamadı.', 'A place could not be read.'));
+        const run = Number(item.seferBaslikId);
+        const wagon = Number(item.vagonSiraNo);
+        const seat = text(item.koltukNo);
+        const lock = liveLockOf(world, run, wagon, seat);
+        if (!lock || lock.cinsiyet !== text(item.cinsiyet))
+          return refuse(
+            '940',
+            say(
+              req,
+              `${wagon}. vagon ${seat} numaralı koltuk için süreniz dolmuştur.`,
+              `Your hold on carriage ${wagon} seat ${seat} has ended.`,
+            ),
+          );
+        items.push(item);
+      }
+
+      // The total is what the card, the coupons and the miles pay together.
+      const total = micro(block.toplamBiletTutari);
+      const card = micro(block.krediKartiTutari) ?? 0n;
+      const coupons = micro(block.acikBiletTutar) ?? 0n;
+      const miles = micro(block.milPuan) ?? 0n;
+      if (total === null || card < 0n || coupons < 0n || miles < 0n || card + coupons + miles !== total)
+        return refuse(
+          '941',
+          say(req, 'Ödeme tutarları toplam tutarla uyuşmuyor.', 'The amounts do not add up.'),
+        );
+
+      // The payment: a 3-D result id under 3-D Secure, else the card or the miles themselves.
+      if (card > 0n || miles > 0n) {
+        if (threeDOn(world)) {
+          if (
+            !text(block.vposResId) ||
+            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles))
+          )
+            return refuse(
+              '942',
+              say(req, '3-D Secure doğrulaması bulunamadı.', 'No 3-D Secure result for this payment.'),
+            );
+        } else if (card > 0n) {
+          const why = chargeCard(world, block, microText(card));
+          if (why) return refusalOf(req, why);
+        } else {
+          const why = payWithMiles(world, block, microText(miles));
+          if (why) return refusalOf(req, why);
+        }
+      }
+
+      const n = state.next++;
+      const pnrNO = pnrOf(n);
+      const now = world.now();
+      const summaries = items.map((item, k) => {
+        const seq = `${String(n).padStart(5, '0')}${String(k + 1).padStart(2, '0')}`;
+        sellSeat(
+          world,
+          Number(item.seferBaslikId),
+          Number(item.vagonSiraNo),
+          text(item.koltukNo),
+          item.cinsiyet === 'K' ? 'K' : 'E',
+        );
+        const summary: Rec = reservation
+          ? { rezNO: `R${seq}`, pnrNO, opsiyonTarihSaat: dateTimeText(new Date(now.getTime() + OPTION_MS)) }
+          : { biletNO: `7${seq}`, pnrNO };
+        const record = { ...structuredClone(item), biletId: 900_000 + n * 100 + k, statu: 0 };
+        // Into the ticket store, where the ticket queries find it.
+        addTicket(world, {
+          pnr: pnrNO,
+          number: text(summary.biletNO ?? summary.rezNO),
+          reservation,
+          owner: buyerNumber,
+          departs: text(item.hareketTarihi) || dateTimeText(now),
+          fields: reservation ? { ...record, opsiyonTarihSaat: summary.opsiyonTarihSaat } : record,
+        });
+        state.sold.push({
+          biletRezOzeti: summary,
+          biletRezYerBilgileri: reservation ? { rezervasyonWSDVO: record } : { biletWSDVO: record },
+          musteriId: buyerId,
+        });
+        return summary;
+      });
+      return ok({ biletRezOzetList: summaries });
+    },
+  },
+  data: { soldTickets: fieldPart('sold') },
+});
+
+/** The tickets and reservations sold so far, oldest first. */
+export function soldEntries(world: World): readonly SoldEntry[] {
+  return sliceOf(world, sales).sold;
+}

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BookingItem } from '../purchase';
+import { parametreler } from '../shell/state';
+import { buildSaleRequest, placeRecord, type SaleInput, splitAmount } from './block';
+import type { CardInput } from './card';
+
+const DEVICE = {
+  kanalKodu: '3',
+  dil: 0,
+  mobilKanali: 1,
+  mobilVersiyon: '12335',
+  osVersiyon: 14,
+  model: 'Pixel',
+  mobilWsDetay: { mobilKanali: 1, mobilVersiyon: '12335', osVersiyon: 14, model: 'Pixel' },
+} as const;
+
+const card = (o: Partial<CardInput> = {}): CardInput => ({
+  holder: 'Ayşe Yılmaz',
+  number: '4508034508034509',
+  cvc: '123',
+  month: '9',
+  year: '27',
+  contract: true,
+  amountText: '24,25',
+  ...o,
+});
+
+const item = (o: Record<string, unknown> = {}): BookingItem =>
+  ({
+    trenNO: '81001',
+    seyahatTur: '0',
+    ucret: 12.1,
+    couponCode: 'X',
+    trenId: 'T1',
+    tarifeKartNo: 42,
+    ...o,
+  }) as unknown as BookingItem;
+
+const input = (o: Partial<SaleInput> = {}): SaleInput => ({
+  items: [item()],
+  total: 24.2,
+  reservation: false,
+  oneWay: true,
+  buyer: null,
+  coupons: [],
+  card: card(),
+  miles: false,
+  device: DEVICE,
+  ...o,
+});
+
+beforeEach(() => {
+  parametreler.yuvarlamaOranı = 0.25;
+});
+
+describe('amounts', () => {
+  it.each([
+    ['by card', 24.2, [], false, { total: '24.25', card: '24.25', coupons: 0, miles: 0 }],
+    [
+      'a total on the step stays',
+      '10.25',
+      [],
+      false,
+      { total: '10.25', card: '10.25', coupons: 0, miles: 0 },
+    ],
+    [
+      'with miles',
+      24.2,
+      [{ kullanilanKisim: 5 }],
+      true,
+      { total: '24.25', card: '0.00', coupons: 0, miles: 24.25 },
+    ],
+    [
+      'coupons paying part',
+      24.2,
+      [{ kullanilanKisim: '10.10' }, { kullanilanKisim: 0.2 }],
+      false,
+      { total: '24.25', card: '13.95', coupons: 10.3, miles: 0 },
+    ],
+    [
+      'coupons paying all: the rounded amount, not their sum',
+      24.2,
+      [{ kullanilanKisim: 30 }],
+      false,
+      { total: '24.25', card: '0.00', coupons: '24.25', miles: 0 },
+    ],
+    [
+      'coupons paying exactly',
+      '24.25',
+      [{ kullanilanKisim: '24.25' }],
+      false,
+      { total: '24.25', card: '0.00', coupons: '24.25', miles: 0 },
+    ],
+    [
+      'binary sums stay exact',
+      '0.3',
+      [{ kullanilanKisim: 0.1 }, { kullanilanKisim: 0.2 }],
+      false,
+      { total: '0.50', card: '0.20', coupons: 0.3, miles: 0 },
+    ],
+  ])('%s', (_, total, coupons, miles, expected) => {
+    expect(splitAmount(total, coupons, miles)).toEqual(expected);
+  });
+});
+
+describe('place records', () => {
+  it('a reservation takes its share from the unrounded price, also on a second attempt', () => {
+    const it1 = item({ ucret: 45.3, yuzde: 10, sanalKoltukMu: false });
+    const first = placeRecord(it1, true, false);
+    expect(it1).toMatchObject({ odenenUcret: '4.75', ucret: '45.50' });
+    expect(first.rezervasyonWSDVO).toBe(it1);
+    expect('sanalKoltukMu' in it1 || 'couponCode' in it1 || 'trenId' in it1).toBe(false);
+    placeRecord(it1, true, false);
+    expect(it1).toMatchObject({ odenenUcret: '4.75', ucret: '45.50' });
+    // 60 % of 45.30 is 27.18, up to 27.25; of the rounded 45.50 it would be 27.30, up to 27.50.
+    const it2 = item({ ucret: 45.3, yuzde: 60 });
+    placeRecord(it2, true, false);
+    expect(it2.odenenUcret).toBe('27.25');
+    placeRecord(it2, true, false);
+    expect(it2.odenenUcret).toBe('27.25');
+  });
+
+  it('a new price from the price step replaces the kept one', () => {
+    const it1 = item({ ucret: 45.3, yuzde: 10 });
+    placeRecord(it1, true, false);
+    it1.ucret = 100.1;
+    placeRecord(it1, true, false);
+    expect(it1).toMatchObject({ odenenUcret: '10.25', ucret: '100.25' });
+  });
+
+  it.each([
+    ['one way marks every item "2"', true, '2'],
+    ['a return journey keeps the search direction', false, '0'],
+  ])('%s', (_, oneWay, tur) => {
+    const it1 = item();
+    placeRecord(it1, false, oneWay);
+    expect(it1.seyahatTur).toBe(tur);
+  });
+
+  it('keeps the season-ticket number only with a season-ticket transaction, and the lists beside the item', () => {
+    const plain = item();
+    const record = placeRecord(plain, false, true);
+    expect('tarifeKartNo' in plain).toBe(false);
+    expect(record).toMatchObject({ biletWSDVO: plain, biletIndirimWSList: [], biletYatakList: [] });
+    expect('ekFiyatList' in record || 'abonmanBiletTran' in record).toBe(false);
+    const season = item({
+      abonmanBiletTranDVOs: { id: 5 },
+      ekFiyatWSDVO: [{ k: 1 }],
+      biletYatakList: [{ y: 1 }],
+    });
+    expect(placeRecord(season, false, true)).toMatchObject({
+      abonmanBiletTran: { id: 5 },
+      ekFiyatList: [{ k: 1 }],
+      biletYatakList: [{ y: 1 }],
+    });
+    expect(season.tarifeKartNo).toBe(42);
+  });
+});
+
+describe('the payment block and the request', () => {
+  it('a guest sale carries no member fields', () => {
+    const { request, cardAmount } = buildSaleRequest(input());
+    expect(cardAmount).toBe('24.25');
+    for (const f of ['musteriNo', 'kullaniciAdi', 'sifre']) expect(f in request).toBe(false);
+    expect('sadakatKartNo' in request.biletRezOdemeBilgileri).toBe(false);
+    expect(request).toMatchObject({ islemTipi: 0, mobilKanali: 1, mobilWsDetay: DEVICE.mobilWsDetay });
+    expect(request.biletRezOdemeBilgileri).toMatchObject({
+      toplamBiletTutari: '24.25',
+      krediKartiTutari: 24.25,
+      krediKartTipi: '0',
+      islemYeri: '7',
+      bankaIslemTipi: 'PRO',
+      sonKullanmaTarihi: '2709',
+      ccv: '123',
+      milPuan: 0,
+      acikBiletTutar: 0,
+    });
+  });
+
+  it('a member sale carries the member number, login and password', () => {
+    const { request } = buildSaleRequest(
+      input({ buyer: { musteriNo: '777', username: 'ali@ornek.com', sifre: 's' } }),
+    );
+    expect(request).toMatchObject({ musteriNo: '777', kullaniciAdi: 'ali@ornek.com', sifre: 's' });
+    expect(request.biletRezOdemeBilgileri.sadakatKartNo).toBe('777');
+  });
+
+  it.each([
+    [
+      'an empty number at amount zero sends "0"',
+      input({ card: card({ number: '', cvc: '', amountText: '0,00' }), total: 0 }),
+      '0',
+      '000',
+    ],
+    [
+      'a free reservation sends null, even with digits',
+      input({ reservation: true, total: 0, card: card({ amountText: '0,00' }) }),
+      null,
+      '123',
+    ],
+    ['a typed number goes as typed', input(), '4508034508034509', '123'],
+  ])('%s', (_, given, number, cvc) => {
+    const block = buildSaleRequest(given).request.biletRezOdemeBilgileri;
+    expect(block.krediKartNO).toBe(number);
+    expect(block.ccv).toBe(cvc);
+  });
+
+  it('with miles: the whole rounded amount as miles, card 0, no coupons', () => {
+    const { request, cardAmount } = buildSaleRequest(
+      input({ miles: true, coupons: [{ kullanilanKisim: 3 }] }),
+    );
+    expect(cardAmount).toBe('0.00');
+    expect(request.biletRezOdemeBilgileri).toMatchObject({
+      milPuan: 24.25,
+      krediKartiTutari: 0,
+      acikBiletKuponNoList: [],
+      acikBiletTutar: 0,
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { amountIsZero, type CardInput, cardProblem, expiryText } from './card';
+
+const card = (o: Partial<CardInput> = {}): CardInput => ({
+  holder: 'Ayşe Yılmaz',
+  number: '4508034508034509',
+  cvc: '123',
+  month: '3',
+  year: '27',
+  contract: true,
+  amountText: '24,25',
+  ...o,
+});
+
+describe('card checks', () => {
+  it.each([
+    ['a full card passes', {}, null],
+    ['an empty number', { number: '' }, 95],
+    ['an empty code', { cvc: '' }, 95],
+    ['an empty holder', { holder: '' }, 95],
+    ['a holder of one blank', { holder: ' ' }, 95],
+    ['a holder of two blanks passes', { holder: '  ' }, null],
+    ['15 digits', { number: '450803450803450' }, 96],
+    ['17 digits', { number: '45080345080345091' }, 96],
+    ['a 4-digit code', { cvc: '1234' }, 97],
+    ['a 2-digit code', { cvc: '12' }, 97],
+    ['the contract box unticked', { contract: false }, 229],
+    ['the number checked before the contract', { number: '1', contract: false }, 96],
+  ])('%s', (_, o, expected) => {
+    expect(cardProblem(card(o), true)).toBe(expected);
+  });
+
+  it.each([
+    ['empty fields at "0,00" pass', { number: '', cvc: '', holder: '', amountText: '0,00' }, null],
+    ['the contract still counts at "0,00"', { number: '', amountText: '0,00', contract: false }, 229],
+  ])('at a zero amount: %s', (_, o, expected) => {
+    expect(cardProblem(card(o), true)).toBe(expected);
+  });
+
+  it('runs no check at all without the first argument, not even the contract box', () => {
+    expect(cardProblem(card({ number: '', contract: false }), false)).toBeNull();
+  });
+
+  it.each([
+    ['0,00', true],
+    ['0,00₺', true],
+    ['0', true],
+    ['0,01', false],
+    ['24,25', false],
+    ['', false],
+  ])('amount label %j is zero: %s', (label, zero) => {
+    expect(amountIsZero(label)).toBe(zero);
+  });
+
+  it.each([
+    ['27', '3', '2703'],
+    ['27', '9', '2709'],
+    ['27', '10', '2710'],
+    ['27', '11', '2711'],
+  ])('year %s month %s gives the expiry %s', (y, m, text) => {
+    expect(expiryText(y, m)).toBe(text);
+  });
+});
