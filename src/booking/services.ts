@@ -164,9 +164,10 @@ function header(item: BookingItem, k: number): SafeHtml {
 
 /** A tick on the services page changes its row. */
 export function bindServiceTicks(): void {
-  byId('ekhizmetbilgileri')?.addEventListener('change', (e) => {
+  // On the document: the page may not be in it yet when this runs.
+  document.addEventListener('change', (e) => {
     const box = e.target as HTMLInputElement;
-    if (!box.dataset?.service) return;
+    if (!box.dataset?.service || !box.closest?.('#ekhizmetbilgileri')) return;
     const row = bookingPurchase.serviceRows[Number(box.dataset.item)]?.find(
       (r) => r.ekHizmetId === Number(box.dataset.service),
     );

@@ -129,13 +129,20 @@ export function placePages(): void {
   }
 }
 
-/** Places the waiting pages after the frame that shows the enabled start page. */
+/**
+ * Places the waiting pages once a frame has shown the pages enabled: the start
+ * page is usable by then. Pages enabled for a moment between two start-up
+ * requests wait for the next time.
+ */
 function schedulePlacement(): void {
   if (placementScheduled || !pagesPending()) return;
   placementScheduled = true;
-  const later = () => setTimeout(placePages, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
+  const settled = () => {
+    placementScheduled = false;
+    if (!pagesDisabled()) placePages();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(settled, 0));
+  else setTimeout(settled, 0);
 }
 
 /** Changes to a page given as "#id" or "id". Showing the page in view does nothing. */

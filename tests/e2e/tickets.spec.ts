@@ -176,6 +176,26 @@ test.describe('guest tickets on the phone', () => {
     await expect(page.locator('#bekletc')).toBeHidden();
   });
 
+  test('a re-query answer of an earlier drawing adds nothing and leaves the page in view', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await openMyTickets(page);
+    await searchTickets(page, 'K7M2QA', 'Yılmaz');
+    await expect(ticketBlock(page, 'K7M2QA')).toBeVisible();
+    await sim.fail('biletRezSorgula', { delayMs: 1500 });
+    await openMyTickets(page);
+    await openMyTickets(page);
+    await expect(ticketBlocks(page)).toHaveCount(1);
+    await openBarcodeView(page, 'K7M2QA');
+    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    // The late answer of the first drawing arrives while the barcode view is up.
+    await page.waitForTimeout(1800);
+    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expect(ticketBlocks(page)).toHaveCount(1);
+  });
+
   test('a failed re-query shows nothing and keeps the stored tickets', async ({ page, sim }) => {
     await start(page, sim, NOW);
     await openMyTickets(page);
@@ -198,7 +218,7 @@ test.describe('member list', () => {
     sim,
   }) => {
     await start(page, sim, NOW);
-    await logInAs(page, plain.login, plain.password, 'Ali Demir');
+    await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
     await openMyTickets(page);
     await expect(page.locator('#tarihsorgulatablechange')).toBeVisible();
     await expect(page.locator('#pnrsorgulatablochange')).toBeHidden();
@@ -218,7 +238,7 @@ test.describe('member list', () => {
       route.request().postDataJSON().statu === 4 ? route.abort() : route.continue(),
     );
     await start(page, sim);
-    await logInAs(page, plain.login, plain.password, 'Ali Demir');
+    await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
     await openMyTickets(page);
     await expect(ticketBlocks(page)).toHaveCount(2);
     await expect(dialog(page)).toHaveCount(0);
@@ -226,7 +246,7 @@ test.describe('member list', () => {
     // Another member: nothing of the first one, not even from the stored copy.
     await memberButton(page, 'Çıkış');
     await closePanels(page);
-    await logInAs(page, holder.login, holder.password, 'İlkay Işık');
+    await logInAs(page, holder.login, holder.password, 'İlkay Işık', false);
     await openMyTickets(page);
     await expect(ticketBlocks(page)).toHaveCount(0);
     await page.unroute('**/crmUyeAktifBiletRezSorgula');
@@ -243,7 +263,7 @@ test.describe('member list', () => {
 
   test('the date search sends whole days and puts the found blocks on top', async ({ page, sim }) => {
     await start(page, sim, NOW);
-    await logInAs(page, plain.login, plain.password, 'Ali Demir');
+    await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
     await openMyTickets(page);
     // The used-ticket answer comes first in the list.
     await expect(ticketBlocks(page).first()).toHaveAttribute('data-pnr', 'M2AL2B');
