@@ -51,6 +51,7 @@ export const lazyFeatures: LazyFeature[] = [
       'loadTicketsChange',
       'loadTicketsChangeAndClear',
       'clearTicketSelection',
+      'forgetMemberTickets',
       'degistirlst',
       'buyut',
       'biletgeri',

@@ -4,6 +4,7 @@
 import { call } from '../client';
 import type { AkilliKartWSDVO, CrmOturumAcAnswer } from '../contract';
 import { islemler } from '../purchase';
+import { runAction } from '../shell/actions';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
@@ -128,5 +129,7 @@ export async function logOut(): Promise<void> {
   showLoginForms();
   clearCard();
   clearSeasonList();
+  // The member's stored ticket list must not be shown to the next member or a guest.
+  runAction('forgetMemberTickets');
   await forgetLogin();
 }

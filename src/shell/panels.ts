@@ -2,7 +2,7 @@
 import { $$, byId } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
 import { renderContent } from '../ui/listview';
-import { forEachPageMarkup, onPageCreate, onPageShow, whenPagesPlaced } from '../ui/pages';
+import { activePage, forEachPageMarkup, onPageCreate, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { bridge } from '../platform/bridge';
 import { build } from './config';
 import { showDialog } from './dialogs';
@@ -126,6 +126,7 @@ function copyPanel(panel: HTMLElement, model: HTMLElement): void {
 }
 
 function fillPanel(panel: HTMLElement, kind: 'solpanel' | 'sagpanel'): void {
+  if (panel.hasChildNodes()) return;
   const model = models[kind];
   if (model?.isConnected) {
     copyPanel(panel, model);
@@ -179,5 +180,7 @@ export function buildSidePanels(): void {
     for (const el of $$('.headericontd', root)) el.style.textAlign = 'center';
   });
 
-  forEachPageMarkup(fillPanels);
+  // The start page's panels now, the other pages' panels when every page is in place.
+  fillPanels(activePage() ?? document);
+  whenPagesPlaced(() => fillPanels(document));
 }

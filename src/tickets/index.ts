@@ -83,6 +83,7 @@ export const feature: Feature = {
     // A tap on an open block of a ticket list empties the ticket selection.
     clearTicketSelection: () => clearSelection(),
     degistirlst: toggleTicket,
+    forgetMemberTickets,
     buyut,
     biletgeri,
     biletileri,

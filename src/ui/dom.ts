@@ -6,8 +6,6 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   const key = id.replace(/^#/, '');
   const el = document.getElementById(key);
   if (el || !pagesPending()) return el as T | null;
-  if (!(window as any).placeLog) (window as any).placeLog = 0; console.log('[place] byId ' + key + ' ' + new Error().stack.split('\n').slice(2,6).map(l=>l.trim().split(' ')[1]).join('<'));
-  if ((window as any).noPlace) return null;
   placePages();
   return document.getElementById(key) as T | null;
 }

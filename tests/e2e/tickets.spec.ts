@@ -243,8 +243,9 @@ test.describe('member list', () => {
     await expect(ticketBlocks(page)).toHaveCount(2);
     await expect(dialog(page)).toHaveCount(0);
 
-    // Another member: nothing of the first one, not even from the stored copy.
+    // Another member: nothing of the first one, not even from the stored copy; the logout itself forgets it.
     await memberButton(page, 'Çıkış');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biletlerim'))).toBeNull();
     await closePanels(page);
     await logInAs(page, holder.login, holder.password, 'İlkay Işık', false);
     await openMyTickets(page);
