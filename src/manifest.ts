@@ -13,7 +13,14 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'booking',
-    actions: ['askForEkHizmet', 'buyorpass', 'loadPassengerInfo', 'changePromotion', 'payment'],
+    actions: [
+      'askForEkHizmet',
+      'buyorpass',
+      'loadPassengers',
+      'loadPassengerInfo',
+      'changePromotion',
+      'payment',
+    ],
     pages: ['yolcubilgi', 'ekhizmetbilgi', 'yolcucheck'],
     load: async () => (await import('./booking/index')).feature,
   },
@@ -90,7 +97,14 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'refunds',
-    actions: ['loadOpenTickets', 'moveToSelectedOpenTicketsList', 'returnTicket', 'returnTicket2', 'acigaAl'],
+    actions: [
+      'loadOpenTickets',
+      'useOpenTicket',
+      'moveToSelectedOpenTicketsList',
+      'returnTicket',
+      'returnTicket2',
+      'acigaAl',
+    ],
     pages: [],
     load: async () => (await import('./refunds/index')).feature,
   },

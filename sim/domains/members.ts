@@ -374,3 +374,13 @@ export function memberById(world: World, id: unknown): CrmMusteriDVO | undefined
 export function sessionMemberId(world: World): number | null {
   return sliceOf(world, members).session;
 }
+
+/**
+ * The active member that a login name and password prove, or undefined: how a
+ * request that carries the member's own login (the sale) is checked.
+ */
+export function memberByLogin(world: World, login: unknown, password: unknown): CrmMusteriDVO | undefined {
+  const m = byLogin(sliceOf(world, members), login);
+  if (!m?.record.AKT_OK || typeof password !== 'string' || m.sifre !== password) return undefined;
+  return m.record;
+}

@@ -18,7 +18,7 @@ import type {
 } from '../../src/contract';
 import { CLASSES, type SimClass, faresFor } from '../data/fares';
 import type { SimRun } from '../data/types';
-import { defineDomain, fieldPart, type World } from '../domain';
+import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, ok, refuse, say } from '../wire';
 import { memberById } from './members';
 import { parameterValue } from './parameters';
@@ -174,6 +174,8 @@ export const defaultPromotions = (): SimPromotion[] => [
 export interface PricingState {
   tariffs: SimTariff[];
   promotions: SimPromotion[];
+  /** The promotion of the last pricing of each booking (its places), '' for none: the sale is priced the same way. */
+  quotes: Record<string, string>;
 }
 
 // ---- Arithmetic in kuruş --------------------------------------------------------------
@@ -410,6 +412,16 @@ export function priceBooking(world: World, state: PricingState, req: Rec): { son
   };
 }
 
+/** A booking by its places, whatever their order. */
+function bookingKey(
+  legs: ReadonlyArray<{ seferBaslikId?: unknown; vagonSiraNo?: unknown; koltukNo?: unknown }>,
+) {
+  return legs
+    .map((l) => `${Number(l.seferBaslikId)}|${Number(l.vagonSiraNo)}|${String(l.koltukNo ?? '').trim()}`)
+    .sort()
+    .join(',');
+}
+
 function wagonOfHeader(vagonBaslikId: unknown) {
   const id = Number(vagonBaslikId);
   if (!Number.isInteger(id) || id <= 0) return undefined;
@@ -420,7 +432,7 @@ function wagonOfHeader(vagonBaslikId: unknown) {
 
 export const pricing = defineDomain<PricingState>({
   name: 'pricing',
-  init: () => ({ tariffs: TARIFFS.map((t) => ({ ...t })), promotions: defaultPromotions() }),
+  init: () => ({ tariffs: TARIFFS.map((t) => ({ ...t })), promotions: defaultPromotions(), quotes: {} }),
   methods: {
     tarifeYukle: (req, { state }) =>
       ok({ tarifeList: state.tariffs.map((t) => tariffRecord(t, Number(req.dil))) }),
@@ -440,7 +452,10 @@ export const pricing = defineDomain<PricingState>({
 
     anahatFiyatHesapla: (req, { state, world }) => {
       try {
-        return ok({ anahatFiyatHesSonucDVO: priceBooking(world, state, req as Rec).sonuc });
+        const priced = priceBooking(world, state, req as Rec);
+        const chosen = (req.anahatFiyatHesKriterDVO as Rec | undefined)?.selectedPromotion as Rec | undefined;
+        state.quotes[bookingKey(priced.legs.map((l) => l.leg))] = String(chosen?.promosyonId ?? '');
+        return ok({ anahatFiyatHesSonucDVO: priced.sonuc });
       } catch (e) {
         if (e instanceof Refusal) return refuse(e.code, say(req, e.tr, e.en));
         throw e;
@@ -460,3 +475,86 @@ export const pricing = defineDomain<PricingState>({
   },
   data: { tarifeler: fieldPart('tariffs'), promosyonlar: fieldPart('promotions') },
 });
+
+// ---- The price of a sale ----------------------------------------------------------
+
+/** The mobile channel's rounding step in kuruş (the sales parameters; 0.25 when none reads). */
+function stepKurus(world: World): number {
+  const k = kurus(parameterValue(world, 4, '6') ?? parameterValue(world, 1, '8') ?? '0.25');
+  return Number.isFinite(k) && k > 0 ? k : 25;
+}
+
+/** Up to the next multiple of the step; `num / den` kuruş, exactly. */
+const roundUp = (num: number, den: number, step: number) => Math.ceil(num / (den * step)) * step;
+
+/** What a sale of these places must pay, in kuruş: each item's price and reservation share, and the total, rounded up to the step. */
+export interface SalePrice {
+  total: number;
+  items: Array<{ ucret: number; odenenUcret: number }>;
+}
+
+export type SalePriceOutcome =
+  { ok: true; price: SalePrice } | { ok: false; code: string; tr: string; en: string };
+
+/**
+ * Prices the booking items of a sale's place records with the engine, as the
+ * price step priced them (the promotion of the booking's last pricing
+ * included): the back end's own amounts, never those the request carries.
+ */
+export function salePrice(world: World, items: readonly Rec[], reservation: boolean): SalePriceOutcome {
+  const state = sliceOf(world, pricing);
+  const passengers = new Map<number, Rec>();
+  for (const item of items) {
+    const siraNo = Number(item.yolcuSiraNo);
+    let p = passengers.get(siraNo);
+    if (!p) {
+      p = {
+        siraNo,
+        tarifeId: item.tarifeId,
+        abonmanKullanilacak: item.abonmanKullanilacak === true,
+        musteriId: item.musteriId ?? null,
+        seferTrenBilgileri: [],
+      };
+      passengers.set(siraNo, p);
+    }
+    const services = Array.isArray(item.biletEkHizmetWSList) ? (item.biletEkHizmetWSList as Rec[]) : [];
+    (p.seferTrenBilgileri as Rec[]).push({
+      seferBaslikId: item.seferBaslikId,
+      binisIstasyonId: item.binisIstasyonId,
+      inisIstasyonId: item.inisIstasyonId,
+      vagonSiraNo: item.vagonSiraNo,
+      koltukNo: item.koltukNo,
+      biletTipi: item.biletTipi,
+      gidisMi: item.seyahatTur !== '1',
+      ekHizmetList: services.map((e) => ({ ekHizmetId: e?.ekHizmetId })),
+    });
+  }
+  const promotion = state.quotes[bookingKey(items)];
+  const roundTrip = items.some((i) => i.seyahatTur === '0' || i.seyahatTur === '1');
+  try {
+    const { legs, sonuc } = priceBooking(world, state, {
+      anahatFiyatHesKriterDVO: {
+        islemTipi: reservation ? 1 : 0,
+        seyahatSorgulamaTuru: roundTrip ? 0 : 1,
+        ...(promotion ? { selectedPromotion: { promosyonId: promotion } } : {}),
+      },
+      yolcuList: [...passengers.values()],
+    });
+    const step = stepKurus(world);
+    const priced: SalePrice['items'] = [];
+    for (const item of items) {
+      const leg = legs.find(
+        (l) => l.passenger === Number(item.yolcuSiraNo) && l.run.seferBaslikId === Number(item.seferBaslikId),
+      );
+      if (!leg)
+        return { ok: false, code: '043', tr: 'Bilet fiyatlanamadı.', en: 'A ticket could not be priced.' };
+      const k = kurus(leg.fare.ucret);
+      priced.push({ ucret: roundUp(k, 1, step), odenenUcret: roundUp(k * RESERVATION_RATE, 100, step) });
+    }
+    const total = kurus(reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret);
+    return { ok: true, price: { total: roundUp(total, 1, step), items: priced } };
+  } catch (e) {
+    if (e instanceof Refusal) return { ok: false, code: e.code, tr: e.tr, en: e.en };
+    throw e;
+  }
+}

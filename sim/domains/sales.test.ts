@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
+import { MEMBERS } from './members';
 import { CARDS } from './payments';
 import { wagonsOfRun } from './trips';
 
@@ -33,16 +34,68 @@ async function freeSeats(call: ReturnType<typeof setUp>['call'], n: number): Pro
     .map((d: any) => d.koltukNo);
 }
 
-const item = (seat: string, cinsiyet = 'E') => ({
+const from = run.stops[0].istasyonId;
+const to = run.stops[run.stops.length - 1].istasyonId;
+
+/** A booking item of passenger `n` (from 1), as the app sends it, before its price is in. */
+const item = (seat: string, cinsiyet = 'E', n = 1): Record<string, unknown> => ({
   seferBaslikId: run.seferBaslikId,
+  binisIstasyonId: from,
+  inisIstasyonId: to,
   vagonSiraNo: wagon,
   koltukNo: seat,
   cinsiyet,
+  yolcuSiraNo: n,
+  tarifeId: 1,
+  biletTipi: '1',
+  seyahatTur: '2',
   ad: 'Ayşe',
   soyad: 'Yılmaz',
   hareketTarihi: 'Mar 10, 2027 9:00:00 AM',
-  ucret: '12.25',
 });
+
+/** Rounded up to the mobile step of 0.25, as the app rounds a price before the sale. */
+const up = (amount: number) => (Math.ceil(Math.round(amount * 100) / 25) * 25) / 100;
+
+/**
+ * The items of a booking priced by the back end's price method, with the
+ * app's rounding: each `ucret` (and a reservation's `odenenUcret`) and the total R.
+ */
+async function priced(call: ReturnType<typeof setUp>['call'], seats: string[], islemTipi = 0) {
+  const items = seats.map((s, i) => item(s, 'E', i + 1));
+  const answer = await call('anahatFiyatHesapla', {
+    iptalEdilecekBiletIds: [],
+    anahatFiyatHesKriterDVO: { islemTipi, seyahatSorgulamaTuru: 1 },
+    indirimList: [],
+    yolcuList: items.map((it) => ({
+      siraNo: it.yolcuSiraNo,
+      tarifeId: 1,
+      cinsiyet: 'E',
+      abonmanKullanilacak: false,
+      seferTrenBilgileri: [
+        {
+          seferBaslikId: run.seferBaslikId,
+          binisIstasyonId: from,
+          inisIstasyonId: to,
+          vagonSiraNo: wagon,
+          koltukNo: it.koltukNo,
+          biletTipi: '1',
+          gidisMi: true,
+          ekHizmetList: [],
+        },
+      ],
+    })),
+  });
+  expect(answer.cevapBilgileri.cevapKodu).toBe('000');
+  const sonuc = answer.anahatFiyatHesSonucDVO;
+  for (const it of items) {
+    const f = sonuc.biletBiletFiyatlar.find((x: any) => x.siraNo === it.yolcuSiraNo);
+    it.ucret = up(f.ucret).toFixed(2);
+    if (islemTipi) it.odenenUcret = up((f.ucret * 20) / 100).toFixed(2);
+  }
+  const total = up(islemTipi ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret);
+  return { items, total };
+}
 
 async function locked(call: ReturnType<typeof setUp>['call'], seats: string[], cinsiyet = 'E') {
   for (const seat of seats) {
@@ -51,8 +104,8 @@ async function locked(call: ReturnType<typeof setUp>['call'], seats: string[], c
       vagonSiraNo: String(wagon),
       koltukNo: seat,
       cinsiyet,
-      binisIst: run.stops[0].istasyonId,
-      inisIst: run.stops[run.stops.length - 1].istasyonId,
+      binisIst: from,
+      inisIst: to,
       dakika: 10,
     });
     expect(r.cevapBilgileri.cevapKodu).toBe('000');
@@ -70,18 +123,36 @@ const block = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-const sale = (seats: string[], o: Record<string, unknown> = {}, islemTipi = 0) => ({
+type Priced = Awaited<ReturnType<typeof priced>>;
+
+/** The sale of a priced booking, paid by card; `o` changes the payment block (a function of R). */
+const sale = (
+  p: Priced,
+  o: Record<string, unknown> | ((total: number) => Record<string, unknown>) = {},
+  islemTipi = 0,
+) => ({
   islemTipi,
-  biletRezOdemeBilgileri: block(o),
-  biletRezYerBilgileri: seats.map((s) => ({ [islemTipi ? 'rezervasyonWSDVO' : 'biletWSDVO']: item(s) })),
+  biletRezOdemeBilgileri: block({
+    toplamBiletTutari: p.total.toFixed(2),
+    krediKartiTutari: p.total,
+    ...(typeof o === 'function' ? o(p.total) : o),
+  }),
+  biletRezYerBilgileri: p.items.map((it) => ({ [islemTipi ? 'rezervasyonWSDVO' : 'biletWSDVO']: it })),
 });
+
+/** Free seats, locked for a man and priced. */
+async function booking(call: ReturnType<typeof setUp>['call'], n: number, islemTipi = 0) {
+  const seats = await freeSeats(call, n);
+  await locked(call, seats);
+  return priced(call, seats, islemTipi);
+}
 
 describe('biletSatisRezervasyon', () => {
   it('sells locked seats: summaries in request order, the seats taken with the gender, the tickets stored', async () => {
     const { s, call } = setUp();
-    const seats = await freeSeats(call, 2);
-    await locked(call, seats);
-    const answer = await call('biletSatisRezervasyon', sale(seats));
+    const p = await booking(call, 2);
+    const seats = p.items.map((it) => String(it.koltukNo));
+    const answer = await call('biletSatisRezervasyon', sale(p));
     expect(answer.cevapBilgileri.cevapKodu).toBe('000');
     expect(answer.biletRezOzetList).toHaveLength(2);
     const [a, b] = answer.biletRezOzetList;
@@ -91,17 +162,14 @@ describe('biletSatisRezervasyon', () => {
     const stored = s.data('ticketEntries') as Array<{ number: string }>;
     expect(stored.map((e) => e.number)).toEqual(expect.arrayContaining([a.biletNO, b.biletNO]));
     // The locks went with the sale: the same places cannot be sold twice.
-    expect((await call('biletSatisRezervasyon', sale(seats))).cevapBilgileri.cevapKodu).toBe('940');
+    expect((await call('biletSatisRezervasyon', sale(p))).cevapBilgileri.cevapKodu).toBe('940');
   });
 
   it('a reservation answers reservation numbers with an option deadline', async () => {
     const { call } = setUp();
-    const seats = await freeSeats(call, 1);
-    await locked(call, seats);
-    const answer = await call(
-      'biletSatisRezervasyon',
-      sale(seats, { toplamBiletTutari: '1.25', krediKartiTutari: 1.25 }, 1),
-    );
+    const p = await booking(call, 1, 1);
+    const answer = await call('biletSatisRezervasyon', sale(p, {}, 1));
+    expect(answer.cevapBilgileri.cevapKodu).toBe('000');
     expect(answer.biletRezOzetList[0]).toMatchObject({
       rezNO: expect.stringMatching(/^R/),
       opsiyonTarihSaat: expect.any(String),
@@ -109,44 +177,137 @@ describe('biletSatisRezervasyon', () => {
   });
 
   it.each([
-    ['a seat not locked', async () => [], '940'],
+    ['a seat not locked', async () => {}, '940'],
     ['a seat locked under the other gender', async (c: any, seats: string[]) => locked(c, seats, 'K'), '940'],
   ])('refuses %s', async (_, prepare, code) => {
     const { call } = setUp();
     const seats = await freeSeats(call, 1);
     await prepare(call, seats);
-    expect((await call('biletSatisRezervasyon', sale(seats))).cevapBilgileri.cevapKodu).toBe(code);
+    const p = await priced(call, seats);
+    expect((await call('biletSatisRezervasyon', sale(p))).cevapBilgileri.cevapKodu).toBe(code);
   });
 
-  it('refuses an expired lock', async () => {
+  it('refuses an expired lock, and one place sold twice in one sale', async () => {
     const { call, control } = setUp();
-    const seats = await freeSeats(call, 1);
-    await locked(call, seats);
+    const twice = await booking(call, 1);
+    twice.items.push({ ...twice.items[0], yolcuSiraNo: 2 });
+    expect((await call('biletSatisRezervasyon', sale(twice))).cevapBilgileri.cevapKodu).toBe('940');
+    const p = await booking(call, 1);
     await control('expireLock', {});
-    expect((await call('biletSatisRezervasyon', sale(seats))).cevapBilgileri.cevapKodu).toBe('940');
+    expect((await call('biletSatisRezervasyon', sale(p))).cevapBilgileri.cevapKodu).toBe('940');
   });
 
   it.each([
-    ['card + coupons + miles short of the total', { krediKartiTutari: 24.49 }, '941'],
-    ['a total that is no amount', { toplamBiletTutari: 'abc' }, '941'],
+    ['card + coupons + miles short of the total', (r: number) => ({ krediKartiTutari: r - 0.01 }), '941'],
+    ['a total that is no amount', { toplamBiletTutari: 'abc' }, '945'],
     ['a declined card', { krediKartNO: CARDS.declined.kkNo }, '964'],
     ['an expired card', { sonKullanmaTarihi: '2702' }, '962'],
-    ['coupons and card together pass', { krediKartiTutari: 20.4, acikBiletTutar: 4.1 }, '000'],
+    [
+      'coupons and card together pass',
+      (r: number) => ({ krediKartiTutari: Number((r - 4.1).toFixed(2)), acikBiletTutar: 4.1 }),
+      '000',
+    ],
   ])('checks the amounts and the card: %s', async (_, o, code) => {
+    const { call } = setUp();
+    const p = await booking(call, 1);
+    expect((await call('biletSatisRezervasyon', sale(p, o))).cevapBilgileri.cevapKodu).toBe(code);
+  });
+
+  it.each([
+    [
+      'a total a step below the price',
+      (p: Priced) => ({
+        ...sale(p, { krediKartiTutari: p.total - 0.25, toplamBiletTutari: (p.total - 0.25).toFixed(2) }),
+      }),
+    ],
+    [
+      'a total above the price',
+      (p: Priced) => sale(p, { krediKartiTutari: p.total + 1, toplamBiletTutari: (p.total + 1).toFixed(2) }),
+    ],
+    [
+      'the right total with one item priced low',
+      (p: Priced) => {
+        p.items[0].ucret = (Number(p.items[0].ucret) - 0.25).toFixed(2);
+        return sale(p);
+      },
+    ],
+    [
+      "a reservation share that is not the back end's",
+      (p: Priced) => {
+        p.items[0].odenenUcret = '0.25';
+        return sale(p, {}, 1);
+      },
+    ],
+    [
+      'a cheaper tariff than the one priced',
+      (p: Priced) => {
+        p.items[0].tarifeId = 3;
+        return sale(p);
+      },
+    ],
+  ])('refuses a price that is not its own: %s', async (name, build) => {
+    const { call } = setUp();
+    const p = await booking(call, 2, name.includes('reservation') ? 1 : 0);
+    expect((await call('biletSatisRezervasyon', build(p))).cevapBilgileri.cevapKodu).toBe('945');
+  });
+
+  it('prices a promoted booking as its last pricing did', async () => {
     const { call } = setUp();
     const seats = await freeSeats(call, 1);
     await locked(call, seats);
-    expect((await call('biletSatisRezervasyon', sale(seats, o))).cevapBilgileri.cevapKodu).toBe(code);
+    const plain = await priced(call, seats);
+    const req = (await call('anahatFiyatHesapla', {
+      iptalEdilecekBiletIds: [],
+      anahatFiyatHesKriterDVO: {
+        islemTipi: 0,
+        seyahatSorgulamaTuru: 1,
+        selectedPromotion: { promosyonId: 'c1f0-77ab' },
+      },
+      indirimList: [],
+      yolcuList: [
+        {
+          siraNo: 1,
+          tarifeId: 1,
+          cinsiyet: 'E',
+          abonmanKullanilacak: false,
+          seferTrenBilgileri: [
+            {
+              seferBaslikId: run.seferBaslikId,
+              binisIstasyonId: from,
+              inisIstasyonId: to,
+              vagonSiraNo: wagon,
+              koltukNo: seats[0],
+              biletTipi: '1',
+              gidisMi: true,
+              ekHizmetList: [],
+            },
+          ],
+        },
+      ],
+    })) as any;
+    const promoted = up(req.anahatFiyatHesSonucDVO.indirimliToplamUcret);
+    expect(promoted).toBeLessThan(plain.total);
+    // The price of the booking before the promotion is no longer the price.
+    expect((await call('biletSatisRezervasyon', sale(plain))).cevapBilgileri.cevapKodu).toBe('945');
+    plain.items[0].ucret = promoted.toFixed(2);
+    expect(
+      (await call('biletSatisRezervasyon', sale({ ...plain, total: promoted }))).cevapBilgileri.cevapKodu,
+    ).toBe('000');
   });
 
   it('with 3-D on, a card payment needs an unused result id of an approved bank step', async () => {
     const { s, call, control } = setUp();
     await control('version', { threeD: true });
-    const seats = await freeSeats(call, 1);
-    await locked(call, seats);
+    const p = await booking(call, 1);
     const secure = { krediKartNO: CARDS.secure.kkNo };
-    expect((await call('biletSatisRezervasyon', sale(seats, secure))).cevapBilgileri.cevapKodu).toBe('942');
-    const enrol = await call('vbEnrollControl', { biletRezOdemeBilgileri: block(secure) });
+    expect((await call('biletSatisRezervasyon', sale(p, secure))).cevapBilgileri.cevapKodu).toBe('942');
+    const enrol = await call('vbEnrollControl', {
+      biletRezOdemeBilgileri: block({
+        ...secure,
+        toplamBiletTutari: p.total.toFixed(2),
+        krediKartiTutari: p.total,
+      }),
+    });
     const id = enrol.paymentAuthRequest.enReqId;
     expect((await call('vbOdemeSorgu', { enReqId: id })).cevapBilgileri.cevapKodu).toBe('953');
     const md = (s.data('enrolments') as Array<{ md: string }>)[0].md;
@@ -158,11 +319,10 @@ describe('biletSatisRezervasyon', () => {
     );
     const result = await call('vbOdemeSorgu', { enReqId: id });
     expect(result.cevapBilgileri.cevapKodu).toBe('000');
-    const paid = sale(seats, { ...secure, vposResId: result.vposResId });
+    const paid = sale(p, { ...secure, vposResId: result.vposResId });
     expect((await call('biletSatisRezervasyon', paid)).cevapBilgileri.cevapKodu).toBe('000');
     // Single use: another sale with the same id is refused.
-    const more = await freeSeats(call, 1);
-    await locked(call, more);
+    const more = await booking(call, 1);
     expect(
       (await call('biletSatisRezervasyon', sale(more, { ...secure, vposResId: result.vposResId })))
         .cevapBilgileri.cevapKodu,
@@ -171,21 +331,41 @@ describe('biletSatisRezervasyon', () => {
 
   it('miles pay from the card balance, exactly', async () => {
     const { s, call, control } = setUp();
-    await control('card', { kkNo: CARDS.plain.kkNo, hbPuan: '24.50' });
-    const seats = await freeSeats(call, 2);
-    await locked(call, seats.slice(0, 1));
-    const miles = { krediKartiTutari: 0, milPuan: 24.5 };
-    expect(
-      (await call('biletSatisRezervasyon', sale(seats.slice(0, 1), miles))).cevapBilgileri.cevapKodu,
-    ).toBe('000');
+    const first = await booking(call, 1);
+    await control('card', { kkNo: CARDS.plain.kkNo, hbPuan: first.total.toFixed(2) });
+    const miles = (r: number) => ({ krediKartiTutari: 0, milPuan: r });
+    expect((await call('biletSatisRezervasyon', sale(first, miles))).cevapBilgileri.cevapKodu).toBe('000');
     expect(
       (s.data('cards') as Array<{ kkNo: string; hbPuan: string }>).find((c) => c.kkNo === CARDS.plain.kkNo)
         ?.hbPuan,
     ).toBe('0');
-    await locked(call, seats.slice(1));
-    expect((await call('biletSatisRezervasyon', sale(seats.slice(1), miles))).cevapBilgileri.cevapKodu).toBe(
-      '966',
-    );
+    const second = await booking(call, 1);
+    expect((await call('biletSatisRezervasyon', sale(second, miles))).cevapBilgileri.cevapKodu).toBe('966');
+  });
+
+  it("a member's sale carries the member's own login", async () => {
+    const { call } = setUp();
+    const login = await call('crmOturumAc', { email: MEMBERS.plain.login, sifre: MEMBERS.plain.password });
+    expect(login.cevapBilgileri.cevapKodu).toBe('000');
+    const no = login.crmMusteriDVO.musteriNo;
+    const as = (kullaniciAdi: string, sifre: string, musteriNo: unknown = no) => ({
+      musteriNo,
+      kullaniciAdi,
+      sifre,
+    });
+    const cases: Array<[ReturnType<typeof as>, string]> = [
+      [as(MEMBERS.plain.login, 'yanlış'), '944'],
+      [as(MEMBERS.discounts.login, MEMBERS.discounts.password), '944'],
+      [as(MEMBERS.plain.login, MEMBERS.plain.password, 1), '944'],
+      [as(MEMBERS.plain.login.toUpperCase(), MEMBERS.plain.password), '000'],
+    ];
+    for (const [member, code] of cases) {
+      const p = await booking(call, 1);
+      expect(
+        (await call('biletSatisRezervasyon', { ...sale(p), ...member })).cevapBilgileri.cevapKodu,
+        member.kullaniciAdi,
+      ).toBe(code);
+    }
   });
 });
 

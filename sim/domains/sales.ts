@@ -1,15 +1,21 @@
 // The sale or reservation of the places of a purchase: every place must still
-// be locked, the amounts must add up to the total, and a card payment under
-// 3-D Secure must carry an unused result id. A sale takes the places (taken
-// with the buyer's gender) and answers one summary per place, in request order.
+// be locked under its passenger's gender, the total and every item's price must
+// be the back end's own price, the amounts must add up to the total, and a card
+// payment under 3-D Secure must carry an unused result id. A member's sale
+// carries the member's own login. A sale takes the places (taken with the
+// buyer's gender) and answers one summary per place, in request order.
+// The place records carry no lock token, so a lock is known only by its place
+// and gender: that another caller's live lock on the same place would pass is
+// what a real back end closes by tying the lock to its session.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
-import { memberById, sessionMemberId } from './members';
+import { memberByLogin } from './members';
 import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
-import { seats } from './seats';
+import { salePrice } from './pricing';
+import { liveLockOf, sellSeat } from './seats';
 import { addTicket } from './tickets';
-import { version } from './version';
+import { threeDSecureOn } from './version';
 
 /** A ticket or reservation sold here. */
 export interface SoldEntry {
@@ -40,47 +46,18 @@ function pnrOf(n: number): string {
   return out;
 }
 
-// ---- The seats this sale needs -------------------------------------------------------
-// The seats domain offers its lock table as a data part and its seat states by
-// control; these two functions are the whole of what the sale uses of it.
-
-interface LiveLock {
-  kilitNo: string;
-  seferBaslikId: number;
-  vagonSiraNo: number;
-  koltukNo: string;
-  cinsiyet: string;
-  until: number;
-}
-
-function liveLockOf(world: World, run: number, wagon: number, seat: string): LiveLock | undefined {
-  const held = seats.data!.seatLocksHeld.read(sliceOf(world, seats)) as LiveLock[];
-  const now = world.now().getTime();
-  return held.find(
-    (l) => l.until > now && l.seferBaslikId === run && l.vagonSiraNo === wagon && l.koltukNo === seat,
-  );
-}
-
-function sellSeat(world: World, run: number, wagon: number, seat: string, gender: 'E' | 'K'): void {
-  const ctx = { state: sliceOf(world, seats), world, now: () => world.now(), account: 'general' as const };
-  seats.controls!.seatState(
-    { seferBaslikId: run, vagonSiraNo: wagon, koltukNo: seat, cinsiyet: gender },
-    ctx,
-  );
-  seats.controls!.expireLock({ seferBaslikId: run, vagonSiraNo: wagon, koltukNo: seat }, ctx);
-}
-
-function threeDOn(world: World): boolean {
-  const record = version.data!.version.read(sliceOf(world, version)) as { threeD?: unknown } | null;
-  return record?.threeD === true;
-}
-
 // ---- The sale ----------------------------------------------------------------------------
 
 function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined {
   const item = reservation ? p?.rezervasyonWSDVO : p?.biletWSDVO;
   return item && typeof item === 'object' ? (item as Rec) : undefined;
 }
+
+const seatOf = (item: Rec) => ({
+  seferBaslikId: Number(item.seferBaslikId),
+  vagonSiraNo: Number(item.vagonSiraNo),
+  koltukNo: text(item.koltukNo),
+});
 
 export const sales = defineDomain<SalesState>({
   name: 'sales',
@@ -95,38 +72,57 @@ export const sales = defineDomain<SalesState>({
       if (!Array.isArray(places) || places.length === 0 || !block || typeof block !== 'object')
         return refuse('910', say(req, 'Satış bilgileri okunamadı.', 'The sale could not be read.'));
 
-      // A member's sale is the logged-in member's.
+      // A member's sale carries the member's own login, and the member number is that member's.
       let buyerId: number | null = null;
       let buyerNumber: number | null = null;
       if (req.musteriNo !== undefined) {
-        const session = sessionMemberId(world);
-        const member = session === null ? undefined : memberById(world, session);
+        const member = memberByLogin(world, req.kullaniciAdi, req.sifre);
         if (!member || text(member.musteriNo) !== text(req.musteriNo))
           return refuse('944', say(req, 'Üye bilgileri doğrulanamadı.', 'The member could not be verified.'));
-        buyerId = session;
+        buyerId = Number(member.musteriId);
         buyerNumber = Number(member.musteriNo);
       }
 
-      // Every place is still held for this purchase, under the passenger's gender.
+      // Every place is still held for this purchase, under the passenger's gender, and only once in it.
       const items: Rec[] = [];
+      const seen = new Set<string>();
       for (const p of places) {
         const item = placeItem(p, reservation);
         if (!item) return refuse('910', say(req, 'Yer bilgisi okunamadı.', 'A place could not be read.'));
-        const run = Number(item.seferBaslikId);
-        const wagon = Number(item.vagonSiraNo);
-        const seat = text(item.koltukNo);
-        const lock = liveLockOf(world, run, wagon, seat);
-        if (!lock || lock.cinsiyet !== text(item.cinsiyet))
+        const seat = seatOf(item);
+        const lock = liveLockOf(world, seat);
+        const place = `${seat.seferBaslikId}|${seat.vagonSiraNo}|${seat.koltukNo}`;
+        if (!lock || lock.cinsiyet !== text(item.cinsiyet) || seen.has(place))
           return refuse(
             '940',
             say(
               req,
-              `${wagon}. vagon ${seat} numaralı koltuk için süreniz dolmuştur.`,
-              `Your hold on carriage ${wagon} seat ${seat} has ended.`,
+              `${seat.vagonSiraNo}. vagon ${seat.koltukNo} numaralı koltuk için süreniz dolmuştur.`,
+              `Your hold on carriage ${seat.vagonSiraNo} seat ${seat.koltukNo} has ended.`,
             ),
           );
+        seen.add(place);
         items.push(item);
       }
+
+      // The back end's own price: the total and every item's price, whatever the request says.
+      const price = salePrice(world, items, reservation);
+      if (!price.ok) return refuse(price.code, say(req, price.tr, price.en));
+      const kurus = (k: number) => BigInt(k) * 10_000n;
+      const wrongItem = items.some((item, k) => {
+        const own = price.price.items[k];
+        if (micro(item.ucret) !== kurus(own.ucret)) return true;
+        return reservation && micro(item.odenenUcret) !== kurus(own.odenenUcret);
+      });
+      if (micro(block.toplamBiletTutari) !== kurus(price.price.total) || wrongItem)
+        return refuse(
+          '945',
+          say(
+            req,
+            'Ödeme tutarı güncel fiyatla uyuşmuyor. Lütfen fiyatı yeniden alınız.',
+            'The amount does not match the current price. Please price the booking again.',
+          ),
+        );
 
       // The total is what the card, the coupons and the miles pay together.
       const total = micro(block.toplamBiletTutari);
@@ -141,7 +137,7 @@ export const sales = defineDomain<SalesState>({
 
       // The payment: a 3-D result id under 3-D Secure, else the card or the miles themselves.
       if (card > 0n || miles > 0n) {
-        if (threeDOn(world)) {
+        if (threeDSecureOn(world)) {
           if (
             !text(block.vposResId) ||
             !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles))
@@ -164,13 +160,7 @@ export const sales = defineDomain<SalesState>({
       const now = world.now();
       const summaries = items.map((item, k) => {
         const seq = `${String(n).padStart(5, '0')}${String(k + 1).padStart(2, '0')}`;
-        sellSeat(
-          world,
-          Number(item.seferBaslikId),
-          Number(item.vagonSiraNo),
-          text(item.koltukNo),
-          item.cinsiyet === 'K' ? 'K' : 'E',
-        );
+        sellSeat(world, seatOf(item), item.cinsiyet === 'K' ? 'K' : 'E');
         const summary: Rec = reservation
           ? { rezNO: `R${seq}`, pnrNO, opsiyonTarihSaat: dateTimeText(new Date(now.getTime() + OPTION_MS)) }
           : { biletNO: `7${seq}`, pnrNO };

@@ -544,3 +544,37 @@ export const seats = defineDomain<SeatsState>({
 export function seatStatesOf(world: World, runId: number, wagonNo: number): Map<string, string> | undefined {
   return viewOf(world, sliceOf(world, seats), runId, wagonNo)?.states;
 }
+
+/** A place of a run: trip header, wagon order number and place number. */
+export interface SeatRef {
+  seferBaslikId: number;
+  vagonSiraNo: number;
+  koltukNo: string;
+}
+
+/**
+ * The live lock on a place, or undefined (for other domains, e.g. a sale). A
+ * copy: the lock table changes only through this domain.
+ */
+export function liveLockOf(world: World, seat: SeatRef): Readonly<SeatLock> | undefined {
+  const state = sliceOf(world, seats);
+  const lock = liveLocks(state, world.now().getTime()).find(
+    (l) =>
+      l.seferBaslikId === Number(seat.seferBaslikId) &&
+      l.vagonSiraNo === Number(seat.vagonSiraNo) &&
+      l.koltukNo === text(seat.koltukNo),
+  );
+  return lock ? { ...lock } : undefined;
+}
+
+/** Sells a place: taken from now on with the buyer's gender, and its lock gone. */
+export function sellSeat(world: World, seat: SeatRef, gender: 'E' | 'K'): void {
+  const state = sliceOf(world, seats);
+  const run = Number(seat.seferBaslikId);
+  const wagon = Number(seat.vagonSiraNo);
+  const no = text(seat.koltukNo);
+  state.set[key(run, wagon, no)] = gender === 'K' ? '2' : '1';
+  state.locks = state.locks.filter(
+    (l) => !(l.seferBaslikId === run && l.vagonSiraNo === wagon && l.koltukNo === no),
+  );
+}

@@ -61,3 +61,8 @@ export function setStationListDate(world: World, tarih: string): void {
   const s = sliceOf(world, version);
   s.record = { ...(s.record ?? {}), tarih };
 }
+
+/** Whether card payments go through 3-D Secure (the record's `threeD` switch). */
+export function threeDSecureOn(world: World): boolean {
+  return sliceOf(world, version).record?.threeD === true;
+}

@@ -10,17 +10,9 @@ import { loadPassengerInfo } from './pricing';
 import { buyorpass, changePromotion, declinePromotion, payment } from './promotions';
 import { bindServiceTicks } from './services';
 import { resetBooking } from './state';
+import { tariffName } from './tariffs';
 
-export { askForEkHizmet, buyorpass, loadPassengerInfo, loadPassengers, payment };
-
-/**
- * The price step takes true (to the payment page) or false (to the summary);
- * called without one, as the seat commit does, it opens the passenger forms.
- */
-function priceOrForms(arg?: unknown): Promise<void> {
-  if (arg === true || arg === false) return loadPassengerInfo(arg);
-  return loadPassengers();
-}
+export { askForEkHizmet, buyorpass, loadPassengerInfo, loadPassengers, payment, tariffName };
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
@@ -29,7 +21,9 @@ export const feature: Feature = {
   start: bindServiceTicks,
   actions: {
     askForEkHizmet,
-    loadPassengerInfo: priceOrForms,
+    // The seat commit opens the forms by name; the price step takes true (to the payment page) or false (to the summary).
+    loadPassengers: () => loadPassengers(),
+    loadPassengerInfo: (arg?: unknown) => loadPassengerInfo(arg === true),
     buyorpass,
     changePromotion,
     payment: declinePromotion,

@@ -13,11 +13,13 @@ import { formGonder, loadEngelliFormu } from './assistance';
 import { CARD_FORMS, clearPayment, clearSecurityCodes, forgetCard, SALE_FORM } from './card';
 import { MSG } from './messages';
 import { moveToBonusPayment, onMilesBox, preDoPaymentWithBonus } from './miles';
-import { appendGuestEntries, odemeYap } from './sale';
+import { odemeYap, probeWallet } from './sale';
 import { doPayment as runDoPayment } from './sequence';
 import { iabLoadError, iabLoadStart, setResumeTargets, threedsor } from './threed';
+import { tariffName } from '../booking/index';
 import { islemler } from '../purchase';
 import { purchaseKind } from '../search/index';
+import { appendEntry } from '../tickets/index';
 
 export { iabLoadError, iabLoadStart };
 export { amountIsZero, cardFieldProblem, cardProblem, expiryText } from './card';
@@ -29,10 +31,13 @@ function saleContext() {
   return {
     items: [...islemler],
     reservation: purchaseKind() === 'rez',
-    // The tariff list belongs to the booking step; without it the row stays empty.
-    tariffName: (_id: unknown) => '',
-    storeGuestEntries: (entries: readonly BiletRezDetay[]) => appendGuestEntries(entries),
+    tariffName,
+    // A guest's tickets go to the guest-ticket store, in booking-item order.
+    storeGuestEntries: (entries: readonly BiletRezDetay[]) => {
+      for (const e of entries) appendEntry(e);
+    },
     ended: () => forgetCard(SALE_FORM),
+    probeWallet,
   };
 }
 
@@ -82,7 +87,7 @@ function relabelPayment(): void {
   label('#payment .kartguvenliklabel', MSG.securityCode);
   label('#payment .kartsonlabel', MSG.expiry);
   label('#payment .odemeyapbonuslabel', MSG.miles);
-  label('#payment .acikbiletlabel', MSG.openTicket);
+  label('#payment .acikbiletkullanlabel', MSG.openTicket);
   label('#payment .sozlesmelabel', MSG.contractLabel);
   label('#payment .odemeyaplabel', MSG.buy);
   label('#payment .gerilabel', MSG.back);

@@ -2,10 +2,13 @@
 // grouped by PNR on page `biletler`, a guest's tickets are kept on the phone,
 // and the purchase is reset. A request that got no answer may still have sold:
 // the user is told so and pointed to My tickets; nothing is sent again by itself.
+// On iOS the wallet-pass server is probed beside the sale: the cards offer the
+// "Passbook" button unless the probe has failed before the answer is handled.
 import { call } from '../client';
 import type { BiletRezDetay, BiletRezOzeti, BiletSatisAnswer } from '../contract';
-import { localStore } from '../platform/store';
+import { probePassServer } from '../platform/wallet';
 import type { BookingItem } from '../purchase';
+import { countIn, countOut } from '../shell/busy';
 import { build } from '../shell/config';
 import { amPmToTime, calcsuresaat } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
@@ -19,6 +22,7 @@ import { enhanceCollapsibles } from '../ui/collapsible';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
+import { viewRecordText, walletPassBase } from '../tickets/index';
 import { MSG, say, TEXT } from './messages';
 import { payment } from './state';
 
@@ -34,6 +38,20 @@ export interface SaleContext {
   storeGuestEntries(entries: readonly BiletRezDetay[]): void;
   /** The payment has ended, whatever the outcome: the card data goes. */
   ended(): void;
+  /** The wallet-pass probe, started beside the sale (iOS only); null elsewhere. */
+  probeWallet?: () => Promise<boolean>;
+}
+
+/** The wallet-pass probe: a plain GET of the pass server's base address, counted like any request. */
+export async function probeWallet(): Promise<boolean> {
+  const base = walletPassBase();
+  if (base === null) return false;
+  countIn();
+  try {
+    return await probePassServer(base === '' ? '/' : base);
+  } finally {
+    countOut();
+  }
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -54,10 +72,15 @@ export function boughtCard(
   reservation: boolean,
   dil: number,
   tariffName: (id: unknown) => string,
+  passbook = false,
 ): SafeHtml {
   const row = (label: string, value: unknown) => html`<tr><th>${label}</th><td>${text(value)}</td></tr>`;
+  const button =
+    passbook && !reservation
+      ? html`<a href="#" class="ui-btn ui-btn-inline passbookbuton" data-action="buyut" data-arg="${JSON.stringify(passbookArg(item, summary, dil))}">Passbook</a>`
+      : html``;
   const rows: SafeHtml[] = [
-    html`<tr><td class="biletlogo"><img src="img/orva.png" alt="ORVA"></td><td></td></tr>`,
+    html`<tr><td class="biletlogo"><img src="img/orva.png" alt="ORVA"></td><td>${button}</td></tr>`,
     row(upper(t(MSG.passengerName, dil)), `${upper(item.ad)} ${upper(item.soyad)}`),
     row(upper(t(MSG.train, dil)), totrkupper(text(item.trenAdi))),
     row(
@@ -79,6 +102,32 @@ export function boughtCard(
   if (reservation)
     rows.push(row(upper(t(MSG.optionDate, dil)), amPmToTime(text(summary.opsiyonTarihSaat), dil)));
   return html`<table class="biletkart alinanbilet"><tbody>${join(rows)}</tbody></table>`;
+}
+
+/**
+ * The "Passbook" button's arguments: the ticket number and the ticket's view
+ * record for the barcode view, the train number where the lists put the trip title.
+ */
+export function passbookArg(item: BookingItem, summary: BiletRezOzeti, dil: number): [string, string] {
+  const number = text(summary.biletNO);
+  return [
+    number,
+    viewRecordText({
+      biletNo: number,
+      pnr: text(summary.pnrNO),
+      ad: text(item.ad),
+      soyad: text(item.soyad),
+      vagon: text(item.vagonSiraNo),
+      koltuk: text(item.koltukNo),
+      departure: amPmToTime(text(item.hareketTarihi), dil),
+      arrival: amPmToTime(text(item.varisTarihi), dil),
+      from: text(item.binisIstasyonu),
+      to: text(item.inisIstasyonu),
+      title: text(item.trenNO),
+      duration: calcsuresaat(item.sureDK as string, dil),
+      phone: text(item.iletisimCepTel),
+    }),
+  ];
 }
 
 export interface Group {
@@ -147,14 +196,14 @@ export function guestEntry(item: BookingItem, summary: BiletRezOzeti, reservatio
 }
 
 /** Fills page `biletler` with the sold tickets and opens it. */
-function showBought(answer: BiletSatisAnswer, ctx: SaleContext): void {
+function showBought(answer: BiletSatisAnswer, ctx: SaleContext, passbook: boolean): void {
   const dil = app.dil;
   const summaries = answer.biletRezOzetList ?? [];
   // Summary k belongs to booking item k; a summary without an item has nothing to show.
   const count = Math.min(summaries.length, ctx.items.length);
   const shown = summaries.slice(0, count);
   const groups = groupByPnr(shown, (k) =>
-    boughtCard(ctx.items[k], shown[k], ctx.reservation, dil, ctx.tariffName),
+    boughtCard(ctx.items[k], shown[k], ctx.reservation, dil, ctx.tariffName, passbook),
   );
   payment.basilmispnrlar = groups.map((g) => g.pnr).join('-');
   const strip = ctx.reservation ? html`` : buttonStrip(ctx.items.slice(0, count), shown);
@@ -189,6 +238,14 @@ export async function odemeYap(request: string, ctx: SaleContext): Promise<void>
     ctx.ended();
     return;
   }
+  // The flag is true from the probe's start; a failure that comes before the answer clears it.
+  let passbook = false;
+  if (build.platform === 0 && ctx.probeWallet) {
+    passbook = true;
+    void ctx.probeWallet().then((ok) => {
+      passbook = ok;
+    });
+  }
   const outcome = await call('biletSatisRezervasyon', body as never);
   ctx.ended();
   if (outcome.kind === 'failed') {
@@ -210,24 +267,7 @@ export async function odemeYap(request: string, ctx: SaleContext): Promise<void>
     if (!ctx.reservation) showDialog(MSG.ticketsBought, app.dil);
     else showDialogWithText(t(MSG.reservationMade, app.dil), app.dil);
   } else {
-    showBought(answer, ctx);
+    showBought(answer, ctx, passbook);
   }
   clearAll();
-}
-
-// ---- The guest-ticket store -------------------------------------------------------
-
-const STORE_KEY = 'anonbiletler';
-
-/**
- * Appends entries to the guest-ticket store: JSON texts joined by "!!!", with
- * every "!" written as its JSON escape so a typed "!!!" cannot split an entry.
- */
-export function appendGuestEntries(entries: readonly BiletRezDetay[]): void {
-  if (build.kioskmu) return;
-  for (const e of entries) {
-    const piece = JSON.stringify(e).replaceAll('!', '\\u0021');
-    const stored = localStore.getItem(STORE_KEY) ?? '';
-    localStore.setItem(STORE_KEY, stored ? `${stored}!!!${piece}` : piece);
-  }
 }

@@ -7,6 +7,11 @@ export function loadOpenTickets(_arg?: unknown): void {
   notBuilt('loadOpenTickets');
 }
 
+/** The "Açık Bilet" button of the payment pages: the usable coupons to choose from. */
+export function useOpenTicket(_arg?: unknown): void {
+  notBuilt('useOpenTicket');
+}
+
 export function moveToSelectedOpenTicketsList(_arg?: unknown): void {
   notBuilt('moveToSelectedOpenTicketsList');
 }
@@ -27,5 +32,12 @@ export function acigaAl(_arg?: unknown): void {
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'refunds',
-  actions: { loadOpenTickets, moveToSelectedOpenTicketsList, returnTicket, returnTicket2, acigaAl },
+  actions: {
+    loadOpenTickets,
+    useOpenTicket,
+    moveToSelectedOpenTicketsList,
+    returnTicket,
+    returnTicket2,
+    acigaAl,
+  },
 };

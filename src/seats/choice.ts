@@ -173,7 +173,7 @@ function commitPlaces(dir: SeatDirection): void {
 }
 
 /** The passenger forms, which follow the last leg. */
-const loadPassengers = (): void => runAction('loadPassengerInfo');
+const loadPassengers = (): void => runAction('loadPassengers');
 
 /** Continue of the outbound seat page. */
 export function setSeat(): void {

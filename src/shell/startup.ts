@@ -161,11 +161,14 @@ export function onDocumentReady(): void {
   let started: Promise<void> = Promise.resolve();
   if (app.connectionStatus) started = initler();
   else showDialog(MSG.offline, app.dil);
-  // The chunks come when the app is idle after the start-up requests, so they never slow the first page.
+  // The chunks come when the app is idle after the start-up requests and the
+  // pages are in place, so they never slow the first page.
   void started
     .catch(() => {})
-    .then(() => {
-      prefetchAztec();
-      prefetchChunks();
-    });
+    .then(() =>
+      whenPagesPlaced(() => {
+        prefetchAztec();
+        prefetchChunks();
+      }),
+    );
 }

@@ -9,7 +9,9 @@ export function loadPageDocument(): void {
     const text = readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8');
     const body = /<body>([\s\S]*)<\/body>/.exec(text)?.[1] ?? '';
     // The tests see every page in place, as the app has them once the start page is usable.
-    cached = body.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<template data-pages>|<\/template>/g, '');
+    cached = body
+      .replace(/<script[\s\S]*?<\/script>/g, '')
+      .replace(/<template data-pages>|<\/template>/g, '');
   }
   document.body.innerHTML = cached;
 }

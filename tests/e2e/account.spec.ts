@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { AztecCodeReader, BinaryBitmap, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import { MEMBERS } from '../../sim/domains/members';
+import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import { logIn, logInAs, memberButton, openRightPanel, rightPanel, start } from './steps';
 
@@ -518,23 +518,6 @@ test.describe('password reset', () => {
     });
   }
 });
-
-/** The drawing on a canvas, decoded as a scanner would read it (with a white margin). */
-async function decodeCanvas(page: Page, id: string): Promise<string> {
-  const { width, height, data } = await page.evaluate((cid) => {
-    const c = document.getElementById(cid) as HTMLCanvasElement;
-    const img = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    return { width: c.width, height: c.height, data: Array.from(img.data) };
-  }, id);
-  const pad = 12;
-  const w = width + 2 * pad;
-  const h = height + 2 * pad;
-  const lum = new Uint8ClampedArray(w * h).fill(255);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) lum[(y + pad) * w + x + pad] = data[4 * (y * width + x)];
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h)));
-  return new AztecCodeReader().decode(bitmap).getText();
-}
 
 test.describe('loyalty card', () => {
   test('shows name, number, photo and a barcode that decodes to the card text', async ({ page, sim }) => {

@@ -1,12 +1,7 @@
-import {
-  AztecCodeReader,
-  BinaryBitmap,
-  HybridBinarizer,
-  RGBLuminanceSource,
-  ZXingStringEncoding,
-} from '@zxing/library';
+import { ZXingStringEncoding } from '@zxing/library';
 import type { Page } from '@playwright/test';
 import { rulesHtml } from '../../src/shell/rules';
+import { decodeRgba } from './barcode';
 import { backKey, expect, test } from './fixtures';
 import { start } from './steps';
 
@@ -139,17 +134,7 @@ async function drawInPage(page: Page, text: string, scale: number): Promise<Draw
   );
 }
 
-function decodeRgba(d: Drawn): string {
-  const pad = 10;
-  const w = d.width + 2 * pad;
-  const h = d.height + 2 * pad;
-  const lum = new Uint8ClampedArray(w * h).fill(255);
-  for (let y = 0; y < d.height; y++)
-    for (let x = 0; x < d.width; x++) lum[(y + pad) * w + x + pad] = d.data[4 * (y * d.width + x)];
-  return new AztecCodeReader()
-    .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h))))
-    .getText();
-}
+const decodeDrawn = (d: Drawn): string => decodeRgba(d, 10);
 
 test.describe('Aztec drawing in the browser', () => {
   test('fetches the generator once the app is idle, before any drawing', async ({ page, sim }) => {
@@ -170,7 +155,7 @@ test.describe('Aztec drawing in the browser', () => {
       const one = await drawInPage(app, text, 1);
       expect(one.hidden).toBe(false);
       expect(one.waitHidden).toBe(true);
-      expect(decodeRgba(one)).toBe(text);
+      expect(decodeDrawn(one)).toBe(text);
       // Only black and white, and a dark point on each of the four edges: no margin.
       const dark = (x: number, y: number) => one.data[4 * (y * one.width + x)] === 0;
       expect(one.data.every((v, i) => (i % 4 === 3 ? v === 255 : v === 0 || v === 255))).toBe(true);
@@ -181,7 +166,7 @@ test.describe('Aztec drawing in the browser', () => {
 
       const two = await drawInPage(app, text, 2);
       expect([two.width, two.height]).toEqual([2 * one.width, 2 * one.height]);
-      expect(decodeRgba(two)).toBe(text);
+      expect(decodeDrawn(two)).toBe(text);
     });
   }
 

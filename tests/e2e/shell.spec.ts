@@ -4,8 +4,11 @@ import { searchOneWay, start } from './steps';
 const PANEL_PAGES = 33;
 
 test.describe('page document and side panels', () => {
-  test('holds the 40 pages; Menu opens the main menu and Add the login form', async ({ app }) => {
-    await expect(app.locator('[data-role="page"]')).toHaveCount(40);
+  test('holds the 40 pages and the assistance form; Menu opens the main menu and Add the login form', async ({
+    app,
+  }) => {
+    await expect(app.locator('[data-role="page"]')).toHaveCount(41);
+    await expect(app.locator('#engelliformu[data-role="page"]')).toHaveCount(1);
     await expect(app.locator('.solpanel')).toHaveCount(PANEL_PAGES);
     await app.locator('#controltek .menubuton').click();
     const left = app.locator('#nav-panelmain');

@@ -1,8 +1,8 @@
 // My tickets: the guest's search and store, the member's list, the barcode
 // view and the date search, clicked through as a passenger would.
 import type { Page } from '@playwright/test';
-import { AztecCodeReader, BinaryBitmap, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import { MEMBERS } from '../../sim/domains/members';
+import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import {
   logInAs,
@@ -38,23 +38,6 @@ const closePanels = async (page: Page) => {
 };
 const dialog = (page: Page) => page.locator('.info-dialog');
 const closeDialog = (page: Page) => page.locator('#dialogkapat').click();
-
-/** The drawing on a canvas, decoded as a scanner would read it (with a white margin). */
-async function decodeCanvas(page: Page, id: string): Promise<string> {
-  const { width, height, data } = await page.evaluate((cid) => {
-    const c = document.getElementById(cid) as HTMLCanvasElement;
-    const img = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    return { width: c.width, height: c.height, data: Array.from(img.data) };
-  }, id);
-  const pad = 12;
-  const w = width + 2 * pad;
-  const h = height + 2 * pad;
-  const lum = new Uint8ClampedArray(w * h).fill(255);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) lum[(y + pad) * w + x + pad] = data[4 * (y * width + x)];
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h)));
-  return new AztecCodeReader().decode(bitmap).getText();
-}
 
 const barcodeOf = async (sim: Sim, n: string) =>
   (await sim.data('ticketEntries')).find((e: any) => e.number === n).aztec as string;
