@@ -90,7 +90,3 @@ export function infoGet(path: string): Response | null {
   }
   return null;
 }
-
-/** Whether a path belongs to these services. */
-export const isInfoPath = (path: string): boolean =>
-  path.startsWith(TILE_PREFIX) || path.startsWith(WEATHER_PREFIX);

@@ -4,8 +4,6 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { API_PREFIX, CONTROL_PREFIX, createSimulator, type SimulatorOptions } from './simulator';
-import { isInfoPath } from './info-routes';
-import { isWalletPath } from './domains/tickets';
 
 export { API_PREFIX } from './simulator';
 export type { LoggedRequest } from './simulator';
@@ -101,13 +99,7 @@ export function createSim(opts: SimOptions) {
     let path: string;
     try {
       const raw = new URL(req.url ?? '/', 'http://localhost').pathname;
-      if (
-        raw.startsWith(API_PREFIX) ||
-        raw.startsWith(CONTROL_PREFIX) ||
-        isInfoPath(raw) ||
-        isWalletPath(raw) ||
-        sim.isRoute(raw)
-      ) {
+      if (raw.startsWith(API_PREFIX) || raw.startsWith(CONTROL_PREFIX) || sim.isRoute(raw)) {
         toHandle(req, res).catch((e) => fail(500, e));
         return;
       }

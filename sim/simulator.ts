@@ -14,10 +14,8 @@ import {
   type Res,
 } from '../src/contract';
 import { SimClock } from './clock';
-import { infoGet } from './info-routes';
 import type { Account, ControlHandler, Ctx, DataPart, Domain, RouteHandler, World } from './domain';
 import { domains as allDomains } from './domains/index';
-import { walletRoute } from './domains/tickets';
 import { refuse } from './wire';
 
 export const SERVICE_BASE = '/WebServisWeb';
@@ -383,7 +381,7 @@ export function createSimulator(opts: SimulatorOptions = {}) {
       if (!isLoopback(peer.address)) return text(403, 'Forbidden');
       return control(path.slice(CONTROL_PREFIX.length), request);
     }
-    // Web pages of the domains (the 3-D Secure bridge and bank pages).
+    // Web pages of the domains (the 3-D Secure bridge and bank pages, the wallet-pass server, the map tiles, the weather service).
     const route = routeOf(path);
     if (route) {
       try {
@@ -393,8 +391,7 @@ export function createSimulator(opts: SimulatorOptions = {}) {
         return text(500, 'Service failure');
       }
     }
-    // The wallet-pass server, the map tiles and the weather service beside the back end.
-    return (await walletRoute(world, request)) ?? infoGet(path) ?? text(404, 'Not found');
+    return text(404, 'Not found');
   }
 
   return {

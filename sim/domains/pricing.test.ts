@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLASSES, faresFor } from '../data/fares';
 import { createSimulator } from '../simulator';
 import type { Rec } from '../wire';
+import { MEMBERS } from './members';
 import { BEDS, COUCHETTE } from './pricing';
 import { seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';
@@ -299,10 +300,16 @@ describe('the pricing engine', () => {
     const { r, economy } = await ankaraEskisehir(sim);
     const seat = freeSeat(sim, r.seferId, economy.vagonSiraNo);
     const member = { musteriId: 4101, musteriNo: 880041, abonmanKullanilacak: true, tarifeKartNo: 880041 };
-    const a = await price(
-      sim,
-      request([{ ...member, seferTrenBilgileri: [leg(r, economy.vagonSiraNo, seat)] }]),
-    );
+    const asMember = request([{ ...member, seferTrenBilgileri: [leg(r, economy.vagonSiraNo, seat)] }]);
+    // Not logged in: nobody spends the member's season ticket.
+    expect((await price(sim, asMember)).cevapBilgileri.cevapKodu).toBe('501');
+    await sim.answer('crmOturumAc', {
+      kanalKodu: '3',
+      dil: 0,
+      email: MEMBERS.holder.login,
+      sifre: MEMBERS.holder.password,
+    });
+    const a = await price(sim, asMember);
     const s = a.anahatFiyatHesSonucDVO;
     expect(s.biletBiletFiyatlar[0].ucret).toBe(0);
     expect(s.abonmanBiletTranDVOs[0]).toMatchObject({

@@ -20,7 +20,7 @@ import { CLASSES, type SimClass, faresFor } from '../data/fares';
 import type { SimRun } from '../data/types';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, ok, refuse, say } from '../wire';
-import { memberById } from './members';
+import { memberById, sessionMemberId } from './members';
 import { parameterValue } from './parameters';
 import { LEGROOM, layoutOf, seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';
@@ -347,6 +347,9 @@ export function priceBooking(world: World, state: PricingState, req: Rec): { son
           );
         }
         if (!memberById(world, memberId)) throw new Refusal('042', 'Üye bulunamadı.', 'Member not found.');
+        // A member's season ticket or card discount is spent only by that member, logged in.
+        if (sessionMemberId(world) !== memberId)
+          throw new Refusal('501', 'Üye oturumu bulunamadı.', 'No member session.');
       }
       // The minimum carriage fare holds for a ticket that is paid for.
       const min = kurus(minimumFare(run));

@@ -10,6 +10,7 @@ import { LINES } from '../data/network';
 import { timetable } from '../data/timetable';
 import type { SimRun } from '../data/types';
 import { defineDomain, fieldPart, type World } from '../domain';
+import { TILE_PREFIX, WEATHER_PREFIX, infoGet } from '../info-routes';
 import { ok, refuse, say } from '../wire';
 import { stationName } from './stations';
 
@@ -108,6 +109,9 @@ export function timetableOf(world: World, sub: SimSubRegion, day: Date): Bolgese
   });
 }
 
+const plainGet = (request: Request): Response =>
+  infoGet(new URL(request.url).pathname) ?? new Response('Not found', { status: 404 });
+
 export const regional = defineDomain<RegionalState>({
   name: 'regional',
   init: () => ({ regions: structuredClone(REGIONS) }),
@@ -124,4 +128,6 @@ export const regional = defineDomain<RegionalState>({
     },
   },
   data: { regions: fieldPart<RegionalState, 'regions'>('regions') },
+  // The map tiles and the weather service beside the back end.
+  routes: { [TILE_PREFIX]: plainGet, [WEATHER_PREFIX]: plainGet },
 });

@@ -415,6 +415,11 @@ export const ticketsDomain = defineDomain<TicketsState>({
     ticketLog: (_body, { state }) => ({ sms: state.sms, wallet: state.wallet }),
   },
   data: { ticketEntries: fieldPart('entries') },
+  routes: {
+    // The wallet-pass server beside the back end.
+    '/pass': async (request, { world }) =>
+      (await walletRoute(world, request)) ?? new Response('Not found', { status: 404 }),
+  },
 });
 
 /** Adds a ticket or reservation (the sale's bought tickets among them); returns the kept entry. */

@@ -14,6 +14,7 @@ import { openPanelIn } from '../ui/panels';
 import { discountEntry, photoAddress, seasonEntry } from './card';
 import { emptyMember, login, logOut } from './login';
 import { changePassword } from './password';
+import { loadUserSettings } from './profile';
 import { account } from './state';
 
 // The protected store as a map: what the account writes and removes.
@@ -148,6 +149,29 @@ describe('login', () => {
     await first;
     expect(kullanici.musteriId).toBe(4101);
     expect(panel().querySelector('.kullanicipanelad')!.textContent).toBe('İlkay Işık');
+  });
+});
+
+describe('the profile button', () => {
+  it.each([
+    [
+      'the back end’s message when the login no longer holds',
+      { code: '101', msg: 'Şifre hatalı.' },
+      'Şifre hatalı.',
+    ],
+    [
+      'the service error for a "1" without a record',
+      { answer: { cevapBilgileri: { cevapKodu: '000' }, crmOturumSonuc: '1' } },
+      'Servis Hatası!',
+    ],
+  ])('tells %s and keeps the page in view', async (_n, override, message) => {
+    typeLogin(MEMBERS.plain.login, MEMBERS.plain.password, false);
+    await login(true);
+    sim.override('crmOturumAc', { ...override, times: 1 });
+    await loadUserSettings();
+    expect(dialogText()).toContain(message);
+    expect(document.querySelector('.ui-page-active')?.id).toBe('controltek');
+    expect(kullanici.musteriId).toBe(4104);
   });
 });
 

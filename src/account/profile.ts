@@ -184,7 +184,13 @@ export async function loadUserSettings(): Promise<void> {
     return;
   }
   const answer = outcome.answer;
-  if (String(answer.crmOturumSonuc ?? '') !== '1' || !isMemberRecord(answer.crmMusteriDVO)) return;
+  if (String(answer.crmOturumSonuc ?? '') !== '1' || !isMemberRecord(answer.crmMusteriDVO)) {
+    // The login no longer holds (a password changed elsewhere, a closed membership): the tap is answered.
+    const message = String(answer.cevapBilgileri?.cevapMsj ?? '').trim();
+    if (message) showDialogWithText(message, app.dil);
+    else showFailure(500);
+    return;
+  }
   const previous = structuredClone(kullanici) as CrmMusteriDVO;
   resetRecord(kullanici, () => carryLoginFields(answer.crmMusteriDVO as CrmMusteriDVO, previous));
   if (kullanici.cepTelNo) kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);

@@ -4,8 +4,28 @@ const stations = vi.hoisted(() => ({
   list: [] as { label: string; value: number; enlem: unknown; boylam: unknown }[],
 }));
 vi.mock('../search/index', () => ({ saleStations: () => stations.list }));
+vi.mock('../platform/map', () => ({
+  createMap: async () => ({
+    addMarker: () => ({}),
+    destroy() {},
+    drawLine() {},
+    openInfo() {},
+    closeInfo() {},
+  }),
+  currentPosition: async () => null,
+  hasPositioning: () => false,
+}));
 
-import { coordinatesOf, coordinatesText, getStationCoordinates, splitCoordinates } from './route';
+import { loadPageDocument } from '../testing/document';
+import { markFirstPage, pagesDisabled } from '../ui/pages';
+import {
+  coordinatesOf,
+  coordinatesText,
+  getStationCoordinates,
+  goToStation,
+  splitCoordinates,
+} from './route';
+import { info } from './state';
 
 describe('station coordinates text', () => {
   stations.list = [
@@ -35,5 +55,15 @@ describe('station coordinates text', () => {
 
   it('writes the entry texts as they stand', () => {
     expect(coordinatesText('0.000000000000', '0.000000000000')).toBe('0.000000000000-0.000000000000');
+  });
+});
+
+describe('opening the route page', () => {
+  it('from the route page itself draws the new target and leaves no page disabled', async () => {
+    loadPageDocument();
+    markFirstPage('yol_tarif');
+    goToStation('39.9361-32.843');
+    expect(info.gidilecekistasyon).toBe('39.9361-32.843');
+    await vi.waitFor(() => expect(pagesDisabled()).toBe(false));
   });
 });

@@ -41,12 +41,16 @@ export function getStationCoordinates(name: string): string {
   return s ? coordinatesText(s.enlem, s.boylam) : '-';
 }
 
-/** Opens the route page for a station coordinates text. */
+/** Opens the route page for a station coordinates text; the page's show ends the busy state it starts. */
 export function goToStation(target: string): void {
-  busy();
   info.gidilecekistasyon = target;
   info.kordinatlar = target;
-  changePage(ROUTE_PAGE);
+  const page = byId(ROUTE_PAGE);
+  if (!page) return;
+  busy();
+  // A page already in view gets no page show: its map is built here, or the pages would stay disabled.
+  if (page.classList.contains(ACTIVE)) void showRoutePage(page);
+  else changePage(ROUTE_PAGE);
 }
 
 let view: MapView | null = null;

@@ -12,10 +12,12 @@ import { $$, byId } from '../ui/dom';
 import { formGonder, loadEngelliFormu } from './assistance';
 import { CARD_FORMS, clearPayment, clearSecurityCodes, forgetCard, SALE_FORM } from './card';
 import { MSG } from './messages';
-import { moveToBonusPayment, onMilesBox, preDoPaymentWithBonus } from './miles';
+import { miles, moveToBonusPayment, onMilesBox, preDoPaymentWithBonus } from './miles';
 import { odemeYap, probeWallet } from './sale';
 import { doPayment as runDoPayment } from './sequence';
+import { payment } from './state';
 import { iabLoadError, iabLoadStart, setResumeTargets, threedsor } from './threed';
+import { threed } from '../purchase';
 import { tariffName } from '../booking/index';
 import { islemler } from '../purchase';
 import { purchaseKind } from '../search/index';
@@ -36,7 +38,11 @@ function saleContext() {
     storeGuestEntries: (entries: readonly BiletRezDetay[]) => {
       for (const e of entries) appendEntry(e);
     },
-    ended: () => forgetCard(SALE_FORM),
+    // The card data goes with the end of the sale: the form's fields and the request kept for 3-D Secure.
+    ended: () => {
+      forgetCard(SALE_FORM);
+      threed.threedinput = '';
+    },
     probeWallet,
   };
 }
@@ -101,6 +107,15 @@ function start(): void {
     }
   }
   byId('milkullan')?.addEventListener('change', onMilesBox);
+}
+
+// Builds for the browser tests let them read the payment state (to show that no
+// card data stays in it); the constant is false in other builds, where the bundler drops this.
+if (__ORVA_TEST_HOOKS__ && typeof window !== 'undefined') {
+  (window as unknown as { orvaPaymentState?: () => string }).orvaPaymentState = () =>
+    JSON.stringify({ threed: { ...threed, iabRef: null, threedtimer: null }, payment, miles }, (_k, v) =>
+      typeof v === 'bigint' ? String(v) : v,
+    );
 }
 
 /** This subsystem's record for the shell. */

@@ -54,7 +54,8 @@ export async function probeWallet(): Promise<boolean> {
   }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = textOf;
 /** The language-neutral capitals: every small letter to its capital, "i" and "ı" both to "I". */
 const upper = (v: unknown): string => text(v).toUpperCase();
 
@@ -107,8 +108,11 @@ export function boughtCard(
 /**
  * The "Passbook" button's arguments: the ticket number and the ticket's view
  * record for the barcode view, the train number where the lists put the trip title.
+ * The record's fields are joined by ";", so a ";" typed in a name is written
+ * as "," there: it would otherwise shift every later field of the view.
  */
 export function passbookArg(item: BookingItem, summary: BiletRezOzeti, dil: number): [string, string] {
+  const text = (v: unknown) => textOf(v).replaceAll(';', ',');
   const number = text(summary.biletNO);
   return [
     number,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPageDocument } from '../testing/document';
+import { markFirstPage, placePages } from '../ui/pages';
 import { build } from './config';
 import { buildSidePanels, expiryYears, readSystemVersion } from './panels';
 import { CLEANUP_KEYS, oneTimeCleanup, platformSwitch } from './startup';
@@ -37,6 +38,39 @@ describe('side panels', () => {
     expect(document.querySelectorAll('.sagpanel .abonmanbutonu[hidden]')).toHaveLength(33);
     const years = document.getElementById('sonkullanmayil') as HTMLSelectElement;
     expect(years.options).toHaveLength(15);
+  });
+
+  it("pages placed after the start copy what the start page's panels show, but none of their typed fields", () => {
+    build.kioskmu = false;
+    // The start page is in place; another page waits in its template.
+    const other = document.getElementById('sendmail')!;
+    const block = document.createElement('template');
+    block.dataset.pages = '';
+    other.replaceWith(block);
+    block.content.append(other);
+    markFirstPage('controltek');
+    buildSidePanels();
+    expect(document.querySelectorAll('#controltek .sagpanel .userform')).toHaveLength(1);
+    expect(other.querySelector('.userform')).toBeNull();
+    // A member logs in meanwhile and the start page's form holds what was typed.
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.kullanicipanel'))) el.hidden = false;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.userform'))) el.hidden = true;
+    const start = document.querySelector('#controltek .sagpanel')!;
+    start.querySelector<HTMLInputElement>('input.username')!.value = 'ayse@example.com';
+    start.querySelector<HTMLInputElement>('input.password')!.value = 'secret';
+    start.querySelector<HTMLInputElement>('input.hatirla')!.checked = false;
+    start.querySelector('.yardimblok')?.classList.remove('ui-collapsible-collapsed');
+    placePages();
+    const panel = document.querySelector('#sendmail .sagpanel')!;
+    expect(panel.querySelector<HTMLElement>('.kullanicipanel')?.hidden).toBe(false);
+    expect(panel.querySelector<HTMLElement>('.userform')?.hidden).toBe(true);
+    expect(panel.querySelector<HTMLInputElement>('input.username')?.value).toBe('');
+    expect(panel.querySelector<HTMLInputElement>('input.password')?.value).toBe('');
+    expect(panel.querySelector<HTMLInputElement>('input.hatirla')?.checked).toBe(true);
+    expect(document.querySelector('#sendmail .solpanel .yardimblok')?.classList).toContain(
+      'ui-collapsible-collapsed',
+    );
+    expect(document.querySelectorAll('.solpanel .biletallabel')).toHaveLength(33);
   });
 
   it('kiosk builds write no member panel and hide the Add buttons', () => {

@@ -9,6 +9,7 @@ import { build, settings } from '../shell/config';
 import { changeDateBack, changeDateLang } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
+import { showFailure, showRefusal } from '../shell/failures';
 import { buildSettings } from '../shell/settings';
 import { app } from '../shell/state';
 import { t } from '../shell/strings';
@@ -121,7 +122,8 @@ export async function smsGonder(): Promise<void> {
   const v = tickets.biletler[tickets.biletndx];
   if (!v) return;
   const outcome = await call('passbookSmsYolla', { ...envelope(), telNo: v.phone, biletNo: v.biletNo });
-  if (outcome.kind !== 'ok') return;
+  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (outcome.kind === 'refused') return showRefusal(outcome.answer);
   const sms = smsButton();
   if (sms) sms.disabled = true;
   showDialogWithText(FIXED.smsSent[app.dil === 1 ? 1 : 0], app.dil);

@@ -25,6 +25,23 @@ const ticketEntries = (list: unknown): BiletRezDetay[] =>
     (e) => ticketOf(e) && text(e.biletRezOzeti?.biletNO) !== '',
   );
 
+/** Asks for tickets by the criteria; null (with its message shown) when the back end refused or could not be reached. */
+async function searchTickets(criteria: YolcuBiletRezSorgulamaKriterWSDVO): Promise<BiletRezDetay[] | null> {
+  const outcome = await call('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: criteria,
+  });
+  if (outcome.kind === 'failed') {
+    showFailure(outcome.status);
+    return null;
+  }
+  if (outcome.kind === 'refused') {
+    showDialogWithText(outcome.message, app.dil);
+    return null;
+  }
+  return ticketEntries(outcome.answer.biletRezDetayList);
+}
+
 function drawOnTop(entries: readonly BiletRezDetay[], kind: CardKind, set: ButtonSet): number {
   const batch = newBatch();
   joinTickets(batch, entries, kind, app.dil);
@@ -48,19 +65,8 @@ export async function biletibul(_tip: unknown = 1, sira: unknown = 1, git: unkno
     showDialog(MSG.pnrAndSurname, app.dil);
     return;
   }
-  const outcome = await call('biletRezSorgula', {
-    ...envelope(),
-    yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
-  });
-  if (outcome.kind === 'failed') {
-    showFailure(outcome.status);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showDialogWithText(outcome.message, app.dil);
-    return;
-  }
-  const found = ticketEntries(outcome.answer.biletRezDetayList);
+  const found = await searchTickets({ pnrNo: pnr, soyad });
+  if (!found) return;
   if (!found.length) {
     showDialog(MSG.noTickets, app.dil);
     return;
@@ -99,20 +105,8 @@ export async function biletibultarihchange(): Promise<void> {
   if (text(kullanici.musteriNo) !== '') criteria.musteriNo = kullanici.musteriNo as number | string;
   criteria.seyahatBaslangicTarihi = start;
   criteria.seyahatBitisTarihi = end;
-  const outcome = await call('biletRezSorgula', {
-    ...envelope(),
-    yolcuBiletRezSorgulamaKriterWSDVO: criteria,
-  });
-  if (outcome.kind === 'failed') {
-    showFailure(outcome.status);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showDialogWithText(outcome.message, app.dil);
-    return;
-  }
-  const found = ticketEntries(outcome.answer.biletRezDetayList);
-  if (!found.length) return;
+  const found = await searchTickets(criteria);
+  if (!found?.length) return;
   drawOnTop(found, 'date', 'date');
   refNgo(`#${LIST_ID}`);
 }

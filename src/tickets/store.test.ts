@@ -119,6 +119,16 @@ describe('deleteChangeAnon', () => {
     expect(raw()).toBeUndefined();
   });
 
+  it('an empty number in the list removes nothing, not even an entry without a number', () => {
+    const unnumbered = { biletRezOzeti: { pnrNO: 'P' } };
+    put(`${json(unnumbered)}!!!${json(t('12'))}`);
+    deleteChangeAnon('', 0);
+    deleteChangeAnon('', 1, { biletRezDetayList: [{ biletRezOzeti: {} }] });
+    expect(numbers()).toEqual(['', '12']);
+    deleteChangeAnon('-12', 0);
+    expect(storedEntries()).toEqual([unnumbered]);
+  });
+
   it('with an answer, mode 0 removes only numbers that the answer names', () => {
     for (const n of ['12', '34']) appendEntry(t(n));
     deleteChangeAnon('12-34', 0, { biletRezDetayList: [t('34')] });

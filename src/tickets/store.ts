@@ -99,6 +99,8 @@ export function deleteChangeAnon(
   const pieces = value.split(SEP);
   const records = Array.isArray(answer?.biletRezDetayList) ? answer.biletRezDetayList : null;
   for (const n of String(numbers ?? '').split('-')) {
+    // An empty number names no entry (it would match one whose numbers are missing).
+    if (n === '') continue;
     if (!records) {
       const i = firstPieceOf(pieces, n);
       if (i >= 0 && mode === 0) pieces.splice(i, 1);

@@ -5,7 +5,7 @@
 // The document keeps the pages the start does not need inside inert
 // <template data-pages> blocks, so the first page is usable sooner. They are
 // placed, in document order, right after the pages are first enabled, or as soon
-// as something needs one of them (a page change, a look-up by id, an action).
+// as something needs one of them (a change to one of them, a look-up by id).
 
 type PageHandler = (page: HTMLElement, from: HTMLElement | null) => void;
 

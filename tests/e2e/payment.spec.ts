@@ -1,9 +1,13 @@
 // The payment in a real browser: from the search to the bought tickets, card
 // checks, 3-D Secure through the in-app browser, a lost lock and miles.
 import type { Page } from '@playwright/test';
+import { formatDateTimeText, parseDateTimeText } from '../../src/contract';
+import { decodeCanvas } from './barcode';
 import { expect, type Sim, test } from './fixtures';
 import {
   chooseSeats,
+  expectBought,
+  purchaseToPayment,
   chooseTrip,
   continueSeats,
   expectPassengerForms,
@@ -47,18 +51,40 @@ async function oneWayToPayment(page: Page, sim: Sim): Promise<void> {
   await toPayment(page);
 }
 
+type Failure = { status?: number; code?: string; msg?: string; malformed?: boolean; unreachable?: boolean };
+
+/** The method's next call fails: by the simulator, or for no connection by the browser dropping the request. */
+async function failOnce(page: Page, sim: Sim, method: string, failure: Failure): Promise<void> {
+  if (failure.unreachable) await page.route(`**/${method}`, (route) => route.abort(), { times: 1 });
+  else await sim.fail(method, failure);
+}
+
+/** The ticket numbers the simulator sold, in sale order. */
+async function soldNumbers(sim: Sim): Promise<string[]> {
+  return ((await sim.data('soldTickets')) as any[]).map((e) => e.biletRezOzeti.biletNO);
+}
+
 /** No card number or security code is left in the page, the local store or the payment state. */
-async function expectNoCardData(page: Page, number: string): Promise<void> {
+async function expectNoCardData(page: Page, number: string, cvc = '123'): Promise<void> {
   const found = await page.evaluate(
-    ([n]) => {
-      const inputs = Array.from(document.querySelectorAll('input')).some((i) => i.value.includes(n));
+    ([n, c]) => {
+      const inputs = Array.from(document.querySelectorAll('input')).some(
+        (i) => i.value.includes(n) || (i.type === 'password' && i.value === c),
+      );
       const text = document.body.innerHTML.includes(n);
       const stored = Object.keys(localStorage).some((k) => (localStorage.getItem(k) ?? '').includes(n));
-      return { inputs, text, stored };
+      const kept = (window as unknown as { orvaPaymentState?: () => string }).orvaPaymentState?.() ?? 'none';
+      return {
+        inputs,
+        text,
+        stored,
+        state: kept.includes(n) || kept.includes(`"ccv":"${c}"`),
+        hook: kept !== 'none',
+      };
     },
-    [number],
+    [number, cvc],
   );
-  expect(found).toEqual({ inputs: false, text: false, stored: false });
+  expect(found).toEqual({ inputs: false, text: false, stored: false, state: false, hook: true });
 }
 
 test.describe('payment', () => {
@@ -225,4 +251,279 @@ test.describe('payment', () => {
       await expectNoCardData(page, '4508034508034509');
     });
   }
+  test('a return purchase for two passengers: four cards by PNR with their tariff, four entries kept, every place sold', async ({
+    page,
+    sim,
+  }) => {
+    await purchaseToPayment(page, sim, AT, { back: true, passengers: 2 });
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [sale] = await sim.requests('biletSatisRezervasyon');
+    const items = sale.body.biletRezYerBilgileri.map((p: any) => p.biletWSDVO);
+    expect(items.map((i: any) => i.seyahatTur)).toEqual(['0', '0', '1', '1']);
+    const cards = page.locator('#alinanbiletler .alinanbilet');
+    await expect(cards).toHaveCount(4);
+    // The tariff row names the tariff of the booking step's list.
+    await expect(cards.first().locator('tr', { hasText: 'TARİFE' })).toContainText('TAM');
+    await expect(cards.nth(1)).toContainText('CAN DEMIR');
+    const stored = ((await page.evaluate(() => localStorage.getItem('anonbiletler'))) ?? '').split('!!!');
+    expect(stored.map((e) => JSON.parse(e).biletRezYerBilgileri.biletWSDVO.soyad)).toEqual([
+      'Yılmaz',
+      'Demir',
+      'Yılmaz',
+      'Demir',
+    ]);
+    const pnrs = new Set(stored.map((e) => JSON.parse(e).biletRezOzeti.pnrNO));
+    await expect(page.locator('#alinanbiletler .alinanpnr')).toHaveCount(pnrs.size);
+    // The seats are sold, no longer held.
+    expect(await sim.data('seatLocksHeld')).toHaveLength(0);
+  });
+
+  test('a reservation: the option deadline in the message, the shares paid now, reservation cards kept', async ({
+    page,
+    sim,
+  }) => {
+    await purchaseToPayment(page, sim, AT, { reservation: true });
+    await fillCard(page);
+    await pay(page);
+    await expectBought(
+      page,
+      /^Rezervasyonunuz yapılmıştır\. {2}\d\d? \S+ \d{4} \d\d:\d\d {2}kadar bilet alınmalıdır\.$/,
+    );
+    const [sale] = await sim.requests('biletSatisRezervasyon');
+    expect(sale.body.islemTipi).toBe(1);
+    const item = sale.body.biletRezYerBilgileri[0].rezervasyonWSDVO;
+    // Both two-decimal texts on the rounding step; the share is a fifth of the price, rounded up.
+    expect(item.ucret).toMatch(/^\d+\.(00|25|50|75)$/);
+    expect(item.odenenUcret).toMatch(/^\d+\.(00|25|50|75)$/);
+    expect(Number(item.odenenUcret)).toBeLessThan(Number(item.ucret) * 0.2 + 0.25);
+    expect(Number(item.odenenUcret)).toBeGreaterThanOrEqual(Number(item.ucret) * 0.2 - 0.25);
+    expect(sale.body.biletRezOdemeBilgileri.toplamBiletTutari).toBe(item.odenenUcret);
+    const card = page.locator('#alinanbiletler .alinanbilet');
+    await expect(card).toContainText('REZ. NO');
+    await expect(card).toContainText('OPSİYON TARİHİ');
+    await expect(page.locator('#alinanbiletler .passbookbuton')).toHaveCount(0);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('anonbiletler'))) ?? '{}');
+    expect(stored.biletRezYerBilgileri.rezervasyonWSDVO.opsiyonTarihSaat).toBe(
+      stored.biletRezOzeti.opsiyonTarihSaat,
+    );
+  });
+
+  test('3-D Secure: closing the window early starts the retries and ends with "not known yet"', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('version', { threeD: true });
+    await oneWayToPayment(page, sim);
+    await fillCard(page, { number: SECURE });
+    await pay(page);
+    await expect.poll(() => page.frames().some((f) => f.url().includes('/bank/acs'))).toBe(true);
+    expect(await sim.requests('vbOdemeSorgu')).toHaveLength(0);
+    await page.locator('.inappbrowser-close').click();
+    await expect(page.locator('.inappbrowser')).toHaveCount(0);
+    // The first ask and four retries, two seconds apart, all "953".
+    await expect(dialog(page)).toContainText('Ödemenizin sonucu henüz belli değil', { timeout: 15_000 });
+    expect(await sim.requests('vbOdemeSorgu')).toHaveLength(5);
+    expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
+    await closeDialog(page);
+    await expect(disabledPages(page)).toHaveCount(0);
+    await expectNoCardData(page, SECURE);
+  });
+
+  test('3-D Secure: "953", "953", "000" makes three result queries and one sale', async ({ page, sim }) => {
+    await sim.control('version', { threeD: true });
+    await oneWayToPayment(page, sim);
+    await sim.control('threedPending', { count: 2 });
+    await fillCard(page, { number: SECURE });
+    await pay(page);
+    await bankPage(page, 'Onayla');
+    await expectBought(page);
+    expect(await sim.requests('vbOdemeSorgu')).toHaveLength(3);
+    expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(1);
+  });
+
+  for (const [before, passes] of [
+    ['15 min 29 s', false],
+    ['15 min 30 s', true],
+  ] as const) {
+    test(`the last-purchase minute test on the server clock: a departure ${before} away ${passes ? 'passes' : 'fails'}`, async ({
+      page,
+      sim,
+    }) => {
+      await oneWayToPayment(page, sim);
+      // The phone's clock is a day off: only the server's counts.
+      await page.clock.setFixedTime(new Date('2027-03-11T05:00:00+03:00'));
+      const [priced] = await sim.requests('anahatFiyatHesapla');
+      const departs = parseDateTimeText(priced.body.yolcuList[0].seferTrenBilgileri[0].binisTarih)!;
+      const seconds = passes ? 15 * 60 + 30 : 15 * 60 + 29;
+      const tarihSaat = formatDateTimeText(new Date(departs.getTime() - seconds * 1000));
+      await sim.override('saatSorgula', {
+        times: 1,
+        answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, tarihSaat },
+      });
+      await fillCard(page);
+      await pay(page);
+      if (passes) {
+        await expectBought(page);
+      } else {
+        await expect(dialog(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
+        await closeDialog(page);
+        await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+        expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
+        expect(await sim.requests('klSec')).toHaveLength(1);
+      }
+      await expect(disabledPages(page)).toHaveCount(0);
+    });
+  }
+
+  test('iOS: the bought card offers "Passbook", which opens the barcode view decoding to the ticket\'s barcode', async ({
+    page,
+    sim,
+  }) => {
+    await purchaseToPayment(page, sim, AT, { query: '?build=ios' });
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [summary] = (await sim.requests('biletSatisRezervasyon')).length ? await soldNumbers(sim) : [];
+    await page.locator('#alinanbiletler .alinanpnr h3').click();
+    await page.locator('#alinanbiletler .passbookbuton').click();
+    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#biletdetay')).toContainText(`BİLET NO${summary}`);
+    const aztec = (await sim.data('ticketEntries')).find((e: any) => e.number === summary).aztec;
+    await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).toBe(aztec);
+  });
+
+  test('iOS: a wallet-pass probe that fails before the answer leaves no "Passbook" button', async ({
+    page,
+    sim,
+  }) => {
+    await page.route(`${sim.url}/`, (route) => route.abort());
+    await purchaseToPayment(page, sim, AT, { query: '?build=ios' });
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    await expect(page.locator('#alinanbiletler .alinanbilet')).toHaveCount(1);
+    await expect(page.locator('#alinanbiletler .passbookbuton')).toHaveCount(0);
+  });
+
+  test('a refused sale shows the message; the purchase stays and a second "Satın Al" sells', async ({
+    page,
+    sim,
+  }) => {
+    await oneWayToPayment(page, sim);
+    await sim.fail('biletSatisRezervasyon', { code: '964', msg: 'Kartınız <onaylanmadı> & tekrar deneyin.' });
+    await fillCard(page);
+    await pay(page);
+    await expect(dialog(page)).toHaveText('Kartınız <onaylanmadı> & tekrar deneyin.');
+    await closeDialog(page);
+    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
+    await expectNoCardData(page, '4508034508034509');
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+  });
+
+  test('an unreachable sale and one that never answers: the outcome is unknown, nothing is sent again', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await oneWayToPayment(page, sim);
+    await failOnce(page, sim, 'biletSatisRezervasyon', { unreachable: true });
+    await fillCard(page);
+    await pay(page);
+    await expect(dialog(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz.');
+    await expect(dialog(page)).toContainText('Biletlerim');
+    await closeDialog(page);
+    await expect(disabledPages(page)).toHaveCount(0);
+    // An answer that never comes: the sale may have been made, and is not sent again.
+    await sim.fail('biletSatisRezervasyon', { hang: true });
+    await fillCard(page);
+    await pay(page);
+    // The dropped request never reached the back end; this one does, and hangs.
+    await expect.poll(async () => (await sim.requests('biletSatisRezervasyon')).length).toBe(1);
+    await expect(page.locator('#orva-loader')).toBeVisible();
+    await page.clock.runFor(61_000);
+    await expect(dialog(page)).toContainText('Biletlerim');
+    await closeDialog(page);
+    await expect(disabledPages(page)).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(1);
+    await expectNoCardData(page, '4508034508034509');
+  });
+
+  const FAILURES: Array<[string, Failure, string]> = [
+    ['a service error', { status: 500 }, 'Servis Hatası!'],
+    ['no connection', { unreachable: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['a refusal', { code: '977', msg: 'Deneme <hatası>.' }, 'Deneme <hatası>.'],
+    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+  ];
+
+  for (const [method, threeD, refused] of [
+    ['klCheckAll', false, 'Deneme <hatası>.'],
+    ['saatSorgula', false, 'Sunucu saati alınamadı. Lütfen tekrar deneyiniz.'],
+    ['vbEnrollControl', true, 'Deneme <hatası>.'],
+    ['milPuanSorgula', false, 'Deneme <hatası>.'],
+  ] as const) {
+    test(`${method} failing in each way shows its message and leaves the payment page usable`, async ({
+      page,
+      sim,
+    }) => {
+      if (threeD) await sim.control('version', { threeD: true });
+      await oneWayToPayment(page, sim);
+      for (const [, failure, message] of FAILURES) {
+        await failOnce(page, sim, method, failure);
+        await fillCard(page, threeD ? { number: SECURE } : {});
+        if (method === 'milPuanSorgula')
+          await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
+        else await pay(page);
+        await expect(dialog(page)).toHaveText('code' in failure ? refused : message);
+        await closeDialog(page);
+        await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+        await expect(disabledPages(page)).toHaveCount(0);
+        await expect(page.locator('.inappbrowser')).toHaveCount(0);
+        expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
+      }
+      // The miles query is no payment: the card stays in the form for the payment that follows.
+      if (method !== 'milPuanSorgula') await expectNoCardData(page, threeD ? SECURE : '4508034508034509');
+    });
+  }
+
+  test('the 3-D result query failing in each way shows its message, sells nothing and keeps no card data', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('version', { threeD: true });
+    await oneWayToPayment(page, sim);
+    for (const [, failure, message] of FAILURES) {
+      await fillCard(page, { number: SECURE });
+      await pay(page);
+      await failOnce(page, sim, 'vbOdemeSorgu', failure);
+      await bankPage(page, 'Onayla');
+      await expect(dialog(page)).toHaveText(message);
+      await closeDialog(page);
+      await expect(page.locator('.inappbrowser')).toHaveCount(0);
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
+      await expectNoCardData(page, SECURE);
+    }
+  });
+
+  test('a seat lost at the renewal is named and the seat choice starts again; no sale', async ({
+    page,
+    sim,
+  }) => {
+    await oneWayToPayment(page, sim);
+    await sim.fail('klSec', { code: '921', msg: 'Dolu.' });
+    await fillCard(page);
+    await pay(page);
+    await expect(dialog(page)).toContainText('numaralı koltuk yeniden ayrılamadı');
+    await closeDialog(page);
+    await expect(page.locator('#yersec')).toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
+    expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
+    await expectNoCardData(page, '4508034508034509');
+  });
 });

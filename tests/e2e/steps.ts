@@ -437,3 +437,61 @@ export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> 
 export async function pay(page: Page): Promise<void> {
   await page.locator('#odemebut').click();
 }
+
+/** The dialog's message in view. */
+export const dialogMessage = (page: Page) => page.locator('.ui-dialog-message');
+
+/** Closes the dialog in view and waits for it to go. */
+export async function closeDialog(page: Page): Promise<void> {
+  await page.locator('#dialogkapat').click();
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+}
+
+/** A guest's purchase up to the payment page: one-way or return, sale or reservation, `passengers` forms typed. */
+export async function purchaseToPayment(
+  page: Page,
+  sim: Sim,
+  at: string,
+  o: { back?: boolean; passengers?: number; reservation?: boolean; query?: string } = {},
+): Promise<void> {
+  const n = o.passengers ?? 1;
+  await start(page, sim, at, o.query === undefined ? {} : { query: o.query });
+  if (o.back) {
+    await page.locator('#cift1').click();
+    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+  }
+  if (o.reservation) await page.locator('.ui-page-active [data-action="setRez"]').click();
+  if (o.back) await searchReturn(page, 'Ankara Gar', 'Konya', n);
+  else await searchOneWay(page, 'Ankara Gar', 'Konya', n);
+  await chooseTrip(page, {}, o.back ? {} : undefined);
+  await expectSeatPage(page);
+  await chooseSeats(page, n);
+  await continueSeats(page);
+  if (o.back) {
+    await expectSeatPage(page, 'return');
+    await chooseSeats(page, n, 'return');
+    await continueSeats(page, 'return');
+  }
+  await expectPassengerForms(page);
+  const names = ['Ayşe Yılmaz', 'Can Demir', 'Ece Kaya'];
+  for (let k = 0; k < n; k++) {
+    const [ad, soyad] = names[k % names.length].split(' ');
+    await typePassenger(
+      page,
+      k,
+      k === 0 ? { ad, soyad, tel: '5321234500', mail: 'ayse@ornek.com' } : { ad, soyad },
+    );
+  }
+  await toPayment(page);
+}
+
+/** The bought-tickets page in view with its closing message, which is closed. */
+export async function expectBought(
+  page: Page,
+  message: string | RegExp = 'Biletiniz alınmıştır.',
+): Promise<void> {
+  await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+  await expect(dialogMessage(page)).toHaveText(message);
+  await closeDialog(page);
+  await expect(enabledPages(page)).toHaveCount(0);
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Pages = typeof import('./pages');
+type Dom = typeof import('./dom');
+
+const page = (id: string, body = '') => `<div data-role="page" id="${id}" class="ui-page">${body}</div>`;
+
+/** A document whose first page is in place and the others wait in two blocks. */
+function waitingDocument(): void {
+  document.body.innerHTML =
+    page('start', '<input type="number" class="n">') +
+    `<template data-pages>${page('a', '<input type="number" id="na" class="n">')}${page('b')}</template>` +
+    page('middle') +
+    `<template data-pages>${page('c', '<span id="inc"></span>')}</template>`;
+}
+
+const order = () => Array.from(document.querySelectorAll('[data-role="page"]'), (p) => p.id);
+const frame = () => new Promise((r) => setTimeout(r, 40));
+
+let pages: Pages;
+let dom: Dom;
+
+beforeEach(async () => {
+  vi.resetModules();
+  pages = await import('./pages');
+  dom = await import('./dom');
+  waitingDocument();
+  pages.markFirstPage('start');
+});
+
+describe('pages waiting in templates', () => {
+  it('are placed in document order once the enabled pages have been shown, with the set-up steps', async () => {
+    const seen: string[] = [];
+    pages.disableAllPages();
+    pages.forEachPageMarkup((root) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input.n'))) el.type = 'text';
+      seen.push(root === document ? 'document' : (root as HTMLElement).id);
+    });
+    pages.whenPagesPlaced(() => seen.push('placed'));
+    expect(order()).toEqual(['start', 'middle']);
+    expect(seen).toEqual(['document']);
+
+    // Enabled for a moment only, between two start-up requests: nothing moves.
+    pages.enableAllPages();
+    pages.disableAllPages();
+    await frame();
+    expect(pages.pagesPending()).toBe(true);
+
+    pages.enableAllPages();
+    await frame();
+    expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
+    expect(document.querySelector('template')).toBeNull();
+    expect(seen).toEqual(['document', 'a', 'b', 'c', 'placed']);
+    expect((document.getElementById('na') as HTMLInputElement).type).toBe('text');
+    // A step asked for afterwards runs at once.
+    pages.whenPagesPlaced(() => seen.push('late'));
+    expect(seen.at(-1)).toBe('late');
+  });
+
+  it('take the disabled state of the pages in place when something needs them first', () => {
+    pages.disableAllPages();
+    expect(dom.byId('inc')).not.toBeNull();
+    expect(pages.pagesPending()).toBe(false);
+    expect(document.querySelectorAll('[data-role="page"].ui-state-disabled')).toHaveLength(5);
+  });
+
+  it('a change to a waiting page places the pages and shows it; an unknown id places them and shows nothing', () => {
+    pages.changePage('#b');
+    expect(pages.activePageId()).toBe('b');
+    expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
+
+    waitingDocument();
+    pages.markFirstPage('start');
+    expect(dom.byId('nothing')).toBeNull();
+    expect(pages.pagesPending()).toBe(false);
+    expect(pages.activePageId()).toBe('start');
+  });
+});
