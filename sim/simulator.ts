@@ -33,7 +33,11 @@ export interface Override {
   /** Calls it applies to; until removed when left out. */
   times?: number;
   hang?: boolean;
-  /** The connection fails: `handle` rejects the way fetch does off line, and the server drops the socket. */
+  /**
+   * The connection fails: `handle` rejects the way fetch does off line, and the server drops the socket.
+   * A browser may send a request again over a fresh connection when a kept-alive one drops, so browser
+   * tests abort the route instead.
+   */
   unreachable?: boolean;
   delayMs?: number;
   status?: number;
