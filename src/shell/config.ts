@@ -74,11 +74,9 @@ export const settings = {
         : service.storeOther,
   requestTimeoutMs: buildSettings.requestTimeoutMs,
   startupTimeoutMs: buildSettings.startupTimeoutMs ?? 15000,
-  mapScriptUrl: buildSettings.mapScriptUrl,
   mapTileUrl: buildSettings.mapTileUrl ?? '',
   mapAttribution: buildSettings.mapAttribution ?? '',
   weatherUrl: buildSettings.weatherUrl ?? '',
-  mapsKey: buildSettings.mapsKey,
   walletPassUrl: buildSettings.walletPassUrl,
 };
 

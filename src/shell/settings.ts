@@ -23,14 +23,12 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** Time-out of the start-up requests, after which the app goes on with what it has stored. */
   startupTimeoutMs?: number;
-  mapScriptUrl: string;
   /** Map tiles, "{z}/{x}/{y}" filled in; a path of the app's own origin or an https address. */
   mapTileUrl: string;
   /** The tile source's credit line shown on the map; empty shows none. */
   mapAttribution: string;
   /** Base address of the weather and place-name service (https, or a path of the app's own origin). */
   weatherUrl: string;
-  mapsKey: string;
   walletPassUrl: string;
   allowedHosts: { service: string; threed: string; map: string };
   /** The operator's contact details shown on the contact page. */
