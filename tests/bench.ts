@@ -123,6 +123,13 @@ console.log(
     startGzip <= START_JS_BOUND_KB * 1024,
   )}`,
 );
+// The map library loads with the map page only: none of its code before the search page is usable.
+const withMap = startScripts.filter((p) =>
+  readFileSync(join(dist, decodeURIComponent(p)), 'utf8').includes('_leaflet_id'),
+);
+console.log(
+  `map library on the start path: ${withMap.length ? withMap.join(', ') : 'no'} ${verdict(withMap.length === 0)}`,
+);
 const early = prefetched.filter((p) => !startScripts.includes(p));
 if (early.length)
   console.log(`  fetched ahead while idle before the page was usable: ${early.sort().join(', ')}`);

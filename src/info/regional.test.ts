@@ -5,7 +5,7 @@ import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
-import { activePageId, markFirstPage } from '../ui/pages';
+import { activePageId, markFirstPage, pagesDisabled } from '../ui/pages';
 import {
   NOTICE_DELAY_MS,
   NOTICE_KEY,
@@ -223,5 +223,18 @@ describe('regional trains against the simulator', () => {
     await loadBolgeselAlt(101, 0);
     expect(activePageId()).toBe('bolgeselust');
     expect(document.querySelector('.ui-dialog-message')?.textContent).toBe(message);
+  });
+
+  it.each([
+    ['a refusal', { code: '931', msg: 'Bölgeler okunamadı.' }, 'Bölgeler okunamadı.'],
+    ['a service failure', { status: 500 }, 'Servis Hatası!'],
+    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+  ])('%s of the regions is told, leaves the page and the pages usable', async (_n, failure, message) => {
+    localStorage.setItem(NOTICE_KEY, 'true');
+    sim.override('bolgeselBolgeOku', { times: 1, ...failure });
+    await loadBolgesel();
+    expect(activePageId()).toBe('controltek');
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toBe(message);
+    expect(pagesDisabled()).toBe(false);
   });
 });

@@ -4,16 +4,27 @@ const stations = vi.hoisted(() => ({
   list: [] as { label: string; value: number; enlem: unknown; boylam: unknown }[],
 }));
 vi.mock('../search/index', () => ({ saleStations: () => stations.list }));
+// The map as the route page draws on it: what was marked and lined, and the phone's position.
+const map = vi.hoisted(() => ({
+  position: null as { lat: number; lon: number } | null,
+  drawn: [] as Array<[string, unknown]>,
+}));
 vi.mock('../platform/map', () => ({
-  createMap: async () => ({
-    addMarker: () => ({}),
-    destroy() {},
-    drawLine() {},
-    openInfo() {},
-    closeInfo() {},
-  }),
-  currentPosition: async () => null,
-  hasPositioning: () => false,
+  createMap: async (_area: unknown, o: { center: unknown }) => {
+    map.drawn.push(['centre', o.center]);
+    return {
+      addMarker: (m: { at: unknown }) => {
+        map.drawn.push(['marker', m.at]);
+        return {};
+      },
+      destroy() {},
+      drawLine: (points: unknown) => map.drawn.push(['line', points]),
+      openInfo() {},
+      closeInfo() {},
+    };
+  },
+  currentPosition: async () => map.position,
+  hasPositioning: () => map.position !== null,
 }));
 
 import { loadPageDocument } from '../testing/document';
@@ -65,5 +76,24 @@ describe('opening the route page', () => {
     goToStation('39.9361-32.843');
     expect(info.gidilecekistasyon).toBe('39.9361-32.843');
     await vi.waitFor(() => expect(pagesDisabled()).toBe(false));
+  });
+
+  const target = { lat: -12.0464, lon: -77.0428 };
+  const phone = { lat: -12.1, lon: -77.03 };
+  it.each([
+    [
+      'with the phone position: the station marker and a straight line to it',
+      phone,
+      [['line', [phone, target]]],
+    ],
+    ['without a position: the station marker only', null, []],
+  ])('%s', async (_n, position, more) => {
+    loadPageDocument();
+    markFirstPage('yol_tarif');
+    map.position = position;
+    map.drawn.length = 0;
+    goToStation('-12.0464--77.0428');
+    await vi.waitFor(() => expect(pagesDisabled()).toBe(false));
+    await vi.waitFor(() => expect(map.drawn).toEqual([['centre', target], ['marker', target], ...more]));
   });
 });

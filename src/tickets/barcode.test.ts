@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketsDomain } from '../../sim/domains/tickets';
 import { sliceOf } from '../../sim/domain';
 import { createSimulator } from '../../sim/simulator';
+import { build, settings } from '../shell/config';
 import { setUpClient } from '../shell/connection';
+import { buildSettings } from '../shell/settings';
 import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { markFirstPage } from '../ui/pages';
-import { smsGonder } from './barcode';
+import { getPass, smsGonder, walletPassBase } from './barcode';
 import type { TicketView } from './records';
 import { tickets } from './state';
 
@@ -60,5 +62,94 @@ describe('the boarding card by SMS', () => {
     await smsGonder();
     expect(dialogText()).toContain(message);
     expect(smsButton().disabled).toBe(false);
+  });
+});
+
+describe('the wallet pass', () => {
+  it.each([
+    ['https://pass.example/', true, 'https://pass.example'],
+    ['https://pass.example', false, 'https://pass.example'],
+    ['http://pass.example', true, null],
+    ['//pass.example', true, null],
+    ['javascript:alert(1)', true, null],
+    ['/cuzdan', true, '/cuzdan'],
+    ['', true, ''],
+    ['/cuzdan', false, null],
+    ['', false, null],
+  ])('%s, own-origin paths allowed %s: %s', (configured, ownOrigin, used) => {
+    const before = buildSettings.allowBuildOverride;
+    buildSettings.allowBuildOverride = ownOrigin;
+    try {
+      expect(walletPassBase(configured)).toBe(used);
+    } finally {
+      buildSettings.allowBuildOverride = before;
+    }
+  });
+
+  const asked: string[] = [];
+  const passView = (biletNo: string): TicketView => ({
+    biletNo,
+    pnr: 'K7M2QA',
+    ad: 'Elif',
+    soyad: 'Yılmaz',
+    vagon: '3',
+    koltuk: '12',
+    departure: '12/03/2027 09:00',
+    arrival: '12/03/2027 13:00',
+    from: 'ANKARA GAR',
+    to: 'ESKİŞEHİR',
+    title: '81005-ANKARA-ESKİŞEHİR',
+    duration: '4:00',
+    phone: '5321230001',
+    barcode: 'AZTEC-1',
+  });
+  let passUrl: string;
+  let passSwitch: boolean;
+  beforeEach(() => {
+    asked.length = 0;
+    passUrl = settings.walletPassUrl;
+    passSwitch = build.passvarmi;
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      asked.push(`${init?.method ?? 'GET'} ${url}`);
+      return sim.handle(new Request(new URL(url, 'http://sim.test'), init));
+    });
+    URL.createObjectURL = () => 'blob:pass';
+    URL.revokeObjectURL = () => {};
+  });
+  afterEach(() => {
+    settings.walletPassUrl = passUrl;
+    build.passvarmi = passSwitch;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the switch is off', false, ''],
+    ['the address is plain http', true, 'http://pass.example'],
+  ])('sends nothing when %s and says the pass cannot be made', async (_n, on, url) => {
+    build.passvarmi = on;
+    settings.walletPassUrl = url;
+    tickets.biletler = [passView(seededNumber())];
+    tickets.biletndx = 0;
+    await getPass();
+    expect(asked).toEqual([]);
+    expect(dialogText()).toBe('Kart oluşturulamadı.');
+  });
+
+  it('posts the shown ticket only when asked for, then fetches its pass', async () => {
+    build.passvarmi = true;
+    settings.walletPassUrl = '';
+    const n = seededNumber();
+    tickets.biletler = [passView(n)];
+    tickets.biletndx = 0;
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download);
+    });
+    await getPass();
+    expect(asked).toEqual(['POST /pass/pass/examples/example.php', `GET /pass/pass/examples/${n}.pkpass`]);
+    const [post] = sliceOf(sim.world, ticketsDomain).wallet;
+    expect(post.fields).toMatchObject({ biletNo: n, ad: 'Elif', pnr: 'K7M2QA', barkod: 'AZTEC-1' });
+    expect(saved).toEqual([`${n}.pkpass`]);
+    expect(dialogText()).toBeNull();
   });
 });

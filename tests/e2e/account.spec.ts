@@ -3,7 +3,25 @@ import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
 import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
-import { logIn, logInAs, memberButton, openRightPanel, rightPanel, start } from './steps';
+import {
+  chooseSeats,
+  chooseTrip,
+  continueSeats,
+  expectBought,
+  expectPassengerForms,
+  expectSeatPage,
+  fillCard,
+  logIn,
+  logInAs,
+  memberButton,
+  openRightPanel,
+  passengerForm,
+  pay,
+  rightPanel,
+  searchOneWay,
+  start,
+  toPayment,
+} from './steps';
 
 const { holder, discounts, inactive, plain } = MEMBERS;
 const HOLDER_NAME = 'İlkay Işık';
@@ -405,6 +423,40 @@ test.describe('profile', () => {
     await expect(page.locator('#usersettingscell')).toHaveValue('5427654321');
     await expect(page.locator('#ayarcinsiyet')).toHaveValue('E');
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('after a save the member still buys with the login: forms prefilled, the sale carries name and password', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, '2027-03-10T05:00:00');
+    await logInAs(page, plain.login, plain.password, 'Ali Demir');
+    await memberButton(page, 'Bilgi Güncelle');
+    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await page.locator('#ayaradres').fill('Moda / İstanbul');
+    await page.locator('#usersettings [data-action="newUser"]').click();
+    await expectMessage(page, 'Bilgileriniz güncellenmiştir.');
+    await closeDialog(page);
+    if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+    await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    await chooseSeats(page, 1);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+    const form = passengerForm(page);
+    await expect(form.locator('.yolcuad')).toHaveValue('Ali');
+    await expect(form.locator('.yolcusoyad')).toHaveValue('Demir');
+    await expect(form.locator('.yolcutcsi')).toHaveValue('10000000454');
+    await expect(form.locator('.yolcutel')).toHaveValue('5551234567');
+    await expect(form.locator('.yolcumail')).toHaveValue(plain.login);
+    await toPayment(page);
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [sale] = await sim.requests('biletSatisRezervasyon');
+    expect(sale.body).toMatchObject({ musteriNo: 880044, kullaniciAdi: plain.login, sifre: plain.password });
   });
 });
 
