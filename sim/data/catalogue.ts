@@ -10,6 +10,7 @@ export const OBJECT_IDS = {
   table: 13371669420,
   tableTall: 13371669421,
   compartment: 13371669430,
+  sleeperCompartment: 13371669431,
   disabledSeat: 13371669440,
   disabledPlace: 13371669441,
   /** The two offset pictures that the wagon map draws below their position. */
@@ -62,11 +63,14 @@ export function catalogueObjects(): CatalogueObject[] {
   return [
     object(I.seat, 'Koltuk', 1, 1, { satilabilir: true }, seat(BLUE, DARK)),
     object(I.seatWindow, 'Koltuk Cam Kenarı', 1, 1, { satilabilir: true }, seat(BLUE, DARK)),
-    object(I.bed, 'Yatak', 1, 2, { satilabilir: true }, bed(WHITE, DARK, BLUE)),
-    object(I.couchette, 'Kuşet', 1, 2, { satilabilir: true }, bed(GREY, DARK, BLUE)),
+    // A bed lies across the wagon, three cells long; a couchette takes one cell.
+    object(I.bed, 'Yatak', 3, 1, { satilabilir: true }, bed(WHITE, DARK, BLUE)),
+    object(I.couchette, 'Kuşet', 1, 1, { satilabilir: true }, bed(GREY, DARK, BLUE)),
     object(I.table, 'Masa', 1, 1, { masa: true }, box(WOOD, DARK)),
     object(I.tableTall, 'Masa Uzun', 2, 1, { masa: true }, box(WOOD, DARK)),
-    object(I.compartment, 'Kompartman', 2, 3, { kompartman: true }, box(GREY, DARK, 0)),
+    // Sized so that the map's quarter turn lands them on whole cells under their places.
+    object(I.compartment, 'Kompartman', 2, 4, { kompartman: true }, box(GREY, DARK, 0)),
+    object(I.sleeperCompartment, 'Yataklı Kompartman', 3, 5, { kompartman: true }, box(GREY, DARK, 0)),
     object(I.disabledSeat, 'Engelli Koltuk', 1, 1, { satilabilir: true }, wheelchair(BLUE, DARK, WHITE)),
     object(I.disabledPlace, 'Özürlü Yeri', 1, 1, { satilabilir: true }, wheelchair(YELLOW, DARK, DARK)),
     object(I.offsetA, 'Ara Boşluk', 1, 1, {}, stripes(GREY, WHITE)),

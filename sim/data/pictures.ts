@@ -88,10 +88,14 @@ export function wheelchair(fill: Rgba, frame: Rgba, mark: Rgba): Painter {
   };
 }
 
-/** A bed: a long box with a pillow at one end. */
+/** A bed: a box with a pillow at one end of its long side. */
 export function bed(fill: Rgba, frame: Rgba, pillow: Rgba): Painter {
   const base = box(fill, frame, 3);
-  return (x, y, w, h) => (x >= 6 && x < 16 && y >= 8 && y < h - 8 ? pillow : base(x, y, w, h));
+  return (x, y, w, h) => {
+    const [along, across, length, width] = w >= h ? [x, y, w, h] : [y, x, h, w];
+    const head = along >= 6 && along < 6 + Math.max(6, Math.round(length / 6));
+    return head && across >= 6 && across < width - 6 ? pillow : base(x, y, w, h);
+  };
 }
 
 /** Stripes across the picture, for the offset pictures. */

@@ -67,6 +67,29 @@ describe('seat states', () => {
     expect(layoutOf(qvr, CLASSES.yatakli).yatakli).toBe(true);
   });
 
+  it.each([
+    ['couchette', CLASSES.kuset, 4],
+    ['sleeper', CLASSES.yatakli, 2],
+  ])(
+    'a %s wagon: its capacity in compartments of its size, inside the grid, the last column kept',
+    (_, cls, per) => {
+      const layout = layoutOf(covered, cls);
+      const places = placesOf(layout);
+      expect(places).toHaveLength(cls.kapasite);
+      const groups = new Map<string | undefined, number>();
+      for (const p of places) groups.set(p.group, (groups.get(p.group) ?? 0) + 1);
+      expect([...groups.values()].every((n) => n === per)).toBe(true);
+      for (const c of layout.cells) {
+        expect(c.satirNo).toBeLessThan(layout.satirSayisi);
+        expect(c.sutunNo).toBeLessThan(layout.sutunSayisi);
+      }
+      // No two places share a position.
+      const at = layout.cells.filter((c) => c.koltukNo).map((c) => `${c.satirNo}:${c.sutunNo}`);
+      expect(new Set(at).size).toBe(at.length);
+      expect(layout.cells.some((c) => c.sutunNo === layout.sutunSayisi - 1)).toBe(true);
+    },
+  );
+
   it('a test sets a seat sold to a woman or free again', async () => {
     const { call, control } = sim();
     await control('seatState', {

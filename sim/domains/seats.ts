@@ -147,43 +147,81 @@ function pulman(cols = 16, kind: 'pulman' | 'regional' = 'pulman'): Layout {
   };
 }
 
-/** Compartments along a corridor: `per` places in rows 0 and 1 of two column pairs, group = compartment. */
-function compartments(
-  count: number,
-  object: number,
-  per: 2 | 4,
-  flags: Pick<Layout, 'yatakli' | 'kusetli' | 'ortuluKusetli'>,
-): Layout {
+/**
+ * Couchette compartments along a corridor (layout row 2): four places, two
+ * bunk pairs in layout rows 0 and 1 of columns 4k and 4k+2, under one
+ * compartment picture that covers the compartment's four screen rows.
+ */
+function couchettes(count: number, ortuluKusetli: boolean): Layout {
   const cells: LayoutCell[] = [];
   let n = 1;
-  const width = per === 4 ? 4 : 3;
   for (let k = 0; k < count; k++) {
-    const col = k * width;
+    const col = k * 4;
     const group = String(k + 1);
-    cells.push({ nesneTanimId: I.compartment, satirNo: 2, sutunNo: col });
-    const places =
-      per === 4
-        ? [
-            [0, col],
-            [1, col],
-            [0, col + 2],
-            [1, col + 2],
-          ]
-        : [
-            [0, col],
-            [1, col],
-          ];
-    for (const [r, c] of places)
-      cells.push({
-        nesneTanimId: object,
-        satirNo: r,
-        sutunNo: c,
-        koltukNo: String(n++),
-        koltukGrupNo: group,
-      });
+    cells.push({ nesneTanimId: I.compartment, satirNo: 0, sutunNo: col + 1, koltukGrupNo: group });
+    for (const c of [col, col + 2])
+      for (const r of [0, 1])
+        cells.push({
+          nesneTanimId: I.couchette,
+          satirNo: r,
+          sutunNo: c,
+          koltukNo: String(n++),
+          koltukGrupNo: group,
+        });
   }
-  return { satirSayisi: 3, sutunSayisi: count * width, ...flags, cells, services: [] };
+  return end({
+    satirSayisi: 3,
+    sutunSayisi: count * 4,
+    yatakli: false,
+    kusetli: true,
+    ortuluKusetli,
+    cells,
+    services: [],
+  });
 }
+
+/**
+ * Sleeper compartments along a corridor (layout row 3): two beds across the
+ * wagon (layout rows 0 to 2) in columns 5k and 5k+2, under one compartment
+ * picture that covers the compartment's five screen rows.
+ */
+function sleepers(count: number): Layout {
+  const cells: LayoutCell[] = [];
+  let n = 1;
+  for (let k = 0; k < count; k++) {
+    const col = k * 5;
+    const group = String(k + 1);
+    cells.push({ nesneTanimId: I.sleeperCompartment, satirNo: 1, sutunNo: col + 1, koltukGrupNo: group });
+    for (const c of [col, col + 2])
+      cells.push({ nesneTanimId: I.bed, satirNo: 0, sutunNo: c, koltukNo: String(n++), koltukGrupNo: group });
+  }
+  return end({
+    satirSayisi: 4,
+    sutunSayisi: count * 5,
+    yatakli: true,
+    kusetli: false,
+    ortuluKusetli: false,
+    cells,
+    services: [],
+  });
+}
+
+/**
+ * A numberless place in the last column: the map draws nothing there, yet it
+ * keeps the last screen row, which the last compartment's pictures reach into.
+ */
+function end(layout: Layout): Layout {
+  layout.cells.push({
+    nesneTanimId: I.seat,
+    satirNo: 0,
+    sutunNo: layout.sutunSayisi - 1,
+    koltukNo: NO_NUMBER,
+  });
+  return layout;
+}
+
+/** The place number of a place that has none. */
+const NO_NUMBER = '{null}';
 
 /** Night runs of odd number carry covered couchettes (bedding included), the others plain ones. */
 const coveredCouchettes = (run: SimRun) => run.seferBaslikId % 2 === 1;
@@ -192,21 +230,15 @@ export function layoutOf(run: SimRun, cls: SimClass): Layout {
   if (cls === CLASSES.business) return business();
   if (cls === CLASSES.ekonomi) return economy();
   if (cls === CLASSES.pulman) return pulman();
-  if (cls === CLASSES.kuset)
-    return compartments(10, I.couchette, 4, {
-      yatakli: false,
-      kusetli: true,
-      ortuluKusetli: coveredCouchettes(run),
-    });
-  if (cls === CLASSES.yatakli)
-    return compartments(10, I.bed, 2, { yatakli: true, kusetli: false, ortuluKusetli: false });
+  if (cls === CLASSES.kuset) return couchettes(10, coveredCouchettes(run));
+  if (cls === CLASSES.yatakli) return sleepers(10);
   return pulman(20, 'regional');
 }
 
 /** The places of a layout: number and group, in layout order. */
 export function placesOf(layout: Layout): Array<{ koltukNo: string; group?: string }> {
   return layout.cells
-    .filter((c) => c.koltukNo !== undefined)
+    .filter((c) => c.koltukNo !== undefined && c.koltukNo !== NO_NUMBER)
     .map((c) => ({ koltukNo: c.koltukNo!, group: c.koltukGrupNo }));
 }
 

@@ -15,6 +15,8 @@ import {
   passengerForm,
   searchOneWay,
   start,
+  tapPlace,
+  wagonMap,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -297,4 +299,145 @@ test("a member: passenger 1 is prefilled from the member record, and a woman's s
   await expect(dialog(page)).toHaveText(
     'Üyelik bilgileriniz ile koltuk seçiminde belirtilen cinsiyet seçiminize uygun değildir.',
   );
+});
+
+test.describe('booking details on a night train and a reservation', () => {
+  const NIGHT = 9930033;
+
+  /** Ankara Gar – İzmir Basmane at 19:05 in the given class, with the places set free first. */
+  async function nightSeats(page: Page, sim: Sim, mevki: string, wagon: number, free: string[]) {
+    for (const koltukNo of free)
+      await sim.control('seatState', { seferBaslikId: NIGHT, vagonSiraNo: wagon, koltukNo, durum: '0' });
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'İzmir Basmane', free.length);
+    await chooseTrip(page, { entry: 1, mevki });
+    await expectSeatPage(page);
+    for (const no of free) {
+      const place = wagonMap(page).locator(`[id^="${wagon}-${no}-"][data-state]`);
+      await tapPlace(place);
+      await expect(place).toHaveAttribute('data-state', 'dolu');
+    }
+    await continueSeats(page);
+    await expectPassengerForms(page);
+    await typePassenger(page, 0, GUEST);
+    if (free.length > 1) await typePassenger(page, 1, { ad: 'Can', soyad: 'Demir' });
+    await continuePassengers(page);
+    // Only mandatory services: the services page is skipped.
+    await expectSummary(page);
+  }
+
+  const fares = (page: Page) =>
+    page
+      .locator('#yolcucheckgidis .yolcucheckpanel tr', { hasText: 'Ücret' })
+      .locator('td')
+      .allTextContents();
+
+  test('two passengers in one sleeper compartment: the second bed is locked alone, each pays half the double bed', async ({
+    page,
+    sim,
+  }) => {
+    await nightSeats(page, sim, 'YATAKLI', 4, ['1', '2']);
+    // The second bed of a compartment already held is locked without a check.
+    expect(await sim.requests('klCheck')).toHaveLength(1);
+    expect(await sim.requests('klSec')).toHaveLength(2);
+    const [req] = await sim.requests('anahatFiyatHesapla');
+    const beds = req.body.yolcuList.map((p: any) => p.seferTrenBilgileri[0].biletYatakList);
+    expect(beds).toEqual([
+      [expect.objectContaining({ yatakUcreti: 225, esYolcuSiraNo: 2, kompartimanNo: '1' })],
+      [expect.objectContaining({ yatakUcreti: 225, esYolcuSiraNo: 1, kompartimanNo: '1' })],
+    ]);
+    // The mandatory breakfast went with both, though nobody ticked it.
+    for (const p of req.body.yolcuList)
+      expect(p.seferTrenBilgileri[0].ekHizmetList).toEqual([
+        expect.objectContaining({ ekHizmetId: 41, zorunlu: true }),
+      ]);
+    const [first, second] = await fares(page);
+    expect(first).toBe(second);
+    // The fare, the half of the double bed and the breakfast.
+    expect(Number(first.replace(' ₺', '').replace(',', '.'))).toBeGreaterThan(225 + 20);
+  });
+
+  test('a covered couchette: its exact price goes with the request and into the fare', async ({
+    page,
+    sim,
+  }) => {
+    await nightSeats(page, sim, 'KUŞETLİ', 3, ['1']);
+    const [req] = await sim.requests('anahatFiyatHesapla');
+    const leg = req.body.yolcuList[0].seferTrenBilgileri[0];
+    expect(leg.biletEkFiyatList).toEqual([
+      expect.objectContaining({ ortuluKusetUcreti: 60.5, yolcuSiraNo: 1 }),
+    ]);
+    expect(leg.couchettePrice).toBe(60.5);
+    const [fare] = await fares(page);
+    expect(Number(fare.replace(' ₺', '').replace(',', '.'))).toBeGreaterThan(60.5 + 8.25);
+  });
+
+  test('a reservation: the summary shows the fee over the ticket price, and the fee is what is paid', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await page.locator('.ui-page-active [data-action="setRez"]').click();
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    await chooseSeats(page, 1);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+    await typePassenger(page, 0, GUEST);
+    await continuePassengers(page);
+    await continueServices(page);
+    await expectSummary(page);
+    await expect(page.locator('#rezucretinfo')).toHaveText('Rez. Ücreti');
+    await expect(page.locator('#rezintoplamfiyati')).toBeVisible();
+    await expect(page.locator('#bilucretinfo')).toHaveText('Bilet Ücreti');
+    const amount = async (id: string) =>
+      Number(((await page.locator(id).textContent()) ?? '').replace(',', '.'));
+    const fee = await amount('#rezucretfiyat');
+    const price = await amount('#bilucretfiyat');
+    // Both on the rounding step; the fee is a fifth of the price.
+    for (const a of [fee, price]) expect(Math.round(a * 100) % 25).toBe(0);
+    expect(fee).toBeGreaterThan(0);
+    expect(Math.abs(fee - price * 0.2)).toBeLessThanOrEqual(0.5);
+    await continueSummary(page);
+    await active(page, 'payment');
+    await expect(page.locator('#paymentfiyat')).toHaveText(
+      (await page.locator('#rezucretfiyat').textContent()) ?? '',
+    );
+  });
+});
+
+test('each back-end method of the booking failing in each way shows its message and leaves the flow where it can go on', async ({
+  page,
+  sim,
+}) => {
+  await toPassengerForms(page, sim);
+  await typePassenger(page, 0, GUEST);
+  const failures: Array<[string, object, string]> = [
+    ['a service error', { status: 500 }, 'Servis Hatası!'],
+    ['no connection', { unreachable: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['a refusal', { code: '977', msg: 'Deneme <hatası>.' }, 'Deneme <hatası>.'],
+    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+  ];
+  for (const [method, from, go] of [
+    ['seferDetaySorgula', 'yolcubilgi', () => continuePassengers(page)],
+    ['vagonEkHizmetSorgula', 'yolcubilgi', () => continuePassengers(page)],
+    ['anahatFiyatHesapla', 'ekhizmetbilgi', () => continueServices(page)],
+  ] as const) {
+    if (from === 'ekhizmetbilgi') {
+      await continuePassengers(page);
+      await active(page, 'ekhizmetbilgi');
+    }
+    for (const [name, failure, message] of failures) {
+      if ('unreachable' in failure) await page.route(`**/${method}`, (r) => r.abort(), { times: 1 });
+      else await sim.fail(method, failure);
+      await go();
+      await expect(dialog(page), `${method}: ${name}`).toHaveText(message);
+      await closeDialog(page);
+      await active(page, from);
+      await expect(disabledPages(page)).toHaveCount(0);
+    }
+  }
+  await continueServices(page);
+  await expectSummary(page);
 });

@@ -258,6 +258,92 @@ test.describe('seat choice', () => {
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
   });
 
+  test('a covered couchette: the couchette rule, the check and the lock in this order, then the map again; a refusal shows the back end text', async ({
+    page,
+    sim,
+  }) => {
+    // The 19:05 night train carries covered couchettes in wagon 3: compartment 1 holds a woman, compartment 2 is empty.
+    const trip = 9930033;
+    const states: Array<[string, object]> = [
+      ['1', { cinsiyet: 'K' }],
+      ...['2', '3', '4', '5', '6', '7', '8'].map((n): [string, object] => [n, { durum: '0' }]),
+    ];
+    for (const [koltukNo, state] of states)
+      await sim.control('seatState', { seferBaslikId: trip, vagonSiraNo: 3, koltukNo, ...state });
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'İzmir Basmane');
+    await chooseTrip(page, { entry: 1, mevki: 'KUŞETLİ' });
+    await expectSeatPage(page);
+    const chain = async () =>
+      (await sim.requests())
+        .map((r) => r.method)
+        .filter((m) => ['kusetSecimKont', 'klCheck', 'klSec', 'vagonHaritasindanYerSecimi'].includes(m));
+
+    // A man beside no one, but in a woman's compartment.
+    await tapPlace(place(page, 3, 3));
+    await expect(dialog(page)).toHaveText(
+      'Bu kompartmanda karşı cinsten yolcu bulunmaktadır. Lütfen başka bir kompartman seçiniz.',
+    );
+    await closeDialog(page);
+    expect(await chain()).toEqual(['vagonHaritasindanYerSecimi', 'kusetSecimKont']);
+    const [rule] = await sim.requests('kusetSecimKont');
+    expect(rule.body.kriterWSDVO).toMatchObject({
+      yolcuToplamSayisi: 1,
+      yerVerilenYolcuCinsiyeti: 'E',
+      verilmekIstenenKoltukNo: '3',
+      vagonSiraNo: '3',
+    });
+    expect(rule.body.kriterWSDVO.koltukDurumlariList).toContainEqual({ koltukNo: '1', durum: '2' });
+    await expect(place(page, 3, 3)).toHaveAttribute('data-state', 'bos');
+
+    await tapPlace(place(page, 3, 5));
+    await expect(place(page, 3, 5)).toHaveAttribute('data-state', 'dolu');
+    await expect
+      .poll(chain)
+      .toEqual([
+        'vagonHaritasindanYerSecimi',
+        'kusetSecimKont',
+        'kusetSecimKont',
+        'klCheck',
+        'klSec',
+        'vagonHaritasindanYerSecimi',
+      ]);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+  });
+
+  test('a release or a map that fails in transport or comes malformed: its message, the place kept, the pages enabled', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim);
+    const [seat] = await chooseSeats(page, 1);
+    const failures: Array<[string, object, string]> = [
+      ['a service error', { status: 500 }, 'Servis Hatası!'],
+      ['no connection', { unreachable: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+      ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+    ];
+    for (const [name, failure, message] of failures) {
+      if ('unreachable' in failure) await page.route('**/klBirak', (r) => r.abort(), { times: 1 });
+      else await sim.fail('klBirak', failure);
+      await tapPlace(chosenPlaces(page).first());
+      await expect(dialog(page), `klBirak: ${name}`).toHaveText(message);
+      await closeDialog(page);
+      await expect(disabledPages(page)).toHaveCount(0);
+      await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'dolu');
+    }
+    expect(await sim.data('seatLocksHeld')).toHaveLength(1);
+    for (const [name, failure, message] of failures) {
+      if ('unreachable' in failure)
+        await page.route('**/vagonHaritasindanYerSecimi', (r) => r.abort(), { times: 1 });
+      else await sim.fail('vagonHaritasindanYerSecimi', failure);
+      await redraw(page);
+      await expect(dialog(page), `map: ${name}`).toHaveText(message);
+      await closeDialog(page);
+      await expect(disabledPages(page)).toHaveCount(0);
+    }
+  });
+
   test('without free-place counts the wagons are listed all the same and the first map drawn', async ({
     page,
     sim,
