@@ -50,8 +50,10 @@ export function loadEngelliFormu(
 
 /** Sends the form with the passenger's booking item. */
 export async function formGonder(): Promise<void> {
-  const position = Number(typed('engelliformbiletbilgileri'));
-  const item = payment.engellibilgileri[position];
+  // An empty position would read as 0 and send the first passenger's item.
+  const kept = typed('engelliformbiletbilgileri').trim();
+  const position = Number(kept);
+  const item = kept === '' ? undefined : payment.engellibilgileri[position];
   if (!Number.isInteger(position) || !item) return;
   const outcome = await call('engelliFormGonder', {
     kanalKodu: '3',

@@ -1,6 +1,6 @@
 // The payment in a real browser: from the search to the bought tickets, card
 // checks, 3-D Secure through the in-app browser, a lost lock and miles.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { formatDateTimeText, parseDateTimeText } from '../../src/contract';
 import { decodeCanvas } from './barcode';
 import { expect, type Sim, test } from './fixtures';
@@ -15,6 +15,7 @@ import {
   fillCard,
   typePassenger,
   pay,
+  wagonMap,
   searchOneWay,
   start,
   toPayment,
@@ -38,17 +39,46 @@ async function bankPage(page: Page, button: 'Onayla' | 'Reddet'): Promise<void> 
   await bank.getByRole('button', { name: button }).click();
 }
 
-/** A guest's one-way purchase for one passenger, up to the payment page. */
-async function oneWayToPayment(page: Page, sim: Sim): Promise<void> {
+/** A guest's one-way purchase for one passenger, up to the payment page; returns the chosen place's id. */
+async function oneWayToPayment(page: Page, sim: Sim, gender: 'E' | 'K' = 'E'): Promise<string> {
   await start(page, sim, AT);
   await searchOneWay(page, 'Ankara Gar', 'Konya');
   await chooseTrip(page);
   await expectSeatPage(page);
-  await chooseSeats(page, 1);
+  if (gender === 'K') await page.locator('#bayansec').click();
+  const [seat] = await chooseSeats(page, 1);
   await continueSeats(page);
   await expectPassengerForms(page);
   await typePassenger(page, 0, { ad: 'Ayşe', soyad: 'Yılmaz', tel: '5321234500', mail: 'ayse@ornek.com' });
   await toPayment(page);
+  return seat;
+}
+
+/**
+ * Another passenger's phone opens the same trip's wagon map: the place (by the
+ * id it had on the buyer's map) is no longer offered and shows the gender picture.
+ */
+async function expectTakenOnAnotherPhone(browser: Browser, sim: Sim, seatId: string, picture: string) {
+  const context = await browser.newContext();
+  try {
+    const other = await context.newPage();
+    await start(other, sim);
+    await searchOneWay(other, 'Ankara Gar', 'Konya');
+    await chooseTrip(other);
+    await expectSeatPage(other);
+    const [wagon, placeNo] = seatId.split('-');
+    const map = wagonMap(other);
+    // The same wagon is in view: its other places carry the wagon's number.
+    await expect(map.locator(`img.harita-place[id^="${wagon}-"]`).first()).toBeAttached();
+    await expect(map.locator(`[id="${seatId}"]`)).toHaveCount(0);
+    const cell = map.locator('.vagonhucre').filter({
+      has: other.locator('.dolukoltukno', { hasText: new RegExp(`^${placeNo}$`) }),
+    });
+    await expect(cell).toHaveCount(1);
+    await expect(cell.locator('img.harita-gender')).toHaveAttribute('src', picture);
+  } finally {
+    await context.close();
+  }
 }
 
 type Failure = { status?: number; code?: string; msg?: string; malformed?: boolean; unreachable?: boolean };
@@ -91,8 +121,9 @@ test.describe('payment', () => {
   test('a guest buys a one-way ticket: the card checks, "Satın Al", one PNR block, the ticket kept, the seat sold', async ({
     page,
     sim,
+    browser,
   }) => {
-    await oneWayToPayment(page, sim);
+    const seat = await oneWayToPayment(page, sim, 'K');
     const checks: Array<[Parameters<typeof fillCard>[1], string]> = [
       [{ holder: ' ' }, 'Bütün alanları doldurunuz!'],
       [{ number: '450803450803450' }, 'Kredi kartı numaranızı tam yazınız.'],
@@ -127,6 +158,10 @@ test.describe('payment', () => {
     expect(tickets.map((t) => t.pnr)).toContain(pnr);
     await expectNoCardData(page, '4508034508034509');
     await expect(disabledPages(page)).toHaveCount(0);
+    const [bought] = sale.body.biletRezYerBilgileri;
+    expect(bought.biletWSDVO).toMatchObject({ cinsiyet: 'K', koltukNo: seat.split('-')[1] });
+    expect(await sim.data('seatLocksHeld')).toEqual([]);
+    await expectTakenOnAnotherPhone(browser, sim, seat, 'img/kadin.png');
   });
 
   test('3-D Secure: approving on the bank page closes the window, one result query, the sale carries the result id', async ({
