@@ -125,9 +125,12 @@ export function applyBoardFilter(value: string): void {
   if (value === 'ilksira' && sel) sel.selectedIndex = 0;
 }
 
+/** The board page is placed after the start: its select is found by delegation. */
 export function installBoardFilter(): void {
-  const sel = byId<HTMLSelectElement>('trentipisec');
-  sel?.addEventListener('change', () => applyBoardFilter(sel.value));
+  document.addEventListener('change', (e) => {
+    const sel = e.target;
+    if (sel instanceof HTMLSelectElement && sel.id === 'trentipisec') applyBoardFilter(sel.value);
+  });
 }
 
 // ---- Stop lists ---------------------------------------------------------------

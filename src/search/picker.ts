@@ -4,7 +4,7 @@
 import { busy, idle } from '../shell/busy';
 import { geriGit } from '../shell/navigation';
 import { byId, show } from '../ui/dom';
-import { activePageId, changePage } from '../ui/pages';
+import { activePageId, changePage, forEachPageMarkup } from '../ui/pages';
 import { istasyonTrenSorgula } from './board';
 import { search } from './state';
 import {
@@ -188,6 +188,7 @@ function releaseBars(): void {
 }
 
 const bound = new WeakSet<Element>();
+let couponRule = false;
 
 /**
  * Typing or tapping in a station filter field filters the table; focus hides
@@ -209,12 +210,17 @@ export function installPickerField(): void {
       setTimeout(() => window.scrollTo(0, 0), 20);
     });
   }
-  const coupon = byId<HTMLInputElement>('acikkuponnolist');
-  if (!coupon || bound.has(coupon)) return;
-  bound.add(coupon);
-  coupon.addEventListener('focus', releaseBars);
-  coupon.addEventListener('blur', () => {
-    document.documentElement.classList.remove('bars-scroll');
-    setTimeout(() => window.scrollTo(0, 0), 20);
+  if (couponRule) return;
+  couponRule = true;
+  // The open-tickets page is placed after the start: its field is bound once it is in.
+  forEachPageMarkup((root) => {
+    const coupon = root.querySelector<HTMLInputElement>('#acikkuponnolist');
+    if (!coupon || bound.has(coupon)) return;
+    bound.add(coupon);
+    coupon.addEventListener('focus', releaseBars);
+    coupon.addEventListener('blur', () => {
+      document.documentElement.classList.remove('bars-scroll');
+      setTimeout(() => window.scrollTo(0, 0), 20);
+    });
   });
 }

@@ -2,6 +2,7 @@
 // and the pinning of the bar while a list scrolls.
 import { parseBackendDateTime } from '../shell/dates';
 import { $$, byId } from '../ui/dom';
+import { forEachPageMarkup } from '../ui/pages';
 
 type Key = 'fi' | 'op' | 'in';
 
@@ -132,12 +133,18 @@ export function pinBar(side: Side, scrollY: number): void {
   pinning[field] = scrollY;
 }
 
+const pinned = new WeakSet<Element>();
+
+/** Binds each list once it is in the document: the trip pages are placed after the start. */
 export function installPinning(): void {
-  for (const side of Object.keys(LISTS) as Side[]) {
-    byId(LISTS[side].list)?.addEventListener('touchend', () => pinBar(side, window.scrollY), {
-      passive: true,
-    });
-  }
+  forEachPageMarkup((root) => {
+    for (const side of Object.keys(LISTS) as Side[]) {
+      const list = root.querySelector(`#${LISTS[side].list}`);
+      if (!list || pinned.has(list)) continue;
+      pinned.add(list);
+      list.addEventListener('touchend', () => pinBar(side, window.scrollY), { passive: true });
+    }
+  });
 }
 
 /** A list drawn anew shows all its entries again. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from '../ui/dialog';
 import { build } from './config';
 import { HIDE_KEY, noticeContent, noticeIds, onNoticesAnswer, sanitizeNotice } from './notices';
@@ -46,8 +46,8 @@ describe('notice markup', () => {
       '<a href="mailto:bilgi@orva.example" target="_blank" rel="noopener noreferrer">m</a>',
     ],
     ['<font color="red" onload="x()">k</font>', '<font color="red">k</font>'],
-  ])('%s is shown as %s', (input, output) => {
-    expect(sanitizeNotice(input)).toBe(output);
+  ])('%s is shown as %s', async (input, output) => {
+    expect(await sanitizeNotice(input)).toBe(output);
   });
 });
 
@@ -62,14 +62,14 @@ describe('which notices show', () => {
     ['the same ids stored', '127', ['12', '7'], null],
     ['a part of the stored ids', '127', ['12'], null],
     ['the end of the stored ids', '127', ['27'], null],
-  ])('%s', (_n, stored, ids, expected) => {
-    expect(noticeContent(notices(...ids).duyuruReklamList, stored)).toBe(expected);
+  ])('%s', async (_n, stored, ids, expected) => {
+    expect(await noticeContent(notices(...ids).duyuruReklamList, stored)).toBe(expected);
   });
 });
 
 describe('notices dialog', () => {
-  it('shows both notices with an unticked box; ticking and closing stores the ids', () => {
-    onNoticesAnswer(notices('12', '7'));
+  it('shows both notices with an unticked box; ticking and closing stores the ids', async () => {
+    await onNoticesAnswer(notices('12', '7'));
     const dialog = document.querySelector('.notice-dialog')!;
     expect(dialog.querySelector('.ui-dialog-header')!.textContent).toBe('Bilgi');
     expect(dialog.textContent).toContain('Duyuru 12');
@@ -83,19 +83,19 @@ describe('notices dialog', () => {
     expect(document.querySelector('.notice-dialog')).toBeNull();
     expect(localStorage.getItem(HIDE_KEY)).toBe('127');
     expect(document.documentElement.classList.contains('stop-scrolling')).toBe(false);
-    onNoticesAnswer(notices('12', '7'));
+    await onNoticesAnswer(notices('12', '7'));
     expect(document.querySelector('.notice-dialog')).toBeNull();
   });
 
-  it('closing without the box keeps what was stored', () => {
+  it('closing without the box keeps what was stored', async () => {
     localStorage.setItem(HIDE_KEY, '99');
-    onNoticesAnswer(notices('1'));
+    await onNoticesAnswer(notices('1'));
     document.querySelector<HTMLButtonElement>('#duyurukapat')!.click();
     expect(localStorage.getItem(HIDE_KEY)).toBe('99');
   });
 
-  it('a dialog that replaces the notices still honours a ticked box', () => {
-    onNoticesAnswer(notices('4', '5'));
+  it('a dialog that replaces the notices still honours a ticked box', async () => {
+    await onNoticesAnswer(notices('4', '5'));
     document.querySelector<HTMLInputElement>('#gosterme')!.checked = true;
     closeDialog();
     expect(localStorage.getItem(HIDE_KEY)).toBe('45');
@@ -106,19 +106,54 @@ describe('notices dialog', () => {
     ['the list is empty', { duyuruReklamList: [] }, true],
     ['there is no list', { cevapBilgileri: { cevapKodu: '000' } }, true],
     ['the list is not a list', { duyuruReklamList: 'x' }, true],
-  ])('nothing shows when %s', (_n, answer, goon) => {
+  ])('nothing shows when %s', async (_n, answer, goon) => {
     app.goon = goon;
-    onNoticesAnswer(answer);
+    await onNoticesAnswer(answer);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
   });
 
-  it('on Android the notices stand in a frame that runs no script, at most 40% of the window high', () => {
+  it('a gate raised while the sanitiser is fetched still holds the notices back', async () => {
+    const shown = onNoticesAnswer(notices('1'));
+    app.goon = false;
+    await shown;
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+  });
+
+  it('on Android the notices stand in a frame that runs no script, at most 40% of the window high', async () => {
     build.platform = 1;
-    onNoticesAnswer({ duyuruReklamList: [{ baslik: '1', text: '<b>x</b><script>parent.y=1</script>' }] });
+    await onNoticesAnswer({
+      duyuruReklamList: [{ baslik: '1', text: '<b>x</b><script>parent.y=1</script>' }],
+    });
     const frame = document.querySelector<HTMLIFrameElement>('.notice-dialog iframe')!;
     expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     expect(frame.srcdoc).toContain('<b>x</b>');
     expect(frame.srcdoc).not.toContain('<script>');
     expect(Number.parseInt(frame.style.height, 10)).toBeLessThanOrEqual(Math.floor(window.innerHeight * 0.4));
+  });
+});
+
+describe('a sanitiser that cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+    vi.restoreAllMocks();
+  });
+
+  it('shows no notice, fails nothing, and is fetched again next time', async () => {
+    vi.resetModules();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fetches = 0;
+    vi.doMock('dompurify', () => {
+      fetches += 1;
+      throw new Error('chunk failed');
+    });
+    const fresh = await import('./notices');
+    const { app: freshApp } = await import('./state');
+    freshApp.goon = true;
+    await expect(fresh.onNoticesAnswer(notices('1'))).resolves.toBeUndefined();
+    expect(document.querySelector('.notice-dialog')).toBeNull();
+    expect(logged).toHaveBeenCalled();
+    await expect(fresh.sanitizeNotice('<b>x</b>')).rejects.toThrow();
+    expect(fetches).toBe(2);
   });
 });

@@ -1,7 +1,8 @@
 // Start-up notices: one dialog for the back end's notices, with a box to stop
 // showing the same notices again. Notice markup comes from the back end and is
-// cut down to formatting before it is shown.
-import DOMPurify from 'dompurify';
+// cut down to formatting before it is shown. The sanitiser comes with the
+// first notices to show, not with the start.
+import type { DOMPurify } from 'dompurify';
 import { localStore } from '../platform/store';
 import { openDialog } from '../ui/dialog';
 import { html, setFrameDocument, unsafeTrustedHtml } from '../ui/html';
@@ -103,9 +104,28 @@ const PURIFY_CONFIG = {
 
 const LINK_SCHEMES = /^(?:https|mailto|tel):/i;
 
+let purifier: Promise<DOMPurify> | null = null;
+
+/** The sanitiser, fetched once; a failed fetch is tried again next time. */
+function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(
+    (m) => m.default,
+    (e) => {
+      purifier = null;
+      throw e;
+    },
+  );
+  return purifier;
+}
+
 /** A notice's markup cut down to formatting; links open outside the notice. */
-export function sanitizeNotice(markup: string): string {
-  const frag = DOMPurify.sanitize(String(markup ?? ''), PURIFY_CONFIG);
+export async function sanitizeNotice(markup: string): Promise<string> {
+  const purify = await loadPurifier();
+  return cutDown(purify, markup);
+}
+
+function cutDown(purify: DOMPurify, markup: string): string {
+  const frag = purify.sanitize(String(markup ?? ''), PURIFY_CONFIG);
   if (!frag) return '';
   for (const a of Array.from(frag.querySelectorAll('a'))) {
     // A link goes out to https, mail or phone only; relative and other addresses are dropped.
@@ -126,11 +146,12 @@ export function noticeIds(list: Rec[]): string {
 }
 
 /** The markup to show, or null when these notices are not to be shown. */
-export function noticeContent(list: Rec[], stored: string | null): string | null {
+export async function noticeContent(list: Rec[], stored: string | null): Promise<string | null> {
   const ids = noticeIds(list);
   const sep = stored ? ' ' : '<br><br>';
   if (stored?.includes(ids)) return null;
-  return list.map((n) => sanitizeNotice(String(n?.text ?? '')) + sep).join('');
+  const purify = await loadPurifier();
+  return list.map((n) => cutDown(purify, String(n?.text ?? '')) + sep).join('');
 }
 
 /** The frame's document: the notices and nothing that could load or run. */
@@ -195,13 +216,24 @@ function showNotices(content: string, ids: string): void {
   }, 200);
 }
 
-/** The notices answer: shown unless a gate is up or the user asked not to see these again. */
-export function onNoticesAnswer(answer: Rec): void {
+/**
+ * The notices answer: shown unless a gate is up or the user asked not to see
+ * these again. Notices that cannot be made safe (the sanitiser could not be
+ * fetched) are not shown.
+ */
+export async function onNoticesAnswer(answer: Rec): Promise<void> {
   if (!app.goon) return;
   const list = answer?.duyuruReklamList;
   if (!Array.isArray(list) || list.length === 0) return;
-  const content = noticeContent(list, localStore.getItem(HIDE_KEY));
-  if (content === null) return;
+  let content: string | null;
+  try {
+    content = await noticeContent(list, localStore.getItem(HIDE_KEY));
+  } catch (e) {
+    console.error(e);
+    return;
+  }
+  // A gate raised while the sanitiser was fetched still holds the notices back.
+  if (content === null || !app.goon) return;
   showNotices(content, noticeIds(list));
 }
 
@@ -213,5 +245,5 @@ export async function requestNotices(tarih: string): Promise<void> {
     { silent: true, timeoutMs: settings.startupTimeoutMs },
   );
   // Whatever the answer's code, a list it carries is shown.
-  if (outcome.kind !== 'failed') onNoticesAnswer(outcome.answer);
+  if (outcome.kind !== 'failed') await onNoticesAnswer(outcome.answer);
 }

@@ -156,7 +156,7 @@ export function onDocumentReady(): void {
   refNgo('.solpanel');
   for (const el of $$('.kullanicipanel')) el.hidden = true;
   for (const el of $$('.userform')) el.hidden = false;
-  changeLanguage();
+  // The side panels are written in the language in force; the placed pages get it here.
   whenPagesPlaced(() => changeLanguage());
   let started: Promise<void> = Promise.resolve();
   if (app.connectionStatus) started = initler();

@@ -130,11 +130,28 @@ function relabelGender(sel: HTMLSelectElement): void {
   sel.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+let labelIndex: { selector: string; rank: Map<string, number> } | null = null;
+
+/** One selector for every label class, and each class's entry in labelClasses. */
+function labels(): { selector: string; rank: Map<string, number> } {
+  if (!labelIndex) {
+    const rank = new Map<string, number>();
+    labelClasses.forEach(([, classes], i) => {
+      for (const cls of classes) rank.set(cls, i);
+    });
+    labelIndex = { selector: Array.from(rank.keys(), (c) => `.${c}`).join(','), rank };
+  }
+  return labelIndex;
+}
+
 /** Rewrites the labels of all pages in the current language. */
 export function changeLanguage(): void {
-  for (const [pos, classes] of labelClasses) {
-    const text = t(pos);
-    for (const cls of classes) for (const el of $$(`.${cls}`)) setText(el, text);
+  // One pass over the document; an element with two label classes takes the later entry's text.
+  const { selector, rank } = labels();
+  for (const el of $$(selector)) {
+    let entry = -1;
+    for (const cls of Array.from(el.classList)) entry = Math.max(entry, rank.get(cls) ?? -1);
+    if (entry >= 0) setText(el, t(labelClasses[entry][0]));
   }
   setPlaceholder('gidisiltek', 3);
   setPlaceholder('gidisilcift', 3);
