@@ -27,7 +27,7 @@ import { continueToPreSeferler, continueToSeferler } from './searchstart';
 import { search } from './state';
 import { onOutboundDatePicked, onReturnDatePicked, startSearch } from './startup';
 import { createAllStationsTable, createRecentStationsTable, relabelStationTables } from './stations';
-import { onVersion } from './stationsync';
+import { onVersion, onVersionRequest } from './stationsync';
 import { tripListActions } from './triplists';
 
 export {
@@ -72,6 +72,7 @@ export const feature: Feature = {
   name: 'search',
   start: startSearch,
   version: onVersion,
+  versionRequest: onVersionRequest,
   // The picker's page controls follow the language chosen since the table was made.
   pageShows: { nereden: () => relabelStationTables() },
   reset: () => {

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OBJECT_IDS } from '../../sim/data/catalogue';
 import { simFetch } from '../../sim/testing';
-import { bytesToBase64, catalogueObject, isDisabledPlace, resimleriYukle } from './catalogue';
+import {
+  bytesToBase64,
+  catalogueObject,
+  dropCachedCatalogue,
+  hasCachedCatalogue,
+  isDisabledPlace,
+  loadCatalogueAfterVersion,
+  loadCatalogueWithVersion,
+  resimleriYukle,
+} from './catalogue';
 import { catalogue, disabledPlaces } from './catalogue-state';
 
 const ids = () => [...catalogue.keys()];
@@ -175,5 +184,84 @@ describe('catalogue load', () => {
     await resimleriYukle();
     expect(ids()).toEqual(['4']);
     expect(catalogueObject(4)).toMatchObject({ rows: 0, picture: 'iVBORw==' });
+  });
+});
+
+describe('catalogue load with the version request', () => {
+  const HOUR = 60 * 60 * 1000;
+  const TTL = 'nesneyuklecachecachettl';
+  const COPY = 'nesneyuklecache';
+
+  it.each([
+    ['nothing kept', null, null, false],
+    ['an emptied copy', '', '', false],
+    ['a copy without expiry', '{"x":1}', null, true],
+    ['a copy within its time', '{"x":1}', 'later', true],
+    ['a copy past its time', '{"x":1}', 'earlier', false],
+    ['a copy with an unreadable expiry', '{"x":1}', 'abc', false],
+  ])('%s: cached %s', (_n, copy, ttl, cached) => {
+    if (copy !== null) localStorage.setItem(COPY, copy);
+    const at = { later: Date.now() + HOUR, earlier: Date.now() - HOUR } as Record<string, number>;
+    if (ttl !== null) localStorage.setItem(TTL, String(at[ttl] ?? ttl));
+    expect(hasCachedCatalogue()).toBe(cached);
+  });
+
+  it('with no cached copy it leaves before the version answer, survives a new list date and is not asked again', async () => {
+    serve([def(1, 'Koltuk'), def(2, 'Engelli Koltuk')]);
+    // As the first start's clean-up leaves them.
+    localStorage.setItem(COPY, '');
+    localStorage.setItem(TTL, '');
+    localStorage.setItem('nesneyukle', 'old');
+    const go = sim.hold('nesneYukle');
+    loadCatalogueWithVersion();
+    await vi.waitFor(() => expect(asked()).toBe(1));
+    // The version answer arrives first and names a new list date: the empty keys go, the expiry under way stays.
+    dropCachedCatalogue();
+    expect(localStorage.getItem(COPY)).toBeNull();
+    expect(localStorage.getItem('nesneyukle')).toBeNull();
+    expect(Number(localStorage.getItem(TTL))).toBeGreaterThan(Date.now());
+    loadCatalogueAfterVersion();
+    go();
+    await vi.waitFor(() => expect(ids()).toEqual(['1', '2']));
+    expect(asked()).toBe(1);
+    expect(isDisabledPlace(2)).toBe(true);
+    // The fresh copy stays cached with its 24-hour expiry, so the next start reads it from the phone.
+    expect(localStorage.getItem(COPY)).toContain('Koltuk');
+    expect(Number(localStorage.getItem(TTL))).toBeGreaterThan(Date.now() + 23 * HOUR);
+    await resimleriYukle();
+    expect(asked()).toBe(1);
+    // The version answer has been taken: a later new date drops the copy again.
+    dropCachedCatalogue();
+    expect(localStorage.getItem(COPY)).toBeNull();
+  });
+
+  it('an early answer already in before the version answer is kept too', async () => {
+    serve([def(1, 'Koltuk')]);
+    loadCatalogueWithVersion();
+    await vi.waitFor(() => expect(ids()).toEqual(['1']));
+    dropCachedCatalogue();
+    loadCatalogueAfterVersion();
+    expect(asked()).toBe(1);
+    expect(ids()).toEqual(['1']);
+    expect(localStorage.getItem(COPY)).not.toBeNull();
+  });
+
+  it('with a cached copy nothing leaves early and the version answer decides as before', async () => {
+    serve([def(1, 'Koltuk')]);
+    await resimleriYukle();
+    serve([def(1, 'Koltuk'), def(3, 'Masa')]);
+    loadCatalogueWithVersion();
+    expect(asked()).toBe(1);
+    // The same list date: the cached copy.
+    loadCatalogueAfterVersion();
+    await vi.waitFor(() => expect(ids()).toEqual(['1']));
+    expect(asked()).toBe(1);
+    // A new list date: dropped, then fetched from the back end.
+    loadCatalogueWithVersion();
+    dropCachedCatalogue();
+    expect(localStorage.getItem(COPY)).toBeNull();
+    loadCatalogueAfterVersion();
+    await vi.waitFor(() => expect(ids()).toEqual(['1', '3']));
+    expect(asked()).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 // The seat-map object catalogue.
 import { call } from '../client';
 import type { Res } from '../contract';
+import { localStore } from '../platform/store';
 import { type CatalogueObject, catalogue, disabledPlaces } from './catalogue-state';
 import { envelope } from './envelope';
 import type { Rec } from './records';
@@ -68,6 +69,11 @@ function fill(answer: Res<'nesneYukle'>): void {
   }
 }
 
+const CACHE_KEY = 'nesneyuklecache';
+const CACHE_TTL_KEY = `${CACHE_KEY}cachettl`;
+/** The cached copy, its expiry, and the older key that no release reads any more. */
+const CACHE_KEYS = [CACHE_TTL_KEY, CACHE_KEY, 'nesneyukle'];
+
 /**
  * Empties the catalogue and loads it (24-hour local cache). A refusal or a
  * failure leaves it empty and shows nothing.
@@ -75,9 +81,50 @@ function fill(answer: Res<'nesneYukle'>): void {
 export async function resimleriYukle(options: { timeoutMs?: number } = {}): Promise<void> {
   emptyLists();
   const outcome = await call('nesneYukle', envelope(), {
-    cacheKey: 'nesneyuklecache',
+    cacheKey: CACHE_KEY,
     hours: 24,
     ...options,
   });
   if (outcome.kind === 'ok') fill(outcome.answer);
+}
+
+/** Whether a cached copy is kept and has not expired (read as the client's cache reads it). */
+export function hasCachedCatalogue(): boolean {
+  if (!localStore.getItem(CACHE_KEY)) return false;
+  const ttl = localStore.getItem(CACHE_TTL_KEY);
+  return !ttl || Number(ttl) >= Date.now();
+}
+
+/** Set while this run's load left with the version request and the version answer has not come yet. */
+let loadedWithVersion = false;
+
+/**
+ * With no cached copy the version answer would fetch the catalogue from the
+ * back end anyway: it leaves with the version request instead of after it.
+ */
+export function loadCatalogueWithVersion(options: { timeoutMs?: number } = {}): void {
+  if (hasCachedCatalogue()) return;
+  loadedWithVersion = true;
+  void resimleriYukle(options);
+}
+
+/**
+ * Drops the cached copy (a new station-list date). A copy this run asked for
+ * with the version request is as new as that date and stays, with its expiry:
+ * dropping the expiry while the answer is under way would keep it for ever.
+ */
+export function dropCachedCatalogue(): void {
+  for (const k of CACHE_KEYS) {
+    if (loadedWithVersion && k !== 'nesneyukle' && localStore.getItem(k)) continue;
+    localStore.removeItem(k);
+  }
+}
+
+/** The version answer's catalogue load: none when it already left with the version request. */
+export function loadCatalogueAfterVersion(options: { timeoutMs?: number } = {}): void {
+  if (loadedWithVersion) {
+    loadedWithVersion = false;
+    return;
+  }
+  void resimleriYukle(options);
 }

@@ -22,6 +22,8 @@ export interface Feature {
   start?: () => void | Promise<void>;
   /** Runs with the start-up version answer's record ("000" only); a feature fetched later gets the last one. */
   version?: (v: VersionRecord) => void;
+  /** Runs as the start-up version request leaves (start-path features only): for requests its answer would send anyway. */
+  versionRequest?: () => void;
 }
 
 /** A feature in its own chunk: what it answers for, and how to fetch it. */
@@ -307,6 +309,14 @@ export function runVersionHooks(v: VersionRecord): void {
   for (const slot of ordered()) {
     const f = slot.feature;
     if (f?.version) safely(() => f.version!(v));
+  }
+}
+
+/** Tells every present feature that the start-up version request has left. */
+export function runVersionRequestHooks(): void {
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.versionRequest) safely(() => f.versionRequest!());
   }
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
+vi.mock('./catalogue', () => ({ loadCatalogueAfterVersion: vi.fn() }));
 
 import { bridge } from '../platform/bridge';
 import { closeAnyDialog } from '../ui/dialog';
 import { changePage, markFirstPage } from '../ui/pages';
-import { resimleriYukle } from './catalogue';
+import { loadCatalogueAfterVersion } from './catalogue';
 import { build, settings, switches } from './config';
 import { registerFeature, resetRegistry } from './features';
 import { applyVersionAnswer, isNewerVersion } from './gates';
@@ -179,7 +179,7 @@ describe('switches', () => {
     expect(switches).toEqual(startSwitches);
     expect(app.goon).toBe(true);
     expect(document.querySelector('.ui-dialog-screen')).toBeNull();
-    expect(resimleriYukle).not.toHaveBeenCalled();
+    expect(loadCatalogueAfterVersion).not.toHaveBeenCalled();
     expect(versionHook).not.toHaveBeenCalled();
   });
 
@@ -190,13 +190,13 @@ describe('switches', () => {
     expect(switches.mobildethreedvarmi).toBe(true);
     expect(versionHook).not.toHaveBeenCalled();
     expect(localStorage.getItem('sonistasyontarih')).toBeNull();
-    expect(resimleriYukle).not.toHaveBeenCalled();
+    expect(loadCatalogueAfterVersion).not.toHaveBeenCalled();
     applyVersionAnswer(answer({ kullanimdaMi: false }), true);
     expect(document.querySelector('.gate-retired')).not.toBeNull();
   });
 
   it('the catalogue is loaded also when a gate is raised', () => {
     applyVersionAnswer(answer({ versNo: 12336 }));
-    expect(resimleriYukle).toHaveBeenCalledTimes(1);
+    expect(loadCatalogueAfterVersion).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { closeDialog, openDialog } from '../ui/dialog';
 import { html } from '../ui/html';
 import { disableAllPages } from '../ui/pages';
 import { ANSWER_OK } from '../contract';
-import { resimleriYukle } from './catalogue';
+import { loadCatalogueAfterVersion } from './catalogue';
 import { build, settings, switches } from './config';
 import { runVersionHooks } from './features';
 import { MSG } from './messages';
@@ -103,5 +103,5 @@ export function applyVersionAnswer(answer: Rec, searchStart = false): void {
   if (isTrue(m.promosyon)) switches.mobildepromosyonvarmi = true;
   if (isFalseOrMissing(m.kullanimdaMi)) raiseGate('retired');
   // `satistaMi` raises no gate of its own.
-  if (!searchStart) void resimleriYukle({ timeoutMs: settings.startupTimeoutMs });
+  if (!searchStart) loadCatalogueAfterVersion({ timeoutMs: settings.startupTimeoutMs });
 }

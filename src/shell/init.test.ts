@@ -109,13 +109,13 @@ describe('initialisation', () => {
   it('sends salt and notices with the version request, before the protected store has answered', async () => {
     let answerStore: (v: string | null) => void = () => {};
     vi.mocked(secureStore.get).mockImplementation(() => new Promise((r) => (answerStore = r)));
-    // The version answer waits, so that the catalogue load it starts stays out of the count.
+    // The version answer waits; with nothing cached the catalogue leaves with it.
     let answerVersion: () => void = () => {};
     const version = new Promise<void>((r) => (answerVersion = r));
     sim.override('mobilVersOku', { times: 1, reply: () => version.then(() => undefined) });
     const done = initler();
-    await vi.waitFor(() => expect(sent()).toHaveLength(3));
-    expect(sent()).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']);
+    await vi.waitFor(() => expect(sent()).toHaveLength(4));
+    expect(sent()).toEqual(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle']);
     expect(login).not.toHaveBeenCalled();
     answerVersion();
     answerStore(JSON.stringify({ username: 'u@orva.example', password: 'p1' }));
@@ -137,7 +137,7 @@ describe('initialisation', () => {
         open -= 1;
       },
     });
-    for (const method of ['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula'])
+    for (const method of ['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle'])
       sim.override(method, { hang: true });
     let finished = false;
     const done = initler().then(() => {
@@ -145,15 +145,41 @@ describe('initialisation', () => {
     });
     await vi.advanceTimersByTimeAsync(settings.startupTimeoutMs - 100);
     expect(finished).toBe(false);
-    expect(open).toBe(1);
+    // The version request and the catalogue load that left with it.
+    expect(open).toBe(2);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     remove();
     expect(settings.startupTimeoutMs).toBeLessThan(settings.requestTimeoutMs);
-    expect(counted).toEqual(['mobilVersOku']);
+    expect(counted).toEqual(['mobilVersOku', 'nesneYukle']);
     expect(open).toBe(0);
     expect(sent()).toEqual(expect.arrayContaining(['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']));
   });
+
+  it.each([
+    ['nothing cached', false, ['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle']],
+    ['a cached catalogue', true, ['mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula']],
+  ])(
+    '%s: the features hear of the version request before its answer; the catalogue is asked for once',
+    async (_n, cached, before) => {
+      vi.mocked(secureStore.get).mockResolvedValue(null);
+      if (cached) {
+        localStorage.setItem('nesneyuklecache', JSON.stringify({ ...OK, nesneTanimWSDVO: [] }));
+        localStorage.setItem('nesneyuklecachecachettl', String(Date.now() + 60_000));
+      }
+      const versionRequest = vi.fn();
+      registerFeature({ name: 'tickets', versionRequest });
+      const go = sim.hold('mobilVersOku');
+      const done = initler();
+      await vi.waitFor(() => expect(sent()).toEqual(before));
+      expect(versionRequest).toHaveBeenCalledTimes(1);
+      go();
+      await done;
+      await vi.waitFor(() => expect(sim.requests('mobilVersOku')).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sim.requests('nesneYukle')).toHaveLength(cached ? 0 : 1);
+    },
+  );
 
   it('keeps going when a part of the start-up throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

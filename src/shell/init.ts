@@ -7,6 +7,8 @@ import { runAction } from './actions';
 import { build, settings } from './config';
 import { envelope, envelopeWithPlatform } from './envelope';
 import { MONTHS_EN } from './dates';
+import { loadCatalogueWithVersion } from './catalogue';
+import { runVersionRequestHooks } from './features';
 import { applyVersionAnswer } from './gates';
 import type { Rec } from './records';
 import { requestNotices } from './notices';
@@ -80,7 +82,8 @@ export async function requestSalt(tarih: string): Promise<void> {
 
 /**
  * Runs once per run: the station tables, the version answer, salt and notices
- * (all three leave together), and the silent login of a remembered member.
+ * (all three leave together, with the station list and the catalogue when
+ * nothing of them is stored), and the silent login of a remembered member.
  */
 export async function initler(): Promise<void> {
   if (!app.yapmadi) return;
@@ -91,6 +94,9 @@ export async function initler(): Promise<void> {
   const tarih = requestDateText();
   pending.push(requestSalt(tarih));
   if (app.goon) pending.push(requestNotices(tarih));
+  // What the version answer would fetch whatever it says (nothing stored) leaves with it.
+  safely(runVersionRequestHooks);
+  safely(() => loadCatalogueWithVersion({ timeoutMs: settings.startupTimeoutMs }));
   if (!build.kioskmu) {
     const remembered = await rememberedLogin();
     if (remembered) {

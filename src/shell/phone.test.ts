@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, setHtml } from '../ui/html';
 import {
   countryOptions,
@@ -63,7 +63,7 @@ describe('calling codes', () => {
 
   it('makes a select with Türkiye chosen and every name shown as text', () => {
     const box = document.createElement('div');
-    setHtml(box, telefonlar);
+    setHtml(box, telefonlar());
     const select = box.querySelector('select')!;
     expect(select.className).toBe('countrycode');
     expect(select.name).toBe('countrycode');
@@ -71,21 +71,42 @@ describe('calling codes', () => {
     expect(select.value).toBe('0');
     expect(select.selectedOptions[0].text).toBe('Türkiye');
     expect(Array.from(select.options, (o) => o.text)).toEqual(ulkeKodlari.map(([n]) => n));
-    expect(countryOptions.text).toContain('>Sao Tome &amp; Principe<');
+    expect(countryOptions().text).toContain('>Sao Tome &amp; Principe<');
+  });
+
+  it('builds the options on first use, once', async () => {
+    vi.resetModules();
+    const made = vi.fn();
+    vi.doMock('../ui/html', async (importOriginal) => {
+      const real = await importOriginal<typeof import('../ui/html')>();
+      const join = (...a: Parameters<typeof real.join>) => {
+        made();
+        return real.join(...a);
+      };
+      return { ...real, join };
+    });
+    const fresh = await import('./phone');
+    expect(made).not.toHaveBeenCalled();
+    const first = fresh.telefonlar();
+    expect(fresh.countryOptions()).toBe(fresh.countryOptions());
+    expect(fresh.telefonlar()).toBe(first);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(first.text).toBe(telefonlar().text);
+    vi.doUnmock('../ui/html');
   });
 });
 
 // Two passenger forms, a reservation contact form and the member page copy.
 const fixture = () => html`
 <div id="yolcubilgi">
-  <div class="yolcuform">${telefonlar}<input type="tel" id="yolcutel0" class="yolcutel" maxlength="10"></div>
-  <div class="yolcuform">${telefonlar}<input type="tel" id="yolcutel1" class="yolcutel" maxlength="10"></div>
+  <div class="yolcuform">${telefonlar()}<input type="tel" id="yolcutel0" class="yolcutel" maxlength="10"></div>
+  <div class="yolcuform">${telefonlar()}<input type="tel" id="yolcutel1" class="yolcutel" maxlength="10"></div>
 </div>
 <div id="rezbilgi">
-  <div class="rezform">${telefonlar}<input type="tel" id="yolcutel1rez" class="yolcutelrez" maxlength="10"></div>
+  <div class="rezform">${telefonlar()}<input type="tel" id="yolcutel1rez" class="yolcutelrez" maxlength="10"></div>
 </div>
 <div id="newuser">
-  <select id="countrycodenew">${countryOptions}</select><input type="tel" id="newcell" class="yolcutel" maxlength="10">
+  <select id="countrycodenew">${countryOptions()}</select><input type="tel" id="newcell" class="yolcutel" maxlength="10">
 </div>`;
 
 const selects = () => Array.from(document.querySelectorAll<HTMLSelectElement>('select'));

@@ -235,17 +235,26 @@ export const TURKIYE = '0';
 export const DOMESTIC_DIGITS = 10;
 export const FOREIGN_DIGITS = 22;
 
-/** The options of every country select, Türkiye chosen. */
-export const countryOptions: SafeHtml = join(
-  ulkeKodlari.map(([name, code]) =>
-    name === 'Türkiye' && code === TURKIYE
-      ? html`<option value="${code}" selected>${name}</option>`
-      : html`<option value="${code}">${name}</option>`,
-  ),
-);
+let options: SafeHtml | null = null;
+let select: SafeHtml | null = null;
+
+/** The options of every country select, Türkiye chosen; built on first use, as no start page shows them. */
+export function countryOptions(): SafeHtml {
+  options ??= join(
+    ulkeKodlari.map(([name, code]) =>
+      name === 'Türkiye' && code === TURKIYE
+        ? html`<option value="${code}" selected>${name}</option>`
+        : html`<option value="${code}">${name}</option>`,
+    ),
+  );
+  return options;
+}
 
 /** The country select that the passenger and reservation forms place before each phone field. */
-export const telefonlar: SafeHtml = html`<div class="countrycodebox" style="max-width:95px"><select name="countrycode" class="countrycode" data-mini="true">${countryOptions}</select></div>`;
+export function telefonlar(): SafeHtml {
+  select ??= html`<div class="countrycodebox" style="max-width:95px"><select name="countrycode" class="countrycode" data-mini="true">${countryOptions()}</select></div>`;
+  return select;
+}
 
 /** The fixed copies of the member pages and their phone fields. */
 const FIXED_FIELDS: Readonly<Record<string, string>> = {
@@ -294,7 +303,7 @@ export function phoneNumberOf(select: HTMLSelectElement): string {
 export function fillFixedCountrySelects(doc: Document = document): void {
   for (const id of Object.keys(FIXED_FIELDS)) {
     const sel = doc.getElementById(id);
-    if (sel instanceof HTMLSelectElement && sel.options.length === 0) setHtml(sel, countryOptions);
+    if (sel instanceof HTMLSelectElement && sel.options.length === 0) setHtml(sel, countryOptions());
   }
 }
 

@@ -98,7 +98,7 @@ test.describe('station list date and catalogue cache at start', () => {
   });
 
   for (const failure of [{ code: '999', msg: 'Hata' }, { status: 500 }]) {
-    test(`a version answer that fails (${JSON.stringify(failure)}) changes nothing and loads no catalogue`, async ({
+    test(`a version answer that fails (${JSON.stringify(failure)}) changes nothing and asks for nothing more`, async ({
       page,
       sim,
     }) => {
@@ -107,7 +107,9 @@ test.describe('station list date and catalogue cache at start', () => {
       await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(1);
       await expect(page.locator('#orva-loader')).toBeHidden();
       await page.waitForTimeout(300);
-      expect(await sim.requests('nesneYukle')).toHaveLength(0);
+      // With nothing stored the list and the catalogue left with the version request; its failure sends no other.
+      expect(await sim.requests('nesneYukle')).toHaveLength(1);
+      expect(await sim.requests('istasyonYukle')).toHaveLength(1);
       expect(await stored(page, 'sonistasyontarih')).toBe('');
       await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
       await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
