@@ -1,11 +1,14 @@
 // Tiny element helpers.
-import { pagesPending, placePages } from './pages';
+import { pagesPending, placedEarly, placePages } from './pages';
 
-/** The element with the id; a look-up of an element on a page not yet placed places the pages first. */
+/**
+ * The element with the id; a look-up of an element on a page not yet placed, or
+ * placed ahead of the others, places the pages first.
+ */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   const key = id.replace(/^#/, '');
   const el = document.getElementById(key);
-  if (el || !pagesPending()) return el as T | null;
+  if (el ? !placedEarly(el) : !pagesPending()) return el as T | null;
   placePages();
   return document.getElementById(key) as T | null;
 }

@@ -47,7 +47,8 @@ describe('pages waiting in templates', () => {
     expect(pages.pagesPending()).toBe(true);
 
     pages.enableAllPages();
-    await frame();
+    // A piece per idle moment: wait for the last one.
+    await vi.waitFor(() => expect(pages.pagesPending()).toBe(false));
     expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
     expect(document.querySelector('template')).toBeNull();
     expect(seen).toEqual(['document', 'a', 'b', 'c', 'placed']);
@@ -55,6 +56,70 @@ describe('pages waiting in templates', () => {
     // A step asked for afterwards runs at once.
     pages.whenPagesPlaced(() => seen.push('late'));
     expect(seen.at(-1)).toBe('late');
+  });
+
+  it('go one piece per idle moment, in order, and a look-up part-way places the rest at once', async () => {
+    const idle: Array<() => void> = [];
+    // Idle moments with no time to spare: one piece each.
+    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) =>
+      idle.push(() => fn({ timeRemaining: () => 0 })),
+    );
+    const seen: string[] = [];
+    pages.forEachPageMarkup((root) => {
+      if (root !== document) seen.push((root as HTMLElement).id);
+    });
+    pages.whenPagesPlaced(() => seen.push('placed'));
+    pages.enableAllPages();
+    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
+    const nextIdle = () => idle.shift()?.();
+
+    nextIdle();
+    expect(order()).toEqual(['start', 'a', 'middle']);
+    expect(seen).toEqual(['a']);
+    expect(pages.pagesPending()).toBe(true);
+    // A look-up of an element on a page placed ahead runs the steps that wait for every page.
+    expect(dom.byId('na')).not.toBeNull();
+    expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
+    expect(seen).toEqual(['a', 'b', 'c', 'placed']);
+    // The idle steps still queued find nothing to do.
+    while (idle.length) nextIdle();
+    expect(seen).toEqual(['a', 'b', 'c', 'placed']);
+
+    waitingDocument();
+    pages.markFirstPage('start');
+    pages.enableAllPages();
+    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
+    nextIdle();
+    nextIdle();
+    expect(order()).toEqual(['start', 'a', 'b', 'middle']);
+    // Disabled part-way: the rest waits for the next enabled frame.
+    pages.disableAllPages();
+    nextIdle();
+    expect(order()).toEqual(['start', 'a', 'b', 'middle']);
+    pages.enableAllPages();
+    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
+    while (idle.length) nextIdle();
+    expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
+    expect(pages.pagesPending()).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
+  it('a change to a page placed ahead places the rest first', async () => {
+    const idle: Array<() => void> = [];
+    // Idle moments with no time to spare: one piece each.
+    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) =>
+      idle.push(() => fn({ timeRemaining: () => 0 })),
+    );
+    const placed = vi.fn();
+    pages.whenPagesPlaced(placed);
+    pages.enableAllPages();
+    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
+    idle.shift()?.();
+    pages.changePage('a');
+    expect(pages.activePageId()).toBe('a');
+    expect(pages.pagesPending()).toBe(false);
+    expect(placed).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
   });
 
   it('take the disabled state of the pages in place when something needs them first', () => {

@@ -4,8 +4,9 @@
 //
 // The document keeps the pages the start does not need inside inert
 // <template data-pages> blocks, so the first page is usable sooner. They are
-// placed, in document order, right after the pages are first enabled, or as soon
-// as something needs one of them (a change to one of them, a look-up by id).
+// placed, in document order, a piece per idle moment once the pages have first
+// been shown enabled, or all at once as soon as something needs one of them (a
+// change to one of them, a look-up by id).
 
 type PageHandler = (page: HTMLElement, from: HTMLElement | null) => void;
 
@@ -66,6 +67,8 @@ type PlacedHook = { each: (root: ParentNode) => void } | { once: () => void };
 const placedHooks: PlacedHook[] = [];
 let placing = false;
 let placementScheduled = false;
+/** Pages placed ahead of the rest; emptied once the last one is placed. */
+const placedAhead = new Set<HTMLElement>();
 
 const pendingBlocks = (): HTMLTemplateElement[] =>
   Array.from(document.querySelectorAll<HTMLTemplateElement>('template[data-pages]'));
@@ -73,6 +76,16 @@ const pendingBlocks = (): HTMLTemplateElement[] =>
 /** Whether some pages are still waiting in their template. */
 export function pagesPending(): boolean {
   return document.querySelector('template[data-pages]') !== null;
+}
+
+/**
+ * Whether the element is on a page placed ahead while others still wait: its
+ * set-up for the placed pages as a whole has not run yet.
+ */
+export function placedEarly(el: Element): boolean {
+  if (placedAhead.size === 0) return false;
+  const page = el.closest<HTMLElement>('[data-role="page"]');
+  return page !== null && placedAhead.has(page);
 }
 
 /**
@@ -99,6 +112,29 @@ function safely(fn: () => void): void {
   }
 }
 
+/** Puts the nodes into the document before the block and sets up their pages. */
+function placeNodes(block: HTMLTemplateElement, nodes: Node[], disabled: boolean): HTMLElement[] {
+  const placed = nodes.filter((n): n is HTMLElement => n instanceof HTMLElement && n.dataset.role === 'page');
+  block.before(...nodes);
+  if (disabled) for (const p of placed) p.classList.add(DISABLED);
+  for (const h of placedHooks) {
+    if ('each' in h) for (const p of placed) safely(() => h.each(p));
+  }
+  return placed;
+}
+
+/** Removes the emptied block; after the last one, runs the steps that wait for every page. */
+function closeBlock(block: HTMLTemplateElement): void {
+  block.remove();
+  if (pagesPending()) return;
+  placedAhead.clear();
+  const hooks = placedHooks.splice(0);
+  for (const h of hooks) {
+    if ('each' in h) placedHooks.push(h);
+    else safely(h.once);
+  }
+}
+
 /** Puts every page still in a template into the document, in its place, and sets it up. */
 export function placePages(): void {
   if (placing) return;
@@ -108,39 +144,63 @@ export function placePages(): void {
   try {
     // Placed pages take the state the pages in the document have.
     const disabled = pagesDisabled();
-    const placed: HTMLElement[] = [];
-    for (const block of blocks) {
-      const content = block.content;
-      for (const el of Array.from(content.children)) {
-        if (el instanceof HTMLElement && el.dataset.role === 'page') placed.push(el);
-      }
-      block.replaceWith(content);
-    }
-    if (disabled) for (const p of placed) p.classList.add(DISABLED);
-    const hooks = placedHooks.splice(0);
-    for (const h of hooks) {
-      if ('each' in h) {
-        placedHooks.push(h);
-        for (const p of placed) safely(() => h.each(p));
-      } else safely(h.once);
-    }
+    for (const block of blocks) placeNodes(block, Array.from(block.content.childNodes), disabled);
+    for (const block of blocks) closeBlock(block);
   } finally {
     placing = false;
   }
 }
 
+/** Places the next element of the first waiting block (with the text before it), or closes the block. */
+function placeNext(): void {
+  const block = document.querySelector<HTMLTemplateElement>('template[data-pages]');
+  if (!block) return;
+  placing = true;
+  try {
+    const content = block.content;
+    const first = content.firstElementChild;
+    if (!first) {
+      closeBlock(block);
+      return;
+    }
+    const nodes: Node[] = [];
+    for (let n = content.firstChild; n; n = n.nextSibling) {
+      nodes.push(n);
+      if (n === first) break;
+    }
+    for (const p of placeNodes(block, nodes, pagesDisabled())) placedAhead.add(p);
+  } finally {
+    placing = false;
+  }
+}
+
+type IdleDeadline = { timeRemaining: () => number };
+const idleSlot = (fn: (deadline: IdleDeadline | null) => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
+  else setTimeout(() => fn(null), 0);
+};
+
 /**
  * Places the waiting pages once a frame has shown the pages enabled: the start
- * page is usable by then. Pages enabled for a moment between two start-up
- * requests wait for the next time.
+ * page is usable by then. They go a piece per idle moment, so a tap right after
+ * the start is not held up. Pages enabled for a moment between two start-up
+ * requests wait for the next time, and so do the rest when the pages are
+ * disabled again part-way.
  */
 function schedulePlacement(): void {
   if (placementScheduled || !pagesPending()) return;
   placementScheduled = true;
-  const settled = () => {
-    placementScheduled = false;
-    if (!pagesDisabled()) placePages();
+  const step = (deadline: IdleDeadline | null) => {
+    if (pagesDisabled() || !pagesPending() || placing) {
+      placementScheduled = false;
+      return;
+    }
+    do placeNext();
+    while (pagesPending() && deadline !== null && deadline.timeRemaining() > 5);
+    if (pagesPending()) idleSlot(step);
+    else placementScheduled = false;
   };
+  const settled = () => idleSlot(step);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(settled, 0));
   else setTimeout(settled, 0);
 }
@@ -148,7 +208,8 @@ function schedulePlacement(): void {
 /** Changes to a page given as "#id" or "id". Showing the page in view does nothing. */
 export function changePage(target: string, opts: { history?: boolean } = {}): void {
   const id = target.replace(/^#/, '');
-  if (!document.getElementById(id)) placePages();
+  const found = document.getElementById(id);
+  if (!found || placedEarly(found)) placePages();
   const page = document.getElementById(id);
   if (page?.dataset.role !== 'page') return;
   const from = activePage();
