@@ -1,4 +1,4 @@
-// The ticket change: its own issue builds it.
+// The ticket change is not built yet: its operations tell the user it is not available.
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 import { resetChange } from './state';

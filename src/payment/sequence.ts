@@ -45,7 +45,7 @@ export function buyer(): Buyer | null {
   return { musteriNo: no, username: kullanici.username, sifre: kullanici.sifre };
 }
 
-/** The seat lost to a time-out, or too late to buy: the Part's message, the purchase reset, the search page on closing. */
+/** The seat lost to a time-out, or too late to buy: its message, the purchase reset, the search page on closing. */
 function timeUp(): void {
   clearAll();
   enableAllPages();

@@ -1,5 +1,5 @@
-// Operations of this subsystem that other pages call by name; the subsystem's
-// own issue builds them. Until then each tells the user it is not available.
+// Operations of this subsystem that other pages call by name. The subsystem
+// is not built yet, so each tells the user it is not available.
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 
