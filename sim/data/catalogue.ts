@@ -1,5 +1,6 @@
 // The seat-map object catalogue of the simulator: what `nesneYukle` answers.
 // Other simulator modules (wagon layouts) name their cells by these ids.
+import type { NesneTanim } from '../../src/contract';
 import { type Painter, bed, box, png, seat, signedBytes, stripes, wheelchair } from './pictures';
 
 export const OBJECT_IDS = {
@@ -18,17 +19,8 @@ export const OBJECT_IDS = {
   offsetB: 13371669501,
 } as const;
 
-export interface CatalogueObject {
-  nesneTanimId: number;
-  nesneAdi: string;
-  mimetype: string;
-  masa: boolean;
-  kompartman: boolean;
-  satirSayisi: number;
-  sutunSayisi: number;
-  satilabilir: boolean;
-  resimDosyasi: number[];
-}
+/** One object as `nesneYukle` answers it. */
+export type CatalogueObject = NesneTanim;
 
 const BLUE: [number, number, number, number] = [51, 136, 204, 255];
 const DARK: [number, number, number, number] = [30, 60, 90, 255];

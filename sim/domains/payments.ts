@@ -76,24 +76,24 @@ export function microText(n: bigint): string {
   return `${neg ? '-' : ''}${a / 1_000_000n}${frac ? `.${frac}` : ''}`;
 }
 
-/** Why a card cannot pay now, or null: unknown, expired, bad code. */
-function cardProblem(
+/** The card that can pay now, or why it cannot: unknown, expired, bad code. */
+function usableCard(
   state: PaymentsState,
   now: Date,
   kkNo: unknown,
   gecTar: unknown,
   cvc: unknown,
-): string | null {
+): { card: SimCard; why?: undefined } | { card?: undefined; why: string } {
   const card = state.cards.find((c) => c.kkNo === text(kkNo));
-  if (!card) return 'unknown';
+  if (!card) return { why: 'unknown' };
   const exp = /^(\d{2})(\d{2})$/.exec(text(gecTar));
-  if (!exp) return 'expiry';
+  if (!exp) return { why: 'expiry' };
   const year = 2000 + Number(exp[1]);
   const month = Number(exp[2]);
-  if (month < 1 || month > 12) return 'expiry';
-  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return 'expiry';
-  if (!/^\d{3}$/.test(text(cvc))) return 'cvc';
-  return null;
+  if (month < 1 || month > 12) return { why: 'expiry' };
+  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return { why: 'expiry' };
+  if (!/^\d{3}$/.test(text(cvc))) return { why: 'cvc' };
+  return { card };
 }
 
 const CARD_REFUSALS: Record<string, [string, string, string]> = {
@@ -159,9 +159,8 @@ export const payments = defineDomain<PaymentsState>({
   }),
   methods: {
     milPuanSorgula: (req, { state, world }) => {
-      const why = cardProblem(state, world.now(), req.kkNo, req.gecTar, req.cvc);
-      if (why) return cardRefusal(req, why);
-      const card = state.cards.find((c) => c.kkNo === text(req.kkNo))!;
+      const { card, why } = usableCard(state, world.now(), req.kkNo, req.gecTar, req.cvc);
+      if (why !== undefined) return cardRefusal(req, why);
       return ok({ hbPuan: Number(card.hbPuan) });
     },
 
@@ -169,9 +168,14 @@ export const payments = defineDomain<PaymentsState>({
       const block = (req as Rec).biletRezOdemeBilgileri as Partial<BiletRezOdemeBilgileri> | undefined;
       if (!block || typeof block !== 'object')
         return refuse('910', say(req, 'Ödeme bilgileri okunamadı.', 'The payment could not be read.'));
-      const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
-      if (why) return cardRefusal(req, why);
-      const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+      const { card, why } = usableCard(
+        state,
+        world.now(),
+        block.krediKartNO,
+        block.sonKullanmaTarihi,
+        block.ccv,
+      );
+      if (why !== undefined) return cardRefusal(req, why);
       if (!card.enrolled) return cardRefusal(req, 'enrol');
       const n = state.next++;
       const e: Enrolment = {
@@ -315,9 +319,8 @@ export function chargeCard(
   amount: string,
 ): string | null {
   const state = sliceOf(world, payments);
-  const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
-  if (why) return why;
-  const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+  const { card, why } = usableCard(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
+  if (why !== undefined) return why;
   if (!card.approved) return 'declined';
   state.charges.push({ kind: 'card', amount, last4: card.kkNo.slice(-4) });
   return null;
@@ -330,9 +333,8 @@ export function payWithMiles(
   amount: string,
 ): string | null {
   const state = sliceOf(world, payments);
-  const why = cardProblem(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
-  if (why) return why;
-  const card = state.cards.find((c) => c.kkNo === text(block.krediKartNO))!;
+  const { card, why } = usableCard(state, world.now(), block.krediKartNO, block.sonKullanmaTarihi, block.ccv);
+  if (why !== undefined) return why;
   const balance = micro(card.hbPuan) ?? 0n;
   const due = micro(amount) ?? 0n;
   if (balance < due) return 'miles';
