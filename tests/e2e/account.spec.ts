@@ -21,6 +21,7 @@ import {
   searchOneWay,
   start,
   toPayment,
+  disabledPages,
 } from './steps';
 
 const { holder, discounts, inactive, plain } = MEMBERS;
@@ -33,7 +34,6 @@ test.afterEach(async ({ context }) => {
 });
 
 const dialog = (page: Page) => page.locator('.info-dialog');
-const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 
 async function closeDialog(page: Page): Promise<void> {
   await page.locator('#dialogkapat').click();

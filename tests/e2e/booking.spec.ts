@@ -17,11 +17,11 @@ import {
   start,
   tapPlace,
   wagonMap,
+  disabledPages,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
 
 async function closeDialog(page: Page): Promise<void> {

@@ -3,7 +3,7 @@
 // fetched leaves the app usable.
 import type { Page, Request } from '@playwright/test';
 import { backKey, expect, test } from './fixtures';
-import { start } from './steps';
+import { disabledPages, start } from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
@@ -31,8 +31,6 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel.ui-panel-open').getByText(entry, { exact: true }).click();
 }
-
-const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 
 test.describe('subsystem chunks', () => {
   test('a subsystem chunk is fetched only on the first use of one of its actions', async ({ page, sim }) => {

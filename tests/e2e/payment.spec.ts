@@ -19,17 +19,13 @@ import {
   searchOneWay,
   start,
   toPayment,
+  disabledPages,
+  closeDialog,
+  dialogMessage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const SECURE = '5406675406675403';
-const dialog = (page: Page) => page.locator('.ui-dialog-message');
-const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('#dialogkapat').click();
-  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
-}
 
 /** Waits for the bank's page in the in-app browser, checks it shows the amount, and taps a button. */
 async function bankPage(page: Page, button: 'Onayla' | 'Reddet'): Promise<void> {
@@ -133,14 +129,14 @@ test.describe('payment', () => {
     for (const [card, message] of checks) {
       await fillCard(page, card);
       await pay(page);
-      await expect(dialog(page)).toHaveText(message);
+      await expect(dialogMessage(page)).toHaveText(message);
       await closeDialog(page);
     }
     expect(await sim.requests('klCheckAll')).toHaveLength(0);
     await fillCard(page);
     await pay(page);
     await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
-    await expect(dialog(page)).toHaveText('Biletiniz alınmıştır.');
+    await expect(dialogMessage(page)).toHaveText('Biletiniz alınmıştır.');
     await closeDialog(page);
     const blocks = page.locator('#alinanbiletler .alinanpnr');
     await expect(blocks).toHaveCount(1);
@@ -192,7 +188,7 @@ test.describe('payment', () => {
     await pay(page);
     await bankPage(page, 'Reddet');
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
-    await expect(dialog(page)).toContainText('onaylanmadı');
+    await expect(dialogMessage(page)).toContainText('onaylanmadı');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
     await closeDialog(page);
     await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
@@ -207,7 +203,7 @@ test.describe('payment', () => {
     await oneWayToPayment(page, sim);
     await fillCard(page);
     await pay(page);
-    await expect(dialog(page)).toContainText('3-D Secure');
+    await expect(dialogMessage(page)).toContainText('3-D Secure');
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
     await closeDialog(page);
     // The security code went with the failed payment.
@@ -227,7 +223,7 @@ test.describe('payment', () => {
     await sim.control('expireLock', {});
     await fillCard(page);
     await pay(page);
-    await expect(dialog(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
+    await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
     await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
@@ -247,7 +243,7 @@ test.describe('payment', () => {
     await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
     await expect(page.locator('#milPuan')).toHaveClass(/ui-page-active/);
     await page.locator('#milkullan').click();
-    await expect(dialog(page)).toHaveText('Puanınız yeterli değildir.');
+    await expect(dialogMessage(page)).toHaveText('Puanınız yeterli değildir.');
     await closeDialog(page);
     await expect(page.locator('#milkullan')).not.toBeChecked();
     await page.locator('#milPuan [data-action="geriGit"]').click();
@@ -278,7 +274,7 @@ test.describe('payment', () => {
       await sim.fail('biletSatisRezervasyon', failure);
       await fillCard(page);
       await pay(page);
-      await expect(dialog(page)).toContainText('Biletlerim');
+      await expect(dialogMessage(page)).toContainText('Biletlerim');
       await closeDialog(page);
       await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
       await expect(disabledPages(page)).toHaveCount(0);
@@ -358,7 +354,9 @@ test.describe('payment', () => {
     await page.locator('.inappbrowser-close').click();
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
     // The first ask and four retries, two seconds apart, all "953".
-    await expect(dialog(page)).toContainText('Ödemenizin sonucu henüz belli değil', { timeout: 15_000 });
+    await expect(dialogMessage(page)).toContainText('Ödemenizin sonucu henüz belli değil', {
+      timeout: 15_000,
+    });
     expect(await sim.requests('vbOdemeSorgu')).toHaveLength(5);
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
     await closeDialog(page);
@@ -402,7 +400,9 @@ test.describe('payment', () => {
       if (passes) {
         await expectBought(page);
       } else {
-        await expect(dialog(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
+        await expect(dialogMessage(page)).toHaveText(
+          'İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.',
+        );
         await closeDialog(page);
         await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
         expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
@@ -450,7 +450,7 @@ test.describe('payment', () => {
     await sim.fail('biletSatisRezervasyon', { code: '964', msg: 'Kartınız <onaylanmadı> & tekrar deneyin.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialog(page)).toHaveText('Kartınız <onaylanmadı> & tekrar deneyin.');
+    await expect(dialogMessage(page)).toHaveText('Kartınız <onaylanmadı> & tekrar deneyin.');
     await closeDialog(page);
     await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
     await expect(disabledPages(page)).toHaveCount(0);
@@ -469,8 +469,8 @@ test.describe('payment', () => {
     await failOnce(page, sim, 'biletSatisRezervasyon', { unreachable: true });
     await fillCard(page);
     await pay(page);
-    await expect(dialog(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz.');
-    await expect(dialog(page)).toContainText('Biletlerim');
+    await expect(dialogMessage(page)).toContainText('Lütfen internet bağlantınızı kontrol ediniz.');
+    await expect(dialogMessage(page)).toContainText('Biletlerim');
     await closeDialog(page);
     await expect(disabledPages(page)).toHaveCount(0);
     // An answer that never comes: the sale may have been made, and is not sent again.
@@ -481,7 +481,7 @@ test.describe('payment', () => {
     await expect.poll(async () => (await sim.requests('biletSatisRezervasyon')).length).toBe(1);
     await expect(page.locator('#orva-loader')).toBeVisible();
     await page.clock.runFor(61_000);
-    await expect(dialog(page)).toContainText('Biletlerim');
+    await expect(dialogMessage(page)).toContainText('Biletlerim');
     await closeDialog(page);
     await expect(disabledPages(page)).toHaveCount(0);
     await page.clock.runFor(10_000);
@@ -514,7 +514,7 @@ test.describe('payment', () => {
         if (method === 'milPuanSorgula')
           await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
         else await pay(page);
-        await expect(dialog(page)).toHaveText('code' in failure ? refused : message);
+        await expect(dialogMessage(page)).toHaveText('code' in failure ? refused : message);
         await closeDialog(page);
         await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
         await expect(disabledPages(page)).toHaveCount(0);
@@ -537,7 +537,7 @@ test.describe('payment', () => {
       await pay(page);
       await failOnce(page, sim, 'vbOdemeSorgu', failure);
       await bankPage(page, 'Onayla');
-      await expect(dialog(page)).toHaveText(message);
+      await expect(dialogMessage(page)).toHaveText(message);
       await closeDialog(page);
       await expect(page.locator('.inappbrowser')).toHaveCount(0);
       await expect(disabledPages(page)).toHaveCount(0);
@@ -554,7 +554,7 @@ test.describe('payment', () => {
     await sim.fail('klSec', { code: '921', msg: 'Dolu.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialog(page)).toContainText('numaralı koltuk yeniden ayrılamadı');
+    await expect(dialogMessage(page)).toContainText('numaralı koltuk yeniden ayrılamadı');
     await closeDialog(page);
     await expect(page.locator('#yersec')).toHaveClass(/ui-page-active/);
     await expect(disabledPages(page)).toHaveCount(0);

@@ -14,11 +14,11 @@ import {
   start,
   tapPlace,
   wagonMap,
+  disabledPages,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 
 async function closeDialog(page: Page): Promise<void> {
   await page.locator('.ui-dialog-screen button').first().click();

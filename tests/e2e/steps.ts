@@ -441,6 +441,9 @@ export async function pay(page: Page): Promise<void> {
 /** The dialog's message in view. */
 export const dialogMessage = (page: Page) => page.locator('.ui-dialog-message');
 
+/** Pages left disabled: a flow that ended, however it ended, leaves none. */
+export const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
+
 /** Closes the dialog in view and waits for it to go. */
 export async function closeDialog(page: Page): Promise<void> {
   await page.locator('#dialogkapat').click();
