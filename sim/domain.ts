@@ -54,12 +54,6 @@ export interface Domain<S> {
    * method), by path prefix: the longest prefix that a path starts with wins.
    */
   routes?: Record<string, RouteHandler<S>>;
-  /**
-   * A stand-in: its methods answer only where no other domain answers the same
-   * method. Any other method answered by two domains is an error when the
-   * simulator is built.
-   */
-  provisional?: boolean;
 }
 
 /** A domain's own slice; only the domain's module (and its exported functions) call this. */

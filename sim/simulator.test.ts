@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineDomain } from './domain';
 import { createSimulator, isLoopback, type Override } from './simulator';
-import { simFetch } from './testing';
 import { ok } from './wire';
 
 const SETTINGS = {
@@ -205,34 +204,17 @@ describe('test controls', () => {
 });
 
 describe('domains', () => {
-  const mk = (name: string, provisional = false) =>
+  const mk = (name: string) =>
     defineDomain<{ n: number }>({
       name,
-      provisional,
       init: () => ({ n: 0 }),
       methods: { saatSorgula: (_r, ctx) => ok({ tarihSaat: `${name} ${++ctx.state.n}` }) },
       controls: { count: (_b, ctx) => ctx.state.n },
     });
 
-  it('a stand-in steps aside for a full domain answering the same method, in either order', async () => {
-    for (const list of [
-      [mk('standIn', true), mk('full')],
-      [mk('full'), mk('standIn', true)],
-    ]) {
-      const sim = simFetch({ settings: SETTINGS, domains: list });
-      const res = await sim.fetch('/rest/UlmokRestApplication/saatSorgula', {
-        method: 'POST',
-        body: JSON.stringify(ENVELOPE),
-      });
-      expect((await res.json()).tarihSaat).toBe('full 1');
-    }
-  });
-
-  it('two full domains answering one method, or two of one name, are an error at start', () => {
+  it('two domains answering one method, or two of one name, are an error at start', () => {
     expect(() => createSimulator({ settings: SETTINGS, domains: [mk('a'), mk('b')] })).toThrow(/saatSorgula/);
-    expect(() => createSimulator({ settings: SETTINGS, domains: [mk('a', true), mk('a')] })).toThrow(
-      /named a/,
-    );
+    expect(() => createSimulator({ settings: SETTINGS, domains: [mk('a'), mk('a')] })).toThrow(/named a/);
   });
 
   it('builds each slice anew at a reset', async () => {

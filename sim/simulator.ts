@@ -124,8 +124,7 @@ function tables(list: readonly Domain<any>[]) {
     if (names.has(domain.name)) throw new Error(`Two simulator domains are named ${domain.name}`);
     names.add(domain.name);
   }
-  // Stand-ins first, so that a full domain's method, control or data part replaces theirs.
-  const ordered = [...list.filter((d) => d.provisional), ...list.filter((d) => !d.provisional)];
+  // One domain per method, control and data part: a second is an error at start.
   const claim = <T extends { domain: Domain<any> }>(
     map: Map<string, T>,
     key: string,
@@ -133,12 +132,11 @@ function tables(list: readonly Domain<any>[]) {
     what: string,
   ) => {
     const old = map.get(key);
-    if (old && !old.domain.provisional)
+    if (old)
       throw new Error(`${what} ${key} is offered by domains ${old.domain.name} and ${entry.domain.name}`);
-    if (old && entry.domain.provisional) return;
     map.set(key, entry);
   };
-  for (const domain of ordered) {
+  for (const domain of list) {
     for (const [name, handler] of Object.entries(domain.methods ?? {}))
       claim(methods, name, { domain, handler: handler as Entry['handler'] }, 'Method');
     for (const [name, handler] of Object.entries(domain.controls ?? {})) {
@@ -150,7 +148,7 @@ function tables(list: readonly Domain<any>[]) {
       claim(parts, key, { domain, part }, 'Data part');
   }
   const routes = new Map<string, { domain: Domain<any>; handler: RouteHandler<any> }>();
-  for (const domain of ordered) {
+  for (const domain of list) {
     for (const [prefix, handler] of Object.entries(domain.routes ?? {}))
       claim(routes, prefix, { domain, handler }, 'Route');
   }

@@ -1,7 +1,5 @@
 // Every domain of the simulator, in the order their slices are built at a reset.
-// A method is answered by one domain only (two is an error at start), except
-// that a provisional domain steps aside for a full one that answers the same
-// method.
+// A method is answered by one domain only (two is an error at start).
 import type { Domain } from '../domain';
 import { catalogue } from './catalogue';
 import { clock } from './clock';
