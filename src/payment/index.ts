@@ -20,7 +20,7 @@ import { iabLoadError, iabLoadStart, setResumeTargets, threedsor } from './three
 import { threed } from '../purchase';
 import { tariffName } from '../booking/index';
 import { islemler } from '../purchase';
-import { purchaseKind } from '../search/index';
+import { purchaseKind } from '../purchase';
 import { appendEntry } from '../tickets/index';
 
 export { iabLoadError, iabLoadStart };

@@ -14,7 +14,7 @@ import {
   seatLocks,
   splitSeatId,
 } from '../purchase';
-import { purchaseKind, tripType } from '../search/index';
+import { purchaseKind, tripType } from '../purchase';
 import { switches } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';

@@ -45,6 +45,25 @@ export function resetIslem(): void {
   resetRecord(islem, islemStart);
 }
 
+/** Buy or reserve ("" before the first search), and one way or return. */
+export type PurchaseKind = '' | 'buy' | 'rez';
+export type TripType = 'oneway' | 'roundtrip';
+
+const journeyKind = { kind: '' as PurchaseKind, trip: 'oneway' as TripType };
+
+/** The kind of the purchase under way: "buy", "rez", or "" before a search. */
+export const purchaseKind = (): PurchaseKind => journeyKind.kind;
+/** The journey of the purchase under way: "oneway" or "roundtrip". */
+export const tripType = (): TripType => journeyKind.trip;
+
+export function setPurchaseKind(kind: PurchaseKind): void {
+  journeyKind.kind = kind;
+}
+
+export function setTripType(trip: TripType): void {
+  journeyKind.trip = trip;
+}
+
 /** The passenger count of the journey; 1 when it reads as none. */
 export function passengerCount(): number {
   const n = Number.parseInt(String(islem.yolcusayisi ?? ''), 10);

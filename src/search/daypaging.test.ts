@@ -19,7 +19,7 @@ import {
   serverToday,
 } from './daypaging';
 import { loadControlCift } from './forms';
-import { search } from './state';
+import { setPurchaseKind, setTripType } from '../purchase';
 
 const searches = vi.hoisted(() => [] as unknown[]);
 vi.mock('./searchstart', () => ({ continueToSeferler: (type: unknown) => searches.push(type) }));
@@ -96,11 +96,11 @@ describe('the arrows', () => {
     searches.length = 0;
     app.tarihsaat = 'Nov 10, 2026 2:07:00 PM';
     app.dil = 0;
-    search.rezorbuy = 'rez';
+    setPurchaseKind('rez');
   });
 
   it('the outbound arrows write both outbound fields and the label and search at once', () => {
-    search.triptype = 'oneway';
+    setTripType('oneway');
     setInputValue('gidistarih', '10/11/2026');
     loadPreviousDay();
     expect(searches).toEqual([]);
@@ -116,7 +116,7 @@ describe('the arrows', () => {
   });
 
   it('after the one-way next day the return form never shows a return day before the outbound day', () => {
-    search.triptype = 'oneway';
+    setTripType('oneway');
     calendars.z2 = new Datepicker(document.getElementById('z2')!, { altFields: ['donustarih'] });
     calendars.z2.setDate(parseDate('10/11/2026')!);
     setInputValue('gidistarih', '10/11/2026');
@@ -133,7 +133,7 @@ describe('the arrows', () => {
   });
 
   it('a return arrow tells the user to choose the outbound again and searches once that is closed', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     setInputValue('gidistarih2', '10/11/2026');
     setInputValue('donustarih', '11/11/2026');
     loadPreviousDayd();
@@ -149,7 +149,7 @@ describe('the arrows', () => {
   });
 
   it('the next-day offer closes first and the search follows when the notice is replaced', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     setInputValue('gidistarih2', '10/11/2026');
     setInputValue('donustarih', '10/11/2026');
     loadNextDayd(1);

@@ -9,8 +9,8 @@ import { byId, inputValue, setInputValue } from '../ui/dom';
 import { formatDate, parseDate } from '../ui/datepicker';
 import { html } from '../ui/html';
 import { continueToSeferler } from './searchstart';
-import { search } from './state';
 import { MSG } from './messages';
+import { purchaseKind, tripType } from '../purchase';
 
 export { formatDate, parseDate };
 
@@ -84,7 +84,7 @@ function setLabel(id: string, text: string): void {
 }
 
 function searchAgain(): void {
-  void continueToSeferler(search.rezorbuy === 'rez' ? 'rez' : 'buy');
+  void continueToSeferler(purchaseKind() === 'rez' ? 'rez' : 'buy');
 }
 
 /** The return calendar keeps the outbound day as its earliest day, as a date picked on the outbound calendar does. */
@@ -102,7 +102,7 @@ function writeOutbound(f: DayFields): void {
   setInputValue('gidistarih2', f.gidistarih2);
   setInputValue('donustarih', f.donustarih);
   followReturnCalendar(f);
-  setLabel('gidissefertoptarih', search.triptype === 'roundtrip' ? f.gidistarih2 : f.gidistarih);
+  setLabel('gidissefertoptarih', tripType() === 'roundtrip' ? f.gidistarih2 : f.gidistarih);
   searchAgain();
 }
 
@@ -125,12 +125,12 @@ function writeReturn(f: DayFields): void {
 }
 
 export function loadPreviousDay(): void {
-  const f = previousOutbound(readFields(), search.triptype === 'roundtrip', serverToday());
+  const f = previousOutbound(readFields(), tripType() === 'roundtrip', serverToday());
   if (f) writeOutbound(f);
 }
 
 export function loadNextDay(): void {
-  const f = nextOutbound(readFields(), search.triptype === 'roundtrip');
+  const f = nextOutbound(readFields(), tripType() === 'roundtrip');
   if (f) writeOutbound(f);
 }
 

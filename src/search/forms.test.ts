@@ -1,4 +1,4 @@
-import { iadeislem, resetIadeislem } from '../purchase';
+import { iadeislem, resetIadeislem, setTripType, tripType } from '../purchase';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendars } from '../shell/calendars';
 import { app } from '../shell/state';
@@ -16,7 +16,6 @@ import {
   setSatis,
 } from './forms';
 import { changeroute, changeroutecift, setStationField, stationFieldId, stationFieldName } from './picker';
-import { search } from './state';
 
 function form(id: string, suffix: string, n: string, count: string) {
   return `<div data-role="page" id="${id}">
@@ -36,7 +35,7 @@ beforeEach(() => {
     <div data-role="page" id="seferlergidis"></div>
     <input id="gidistarih"><input id="gidistarih2"><input id="donustarih">`;
   markFirstPage('controltek');
-  search.triptype = 'oneway';
+  setTripType('oneway');
   resetIadeislem();
   app.tarihsaat = 'Jan 5, 2027 10:00:00 AM';
 });
@@ -62,7 +61,7 @@ describe('switching forms', () => {
     setRez();
     loadControlCift();
     expect(activePageId()).toBe('controlcift');
-    expect(search.triptype).toBe('roundtrip');
+    expect(tripType()).toBe('roundtrip');
     expect([stationFieldName('gidisilcift'), stationFieldId('gidisilcift')]).toEqual(['Konya', '796']);
     expect([stationFieldName('varisilcift'), stationFieldId('varisilcift')]).toEqual(['Adana', '625']);
     expect(count('yolcusayisi2')).toBe('4');
@@ -71,7 +70,7 @@ describe('switching forms', () => {
     expect(cls('tek2')).toContain('ui-btn-active-yon-yok');
     changeroutecift();
     loadControlTek();
-    expect(search.triptype).toBe('oneway');
+    expect(tripType()).toBe('oneway');
     expect([stationFieldName('gidisiltek'), stationFieldId('gidisiltek')]).toEqual(['Adana', '625']);
     expect(cls('tek1')).toMatch(/ui-btn-active(\s|$)/);
   });
@@ -99,7 +98,7 @@ describe('switching forms', () => {
   });
 
   it('returns from the trip lists to the form of the trip kind', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     loadMainBack();
     expect(activePageId()).toBe('controlcift');
   });
@@ -161,10 +160,10 @@ describe('calendars', () => {
 
   it('returns to the search page of the trip kind', () => {
     makeCalendars();
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     onOutboundDatePicked('20/01/2027');
     expect(activePageId()).toBe('controlcift');
-    search.triptype = 'oneway';
+    setTripType('oneway');
     onReturnDatePicked('21/01/2027');
     expect(activePageId()).toBe('controltek');
   });

@@ -1,7 +1,7 @@
 // The search forms `controltek` (one way) and `controlcift` (return): the
 // buy-or-reservation tabs, switching forms, the passenger count and the two
 // calendars.
-import { iadeislem } from '../purchase';
+import { iadeislem, setTripType, tripType } from '../purchase';
 import { calendars } from '../shell/calendars';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
@@ -9,7 +9,6 @@ import { parseDate } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { copyStationField } from './picker';
-import { search } from './state';
 
 export const MIN_COUNT = 1;
 export const MAX_COUNT = 10;
@@ -92,7 +91,7 @@ function switchForm(to: 'controltek' | 'controlcift'): void {
   const [from, suffixFrom, suffixTo] = oneWay
     ? ['controlcift', 'cift', 'tek']
     : ['controltek', 'tek', 'cift'];
-  search.triptype = oneWay ? 'oneway' : 'roundtrip';
+  setTripType(oneWay ? 'oneway' : 'roundtrip');
   copyStationField(`gidisil${suffixFrom}`, `gidisil${suffixTo}`);
   copyStationField(`varisil${suffixFrom}`, `varisil${suffixTo}`);
   const count = byId(oneWay ? 'yolcusayisi' : 'yolcusayisi2');
@@ -118,7 +117,7 @@ export function loadControlCift(): void {
 
 /** Geri of the trip lists: back to the form of the trip kind. */
 export function loadMainBack(): void {
-  changePage(search.triptype === 'oneway' ? 'controltek' : 'controlcift');
+  changePage(tripType() === 'oneway' ? 'controltek' : 'controlcift');
 }
 
 // ---- Passenger count ----------------------------------------------------------
@@ -157,7 +156,7 @@ function today(): Date {
 }
 
 function searchPage(): string {
-  return search.triptype === 'oneway' ? 'controltek' : 'controlcift';
+  return tripType() === 'oneway' ? 'controltek' : 'controlcift';
 }
 
 /**

@@ -29,6 +29,7 @@ import { onOutboundDatePicked, onReturnDatePicked, startSearch } from './startup
 import { createAllStationsTable, createRecentStationsTable, relabelStationTables } from './stations';
 import { onVersion, onVersionRequest } from './stationsync';
 import { tripListActions } from './triplists';
+import { setTripType } from '../purchase';
 
 export {
   changeroute,
@@ -58,9 +59,6 @@ export const mapStations = (): readonly StationEntry[] => search.illistesiharita
 /** The stations on sale (label, value, enlem, boylam), in the station list's order. */
 export const saleStations = (): readonly StationEntry[] => search.illistesi;
 export type StationEntry = { label?: unknown; value?: unknown; enlem?: unknown; boylam?: unknown };
-/** The kind of the purchase under way ("buy", "rez", or "" before a search) and its journey ("oneway", "roundtrip"). */
-export const purchaseKind = (): '' | 'buy' | 'rez' => search.rezorbuy;
-export const tripType = (): 'oneway' | 'roundtrip' => search.triptype;
 
 /** Markup passes several arguments as a JSON list in `data-arg`. */
 const spread =
@@ -76,7 +74,7 @@ export const feature: Feature = {
   // The picker's page controls follow the language chosen since the table was made.
   pageShows: { nereden: () => relabelStationTables() },
   reset: () => {
-    search.triptype = 'oneway';
+    setTripType('oneway');
   },
   actions: {
     setSatis,

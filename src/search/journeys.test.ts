@@ -1,4 +1,4 @@
-import { islem } from '../purchase';
+import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '../shell/records';
 import { app } from '../shell/state';
@@ -25,8 +25,8 @@ beforeEach(() => {
   markFirstPage('controltek');
   window.scrollTo = vi.fn() as any;
   app.dil = 0;
-  search.triptype = 'oneway';
-  search.rezorbuy = 'buy';
+  setTripType('oneway');
+  setPurchaseKind('buy');
   search.illistesi = stations;
   Object.assign(islem, { gidis: 'Ankara Gar', varis: 'Konya', yolcusayisi: 1 });
 });
@@ -230,7 +230,7 @@ describe('the lists', () => {
       [trip({ inisTarih: at('14:00') }), trip({ aktarmaNo: 2, seyahatTuru: 1, binisTarih: at('13:30') })],
     ],
   ])('%s with %j shows "Uygun sefer bulunamadı." and stays', (triptype, recs) => {
-    search.triptype = triptype as 'oneway' | 'roundtrip';
+    setTripType(triptype as 'oneway' | 'roundtrip');
     showJourneys(recs);
     expect(dialogText()).toBe('Uygun sefer bulunamadı.');
     expect(activePageId()).toBe('controltek');
@@ -243,7 +243,7 @@ describe('the lists', () => {
   });
 
   it('a return search fills both lists, offers the outbound choice and routes return connections backwards', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     showJourneys([
       trip({ aktarmaNo: 1, seferId: 1 }),
       ...connection(

@@ -1,6 +1,6 @@
 // From the flat list of trip records to the two trip lists: journeys of one or
 // more legs, kept when bookable, ordered by departure and paired for a return.
-import { islem } from '../purchase';
+import { islem, purchaseKind, tripType } from '../purchase';
 import { calcDuration, parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
@@ -127,8 +127,8 @@ function markConnectionLeg(index: number): void {
 export function showJourneys(list: readonly unknown[]): void {
   const records = list.filter((r): r is Rec => Boolean(r) && typeof r === 'object' && !Array.isArray(r));
   cleanNames(records);
-  const roundtrip = search.triptype === 'roundtrip';
-  const { outbound, ret } = listJourneys(records, search.rezorbuy);
+  const roundtrip = tripType() === 'roundtrip';
+  const { outbound, ret } = listJourneys(records, purchaseKind());
   const out = sortByDeparture(outbound);
   const back = roundtrip ? pairReturn(out, sortByDeparture(ret)) : [];
 

@@ -9,10 +9,13 @@ import {
   type BookingItem,
   iadeislem,
   islem,
-  islemStart,
   islemler,
+  islemStart,
   purchase,
+  purchaseKind,
   resetPurchase,
+  setPurchaseKind,
+  setTripType,
   vagonlar,
 } from '../purchase';
 import { counter } from '../shell/busy';
@@ -57,8 +60,8 @@ beforeEach(() => {
     <div id="sefergidisliste"><p>old</p></div><div id="seferdonusliste"><p>old</p></div>`;
   Object.assign(parametreler, parametrelerStart());
   resetPurchase();
-  search.triptype = 'oneway';
-  search.rezorbuy = '';
+  setTripType('oneway');
+  setPurchaseKind('');
   catalogue.clear();
   counter.open = 0;
   setUpClient();
@@ -202,13 +205,13 @@ describe('search preparation', () => {
       varis: 'Eskişehir',
       varisId: '48',
     });
-    expect(search.rezorbuy).toBe('buy');
+    expect(purchaseKind()).toBe('buy');
     expect([islemler, vagonlar, purchase.seciliAcikBiletler]).toEqual([[], [], '']);
     expect(document.getElementById('sefergidisliste')!.children).toHaveLength(0);
   });
 
   it('fills islem exactly from the return form, and reads a reservation from its tab', async () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     setStationField('gidisilcift', 'Konya', '796');
     setStationField('varisilcift', 'Adana', '625');
     document.getElementById('yolcusayisi2')!.textContent = '2';
@@ -225,7 +228,7 @@ describe('search preparation', () => {
       varis: 'Adana',
       varisId: '625',
     });
-    expect(search.rezorbuy).toBe('rez');
+    expect(purchaseKind()).toBe('rez');
     setSatis();
   });
 
@@ -246,7 +249,7 @@ describe('search preparation', () => {
   ] as const)(
     'adds full-fare descriptors for the passengers a %s change search adds',
     async (kind, count) => {
-      search.triptype = kind;
+      setTripType(kind);
       setStationField('gidisilcift', 'Konya', '796');
       setStationField('varisilcift', 'Adana', '625');
       iadeislem.iade = 1;

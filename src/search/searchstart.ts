@@ -1,7 +1,15 @@
 // "Sefer Sorgula": the search start re-reads the server switches, fetches the
 // sales parameters once per run and fills `islem` from the form in use before
 // the trip search goes out.
-import { clearBookingItems, clearWagons, iadeislem, islem, purchase } from '../purchase';
+import {
+  clearBookingItems,
+  clearWagons,
+  iadeislem,
+  islem,
+  purchase,
+  setPurchaseKind,
+  tripType,
+} from '../purchase';
 import { localStore } from '../platform/store';
 import { call } from '../client';
 import type { Res } from '../contract';
@@ -97,17 +105,17 @@ export async function continueToPreSeferler(): Promise<void> {
     if (outcome.kind === 'ok') applyVersionAnswer(outcome.answer, true);
   });
   if (parametreler.alinmadi && !(await fetchParameters())) return;
-  const page = search.triptype === 'oneway' ? 'controltek' : 'controlcift';
+  const page = tripType() === 'oneway' ? 'controltek' : 'controlcift';
   await continueToSeferler(saleTabActive(page) ? 'buy' : 'rez');
 }
 
 /** Fills `islem` from the form in use and sends the trip search; the day arrows call it directly. */
 export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
-  search.rezorbuy = type;
+  setPurchaseKind(type);
   clearBookingItems();
   clearWagons('outbound');
   purchase.seciliAcikBiletler = '';
-  const oneWay = search.triptype === 'oneway';
+  const oneWay = tripType() === 'oneway';
   const count = passengerCount(oneWay);
   islem.yolcusayisi = count;
   search.iadedeekvar = 0;

@@ -1,4 +1,4 @@
-import { islem } from '../purchase';
+import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '../shell/records';
 import { app } from '../shell/state';
@@ -17,8 +17,8 @@ beforeEach(() => {
   markFirstPage('controltek');
   window.scrollTo = vi.fn() as any;
   app.dil = 0;
-  search.triptype = 'roundtrip';
-  search.rezorbuy = 'buy';
+  setTripType('roundtrip');
+  setPurchaseKind('buy');
   search.illistesi = stations;
   Object.assign(islem, { gidis: 'Ankara Gar', varis: 'Konya', yolcusayisi: 1 });
 });

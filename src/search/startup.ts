@@ -5,8 +5,8 @@ import { app } from '../shell/state';
 import { installPickerField } from './picker';
 import { installPinning, installTripListFilters } from './sorting';
 import { restoreStoredTable } from './stations';
-import { search } from './state';
 import { installRowRules } from './triplists';
+import { setTripType } from '../purchase';
 
 /** Touch-end rules of the two trip lists. */
 export function installTripListRules(): void {
@@ -43,7 +43,7 @@ export function onReturnDatePicked(dateText: string): void {
 
 /** The search's part of the start-up: its page rules and the stored station table. */
 export function startSearch(): void {
-  search.triptype = 'oneway';
+  setTripType('oneway');
   installTripListRules();
   installRowRules();
   restoreStationTable();

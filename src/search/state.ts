@@ -2,8 +2,6 @@
 import type { Rec } from '../shell/records';
 
 export const search = {
-  triptype: 'oneway' as 'oneway' | 'roundtrip',
-  rezorbuy: '' as '' | 'buy' | 'rez',
   istasyonSecmeTipi: 0,
   /** Station entries: label (name), value (id), enlem, boylam. */
   illistesi: [] as Rec[],

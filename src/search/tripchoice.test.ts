@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { iadeislem, islem, islemler, purchase, resetPurchase, vagonlar, vagonlardonus } from '../purchase';
+import {
+  iadeislem,
+  islem,
+  islemler,
+  purchase,
+  resetPurchase,
+  setPurchaseKind,
+  setTripType,
+  tripType,
+  vagonlar,
+  vagonlardonus,
+} from '../purchase';
 import type { Rec } from '../shell/records';
 import { app, kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
@@ -27,7 +38,7 @@ beforeEach(() => {
   seat.runAction.mockClear();
   seat.clearAll.mockClear();
   app.dil = 0;
-  search.rezorbuy = 'buy';
+  setPurchaseKind('buy');
   search.illistesi = stations;
   resetPurchase();
   for (const k of Object.keys(kullanici)) delete kullanici[k];
@@ -72,7 +83,7 @@ describe('booking items', () => {
     { triptype: 'roundtrip', pax: 2, out: ['A1'], back: ['R7'] },
     { triptype: 'roundtrip', pax: 2, out: ['A1', 'B2'], back: ['R7', 'S8'] },
   ])('$triptype for $pax passengers, legs $out / $back: item index = leg × passengers + passenger', (c) => {
-    search.triptype = c.triptype as 'oneway' | 'roundtrip';
+    setTripType(c.triptype as 'oneway' | 'roundtrip');
     islem.yolcusayisi = c.pax;
     showJourneys([
       ...c.out.map((code, i) => leg(code, 1, i, 0)),
@@ -106,7 +117,7 @@ describe('booking items', () => {
   });
 
   it('a second return choice replaces only the return items', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     islem.yolcusayisi = 2;
     showJourneys([leg('A1', 1, 0, 0), leg('R7', 2, 0, 1), leg('S8', 3, 0, 1, { binisTarih: at('20:00') })]);
     loadSeferlerDonus(0);
@@ -129,8 +140,8 @@ describe('booking items', () => {
   });
 
   it('builds the item fields in order from the chosen class and fare', () => {
-    search.triptype = 'oneway';
-    search.rezorbuy = 'rez';
+    setTripType('oneway');
+    setPurchaseKind('rez');
     Object.assign(kullanici, { musteriId: '321', musteriNo: 654 });
     showJourneys([
       trip({
@@ -210,7 +221,7 @@ describe('booking items', () => {
   });
 
   it('a sale item has no rate; a guest gives null member ids and an unknown station a null id', () => {
-    search.triptype = 'oneway';
+    setTripType('oneway');
     showJourneys([
       trip({ inisIstasyonu: 'Bilinmeyen', vagonTipleriBosYerUcret: [klass({ hesapliBiletFiyati: 8 })] }),
     ]);
@@ -223,7 +234,7 @@ describe('booking items', () => {
   });
 
   it('a leg without a checked fare shows "Lütfen bilet tipi seçiniz." and makes no items', () => {
-    search.triptype = 'oneway';
+    setTripType('oneway');
     purchase.iletisimsecti = 1;
     showJourneys([leg('A1', 1, 0, 0), leg('B2', 1, 1, 0)]);
     for (const r of $$<HTMLInputElement>('.sefer[data-row="0"] input')) r.checked = false;
@@ -237,7 +248,7 @@ describe('booking items', () => {
 
 describe('outbound choice and the return list', () => {
   beforeEach(() => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
   });
 
   it('hides returns leaving at or before the outbound arrival, connections as a whole', () => {
@@ -305,13 +316,13 @@ describe('new purchase', () => {
   });
 
   it('otherwise opens the one-way search with sale chosen and resets the purchase', () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     markFirstPage('seferlergidis');
     $('#rezervasyon1')!.classList.add('ui-btn-active-yon');
     $('#satis1')!.setAttribute('disabled', '');
     loadSeyahat();
     expect(activePageId()).toBe('controltek');
-    expect(search.triptype).toBe('oneway');
+    expect(tripType()).toBe('oneway');
     expect($('#satis1')?.className).toContain('ui-btn-active-yon');
     expect($('#satis1')?.hasAttribute('disabled')).toBe(false);
     expect($('#rezervasyon1')?.className).toContain('ui-btn-active-yon-gri');

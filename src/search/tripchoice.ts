@@ -2,10 +2,9 @@
 // fare, one booking item per passenger per leg, and the hand-over to the seat
 // choice; for a return journey first the outbound choice and the return list.
 import {
-  type BookingItem,
-  type WagonDirection,
   addBookingItem,
   addLegWagons,
+  type BookingItem,
   clearBookingItems,
   clearWagons,
   dropReturnItems,
@@ -13,6 +12,10 @@ import {
   islem,
   passengerCount,
   purchase,
+  purchaseKind,
+  setTripType,
+  tripType,
+  type WagonDirection,
 } from '../purchase';
 import { runAction } from '../shell/actions';
 import { parseBackendDateTime } from '../shell/dates';
@@ -113,7 +116,7 @@ export function bookingItem(
 
 /** Appends one item per passenger for a leg; each item is a record of its own. */
 export function createSefer(choice: LegChoice): void {
-  const ctx = { triptype: search.triptype, rezorbuy: search.rezorbuy, member: kullanici };
+  const ctx = { triptype: tripType(), rezorbuy: purchaseKind(), member: kullanici };
   const n = passengerCount();
   for (let p = 0; p < n; p++) addBookingItem(bookingItem(choice, ctx));
 }
@@ -125,7 +128,7 @@ function rowIn(index: number, dir: Direction): TripRow | null {
 
 /** The continue button of a row: makes the booking items and starts the seat choice. */
 export function loadNext(index: number): void {
-  const roundtrip = search.triptype === 'roundtrip';
+  const roundtrip = tripType() === 'roundtrip';
   const row = tripRows.get(Number(index));
   if (!row) return;
   if (roundtrip && row.dir === 'gidis') {
@@ -221,7 +224,7 @@ export function loadSeferlerDonus(index: number): void {
 
 /** "Bilet Al": drops whatever flow is under way and opens the one-way search. */
 export function loadSeyahat(): void {
-  search.triptype = 'oneway';
+  setTripType('oneway');
   for (const el of $$('.tek')) {
     el.classList.add('ui-btn-active');
     el.classList.remove('ui-btn-active-yon-yok');

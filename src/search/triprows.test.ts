@@ -1,4 +1,4 @@
-import { islem } from '../purchase';
+import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '../shell/records';
 import { app, parametreler } from '../shell/state';
@@ -20,8 +20,8 @@ beforeEach(() => {
   window.scrollTo = vi.fn() as any;
   app.dil = 0;
   parametreler.yuvarlamaOranı = 0.25;
-  search.triptype = 'oneway';
-  search.rezorbuy = 'buy';
+  setTripType('oneway');
+  setPurchaseKind('buy');
   search.illistesi = stations;
   search.donseferler.length = 0;
   tripRows.clear();
@@ -139,7 +139,7 @@ describe('class and fare rules at drawing', () => {
 
 describe('the record kept for the trip choice', () => {
   it('holds the leg fields, station ids from the list and the mode-dependent rate', () => {
-    search.rezorbuy = 'rez';
+    setPurchaseKind('rez');
     draw(
       trip({
         seferId: 70,

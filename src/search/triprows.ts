@@ -1,7 +1,7 @@
 // One row of a trip list per train leg: heading, fare choices, class list,
 // price and the buttons that lead on. What the trip choice needs later is kept
 // in a record per row (`tripRows`), so nothing is read back out of joined texts.
-import { islem } from '../purchase';
+import { islem, purchaseKind } from '../purchase';
 import { calcDuration, calcsuresaat } from '../shell/dates';
 import { priceText } from '../shell/prices';
 import type { Rec } from '../shell/records';
@@ -215,7 +215,7 @@ function attr(name: 'hidden' | 'checked' | 'disabled' | 'selected'): SafeHtml {
 export function printSefer(r: Rec, index: number): SafeHtml | null {
   const dir = directionOf(r.seyahatTuru);
   const { offers, tripHeaderId } = classOffers(r);
-  if (!offers.length || !dir || !bookable(r, search.rezorbuy)) return null;
+  if (!offers.length || !dir || !bookable(r, purchaseKind())) return null;
   const chosen = selectedClass(offers);
   const row: TripRow = {
     index,
@@ -223,7 +223,7 @@ export function printSefer(r: Rec, index: number): SafeHtml | null {
     trainCode: trainCodeOf(r),
     dir,
     record: r,
-    leg: legRecordOf(r, offers, search.rezorbuy),
+    leg: legRecordOf(r, offers, purchaseKind()),
     classes: offers,
     chosen,
     tripHeaderId,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import type { Req } from '../contract';
-import { islem } from '../purchase';
+import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -9,7 +9,6 @@ import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$, setInputValue } from '../ui/dom';
 import { activePageId, markFirstPage, pagesDisabled } from '../ui/pages';
-import { search } from './state';
 import { buildStationList } from './stations';
 import { loadGidisSeferler, outboundTime, tripSearchRequest } from './tripsearch';
 
@@ -87,8 +86,8 @@ describe('answer', () => {
     vi.stubGlobal('fetch', sim.fetch);
     app.dil = 0;
     app.tarihsaat = 'Nov 10, 2026 8:00:00 AM';
-    search.triptype = 'oneway';
-    search.rezorbuy = 'buy';
+    setTripType('oneway');
+    setPurchaseKind('buy');
     buildStationList(sim.data('stations') as never);
     Object.assign(islem, {
       gidis: 'Ankara Gar',
@@ -177,7 +176,7 @@ describe('answer', () => {
   });
 
   it('a return search sets both headers and the both-ways arrow', async () => {
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     setInputValue('gidistarih2', '05/12/2026');
     setInputValue('donustarih', '07/12/2026');
     islem.donustarih = '07/12/2026';

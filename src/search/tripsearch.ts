@@ -1,5 +1,5 @@
 // The trip search request and its answer.
-import { islem } from '../purchase';
+import { islem, purchaseKind, tripType } from '../purchase';
 import { type Outcome, call } from '../client';
 import type { Req, Res, SeferSorgulamaKriter } from '../contract';
 import { envelope } from '../shell/envelope';
@@ -11,7 +11,6 @@ import type { Rec } from '../shell/records';
 import { app } from '../shell/state';
 import { byId, inputValue } from '../ui/dom';
 import { showJourneys } from './journeys';
-import { search } from './state';
 import { wholeOrNull } from './tripformat';
 import { formatDate } from '../ui/datepicker';
 import { MSG } from './messages';
@@ -80,7 +79,7 @@ function onOutcome(outcome: Outcome<Res<'seferSorgula'>>): void {
   }
   const list = byId('sefergidisliste');
   if (list) list.textContent = '';
-  if (search.triptype === 'roundtrip') {
+  if (tripType() === 'roundtrip') {
     setText('gidissefertoptarih', inputValue('gidistarih2'));
     setText('donussefertoptarih', inputValue('donustarih'));
     setText('donusseferilk', String(islem.varis ?? ''));
@@ -105,14 +104,14 @@ export async function loadGidisSeferler(): Promise<void> {
   const back = byId('seferdonusliste');
   if (back) back.textContent = '';
   const arrow = byId<HTMLImageElement>('sefergosterimok');
-  if (arrow) arrow.src = search.triptype === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
+  if (arrow) arrow.src = tripType() === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
   islem.gidistarih = padDay(String(islem.gidistarih ?? ''));
   const outcome = await call(
     'seferSorgula',
     tripSearchRequest({
       islem,
-      triptype: search.triptype,
-      rezorbuy: search.rezorbuy,
+      triptype: tripType(),
+      rezorbuy: purchaseKind(),
       tarihsaat: app.tarihsaat,
       dil: app.dil,
     }),

@@ -6,8 +6,17 @@ import { feature as purchaseFeature } from '../purchase/feature';
 import { feature as searchFeature } from '../search/index';
 import { booking } from '../booking/state';
 import { threed } from '../payment/state';
-import { type BookingItem, iadeislem, islem, islemler, purchase, seatLists, seatLocks } from '../purchase';
-import { search } from '../search/state';
+import {
+  type BookingItem,
+  iadeislem,
+  islem,
+  islemler,
+  purchase,
+  seatLists,
+  seatLocks,
+  setTripType,
+  tripType,
+} from '../purchase';
 import { tickets } from '../tickets/state';
 import { Datepicker } from '../ui/datepicker';
 import { calendars } from './calendars';
@@ -83,7 +92,7 @@ afterEach(() => {
 describe('purchase reset', () => {
   it('puts the purchase records back to their start values and keeps the member', () => {
     Object.assign(kullanici, { musteriNo: '42' });
-    search.triptype = 'roundtrip';
+    setTripType('roundtrip');
     app.neredenid = 'payment';
     islemler.push({ trenNO: 'A1' } as BookingItem);
     seatLists.places.outbound.push({ seatId: '3-12A-41-905-4', service: '', item: 0, locks: [] });
@@ -100,7 +109,7 @@ describe('purchase reset', () => {
     Object.assign(iadeislem, { iade: 1, biletNo: ['5'], yolculst: ['x'] });
     Object.assign(islem, { gidis: 'Ankara Gar', eklenen: true });
     clearAll();
-    expect(search.triptype).toBe('oneway');
+    expect(tripType()).toBe('oneway');
     expect(app.neredenid).toBe('controltek');
     expect(app.nereden).toBe('controltek');
     expect(islemler).toEqual([]);
