@@ -6,12 +6,12 @@ import type { Promotion, PromotionEntry, PromotionLeg } from '../contract';
 import {
   type BookingItem,
   bookingPurchase,
+  clearCoupons,
   islem,
   islemler,
   isOutbound,
   isReservation,
   isTicketChange,
-  purchase,
 } from '../purchase';
 import { runAction } from '../shell/actions';
 import { switches } from '../shell/config';
@@ -142,8 +142,7 @@ export function promotionorpass(total: string, offers: boolean): void {
 /** Continue of the trip summary. */
 export async function buyorpass(): Promise<void> {
   if (bookingRun.promotionAsked) return;
-  purchase.seciliAcikBiletler = '';
-  purchase.seciliAcikBiletlerList = [];
+  clearCoupons();
   byId('prom')?.replaceChildren();
   const total = roundNumber(islem.toplamfiyat);
   const member = isLoggedIn() ? kullanici : null;

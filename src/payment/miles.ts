@@ -2,7 +2,7 @@
 // box and the Continue back to the payment page. The balance shown is always
 // recomputed exactly from the card's balance, never from a rounded text.
 import { call } from '../client';
-import { purchase } from '../purchase';
+import { clearCoupons, purchase } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { showFailure, showRefusal } from '../shell/failures';
 import { readAmountText, toMicro } from '../shell/prices';
@@ -139,8 +139,7 @@ export function moveToBonusPayment(): void {
   if (box()?.checked) {
     setText(SALE_FORM.amount, '0,00');
     setPayButton(true);
-    purchase.seciliAcikBiletler = '';
-    purchase.seciliAcikBiletlerList = [];
+    clearCoupons();
   } else {
     setText(SALE_FORM.amount, textOf(MILES_PAGE.due));
     setPayButton(false);

@@ -226,6 +226,12 @@ export const purchaseStart = () => ({
 /** The purchase under way beside its journey, items and seats. */
 export const purchase = purchaseStart();
 
+/** Drops the open-ticket coupons chosen for the payment. */
+export function clearCoupons(): void {
+  purchase.seciliAcikBiletler = '';
+  purchase.seciliAcikBiletlerList = [];
+}
+
 // ---- Seat locks ----------------------------------------------------------------
 
 /** A seat lock held on the back end, as the lock answers return it and `klTimeOut` releases it. */

@@ -3,10 +3,10 @@
 // the trip search goes out.
 import {
   clearBookingItems,
+  clearCoupons,
   clearWagons,
   iadeislem,
   islem,
-  purchase,
   setPurchaseKind,
   tripType,
 } from '../purchase';
@@ -114,7 +114,7 @@ export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
   setPurchaseKind(type);
   clearBookingItems();
   clearWagons('outbound');
-  purchase.seciliAcikBiletler = '';
+  clearCoupons();
   const oneWay = tripType() === 'oneway';
   const count = passengerCount(oneWay);
   islem.yolcusayisi = count;
