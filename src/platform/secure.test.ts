@@ -49,6 +49,18 @@ describe('protected store', () => {
     expect(await store.get('d')).toBeNull();
   });
 
+  it('a key that cannot be read just now keeps the record for the next attempt', async () => {
+    const backend = memoryBackend();
+    await createSecureStore(backend, subtle).set('orvauyelik', SECRET);
+    const read = backend.read;
+    let failures = 1;
+    backend.read = (id) => (id === 'key' && failures-- > 0 ? Promise.reject(new Error('busy')) : read(id));
+    const store = createSecureStore(backend, subtle);
+    expect(await store.get('orvauyelik')).toBeNull();
+    expect(backend.records.has('v:orvauyelik')).toBe(true);
+    expect(await store.get('orvauyelik')).toBe(SECRET);
+  });
+
   it('remove forgets a value', async () => {
     const store = createSecureStore(memoryBackend(), subtle);
     await store.set('orvauyelik', SECRET);

@@ -83,15 +83,18 @@ export function createSecureStore(backend: SecureBackend | null, subtle: SubtleC
     if (!backend || !subtle) return null;
     const sealed = await backend.read(valueId(k));
     if (!isSealed(sealed)) return null;
+    // Outside the try: a key that cannot be read just now proves nothing
+    // about the record, which stays for the next attempt.
+    const cryptoKey = await key();
     try {
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: aad(k) },
-        await key(),
+        cryptoKey,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a lost key or damaged: it can never be read, so it goes.
+      // The key opened, the record did not: sealed under a lost key or damaged, it can never be read, so it goes.
       await backend.delete(valueId(k)).catch(() => {});
       return null;
     }
