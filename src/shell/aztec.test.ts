@@ -226,27 +226,37 @@ describe('render', () => {
     expect(wait.hidden).toBe(true);
   });
 
-  it('on a refused text alerts the generator’s message and leaves the surface as it was', async () => {
-    const { canvas, wait, ctx } = page();
-    canvas.width = 17;
-    canvas.height = 9;
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
-    await render('biletcanvas', '', '', 1, 1);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect([canvas.width, canvas.height]).toEqual([17, 9]);
-    expect(ctx.image).toBeNull();
-    expect(canvas.hidden).toBe(true);
-    expect(wait.hidden).toBe(true);
-  });
+  it.each([
+    ['an empty text', ''],
+    ['a text too long for any symbol', 'X'.repeat(5000)],
+  ])(
+    'after a drawn symbol, %s shows the notice and no symbol, and the next drawing takes its place',
+    async (_n, bad) => {
+      const { canvas, wait } = page();
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+      await render('biletcanvas', 'TCKT-1', '', 2, 2);
+      expect(canvas.width).toBeGreaterThan(0);
+      await render('biletcanvas', bad, '', 2, 2);
+      expect(alert).not.toHaveBeenCalled();
+      expect([canvas.width, canvas.height, canvas.hidden]).toEqual([0, 0, true]);
+      expect(document.querySelector('.barkodyok')?.textContent).toBe('Barkod gösterilemiyor');
+      expect(wait.hidden).toBe(true);
+      await render('biletcanvas', 'TCKT-2', '', 2, 2);
+      expect(canvas.hidden).toBe(false);
+      expect(canvas.width).toBe(draw('TCKT-2', 2, 2).width);
+      expect(document.querySelector('.barkodyok')).toBeNull();
+    },
+  );
 
-  it('on a surface that cannot be drawn on alerts and keeps its size', async () => {
+  it('on a surface that cannot be drawn on alerts and shows no symbol', async () => {
     const { canvas, wait } = page();
     vi.mocked(canvas.getContext).mockReturnValue(null);
     canvas.width = 5;
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     await render('biletcanvas', 'ABC', '', 1, 1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(canvas.width).toBe(5);
+    expect([canvas.width, canvas.hidden]).toEqual([0, true]);
+    expect(document.querySelector('.barkodyok')?.textContent).toBe('Barkod gösterilemiyor');
     expect(wait.hidden).toBe(true);
   });
 

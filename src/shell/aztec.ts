@@ -4,7 +4,10 @@
 // chunk of its own: loaded on the first drawing, and fetched ahead once the app
 // is idle after start-up (prefetchAztec).
 import type { DrawingContext, RenderOptions } from 'bwip-js/browser';
+import { showDialog } from './dialogs';
+import { MSG } from './messages';
 import './settings';
+import { app } from './state';
 
 type Generator = (opts: RenderOptions, drawing: DrawingContext<AztecPicture>) => AztecPicture;
 
@@ -198,13 +201,88 @@ function hideWaitNotice(): void {
   if (wait) wait.hidden = true;
 }
 
+/** The fixed notice in place of a symbol that cannot be drawn. */
+export const UNDRAWABLE = 'Barkod gösterilemiyor';
+
+/** The notice beside a surface, made on first use; null when none is there and `make` is false. */
+function noticeOf(surface: HTMLCanvasElement, make: boolean): HTMLElement | null {
+  const next = surface.nextElementSibling;
+  if (next instanceof HTMLElement && next.classList.contains('barkodyok')) return next;
+  if (!make) return null;
+  const notice = document.createElement('p');
+  notice.className = 'barkodyok';
+  notice.setAttribute('role', 'status');
+  surface.after(notice);
+  return notice;
+}
+
+/** Empties a surface before a new drawing, so an earlier symbol never stands for the next one. */
+function clearSurface(surface: HTMLCanvasElement): void {
+  // A new size empties the bitmap.
+  surface.width = 0;
+  surface.height = 0;
+  surface.hidden = true;
+  noticeOf(surface, false)?.remove();
+}
+
+function showUndrawable(surface: HTMLCanvasElement): void {
+  const notice = noticeOf(surface, true)!;
+  notice.textContent = UNDRAWABLE;
+}
+
+/** The white margin kept around a symbol on the screen: its quiet zone. */
+const QUIET_PX = 8;
+
+/** How wide a surface may be: its row's width less what else stands in the row; 0 when unknown. */
+function roomFor(surface: HTMLCanvasElement): number {
+  const row = surface.parentElement;
+  const screen = document.documentElement.clientWidth || globalThis.innerWidth || 0;
+  // A surface placed on its own (the member card's) is sized by the page, not by its symbol.
+  if (!row || !screen || getComputedStyle(surface).position === 'absolute') return 0;
+  const gap = Number.parseFloat(getComputedStyle(row).columnGap) || 0;
+  let others = 0;
+  for (const el of Array.from(row.children)) {
+    if (el === surface || !(el instanceof HTMLElement) || el.hidden) continue;
+    if (getComputedStyle(el).position === 'absolute') continue;
+    others += el.getBoundingClientRect().width + gap;
+  }
+  const width = Math.min(row.clientWidth || screen, screen);
+  return Math.max(0, width - others - 2 * QUIET_PX);
+}
+
+/**
+ * The symbol at the largest scale up to the one asked for that fits the room,
+ * its quiet zone included; the smallest scale when none fits.
+ */
+function fitted(
+  generator: Generator,
+  text: string,
+  altText: string,
+  scaleX: number,
+  scaleY: number,
+  room: number,
+): AztecPicture {
+  let sx = Math.max(1, Math.trunc(scaleX) || 1);
+  let sy = Math.max(1, Math.trunc(scaleY) || 1);
+  for (;;) {
+    const picture = drawAztec(generator, text, altText, sx, sy);
+    if (room <= 0 || picture.width <= room || (sx === 1 && sy === 1)) return picture;
+    // Both sides shrink together, so the modules stay square where they were.
+    const k = Math.max(1, Math.min(sx, sy) - 1);
+    sy = sx === sy ? k : Math.max(1, sy - 1);
+    sx = k;
+  }
+}
+
 /**
  * Draws `text` as an Aztec Code on the canvas `surfaceId` at the given scales
- * and hides the barcode view's wait notice. Asynchronous because the generator
- * is loaded on first use: callers await it where their next step depends on
- * the drawing (several symbols of a list are drawn one after another by
- * awaiting each). It never rejects: a refused text or a missing surface shows
- * a plain alert, the surface keeps what it showed, and the caller goes on.
+ * (smaller where the screen is too narrow for it) and hides the barcode view's
+ * wait notice. Asynchronous because the generator is loaded on first use:
+ * callers await it where their next step depends on the drawing (several
+ * symbols of a list are drawn one after another by awaiting each). It never
+ * rejects. The surface is emptied first: a text that cannot be drawn shows the
+ * fixed notice and no symbol; a generator that cannot be loaded shows the
+ * connection message; a missing surface is a fault of the page and alerts.
  */
 export async function render(
   surfaceId: string,
@@ -213,21 +291,49 @@ export async function render(
   scaleX: number,
   scaleY: number,
 ): Promise<void> {
-  let failure: unknown = null;
+  let surface: HTMLCanvasElement;
   try {
-    const generator = await loadAztecGenerator();
-    const picture = drawAztec(generator, text, altText, scaleX, scaleY);
-    paint(surfaceOf(surfaceId), picture);
+    surface = surfaceOf(surfaceId);
   } catch (e) {
-    failure = e;
+    hideWaitNotice();
+    alertFault(e);
+    return;
+  }
+  clearSurface(surface);
+  let generator: Generator;
+  try {
+    generator = await loadAztecGenerator();
+  } catch {
+    hideWaitNotice();
+    showDialog(MSG.checkConnection, app.dil);
+    return;
+  }
+  let picture: AztecPicture | null = null;
+  try {
+    const value = String(text ?? '');
+    if (value !== '') picture = fitted(generator, value, altText, scaleX, scaleY, roomFor(surface));
+  } catch {
+    picture = null;
   }
   hideWaitNotice();
-  if (failure !== null) {
-    try {
-      window.alert(failure instanceof Error ? failure.message : String(failure));
-    } catch {
-      /* no alert in this web view: the caller goes on all the same */
-    }
+  if (!picture || picture.width === 0) {
+    showUndrawable(surface);
+    return;
+  }
+  try {
+    paint(surface, picture);
+  } catch (e) {
+    clearSurface(surface);
+    showUndrawable(surface);
+    alertFault(e);
+  }
+}
+
+function alertFault(e: unknown): void {
+  try {
+    window.alert(e instanceof Error ? e.message : String(e));
+  } catch {
+    /* no alert in this web view: the caller goes on all the same */
   }
 }
 
