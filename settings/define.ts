@@ -10,7 +10,16 @@ export interface BuildDefines {
   settings: Record<string, unknown> & {
     service: ServiceName;
     allowBuildOverride: boolean;
-    allowedHosts?: { service?: string; threed?: string; map?: string };
+    allowedHosts?: {
+      service?: string;
+      threed?: string;
+      map?: string;
+      /**
+       * Bank pages beyond those on any https host, as a page-policy source
+       * (scheme, host, port or "*"): the simulator's bank on a port of its own.
+       */
+      bank?: string;
+    };
   };
   /** Bundler constants: name → JavaScript text. */
   define: Record<string, string>;
@@ -60,6 +69,12 @@ export function contentSecurityPolicy(settings: BuildDefines['settings']): strin
     }
   };
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  // A source of the settings enters the policy only when it is one host source, nothing more.
+  const source = (v: string | undefined) => {
+    if (v === undefined) return '';
+    if (!/^https?:\/\/[a-z0-9.-]+(:(\d{1,5}|\*))?$/i.test(v)) throw new Error(`allowedHosts.bank is no host source: ${v}`);
+    return v;
+  };
   const list = (...items: string[]) => [...new Set(items.filter((s) => s !== ''))].join(' ');
   return [
     "default-src 'self'",
@@ -67,8 +82,9 @@ export function contentSecurityPolicy(settings: BuildDefines['settings']): strin
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    // The notice frame is written in place; the 3-D Secure pages come from their own host.
-    `frame-src ${list("'self'", origin(hosts.threed))}`,
+    // The notice frame is written in place; the 3-D Secure bridge page comes from its own host,
+    // and the bank's pages from whatever https host the enrolment answer names.
+    `frame-src ${list("'self'", origin(hosts.threed), 'https:', source(hosts.bank))}`,
     // The back end, and the weather and wallet-pass services named by the settings.
     `connect-src ${list("'self'", origin(hosts.service), origin(text(settings.weatherUrl)), origin(text(settings.walletPassUrl)))}`,
     // Pictures of the back end (member photo) come as data addresses; map tiles from the tile host.

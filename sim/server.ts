@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { ACS_PATH, setBankOrigin } from './domains/payments';
 import { API_PREFIX, CONTROL_PREFIX, createSimulator, type SimulatorOptions } from './simulator';
 
 export { API_PREFIX } from './simulator';
@@ -12,6 +13,8 @@ export interface SimOptions extends SimulatorOptions {
   port: number;
   host?: string;
   distDir?: string;
+  /** Serves the bank's 3-D Secure page on this port too (0: a free one), an origin apart from the app's. */
+  bankPort?: number;
 }
 
 const MIME: Record<string, string> = {
@@ -115,23 +118,61 @@ export function createSim(opts: SimOptions) {
     }
   });
 
+  // The bank's own origin: it serves the bank's page alone.
+  const bank =
+    opts.bankPort === undefined
+      ? null
+      : createServer((req, res) => {
+          const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+          if (!path.startsWith(ACS_PATH)) return plain(res, 404, 'Not found');
+          toHandle(req, res).catch(() =>
+            res.headersSent ? res.destroy() : plain(res, 500, 'Service failure'),
+          );
+        });
+  let bankUrl: string | null = null;
+
+  /** After the app's origin: the bank's, named in the enrolment answers from then on. */
+  function listenBank(url: string): Promise<string> {
+    if (!bank) return Promise.resolve(url);
+    return new Promise((r) => {
+      bank.listen(opts.bankPort, opts.host ?? '127.0.0.1', () => {
+        const addr = bank.address();
+        // Another host name as well as another port, so the bank is another site too.
+        const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
+        bankUrl = `http://${host}:${typeof addr === 'object' && addr ? addr.port : opts.bankPort}`;
+        setBankOrigin(sim.world, { bank: bankUrl, app: url });
+        r(url);
+      });
+    });
+  }
+
+  function closeBank(): Promise<void> {
+    if (!bank?.listening) return Promise.resolve();
+    return new Promise((r) => {
+      bank.close(() => r());
+      bank.closeAllConnections();
+    });
+  }
+
   return {
+    /** The bank page's origin once listening, when it has one apart. */
+    bankUrl: (): string | null => bankUrl,
     listen(): Promise<string> {
-      return new Promise((r) => {
+      return new Promise<string>((r) => {
         server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
           const addr = server.address();
           const port = typeof addr === 'object' && addr ? addr.port : opts.port;
           r(`http://localhost:${port}`);
         });
-      });
+      }).then(listenBank);
     },
     close(): Promise<void> {
       sim.release();
       // The browser keeps idle connections open; they must not hold the close.
-      return new Promise((r) => {
+      return new Promise<void>((r) => {
         server.close(() => r());
         server.closeAllConnections();
-      });
+      }).then(closeBank);
     },
     simulator: sim,
     clock: sim.clock,

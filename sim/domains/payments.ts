@@ -1,7 +1,9 @@
 // Card payments: the cards the simulated bank knows, the miles balance of a
 // card, 3-D Secure enrolment with its bridge page, the bank's stand-in page and
 // the page the bank returns to, the result query, and the assistance forms.
-// The pages are served on the simulator's own origin.
+// The pages are served on the simulator's own origin; the bank's page can also
+// be on an origin of its own (a second port, see `setBankOrigin`), as a card
+// issuer's is, and it then returns to the simulator's origin.
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { ok, type Rec, refuse, say } from '../wire';
@@ -141,6 +143,19 @@ export const BRIDGE_PATH = '/view/ulmok/tnmGenel/orva3dsecure/3dsecure.html';
 export const ACS_PATH = '/bank/acs';
 export const TERM_PATH = '/consumePares/3dsonuc';
 
+/** Per simulator, where its bank page is served apart; kept outside the data set, so a reset keeps it. */
+const bankOrigins = new WeakMap<World, { bank: string; app: string }>();
+
+/**
+ * Puts the bank's page on another origin (`bank`, e.g. "http://127.0.0.1:4001"):
+ * enrolment answers then name it, and the page the bank returns to on the
+ * simulator's own origin (`app`). Null puts the bank back on the simulator's origin.
+ */
+export function setBankOrigin(world: World, origins: { bank: string; app: string } | null): void {
+  if (origins) bankOrigins.set(world, origins);
+  else bankOrigins.delete(world);
+}
+
 const amountText = (block: Partial<BiletRezOdemeBilgileri>): string => {
   const card = micro(block.krediKartiTutari) ?? 0n;
   return microText(card > 0n ? card : (micro(block.milPuan) ?? 0n));
@@ -189,11 +204,12 @@ export const payments = defineDomain<PaymentsState>({
         used: false,
       };
       state.enrolments.push(e);
+      const apart = bankOrigins.get(world);
       return ok({
         paymentAuthRequest: {
-          acsUrl: ACS_PATH,
+          acsUrl: apart ? `${apart.bank}${ACS_PATH}` : ACS_PATH,
           pareq: e.pareq,
-          termUrl: TERM_PATH,
+          termUrl: apart ? `${apart.app}${TERM_PATH}` : TERM_PATH,
           md: e.md,
           enReqId: e.enReqId,
         },

@@ -1,7 +1,10 @@
 // The in-app browser: a window over the app that shows one web address, with
 // load-start, load-stop, load-error and exit events, close and a certificate
-// callback. In a browser it is a full-screen frame with a close button; the
-// addresses it loads can be read only when they are on the app's own origin.
+// callback. On the phone it is the package's own in-app browser, whose events
+// carry the address of every page. In a plain browser it is a full-screen frame
+// with a close button; the addresses it loads can be read only when they are on
+// the app's own origin, so the pages of other origins (the bank's, the e-ticket
+// site's) stay open without an address until the user closes the window.
 
 export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
@@ -29,30 +32,27 @@ export interface InAppBrowser {
 /** Opens an address in a new window; throws when no window can be opened. */
 export type BrowserOpener = (url: string, options: string) => InAppBrowser;
 
-/** The frame's own address, or '' when another origin holds it. */
-function frameAddress(frame: HTMLIFrameElement): string {
-  try {
-    return frame.contentWindow?.location.href ?? '';
-  } catch {
-    return '';
-  }
-}
+/** What the frame holds after a load: a page of ours (its address, an HTTP failure) or one that cannot be read. */
+type FrameLoad = { readable: true; url: string; failure: string | null } | { readable: false };
 
-/** Whether the document now in the frame came with an HTTP failure or is no page of ours at all. */
-function frameFailed(frame: HTMLIFrameElement): string | null {
+function frameLoad(frame: HTMLIFrameElement): FrameLoad {
+  let url: string;
   let entry: (PerformanceEntry & { responseStatus?: number }) | undefined;
   try {
     const w = frame.contentWindow;
-    if (!w) return 'no window';
-    // Reading the location throws for a browser error page (another origin).
-    void w.location.href;
+    if (!w) return { readable: true, url: '', failure: 'no window' };
+    // Throws for a page of another origin, and for the browser's own error page.
+    url = w.location.href;
     entry = w.performance?.getEntriesByType?.('navigation')[0] as typeof entry;
   } catch {
-    return 'the page could not be loaded';
+    return { readable: false };
   }
   const status = entry?.responseStatus;
-  if (typeof status === 'number' && status >= 400) return `HTTP ${status}`;
-  return null;
+  return {
+    readable: true,
+    url,
+    failure: typeof status === 'number' && status >= 400 ? `HTTP ${status}` : null,
+  };
 }
 
 /** The browser build's window: a frame over the whole screen, a close button above it. */
@@ -88,10 +88,12 @@ export const openFrameBrowser: BrowserOpener = (url) => {
 
   frame.addEventListener('load', () => {
     if (closed) return;
-    const failure = frameFailed(frame);
-    const at = frameAddress(frame);
-    if (failure) emit({ type: 'loaderror', url: at, message: failure });
-    else emit({ type: 'loadstop', url: at });
+    const load = frameLoad(frame);
+    // A page that cannot be read is no failure: a bank's page is on its own origin,
+    // and the user closes the window after its answer; the result query decides.
+    if (!load.readable) emit({ type: 'loadstop', url: '' });
+    else if (load.failure) emit({ type: 'loaderror', url: load.url, message: load.failure });
+    else emit({ type: 'loadstop', url: load.url });
     if (closed) return;
     // The next page of the frame starts when this one goes.
     try {
@@ -135,7 +137,86 @@ export const openFrameBrowser: BrowserOpener = (url) => {
   return handle;
 };
 
-let opener: BrowserOpener = openFrameBrowser;
+// ---- The phone's own window ----------------------------------------------------
+
+/** The phone package's in-app browser window, as its documentation describes it. */
+export interface PhoneWindow {
+  addEventListener(type: string, fn: (e: PhoneEvent) => void): void;
+  removeEventListener(type: string, fn: (e: PhoneEvent) => void): void;
+  close(): void;
+}
+
+export interface PhoneEvent {
+  type?: string;
+  url?: string;
+  message?: string;
+}
+
+export type PhoneOpen = (url: string, target: string, options: string) => PhoneWindow | null | undefined;
+
+/** The phone package's open function, when the app runs in the phone package with its in-app browser. */
+export function phoneOpen(): PhoneOpen | null {
+  const g = globalThis as { cordova?: { InAppBrowser?: { open?: unknown } } };
+  const iab = g.cordova?.InAppBrowser;
+  if (!iab || typeof iab.open !== 'function') return null;
+  const open = iab.open as PhoneOpen;
+  return (url, target, options) => open.call(iab, url, target, options);
+}
+
+/** A window of the phone's in-app browser behind this module's interface. */
+export function openPhoneBrowser(open: PhoneOpen, url: string, options: string): InAppBrowser {
+  const win = open(url, '_blank', options);
+  if (!win) throw new Error('The in-app browser could not be opened.');
+  const own = new Map<BrowserEventType, Map<BrowserListener, (e: PhoneEvent) => void>>();
+  let closed = false;
+  win.addEventListener('exit', () => {
+    closed = true;
+  });
+  let certificate: CertificateCallback = () => false;
+  return {
+    addEventListener(type, fn) {
+      if (!own.has(type)) own.set(type, new Map());
+      const mine = own.get(type)!;
+      if (mine.has(fn)) return;
+      const relay = (e: PhoneEvent) => {
+        const event: BrowserEvent = { type, url: typeof e?.url === 'string' ? e.url : '' };
+        if (type === 'loaderror') event.message = typeof e?.message === 'string' ? e.message : '';
+        try {
+          fn(event);
+        } catch (err) {
+          console.error(err);
+        }
+      };
+      mine.set(fn, relay);
+      win.addEventListener(type, relay);
+    },
+    removeEventListener(type, fn) {
+      const relay = own.get(type)?.get(fn);
+      if (!relay) return;
+      own.get(type)!.delete(fn);
+      win.removeEventListener(type, relay);
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      // The window sends its exit event itself.
+      win.close();
+    },
+    setCertificateCallback(cb) {
+      // The phone's window offers no such callback and refuses a bad certificate itself.
+      certificate = cb;
+      void certificate;
+    },
+  };
+}
+
+/** The phone's window where the package provides one, else the frame of a plain browser. */
+export const openPlatformBrowser: BrowserOpener = (url, options) => {
+  const open = phoneOpen();
+  return open ? openPhoneBrowser(open, url, options) : openFrameBrowser(url, options);
+};
+
+let opener: BrowserOpener = openPlatformBrowser;
 
 /** Opens an address in the in-app browser ("location=no,toolbar=no" style options). */
 export function openInAppBrowser(url: string, options: string): InAppBrowser {

@@ -11,6 +11,7 @@ import { buildDefines, contentSecurityPolicy } from '../../settings/define';
 const ROOT = resolve(import.meta.dirname, '../..');
 const LOCAL = resolve(ROOT, 'settings/local.json');
 const PRODUCTION = resolve(ROOT, 'settings/production.example.json');
+const TWO_ORIGINS = resolve(ROOT, 'settings/two-origins.json');
 const work = mkdtempSync(join(tmpdir(), 'orva-build-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -71,12 +72,49 @@ describe('build settings', () => {
     expect(directive('script-src')).toBe("script-src 'self'");
     expect(directive('object-src')).toBe("object-src 'none'");
     expect(directive('base-uri')).toBe("base-uri 'none'");
-    expect(directive('frame-src')).toBe("frame-src 'self' https://eticket.orva.example");
+    expect(directive('frame-src')).toBe("frame-src 'self' https://eticket.orva.example https:");
     expect(directive('connect-src')).toBe(
       "connect-src 'self' https://ws.orva.example https://weather.orva.example https://eticket.orva.example",
     );
     expect(directive('img-src')).toContain('https://tile.openstreetmap.org');
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  it("frames the bank's pages on any https host; a plain-http bank only in the two-origin test build", () => {
+    const frames = (file: string) =>
+      contentSecurityPolicy(buildDefines(file, {}).settings)
+        .split('; ')
+        .find((d) => d.startsWith('frame-src '));
+    expect(frames(LOCAL)).toBe("frame-src 'self' http://localhost:8080 https:");
+    expect(frames(TWO_ORIGINS)).toBe("frame-src 'self' http://localhost:8080 https: http://127.0.0.1:*");
+    // Apart from the bank source, every other policy directive stays as the simulator build's.
+    const rest = (file: string) =>
+      contentSecurityPolicy(buildDefines(file, {}).settings)
+        .split('; ')
+        .filter((d) => !d.startsWith('frame-src '));
+    expect(rest(TWO_ORIGINS)).toEqual(rest(LOCAL));
+    // The test build is the simulator build otherwise, so the simulator's accounts fit it.
+    const { comment: _a, allowedHosts: localHosts, ...local } = JSON.parse(readFileSync(LOCAL, 'utf8'));
+    const {
+      comment: _b,
+      allowedHosts: { bank, ...hosts },
+      ...two
+    } = JSON.parse(readFileSync(TWO_ORIGINS, 'utf8'));
+    expect(two).toEqual(local);
+    expect(hosts).toEqual(localHosts);
+    expect(bank).toBe('http://127.0.0.1:*');
+  });
+
+  it.each([
+    "https://bank.example; script-src 'unsafe-inline'",
+    "'unsafe-inline'",
+    'https://a.example https://b.example',
+    'javascript:',
+  ])('refuses a bank source that is more than one host: %s', (bank) => {
+    const { settings } = buildDefines(PRODUCTION, {});
+    expect(() =>
+      contentSecurityPolicy({ ...settings, allowedHosts: { ...settings.allowedHosts, bank } }),
+    ).toThrow(/no host source/);
   });
 });
 
@@ -104,6 +142,6 @@ describe('a production build', () => {
     const page = readFileSync(join(out, 'main.html'), 'utf8');
     expect(page).not.toContain('@CONTENT_SECURITY_POLICY@');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1] ?? '';
-    expect(meta).toContain("frame-src 'self' https://eticket.orva.example");
+    expect(meta).toContain("frame-src 'self' https://eticket.orva.example https:;");
   }, 120_000);
 });

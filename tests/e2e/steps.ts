@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: what a passenger does, one function a step.
 // Each subsystem's tests add their steps under their own heading below.
-import type { Locator, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { type Sim, expect } from './fixtures';
 
 const enabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
@@ -497,4 +497,27 @@ export async function expectBought(
   await expect(dialogMessage(page)).toHaveText(message);
   await closeDialog(page);
   await expect(enabledPages(page)).toHaveCount(0);
+}
+
+// ---- 3-D Secure -----------------------------------------------------------------
+
+/** The in-app browser's window over the app (the frame of a plain browser). */
+export const inAppBrowser = (page: Page) => page.locator('.inappbrowser');
+
+/** The bank's page in the in-app browser, once it shows; on `origin` when one is given. */
+export async function bankFrame(page: Page, origin?: string): Promise<Frame> {
+  const isBank = (f: Frame) => {
+    const url = new URL(f.url(), 'http://invalid');
+    return url.pathname === '/bank/acs' && (origin === undefined || url.origin === origin);
+  };
+  await expect.poll(() => page.frames().some(isBank)).toBe(true);
+  const bank = page.frames().find(isBank)!;
+  await expect(bank.locator('.tutar')).toContainText('₺');
+  return bank;
+}
+
+/** Waits for the bank's page, checks it shows the amount and taps "Onayla" or "Reddet". */
+export async function answerAtBank(page: Page, button: 'Onayla' | 'Reddet', origin?: string): Promise<void> {
+  const bank = await bankFrame(page, origin);
+  await bank.getByRole('button', { name: button }).click();
 }
