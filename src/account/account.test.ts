@@ -9,12 +9,12 @@ import { buildSidePanels } from '../shell/panels';
 import { kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
-import { markFirstPage } from '../ui/pages';
+import { changePage, markFirstPage } from '../ui/pages';
 import { openPanelIn } from '../ui/panels';
 import { discountEntry, photoAddress, seasonEntry } from './card';
 import { emptyMember, login, logOut } from './login';
 import { changePassword } from './password';
-import { loadUserSettings } from './profile';
+import { loadUserSettings, newUser } from './profile';
 import { account } from './state';
 
 // The protected store as a map: what the account writes and removes.
@@ -140,15 +140,93 @@ describe('login', () => {
     expect(sealed.size).toBe(0);
   });
 
-  it('of two overlapping logins the later answer decides', async () => {
+  it('a slow silent login never undoes the login made by hand meanwhile, nor its remembered login', async () => {
     sim.override('crmOturumAc', { delayMs: 30, times: 1 });
     typeLogin(MEMBERS.holder.login, MEMBERS.holder.password);
     const first = login(false);
     typeLogin(MEMBERS.plain.login, MEMBERS.plain.password);
     await login(true);
     await first;
-    expect(kullanici.musteriId).toBe(4101);
-    expect(panel().querySelector('.kullanicipanelad')!.textContent).toBe('İlkay Işık');
+    expect(kullanici.musteriId).toBe(4104);
+    expect(panel().querySelector('.kullanicipanelad')!.textContent).toBe('Ali Demir');
+    expect(JSON.parse(sealed.get(REMEMBERED_LOGIN_KEY)!).username).toBe(MEMBERS.plain.login);
+  });
+
+  it('a login answer that comes after a logout changes nothing', async () => {
+    sim.override('crmOturumAc', { delayMs: 30, times: 1 });
+    typeLogin(MEMBERS.plain.login, MEMBERS.plain.password);
+    const pending = login(true);
+    await logOut();
+    await pending;
+    expect(kullanici).toEqual({});
+    expect(sealed.size).toBe(0);
+    expect(panel().querySelector<HTMLElement>('.userform')!.hidden).toBe(false);
+  });
+});
+
+describe('what a member leaves behind', () => {
+  const seasonButtons = () =>
+    [...document.querySelectorAll<HTMLElement>('.abonmanbutonu')].filter((el) => !el.hidden).length;
+
+  it('the season buttons go with the logout and stay hidden for a member without season tickets', async () => {
+    typeLogin(MEMBERS.holder.login, MEMBERS.holder.password, false);
+    await login(true);
+    expect(seasonButtons()).toBeGreaterThan(0);
+    await logOut();
+    expect(seasonButtons()).toBe(0);
+    expect(account.yolcuabonmanvarmi).toBe(false);
+    typeLogin(MEMBERS.plain.login, MEMBERS.plain.password, false);
+    await login(true);
+    expect(seasonButtons()).toBe(0);
+  });
+
+  it('a refused profile save leaves the member record as it was, so a later request sends the old e-mail', async () => {
+    typeLogin(MEMBERS.plain.login, MEMBERS.plain.password, false);
+    await login(true);
+    await loadUserSettings();
+    expect(document.querySelector('.ui-page-active')?.id).toBe('usersettings');
+    (document.getElementById('ayareposta') as HTMLInputElement).value = 'baska@ornek.com';
+    sim.override('crmUyeOl', { code: '202', msg: 'Bu e-posta adresi ile kayıtlı bir üye var.', times: 1 });
+    await newUser();
+    expect(dialogText()).toContain('Bu e-posta adresi ile kayıtlı bir üye var.');
+    expect(kullanici.eposta).toBe(MEMBERS.plain.login);
+    // The form keeps what was typed, for another try.
+    expect((document.getElementById('ayareposta') as HTMLInputElement).value).toBe('baska@ornek.com');
+  });
+
+  it('a sent registration leaves no registrant details in the form; a refused one keeps them', async () => {
+    const fill = (email: string) => {
+      for (const [id, v] of [
+        ['yeniad', 'Ayşe'],
+        ['yenisoyad', 'Kaya'],
+        ['yenitckn', '10000000146'],
+        ['yenieposta', email],
+        ['newcell', '5321112233'],
+        ['yeniadres', 'Çankaya'],
+        ['yenisifre1', 'Yeni-123'],
+        ['yenisifre2', 'Yeni-123'],
+      ])
+        (document.getElementById(id) as HTMLInputElement).value = v;
+    };
+    changePage('newuser');
+    fill(MEMBERS.plain.login);
+    await newUser();
+    expect(dialogText()).toContain('Bu e-posta adresi ile kayıtlı bir üye var.');
+    expect((document.getElementById('yeniad') as HTMLInputElement).value).toBe('Ayşe');
+    closeAnyDialog();
+    fill('ayse.kaya@ornek.com');
+    await newUser();
+    for (const id of [
+      'yeniad',
+      'yenisoyad',
+      'yenitckn',
+      'yenieposta',
+      'newcell',
+      'yeniadres',
+      'yenisifre1',
+      'yenisifre2',
+    ])
+      expect((document.getElementById(id) as HTMLInputElement).value, id).toBe('');
   });
 });
 

@@ -80,6 +80,13 @@ async function accept(
 }
 
 /**
+ * Counts the logins started and the logouts: the answer of a login that a
+ * later login or a logout has overtaken changes nothing (a slow silent login
+ * at start never undoes one the user made by hand meanwhile).
+ */
+let loginTurn = 0;
+
+/**
  * Logs in with the name and password of the login form of the page in view.
  * `interactive` false is the silent login at start: it stays out of the busy
  * count and never shows a refusal.
@@ -92,11 +99,13 @@ export async function login(interactive?: unknown): Promise<void> {
   if (!form) return;
   const typedName = form.name.value;
   const typedPassword = form.password.value;
+  const turn = ++loginTurn;
   const outcome = await call(
     'crmOturumAc',
     { ...envelope(), email: loginEmailText(typedName), sifre: typedPassword },
     { silent },
   );
+  if (turn !== loginTurn) return;
   if (outcome.kind === 'failed') {
     showFailure(outcome.status, 'login');
     return;
@@ -125,8 +134,12 @@ export async function login(interactive?: unknown): Promise<void> {
  * and the card pages forget the member.
  */
 export async function logOut(): Promise<void> {
+  loginTurn += 1;
   emptyMember();
   showLoginForms();
+  // The season buttons were the member's: the next member shows his own.
+  account.yolcuabonmanvarmi = false;
+  showSeasonButtons(false);
   clearCard();
   clearSeasonList();
   // The member's stored ticket list must not be shown to the next member or a guest.

@@ -95,10 +95,10 @@ export function onRegistrationShow(): void {
   guard('yenitckn', numberonly);
 }
 
-function sendRecord() {
+function sendRecord(record: CrmMusteriDVO) {
   return call('crmUyeOl', {
     ...envelope(),
-    crmMusteriDVO: structuredClone(kullanici) as CrmMusteriDVO,
+    crmMusteriDVO: structuredClone(record),
     aktvKoduGonderilecekMi: true,
     ldapKayitYapilacakMi: false,
   });
@@ -111,7 +111,7 @@ async function register(): Promise<void> {
   if (problem === 'differ') return showDialog(MSG.passwordsDiffer, app.dil);
   if (problem === 'empty') return showDialog(MSG.passwordsEmpty, app.dil);
   Object.assign(kullanici, registrationFields({ ...readForm('newuser'), sifre: repeat }));
-  const outcome = await sendRecord();
+  const outcome = await sendRecord(kullanici as CrmMusteriDVO);
   // The password was only for this request: the user is not logged in.
   delete kullanici.sifre;
   if (outcome.kind === 'failed') return showFailure(outcome.status);
@@ -122,6 +122,11 @@ async function register(): Promise<void> {
   // The registration is sent: the typed passwords are not kept on the page.
   setValue('yenisifre1', '');
   setValue('yenisifre2', '');
+  // Nor the registrant's details: the next registration on this phone starts empty.
+  for (const id of Object.values(FIELDS.newuser)) {
+    if (id !== FIELDS.newuser.country && id !== FIELDS.newuser.uyruk && id !== FIELDS.newuser.cinsiyet)
+      setValue(id, '');
+  }
   const saved = isMemberRecord(answer.crmMusteriWSDVO) ? answer.crmMusteriWSDVO : {};
   kullanici.sadakatVarMi = saved.sadakatVarMi;
   if (saved.AKT_OK === false) showDialog(MSG.activationLink, app.dil, 1, 'controltek');
@@ -129,13 +134,17 @@ async function register(): Promise<void> {
 }
 
 async function saveProfile(): Promise<void> {
-  Object.assign(kullanici, updateFields(readForm('usersettings')));
-  const outcome = await sendRecord();
+  // The member record changes only once the back end has taken the change: a
+  // refused e-mail must not be sent again by a later password change.
+  const previous = {
+    ...(structuredClone(kullanici) as CrmMusteriDVO),
+    ...updateFields(readForm('usersettings')),
+  };
+  const outcome = await sendRecord(previous);
   if (outcome.kind === 'failed') return showFailure(outcome.status);
   if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
   const saved = outcome.answer.crmMusteriWSDVO;
   if (!isMemberRecord(saved)) return showFailure(500);
-  const previous = structuredClone(kullanici) as CrmMusteriDVO;
   resetRecord(kullanici, () => carryLoginFields(saved, previous));
   if (typeof kullanici.cepTelNo === 'string') kullanici.cepTelNo = normaliseSavedMobile(kullanici.cepTelNo);
   if (typeof kullanici.telNo === 'string') kullanici.telNo = normaliseSavedPhone(kullanici.telNo);
