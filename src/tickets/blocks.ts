@@ -26,6 +26,12 @@ export function emptyList(id: string = LIST_ID): void {
   setHtml(list, join([]));
 }
 
+/** The PNRs that have a block in a list. */
+export function pnrsShown(id: string = LIST_ID): Set<string> {
+  const list = byId(id);
+  return new Set(list ? blocksOf(list).map((b) => b.dataset.pnr ?? '') : []);
+}
+
 export function appendBlocks(blocks: readonly SafeHtml[], id: string = LIST_ID): void {
   const list = byId(id);
   if (list && blocks.length) appendHtml(list, join(blocks));

@@ -10,7 +10,7 @@ import { envelope } from '../shell/envelope';
 import { refNgo } from '../shell/navigation';
 import { app } from '../shell/state';
 import { byId } from '../ui/dom';
-import { LIST_ID, appendBlocks } from './blocks';
+import { LIST_ID, appendBlocks, pnrsShown } from './blocks';
 import { type Batch, drawable, groupBlock, joinTickets, newBatch } from './cards';
 import { isListable, pnrOf, text, ticketOf } from './records';
 import { tickets } from './state';
@@ -90,6 +90,12 @@ async function requery(queried: BiletRezDetay, drawing: number, printed: Set<str
   if (!current) return;
   const batch: Batch = newBatch(printed);
   joinTickets(batch, drawList, 'guest', app.dil);
-  appendBlocks(batch.groups.filter(drawable).map((g) => groupBlock(g, 'list', 0, app.dil)));
+  // A PNR searched meanwhile already stands at the top: one block per PNR.
+  const shown = pnrsShown();
+  appendBlocks(
+    batch.groups
+      .filter((g) => drawable(g) && !shown.has(g.pnrno))
+      .map((g) => groupBlock(g, 'list', 0, app.dil)),
+  );
   refNgo(`#${LIST_ID}`);
 }

@@ -64,9 +64,17 @@ export function storeMemberList(answer: CrmUyeAktifBiletRezSorgulaAnswer, no: st
   localStore.setItem(MEMBER_KEY, JSON.stringify({ ...answer, uyeNo: no }));
 }
 
-/** Forgets the member's stored list (at logout, and when a guest opens the list). */
+/**
+ * Forgets what the member left on this phone and on the page (at logout, and
+ * when a guest opens the list): the stored list, the tickets the member found
+ * by PNR, the drawn blocks and the date search.
+ */
 export function forgetMemberTickets(): void {
   localStore.removeItem(MEMBER_KEY);
+  tickets.memberFound.clear();
+  emptyList();
+  setInputValue('gidispnrsorchange', '');
+  setInputValue('bitispnrsorchange', '');
 }
 
 /** Every waiting label of class beklet: this page's, the reservation list's and the barcode view's. */
@@ -102,6 +110,12 @@ export function printTicketChange(check: 0 | 1, merged?: CrmUyeAktifBiletRezSorg
     appendBlocks(batch.groups.filter(drawable).map((g) => groupBlock(g, 'list', 1, app.dil)));
     tickets.bilettopla = [];
   }
+  if (isMember() && tickets.memberFound.size > 0) {
+    // What the member found by PNR in this session, kept with him and not in the guest store.
+    const batch = newBatch(printed);
+    joinTickets(batch, [...tickets.memberFound.values()].filter(isListable), 'pnr', app.dil);
+    appendBlocks(batch.groups.filter(drawable).map((g) => groupBlock(g, 'list', 1, app.dil)));
+  }
   refNgo(`#${LIST_ID}`, 'biletchange');
 }
 
@@ -126,20 +140,29 @@ export async function loadTicketsChange(): Promise<void> {
   const no = memberNo();
   const valid = await memberRequest(0);
   if (memberNo() !== no) return;
+  // No answer at all: the member's own stored list is drawn, never an earlier drawing.
   if (valid.kind === 'failed') {
     hideWaitingTexts();
-    refNgo(`#${LIST_ID}`, 'biletchange');
+    printTicketChange(0);
     return;
   }
   const used = await memberRequest(4);
   if (memberNo() !== no) return;
   hideWaitingTexts();
-  // Only two "000" answers replace the stored list; otherwise the stored one is drawn.
-  if (used.kind !== 'ok' || valid.kind !== 'ok') {
+  if (used.kind === 'failed') {
     printTicketChange(0);
     return;
   }
-  printTicketChange(1, mergeMemberAnswers(used.answer, valid.answer));
+  // Each "000" answer brings its list; a refusal (such as "998", none of that kind) brings none.
+  if (used.kind !== 'ok' && valid.kind !== 'ok') {
+    printTicketChange(0);
+    return;
+  }
+  const none: CrmUyeAktifBiletRezSorgulaAnswer = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
+  printTicketChange(
+    1,
+    mergeMemberAnswers(used.kind === 'ok' ? used.answer : none, valid.kind === 'ok' ? valid.answer : none),
+  );
 }
 
 /** The Clear button of the date search: empties both dates and draws the list again. */

@@ -71,7 +71,11 @@ export async function biletibul(_tip: unknown = 1, sira: unknown = 1, git: unkno
     showDialog(MSG.noTickets, app.dil);
     return;
   }
-  if (!build.kioskmu) for (const e of found) appendUnlessStored(e);
+  if (text(kullanici.musteriNo) !== '') {
+    for (const e of found) tickets.memberFound.set(text(e.biletRezOzeti?.biletNO), e);
+  } else if (!build.kioskmu) {
+    for (const e of found) appendUnlessStored(e);
+  }
   drawOnTop(found, 'pnr', 'pnr');
   refNgo(`#${LIST_ID}`, git === false ? undefined : 'biletchange');
 }

@@ -1,4 +1,5 @@
 // Run state of the ticket lists, the ticket selection and the barcode view.
+import type { BiletRezDetay } from '../contract';
 import type { SafeHtml } from '../ui/html';
 import type { TicketView } from './records';
 
@@ -67,5 +68,7 @@ export const tickets = {
   drawing: 0,
   /** Groups whose blocks stand in a page, by the key their Barcode button names. */
   shown: new Map<string, PnrGroup>(),
+  /** Tickets a logged-in member found by PNR, by ticket number: his for the session, never the guest store's. */
+  memberFound: new Map<string, BiletRezDetay>(),
   nextKey: 0,
 };
