@@ -1,11 +1,14 @@
-// Every operation the markup names is one a feature answers for, and every
-// operation a feature offers is named by markup or run by name in the code.
+// Every operation the markup names or the code runs by name is one a feature
+// answers for, and every operation a feature offers is named by markup or run
+// by name in the code. Every feature of the action map is registered once.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { lazyFeatures } from './manifest';
 import { feature as purchaseFeature } from './purchase/feature';
 import { feature as searchFeature } from './search/index';
+import type { FeatureName } from './shell/action-map';
+import { markupMayRun } from './shell/action-map';
 import { feature as shellFeature } from './shell/feature';
 import type { Feature } from './shell/features';
 import { buildSidePanels } from './shell/panels';
@@ -43,6 +46,28 @@ function documentActions(): Set<string> {
 /** data-action values written literally in markup the code builds. */
 const codeActions = new Set(Array.from(allCode.matchAll(/data-action="([A-Za-z]\w*)"/g), (m) => m[1]));
 
+/** Names that the code runs by name: the first argument of the three run functions, where it is a literal. */
+function namesRunIn(text: string): string[] {
+  return Array.from(text.matchAll(/\brun(?:Feature|Loaded)?Action\(\s*(['"`])([^'"`]*)\1/g), (m) => m[2]);
+}
+const runNames = new Set(namesRunIn(allCode));
+
+/** Every feature of the action map (a record, so the compiler names one that is missing here). */
+const mapFeatures: Record<FeatureName, true> = {
+  shell: true,
+  search: true,
+  purchase: true,
+  info: true,
+  booking: true,
+  payment: true,
+  change: true,
+  seats: true,
+  tickets: true,
+  account: true,
+  reservations: true,
+  refunds: true,
+};
+
 const lazyLoaded = new Map<string, Feature>();
 beforeAll(async () => {
   for (const l of lazyFeatures) lazyLoaded.set(l.name, await l.load());
@@ -61,6 +86,31 @@ describe('named actions', () => {
     const named = [...documentActions(), ...codeActions];
     expect(named.length).toBeGreaterThan(20);
     expect(named.filter((n) => !known.has(n))).toEqual([]);
+  });
+
+  it('every name that the code runs is a registered action', () => {
+    expect(runNames.size).toBeGreaterThan(5);
+    expect([...runNames].filter((n) => !registered().has(n))).toEqual([]);
+  });
+
+  it.each([
+    ["runFeatureAction('chooseSeat', 0)", ['chooseSeat']],
+    ['runAction("loadPassengers")', ['loadPassengers']],
+    ['runLoadedAction(\n  `clearTicketSelection`)', ['clearTicketSelection']],
+    ["safely(() => runAction('login', false)); runAction('x')", ['login', 'x']],
+    ["runActions('no'); prerunAction('no'); runAction(name)", []],
+  ])('the names run in %j are found', (text, names) => {
+    expect(namesRunIn(text)).toEqual(names);
+  });
+
+  it('markup names only actions that take its argument', () => {
+    const named = [...documentActions(), ...codeActions];
+    expect(named.filter((n) => !markupMayRun(n))).toEqual([]);
+  });
+
+  it('every feature of the action map is registered, once', () => {
+    const names = [...startPath.map((f) => f.name), ...lazyFeatures.map((l) => l.name)];
+    expect(names.sort()).toEqual(Object.keys(mapFeatures).sort());
   });
 
   it('every registered action is named by markup or run by name in the code', () => {

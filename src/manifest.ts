@@ -42,7 +42,7 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'change',
-    actions: ['changeTicketControl', 'changeTicketControl2'],
+    actions: ['changeTicketControl', 'changeTicketControl2', 'getChangeTicketPrice'],
     pages: [],
     load: async () => (await import('./change/index')).feature,
   },

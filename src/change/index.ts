@@ -13,9 +13,14 @@ export function changeTicketControl2(_arg?: unknown): void {
   notBuilt('changeTicketControl2');
 }
 
+// The trip summary's continue in change mode: the price of the change.
+export function getChangeTicketPrice(): void {
+  notBuilt('getChangeTicketPrice');
+}
+
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'change',
-  actions: { changeTicketControl, changeTicketControl2 },
+  actions: { changeTicketControl, changeTicketControl2, getChangeTicketPrice },
   reset: resetChange,
 };

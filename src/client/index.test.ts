@@ -12,6 +12,7 @@ const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: 'ok' }, tarihSaat: 'J
 const REFUSED = { cevapBilgileri: { cevapKodu: '991', cevapMsj: 'Satış kapalı.' } };
 const env = { kanalKodu: '3', dil: 0 } as const;
 const PARAMS = { ...env, paramTuru: 1 };
+const PLATFORM = { ...env, mobilKanali: 1 };
 
 let sim: ReturnType<typeof simFetch>;
 /** The fetch the client calls: the simulator, watched for the form of each request. */
@@ -54,12 +55,12 @@ afterEach(() => {
 
 describe('request form', () => {
   it.each([
-    ['saatSorgula', 'general:pw'],
-    ['kartBilgiOku', 'season:pw'],
+    ['saatSorgula', 'general:pw', { ...PLATFORM }],
+    ['kartBilgiOku', 'season:pw', { ...PLATFORM, musteriId: null }],
   ] as const)(
     '%s is a JSON POST under the base with the header %s, which the back end accepts',
-    async (method, auth) => {
-      const outcome = await call(method, { ...env, mobilKanali: 1 } as never);
+    async (method, auth, request) => {
+      const outcome = await call(method, request);
       expect(outcome.kind).not.toBe('failed');
       const [url, init] = sent.mock.calls[0] as [string, RequestInit];
       expect(url).toBe(`/WebServisWeb/rest/UlmokRestApplication/${method}`);
@@ -67,11 +68,11 @@ describe('request form', () => {
       expect(init.method).toBe('POST');
       expect(init.cache).toBe('no-store');
       expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: auth });
-      expect(JSON.parse(String(init.body))).toEqual({ kanalKodu: '3', dil: 0, mobilKanali: 1 });
+      expect(JSON.parse(String(init.body))).toEqual(request);
       expect(sim.requests(method)[0]).toMatchObject({
         authorization: auth,
         contentType: 'application/json',
-        body: { kanalKodu: '3', dil: 0, mobilKanali: 1 },
+        body: request,
       });
     },
   );
@@ -132,8 +133,8 @@ describe('outcomes', () => {
     sim.override('saatSorgula', { hang: true });
     sim.override('mobilVersOku', { hang: true });
     const outcomes: Outcome<unknown>[] = [];
-    void call('saatSorgula', env as never).then((o) => outcomes.push(o));
-    void call('mobilVersOku', env as never, { timeoutMs: 15_000 }).then((o) => outcomes.push(o));
+    void call('saatSorgula', PLATFORM).then((o) => outcomes.push(o));
+    void call('mobilVersOku', PLATFORM, { timeoutMs: 15_000 }).then((o) => outcomes.push(o));
     await vi.advanceTimersByTimeAsync(15_001);
     expect(outcomes).toEqual([{ kind: 'failed', reason: 'timeout', status: 0 }]);
     expect(seen.open).toBe(1);
@@ -150,9 +151,9 @@ describe('hooks', () => {
     sim.override('saatSorgula', { delayMs: 10, status: 500 });
     sim.override('saltAlgOku', { delayMs: 20 });
     sim.override('mobilVersOku', { hang: true });
-    const a = call('saatSorgula', env as never);
-    const b = call('saltAlgOku', env as never, { silent: true });
-    const c = call('mobilVersOku', env as never);
+    const a = call('saatSorgula', PLATFORM);
+    const b = call('saltAlgOku', { ...env, tarih: '15.06.2013' }, { silent: true });
+    const c = call('mobilVersOku', PLATFORM);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.open).toBe(2);
     await vi.advanceTimersByTimeAsync(10);
@@ -174,7 +175,7 @@ describe('hooks', () => {
       },
       afterResponse: () => {},
     });
-    expect((await call('saatSorgula', env as never)).kind).toBe('ok');
+    expect((await call('saatSorgula', PLATFORM)).kind).toBe('ok');
     expect(sim.requests('saatSorgula')).toHaveLength(1);
     expect(seen.open).toBe(0);
     off();
@@ -184,7 +185,7 @@ describe('hooks', () => {
 describe('local answer cache', () => {
   const KEY = 'nesneyuklecache';
   const TTL = `${KEY}cachettl`;
-  const cached = (o: object = {}) => call('nesneYukle', env as never, { cacheKey: KEY, hours: 24, ...o });
+  const cached = (o: object = {}) => call('nesneYukle', env, { cacheKey: KEY, hours: 24, ...o });
   const catalogueAnswer = () => sim.answer('nesneYukle', env);
   const asked = () => sim.requests('nesneYukle').length;
 

@@ -10,3 +10,6 @@ export * from './account';
 export * from './tickets';
 export type * from './payment';
 export type * from './booking';
+export type * from './reservations';
+export type * from './change';
+export type * from './refunds';

@@ -3,8 +3,11 @@
 // compile against one contract.
 import type { AccountMethods } from './account';
 import type { BookingMethods } from './booking';
+import type { ChangeMethods } from './change';
 import type { InfoMethods } from './info';
 import type { PaymentMethods } from './payment';
+import type { RefundsMethods } from './refunds';
+import type { ReservationsMethods } from './reservations';
 import type { SearchMethods } from './search';
 import type { SeatsMethods } from './seats';
 import type { ShellMethods } from './shell';
@@ -19,7 +22,10 @@ export interface Methods
     AccountMethods,
     TicketsMethods,
     PaymentMethods,
-    BookingMethods {}
+    BookingMethods,
+    ReservationsMethods,
+    ChangeMethods,
+    RefundsMethods {}
 
 export type MethodName = keyof Methods;
 export type Req<M extends MethodName> = Methods[M]['req'];

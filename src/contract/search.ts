@@ -126,8 +126,18 @@ export interface SeferSorgulamaKriter {
   aktarmalarGelsin: boolean;
 }
 
+/** The fare query's criteria: station names only, no station ids, no sales channel, no return day. */
+export interface TarifeSorgulamaKriter
+  extends Omit<SeferSorgulamaKriter, 'binisIstasyonId' | 'inisIstasyonId' | 'satisKanali' | 'donusTarih'> {
+  binisIstasyonId?: undefined;
+  inisIstasyonId?: undefined;
+  satisKanali?: undefined;
+  donusTarih?: undefined;
+}
+
 export interface SeferSorgulaRequest extends RequestEnvelope {
-  seferSorgulamaKriterWSDVO: SeferSorgulamaKriter;
+  /** The trip search's criteria, or the fare query's. */
+  seferSorgulamaKriterWSDVO: SeferSorgulamaKriter | TarifeSorgulamaKriter;
 }
 
 /** A wagon of a class offer; the app passes the whole record on to the seat choice. */

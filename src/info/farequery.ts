@@ -4,7 +4,7 @@
 // journeys sorted by departure, and listed as rows and connection blocks.
 // No page of this build opens it.
 import { call } from '../client';
-import { type Req, parseDateTimeText } from '../contract';
+import { parseDateTimeText } from '../contract';
 import { showDialog } from '../shell/dialogs';
 import { changeDateFormat } from '../shell/dates';
 import { envelope } from '../shell/envelope';
@@ -131,7 +131,7 @@ export async function loadTarifeSeferler(): Promise<void> {
       islemTipi: 0,
       yolcuSayisi: 1,
       aktarmalarGelsin: true,
-    } as Req<'seferSorgula'>['seferSorgulamaKriterWSDVO'],
+    },
   });
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);

@@ -49,9 +49,9 @@ async function lockHeldByTheBackEnd(): Promise<SeatLockRecord[]> {
     binisIst: run.stops[0].istasyonId,
     inisIst: run.stops[run.stops.length - 1].istasyonId,
     dakika: 10,
-  } as never);
+  });
   expect(answer.cevapBilgileri?.cevapKodu).toBe('000');
-  return (answer as { koltuklarimListesi: SeatLockRecord[] }).koltuklarimListesi;
+  return answer.koltuklarimListesi ?? [];
 }
 
 beforeEach(() => {

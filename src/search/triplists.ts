@@ -36,7 +36,8 @@ export const tripListActions = {
   loadPreviousDayd,
   loadNextDayd,
   loadSeyahat,
-  loadNext,
-  loadSeferlerDonus,
+  // A row's continue button names the row by its number.
+  loadNext: (index: unknown) => loadNext(Number(index)),
+  loadSeferlerDonus: (index: unknown) => loadSeferlerDonus(Number(index)),
   tripStops,
 };

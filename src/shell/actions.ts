@@ -1,12 +1,14 @@
 // Named actions: page markup names the operation a control runs
 // (data-action="name", optional data-arg as JSON); the features registered with
-// the shell answer for those names (see features.ts).
+// the shell answer for those names (see features.ts), and code runs them by the
+// names of the action map (action-map.ts).
 import { closeAllPanels } from '../ui/panels';
-import { runFeatureAction } from './features';
+import type { ActionArgs, ActionName } from './action-map';
+import { runFeatureAction, runMarkupAction } from './features';
 
 /** Runs an action by name; a feature off the start path is fetched first, an unknown name is logged. */
-export function runAction(name: string, arg?: unknown): void {
-  void runFeatureAction(name, arg);
+export function runAction<A extends ActionName>(name: A, ...args: ActionArgs<A>): void {
+  void runFeatureAction(name, ...args);
 }
 
 function parseArg(text: string | undefined): unknown {
@@ -25,6 +27,6 @@ export function installActionDelegation(): void {
     if (el.closest('.ui-state-disabled') || el.hasAttribute('disabled')) return;
     if (el.tagName === 'A') e.preventDefault();
     if (el.dataset.closepanel !== undefined) closeAllPanels();
-    runAction(el.dataset.action!, parseArg(el.dataset.arg));
+    void runMarkupAction(el.dataset.action!, parseArg(el.dataset.arg));
   });
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changePage, markFirstPage } from '../ui/pages';
+import { installActionDelegation } from './actions';
 import {
-  type Feature,
-  type LazyFeature,
+  type FeatureRecord,
+  type LazyFeatureRecord,
   loadFeature,
   prefetchFeatures,
   registerFeature,
@@ -11,6 +12,7 @@ import {
   resetRegistry,
   runFeatureAction,
   runLoadedAction,
+  runMarkupAction,
   runVersionHooks,
   setLoadHooks,
   startFeatures,
@@ -19,13 +21,13 @@ import {
 const hooks = { loading: vi.fn(), loaded: vi.fn(), failed: vi.fn() };
 
 /** A manifest entry whose chunk arrives when `arrive` is called, or fails with `fail`. */
-function lazy(name: string, feature: Feature, pages: string[] = []) {
-  const loads: Array<{ resolve: (f: Feature) => void; reject: (e: unknown) => void }> = [];
-  const entry: LazyFeature = {
+function lazy(name: string, feature: FeatureRecord, pages: string[] = []) {
+  const loads: Array<{ resolve: (f: FeatureRecord) => void; reject: (e: unknown) => void }> = [];
+  const entry: LazyFeatureRecord = {
     name,
     actions: Object.keys(feature.actions ?? {}),
     pages,
-    load: vi.fn(() => new Promise<Feature>((resolve, reject) => loads.push({ resolve, reject }))),
+    load: vi.fn(() => new Promise<FeatureRecord>((resolve, reject) => loads.push({ resolve, reject }))),
   };
   return {
     entry,
@@ -76,7 +78,7 @@ describe('registration', () => {
       ],
     ],
     ['a feature listed twice', [{ name: 'a' }, { name: 'a' }]],
-  ] as Array<[string, Array<Feature | LazyFeature>]>)(
+  ] as Array<[string, Array<FeatureRecord | LazyFeatureRecord>]>)(
     '%s naming the same action is an error at start',
     (_n, list) => {
       expect(() => registerFeatures(list)).toThrow();
@@ -86,10 +88,11 @@ describe('registration', () => {
   it('an unknown action is logged, not silent', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registerFeature({ name: 'a', actions: { known: () => 1 } });
-    await runFeatureAction('nosuchaction');
-    runLoadedAction('nosuchaction');
+    await runMarkupAction('nosuchaction', undefined);
+    runLoadedAction('geriGit');
     expect(warn).toHaveBeenCalledTimes(2);
     expect(String(warn.mock.calls[0][0])).toContain('nosuchaction');
+    expect(String(warn.mock.calls[1][0])).toContain('geriGit');
   });
 
   it('an action that throws is logged and the next one still runs', async () => {
@@ -104,10 +107,31 @@ describe('registration', () => {
         ok,
       },
     });
-    await runFeatureAction('broken');
-    await runFeatureAction('ok', 5);
+    await runMarkupAction('broken', undefined);
+    await runMarkupAction('ok', 5);
     expect(error).toHaveBeenCalled();
     expect(ok).toHaveBeenCalledWith(5);
+  });
+});
+
+describe('the markup edge', () => {
+  it('runs what markup names with its data-arg, but not an action that only code runs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const go = vi.fn();
+    const picked = vi.fn();
+    registerFeature({ name: 'a', actions: { go, onReturnDatePicked: picked } });
+    installActionDelegation();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<a href="#" data-action="go" data-arg='"bilet"'>go</a><a href="#" data-action="onReturnDatePicked" data-arg="5">date</a>`,
+    );
+    for (const a of Array.from(document.querySelectorAll<HTMLElement>('a[data-action]'))) a.click();
+    await flush();
+    expect(go).toHaveBeenCalledWith('bilet');
+    expect(picked).not.toHaveBeenCalled();
+    // Code runs it, with the argument the map gives it.
+    await runFeatureAction('onReturnDatePicked', '01.07.2026');
+    expect(picked).toHaveBeenCalledWith('01.07.2026');
   });
 });
 
@@ -202,7 +226,7 @@ describe('features in their own chunk', () => {
     expect(hooks.loading).not.toHaveBeenCalled();
     expect(hooks.failed).not.toHaveBeenCalled();
     // A tap after a failed prefetch fetches again, aloud.
-    const tap = runFeatureAction('one');
+    const tap = runMarkupAction('one', undefined);
     expect(hooks.loading).toHaveBeenCalledTimes(1);
     await a.arrive();
     await tap;
@@ -215,7 +239,7 @@ describe('features in their own chunk', () => {
     registerFeatures([a.entry]);
     prefetchFeatures();
     await vi.advanceTimersByTimeAsync(2000);
-    const tap = runFeatureAction('one');
+    const tap = runMarkupAction('one', undefined);
     expect(hooks.loading).toHaveBeenCalledTimes(1);
     await a.fail();
     expect(a.entry.load).toHaveBeenCalledTimes(2);

@@ -5,15 +5,20 @@
 // on first use (and prefetched when the app is idle).
 import type { Res } from '../contract';
 import { onPageShow } from '../ui/pages';
+import {
+  type ActionArgs,
+  type ActionHandlers,
+  type ActionName,
+  type ActionOf,
+  type FeatureName,
+  markupMayRun,
+} from './action-map';
 
-export type Action = (arg?: any) => unknown;
 export type PageShow = (page: HTMLElement, from: HTMLElement | null) => void;
 export type VersionRecord = NonNullable<Res<'mobilVersOku'>['mobilWSDVO']>;
 
-export interface Feature {
-  name: string;
-  /** Operations that markup names in data-action or other code runs by name. */
-  actions?: Record<string, Action>;
+interface FeatureHooks<N extends string> {
+  name: N;
   /** Show handlers by page id. */
   pageShows?: Record<string, PageShow>;
   /** This feature's part of the purchase reset (clearAll). */
@@ -26,12 +31,41 @@ export interface Feature {
   versionRequest?: () => void;
 }
 
+/**
+ * One subsystem's record for the shell. Its actions are exactly its part of
+ * the action map, each taking the argument the map gives it.
+ */
+export type Feature<N extends FeatureName = FeatureName> = N extends FeatureName
+  ? FeatureHooks<N> &
+      ([ActionOf<N>] extends [never] ? { actions?: undefined } : { actions: ActionHandlers<N> })
+  : never;
+
 /** A feature in its own chunk: what it answers for, and how to fetch it. */
-export interface LazyFeature {
+export type LazyFeature<N extends FeatureName = FeatureName> = N extends FeatureName
+  ? {
+      name: N;
+      /** Every action of the feature. */
+      actions: readonly ActionOf<N>[];
+      pages: readonly string[];
+      load: () => Promise<Feature>;
+    }
+  : never;
+
+/** What runs for an action; the typed entries below hand it the argument the map gives it. */
+type Operation = (arg: never) => unknown;
+
+/** The registry's view of a feature, whatever its names (the features of the unit tests). */
+export interface FeatureRecord extends FeatureHooks<string> {
+  /** Operations that markup names in data-action or other code runs by name. */
+  actions?: Readonly<Record<string, Operation | undefined>>;
+}
+
+/** The registry's view of a manifest entry. */
+export interface LazyFeatureRecord {
   name: string;
   actions: readonly string[];
   pages: readonly string[];
-  load: () => Promise<Feature>;
+  load: () => Promise<FeatureRecord>;
 }
 
 /** What the shell does around a chunk fetch: busy while it loads, the connection message when it fails. */
@@ -44,9 +78,9 @@ export interface LoadHooks {
 interface Slot {
   /** Position in the feature list: the purchase reset runs in this order. */
   order: number;
-  lazy: LazyFeature | null;
-  feature: Feature | null;
-  pending: Promise<Feature | null> | null;
+  lazy: LazyFeatureRecord | null;
+  feature: FeatureRecord | null;
+  pending: Promise<FeatureRecord | null> | null;
   /** The fetch under way is an idle prefetch, which shows nothing. */
   quiet: boolean;
   started: boolean;
@@ -121,7 +155,7 @@ function ordered(): Slot[] {
   return [...slots.values()].sort((a, b) => a.order - b.order);
 }
 
-function adopt(slot: Slot, f: Feature): void {
+function adopt(slot: Slot, f: FeatureRecord): void {
   slot.feature = f;
   for (const name of Object.keys(f.actions ?? {})) {
     const owner = actionOwner.get(name);
@@ -149,24 +183,25 @@ function startSlot(slot: Slot): void {
 }
 
 /** Registers a start-path feature. A duplicate action name is an error. */
-export function registerFeature(f: Feature): void {
+export function registerFeature(f: FeatureRecord): void {
   const slot = slotFor(f.name);
   for (const name of Object.keys(f.actions ?? {})) claim(name, slot, f.name);
   adopt(slot, f);
 }
 
 /** Registers a feature of its own chunk by its manifest entry. A duplicate action name is an error. */
-export function registerLazyFeature(l: LazyFeature): void {
+export function registerLazyFeature(l: LazyFeatureRecord): void {
   const slot = slotFor(l.name);
   slot.lazy = l;
   for (const name of l.actions) claim(name, slot, l.name);
   for (const id of l.pages) bindPage(id);
 }
 
-const isLazy = (f: Feature | LazyFeature): f is LazyFeature => typeof (f as LazyFeature).load === 'function';
+const isLazy = (f: FeatureRecord | LazyFeatureRecord): f is LazyFeatureRecord =>
+  typeof (f as LazyFeatureRecord).load === 'function';
 
 /** Registers the features of the list in its order (the order of the purchase reset): start-path records and manifest entries. */
-export function registerFeatures(list: ReadonlyArray<Feature | LazyFeature>): void {
+export function registerFeatures(list: ReadonlyArray<FeatureRecord | LazyFeatureRecord>): void {
   for (const f of list) {
     if (isLazy(f)) registerLazyFeature(f);
     else registerFeature(f);
@@ -178,14 +213,14 @@ export function registerFeatures(list: ReadonlyArray<Feature | LazyFeature>): vo
  * page, so an import that failed once fails again without a request: the file
  * that the error names is then asked for under a fresh address.
  */
-async function loadChunk(l: LazyFeature): Promise<Feature> {
+async function loadChunk(l: LazyFeatureRecord): Promise<FeatureRecord> {
   try {
     return await l.load();
   } catch (e) {
     const url = /(?:https?:\/\/|\/)[^\s'"]+\.js/.exec(String((e as Error)?.message ?? ''))?.[0];
     if (!url) throw e;
     const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${Date.now()}`;
-    let mod: { feature?: Feature };
+    let mod: { feature?: FeatureRecord };
     try {
       mod = await import(/* @vite-ignore */ fresh);
     } catch {
@@ -196,7 +231,7 @@ async function loadChunk(l: LazyFeature): Promise<Feature> {
   }
 }
 
-function fetchSlot(slot: Slot): Promise<Feature | null> {
+function fetchSlot(slot: Slot): Promise<FeatureRecord | null> {
   if (slot.feature) return Promise.resolve(slot.feature);
   if (slot.pending && !slot.quiet) return slot.pending;
   if (slot.pending) {
@@ -229,7 +264,7 @@ function fetchSlot(slot: Slot): Promise<Feature | null> {
 }
 
 /** Fetches a feature's chunk (once); null when it could not be loaded. */
-export function loadFeature(name: string): Promise<Feature | null> {
+export function loadFeature(name: string): Promise<FeatureRecord | null> {
   const slot = slots.get(name);
   return slot ? fetchSlot(slot) : Promise.resolve(null);
 }
@@ -244,9 +279,10 @@ export function registeredActions(): string[] {
   return [...actionOwner.keys()];
 }
 
-function runFn(fn: Action, arg: unknown): unknown {
+function runFn(fn: Operation, arg: unknown): unknown {
   try {
-    const r = fn(arg);
+    // The typed entries and the markup edge have checked the argument against the map.
+    const r = (fn as (arg: unknown) => unknown)(arg);
     if (r instanceof Promise) r.catch((e) => console.error(e));
     return r;
   } catch (e) {
@@ -255,11 +291,7 @@ function runFn(fn: Action, arg: unknown): unknown {
   }
 }
 
-/**
- * Runs an action by name; a feature not fetched yet is fetched first. An
- * unknown name is logged. Resolves once the action has been started.
- */
-export function runFeatureAction(name: string, arg?: unknown): Promise<unknown> {
+function runNamed(name: string, arg: unknown): Promise<unknown> {
   const slot = actionOwner.get(name);
   if (!slot) {
     console.warn(`unknown action "${name}"`);
@@ -282,10 +314,30 @@ export function runFeatureAction(name: string, arg?: unknown): Promise<unknown> 
   });
 }
 
+/**
+ * Runs an action by name; a feature not fetched yet is fetched first. An
+ * unknown name is logged. Resolves once the action has been started.
+ */
+export function runFeatureAction<A extends ActionName>(name: A, ...args: ActionArgs<A>): Promise<unknown> {
+  return runNamed(name, args[0]);
+}
+
+/**
+ * Runs what markup names, with what its `data-arg` holds: only an action that
+ * takes markup's argument; one that only code runs is refused and logged.
+ */
+export function runMarkupAction(name: string, arg: unknown): Promise<unknown> {
+  if (!markupMayRun(name)) {
+    console.warn(`action "${name}" is not one that markup runs`);
+    return Promise.resolve(undefined);
+  }
+  return runNamed(name, arg);
+}
+
 /** Runs an action only when its feature is already here; a feature not fetched yet has nothing to do. */
-export function runLoadedAction(name: string, arg?: unknown): void {
+export function runLoadedAction<A extends ActionName>(name: A, ...args: ActionArgs<A>): void {
   const fn = actionOwner.get(name)?.feature?.actions?.[name];
-  if (fn) runFn(fn, arg);
+  if (fn) runFn(fn, args[0]);
   else if (!actionOwner.has(name)) console.warn(`unknown action "${name}"`);
 }
 
@@ -337,7 +389,7 @@ export function prefetchFeatures(): void {
       slot.pending = loadChunk(l)
         .then((f) => {
           adopt(slot, f);
-          return f as Feature | null;
+          return f as FeatureRecord | null;
         })
         .catch(() => null)
         .finally(() => {

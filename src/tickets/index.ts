@@ -74,6 +74,14 @@ function toggleTicket(arg?: unknown): void {
   if (item) degistirlst(item.pnr, item.biletno, item.yolcu, item.biletid);
 }
 
+/** Markup's argument as the barcode view reads it: a drawn group, or the number list and the view records. */
+function opening(arg: unknown): Parameters<typeof buyut>[0] {
+  if (Array.isArray(arg)) return [arg[0], arg[1]];
+  const group = typeof arg === 'object' && arg !== null ? (arg as { group?: unknown }).group : undefined;
+  if (typeof group === 'string') return { group };
+  return [arg, ''];
+}
+
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'tickets',
@@ -84,7 +92,7 @@ export const feature: Feature = {
     clearTicketSelection: () => clearSelection(),
     degistirlst: toggleTicket,
     forgetMemberTickets,
-    buyut,
+    buyut: (arg: unknown) => buyut(opening(arg)),
     biletgeri,
     biletileri,
     smsGonder,
