@@ -10,7 +10,8 @@ import {
 } from '@zxing/library';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPageDocument } from '../testing/document';
-import { type AztecPicture, drawAztec, latin1Text, loadAztecGenerator, render } from './aztec';
+import { readAztec } from '../testing/aztecreader';
+import { type AztecPicture, drawAztec, loadAztecGenerator, render, symbolData } from './aztec';
 
 // The reader's own Latin-1 fallback in Node cannot read bytes above 0x7f.
 ZXingStringEncoding.customDecoder = (bytes: Uint8Array, encoding: string) =>
@@ -31,8 +32,7 @@ function decode(p: AztecPicture): string {
   const lum = new Uint8ClampedArray(w * h).fill(255);
   for (let y = 0; y < p.height; y++)
     for (let x = 0; x < p.width; x++) if (p.dark[y * p.width + x]) lum[(y + pad) * w + x + pad] = 0;
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h)));
-  return new AztecCodeReader().decode(bitmap).getText();
+  return readAztec(lum, w, h);
 }
 
 /** One module per entry, read at the top-left pixel of each 2 × 2 block. */
@@ -141,19 +141,21 @@ describe('drawAztec', () => {
   });
 });
 
-describe('latin1Text', () => {
+describe('texts beyond Latin-1', () => {
   it.each([
-    ['Çöü ÇÖÜ', 'Çöü ÇÖÜ'],
-    ['ğĞşŞıİ', 'gGsSiI'],
-    ['Şişli Ağaç', 'Sisli Agaç'],
-    ['€ 5', '? 5'],
-    ['a😀b', 'a?b'],
-  ])('%j is encoded as %j', (text, out) => {
-    expect(latin1Text(text)).toBe(out);
+    ['Turkish letters', 'Çağrı Şişli İzmir ĞÜŞİÖÇ ğüşıöç'],
+    ['signs and pictures', '€ 5 – a😀b'],
+    ['a caret beside them', 'Ş^1^^2^'],
+    ['Latin-1 alone', 'Çöü ÇÖÜ ß'],
+  ])('%s read back exactly as written', (_n, text) => {
+    expect(decode(draw(text))).toBe(text);
   });
 
-  it('draws the Turkish letters beyond Latin-1 as plain letters', () => {
-    expect(decode(draw('Çağrı Şişli İzmir'))).toBe('Çagri Sisli Izmir');
+  it.each([
+    ['ABC-1 Çö', false],
+    ['ŞİĞ', true],
+  ])('%j goes with an ECI designator: %s', (text, eci) => {
+    expect(symbolData(text).eci).toBe(eci);
   });
 });
 

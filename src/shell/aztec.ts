@@ -58,12 +58,19 @@ function parseOptions(text: string): Record<string, string | boolean> {
   return opts;
 }
 
-// Each character is one byte of its Latin-1 code. The Turkish letters beyond
-// Latin-1 become their plain Latin letters, anything else beyond it "?".
-const BEYOND_LATIN1: Readonly<Record<string, string>> = { ğ: 'g', Ğ: 'G', ş: 's', Ş: 'S', ı: 'i', İ: 'I' };
-
-export function latin1Text(text: string): string {
-  return Array.from(text, (c) => ((c.codePointAt(0) ?? 0) <= 0xff ? c : (BEYOND_LATIN1[c] ?? '?'))).join('');
+/**
+ * What the generator is given for a text, so that a reader at the gate reads
+ * back exactly the back end's text: within Latin-1 (the symbol's own default
+ * charset) each character is its byte; beyond it the text goes as UTF-8
+ * behind the ECI designator 26, a caret written twice where the designator's
+ * syntax would read it.
+ */
+export function symbolData(text: string): { data: string; eci: boolean } {
+  if (Array.from(text).every((c) => (c.codePointAt(0) ?? 0) <= 0xff)) return { data: text, eci: false };
+  const bytes = new TextEncoder().encode(text);
+  let data = '^ECI000026';
+  for (const b of bytes) data += b === 0x5e ? '^^' : String.fromCharCode(b);
+  return { data, eci: true };
 }
 
 /**
@@ -144,7 +151,8 @@ function crop(width: number, height: number, dark: Uint8Array): AztecPicture {
 
 /**
  * Encodes a text as a full-range Aztec Code (smallest layer count, the
- * generator's 23 % + 3 codewords of error correction, no escapes) at the given
+ * generator's 23 % + 3 codewords of error correction, no escapes but the ECI
+ * designator of a text beyond Latin-1) at the given
  * scales: at scale 1 a module is 2 × 2 pixels. Throws when the generator
  * refuses the text.
  */
@@ -155,11 +163,13 @@ export function drawAztec(
   scaleX: number,
   scaleY: number,
 ): AztecPicture {
+  const data = symbolData(String(text ?? ''));
   const opts: RenderOptions = {
     ...parseOptions(OPTION_TEXT),
     bcid: 'azteccode',
-    text: latin1Text(String(text ?? '')),
+    text: data.data,
     binarytext: true,
+    ...(data.eci ? { parsefnc: true } : {}),
     inkspread: 0,
     scaleX,
     scaleY,
@@ -233,20 +243,24 @@ function showUndrawable(surface: HTMLCanvasElement): void {
 /** The white margin kept around a symbol on the screen: its quiet zone. */
 const QUIET_PX = 8;
 
-/** How wide a surface may be: its row's width less what else stands in the row; 0 when unknown. */
+/** How wide a surface may be: its row's width less what else stands in a flex row; 0 when unknown. */
 function roomFor(surface: HTMLCanvasElement): number {
   const row = surface.parentElement;
   const screen = document.documentElement.clientWidth || globalThis.innerWidth || 0;
   // A surface placed on its own (the member card's) is sized by the page, not by its symbol.
   if (!row || !screen || getComputedStyle(surface).position === 'absolute') return 0;
-  const gap = Number.parseFloat(getComputedStyle(row).columnGap) || 0;
+  const style = getComputedStyle(row);
+  const padding = (Number.parseFloat(style.paddingLeft) || 0) + (Number.parseFloat(style.paddingRight) || 0);
   let others = 0;
-  for (const el of Array.from(row.children)) {
-    if (el === surface || !(el instanceof HTMLElement) || el.hidden) continue;
-    if (getComputedStyle(el).position === 'absolute') continue;
-    others += el.getBoundingClientRect().width + gap;
+  if (style.display.includes('flex') && !style.flexDirection.startsWith('column')) {
+    const gap = Number.parseFloat(style.columnGap) || 0;
+    for (const el of Array.from(row.children)) {
+      if (el === surface || !(el instanceof HTMLElement) || el.hidden) continue;
+      if (getComputedStyle(el).position === 'absolute') continue;
+      others += el.getBoundingClientRect().width + gap;
+    }
   }
-  const width = Math.min(row.clientWidth || screen, screen);
+  const width = Math.min((row.clientWidth || screen) - padding, screen);
   return Math.max(0, width - others - 2 * QUIET_PX);
 }
 

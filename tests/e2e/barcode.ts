@@ -1,7 +1,8 @@
 // Reads back a barcode that the app drew, the way a scanner would: the
-// canvas's pixels with a white quiet zone around them, decoded as Aztec.
+// canvas's pixels with a white quiet zone around them, decoded as Aztec with
+// its ECI designators.
 import type { Page } from '@playwright/test';
-import { AztecCodeReader, BinaryBitmap, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
+import { readAztec } from '../../src/testing/aztecreader';
 
 export interface Pixels {
   width: number;
@@ -16,9 +17,7 @@ export function decodeRgba(p: Pixels, pad = 12): string {
   const lum = new Uint8ClampedArray(w * h).fill(255);
   for (let y = 0; y < p.height; y++)
     for (let x = 0; x < p.width; x++) lum[(y + pad) * w + x + pad] = p.data[4 * (y * p.width + x)];
-  return new AztecCodeReader()
-    .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h))))
-    .getText();
+  return readAztec(lum, w, h);
 }
 
 /** The drawing on the canvas with this id, decoded. */

@@ -149,7 +149,7 @@ test.describe('Aztec drawing in the browser', () => {
     ['a long text', 'ORVA|1325|93|'.repeat(60)],
     ['Turkish letters of Latin-1', 'Çöü ÇÖÜ Ömer Ünlü'],
   ]) {
-    test(`draws ${what} that decodes back, cropped to the symbol and doubling from scale 1 to 2`, async ({
+    test(`draws ${what} that decodes back, cropped to the symbol and doubling from scale 1 to 2 where it fits`, async ({
       app,
     }) => {
       const one = await drawInPage(app, text, 1);
@@ -165,7 +165,11 @@ test.describe('Aztec drawing in the browser', () => {
       expect(ys.some((y) => dark(0, y)) && ys.some((y) => dark(one.width - 1, y))).toBe(true);
 
       const two = await drawInPage(app, text, 2);
-      expect([two.width, two.height]).toEqual([2 * one.width, 2 * one.height]);
+      // Twice the size where the screen has room for it with the quiet zone; the long text has none at 360 px.
+      const fits = 2 * one.width + 16 <= (await app.evaluate(() => document.documentElement.clientWidth));
+      expect(fits).toBe(what !== 'a long text');
+      const k = fits ? 2 : 1;
+      expect([two.width, two.height]).toEqual([k * one.width, k * one.height]);
       expect(decodeDrawn(two)).toBe(text);
     });
   }

@@ -28,6 +28,19 @@ test.describe('ticket symbol', () => {
     expect(box.width).toBeGreaterThanOrEqual(drawn + 16);
   });
 
+  test('Turkish letters and signs beyond Latin-1 read back exactly as the back end gave them', async ({
+    page,
+    sim,
+  }) => {
+    const text = 'TCKT;ŞİĞ ÇAĞRI IŞIK;İzmir–Ankara;€';
+    await start(page, sim, NOW);
+    await openMyTickets(page);
+    await searchTickets(page, 'K7M2QA', 'Yılmaz');
+    await sim.override('barkodUret', answer(text));
+    await openBarcodeView(page, 'K7M2QA');
+    await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).toBe(text);
+  });
+
   test('a text that cannot be drawn shows "Barkod gösterilemiyor" and no earlier symbol', async ({
     page,
     sim,
