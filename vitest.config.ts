@@ -10,7 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'tests/*.test.ts'],
     environment: 'jsdom',
     // A guard against a hung test, not a speed check: a loaded machine must not fail a sound test.
-    testTimeout: 30_000,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
   },

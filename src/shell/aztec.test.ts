@@ -1,13 +1,4 @@
-import {
-  AztecCodeReader,
-  AztecDecoder,
-  AztecDetector,
-  BinaryBitmap,
-  BitMatrix,
-  HybridBinarizer,
-  RGBLuminanceSource,
-  ZXingStringEncoding,
-} from '@zxing/library';
+import { AztecDecoder, AztecDetector, BitMatrix, ZXingStringEncoding } from '@zxing/library';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPageDocument } from '../testing/document';
 import { readAztec } from '../testing/aztecreader';
