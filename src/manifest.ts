@@ -20,6 +20,7 @@ export const lazyFeatures: LazyFeature[] = [
       'loadPassengerInfo',
       'changePromotion',
       'payment',
+      'forgetMemberForms',
     ],
     pages: ['yolcubilgi', 'ekhizmetbilgi', 'yolcucheck'],
     load: async () => (await import('./booking/index')).feature,

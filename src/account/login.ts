@@ -5,6 +5,7 @@ import { call } from '../client';
 import type { AkilliKartWSDVO, CrmOturumAcAnswer } from '../contract';
 import { islemler } from '../purchase';
 import { runAction } from '../shell/actions';
+import { runLoadedAction } from '../shell/features';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
@@ -135,6 +136,7 @@ export async function login(interactive?: unknown): Promise<void> {
  */
 export async function logOut(): Promise<void> {
   loginTurn += 1;
+  const tckn = String(kullanici.tckn ?? '');
   emptyMember();
   showLoginForms();
   // The season buttons were the member's: the next member shows his own.
@@ -144,5 +146,7 @@ export async function logOut(): Promise<void> {
   clearSeasonList();
   // The member's stored ticket list must not be shown to the next member or a guest.
   runAction('forgetMemberTickets');
+  // Forms are drawn only once the booking is here: without it there is nothing to clear.
+  runLoadedAction('forgetMemberForms', { tckn });
   await forgetLogin();
 }

@@ -192,6 +192,25 @@ function lock(el: HTMLInputElement | null, locked: boolean): void {
   el.classList.toggle('kilitli', locked);
 }
 
+/**
+ * A logout: what the member's login put in the passenger forms drawn leaves
+ * them (passenger 1's prefilled fields, unlocked, the season box unticked),
+ * and so does his identity number wherever it was typed.
+ */
+export function forgetMemberForms(member: { tckn: string }): void {
+  const box = byId<HTMLInputElement>('abonman0');
+  if (box) box.checked = false;
+  for (const cls of LOCKED) {
+    const el = field(cls, 0);
+    if (!el) continue;
+    el.value = '';
+    lock(el, false);
+  }
+  if (!member.tckn) return;
+  for (const el of $$<HTMLInputElement>('#yolcubilgileri input.yolcutcsi'))
+    if (el.value === member.tckn) el.value = '';
+}
+
 /** Any season-ticket box changed: passenger 1's box fills and locks his fields, or unlocks them. */
 export function seasonTicketChanged(): void {
   const box = byId<HTMLInputElement>('abonman0');

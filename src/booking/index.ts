@@ -5,7 +5,7 @@
 import type { Feature } from '../shell/features';
 import { askForEkHizmet } from './fill';
 import { refNgo } from '../shell/navigation';
-import { loadPassengers, onPassengerPageShow } from './forms';
+import { forgetMemberForms, loadPassengers, onPassengerPageShow } from './forms';
 import { loadPassengerInfo } from './pricing';
 import { buyorpass, changePromotion, declinePromotion, payment } from './promotions';
 import { bindServiceTicks } from './services';
@@ -27,6 +27,7 @@ export const feature: Feature = {
     buyorpass,
     changePromotion,
     payment: declinePromotion,
+    forgetMemberForms,
   },
   pageShows: {
     yolcubilgi: onPassengerPageShow,

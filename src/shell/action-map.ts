@@ -73,6 +73,8 @@ export interface ActionMap {
     loadPassengerInfo: MarkupArg;
     changePromotion: MarkupArg;
     payment: MarkupArg;
+    /** The logout: the member's prefill and identity number leave the forms drawn. */
+    forgetMemberForms: { tckn: string };
   };
   payment: {
     doPayment: MarkupArg;
@@ -175,6 +177,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   getChangeTicketPrice: true,
   clearTicketSelection: true,
   forgetMemberTickets: true,
+  forgetMemberForms: true,
 };
 
 /** Whether markup may run an action of this name (an unknown name is for the registry to report). */
