@@ -25,14 +25,34 @@ function bindPages(): void {
   ];
   for (const [dir, redraw] of selects) {
     document.getElementById(SELECT[dir])?.addEventListener('change', () => void redraw());
-    document.getElementById(AREA[dir])?.addEventListener('click', (e) => {
-      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-tap]');
-      if (!el || el.closest('.ui-state-disabled')) return;
+    const area = document.getElementById(AREA[dir]);
+    const tap = (target: EventTarget | null): boolean => {
+      const el = (target as HTMLElement | null)?.closest?.<HTMLElement>('[data-tap]');
+      if (!el || el.closest('.ui-state-disabled')) return false;
       const args = tapAt(dir, Number(el.dataset.tap));
       if (args) tapPlace(dir, args);
+      return true;
+    };
+    area?.addEventListener('click', (e) => void tap(e.target));
+    area?.addEventListener('keydown', (e) => {
+      if (!isPress(e) || !(e.target as HTMLElement).matches?.('[data-tap][role="button"]')) return;
+      // The place keeps the focus: the page's Enter rule, which blurs, is for the text fields.
+      e.preventDefault();
+      e.stopPropagation();
+      tap(e.target);
     });
   }
+  // The gender buttons answer Enter and Space as buttons do.
+  document.getElementById('cinsiyetsecmetablosu')?.addEventListener('keydown', (e) => {
+    const el = (e.target as HTMLElement).closest?.<HTMLElement>('[role="button"]');
+    if (!el || !isPress(e)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    el.click();
+  });
 }
+
+const isPress = (e: KeyboardEvent): boolean => !e.repeat && (e.key === 'Enter' || e.key === ' ');
 
 /** The return page's wagon-select label follows the language. */
 function relabel(): void {
