@@ -18,12 +18,14 @@ import {
 } from '../purchase';
 import { dropCachedCatalogue, resimleriYukle } from '../shell/catalogue';
 import { catalogue } from '../shell/catalogue-state';
+import { app } from '../shell/state';
 import { closeDialog } from '../ui/dialog';
 import { loadPageDocument } from '../testing/document';
 import { setSeat } from './choice';
 import { outboundCount, passengerOf, readOption, receivingItem } from './legs';
 import { availableSeat, iadeAyniKoltuk } from './lockchain';
 import { release } from './taps';
+import { renamePlaces } from './page';
 import { drawWagon } from './wagonmap';
 
 vi.mock('../shell/actions', async (original) => ({
@@ -226,6 +228,27 @@ describe('a map without the catalogue', () => {
     expect(document.querySelector('.ui-dialog-message')?.textContent ?? null).toBe(
       drawn ? null : 'Lütfen internet bağlantınızı kontrol ediniz.',
     );
+  });
+});
+
+describe('names of the places', () => {
+  afterEach(() => {
+    app.dil = 0;
+  });
+
+  it('names each place by number and state in the current language, and follows a choice', async () => {
+    const [a] = await freeSeats('2', 1);
+    const no = a.split('-')[1];
+    const name = () => document.getElementById(a)?.getAttribute('aria-label');
+    expect(name()).toBe(`Koltuk ${no}, boş`);
+    await pick(a);
+    expect(name()).toBe(`Koltuk ${no}, seçili`);
+    app.dil = 1;
+    renamePlaces();
+    expect(name()).toBe(`Seat ${no}, selected`);
+    expect(document.getElementById(a)?.getAttribute('alt')).toBe(`Seat ${no}, selected`);
+    await release('outbound', { seatId: a, bed: false, leg: 0 } as never);
+    await vi.waitFor(() => expect(name()).toBe(`Seat ${no}, empty`));
   });
 });
 

@@ -8,7 +8,7 @@ import { t } from '../shell/strings';
 import { $$ } from '../ui/dom';
 import { backSeat2, chooseSeat, setSeat, setSeat2 } from './choice';
 import { MSG } from './messages';
-import { AREA, SELECT, emptyMap, setErkek, setKadin } from './page';
+import { AREA, SELECT, emptyMap, renamePlaces, setErkek, setKadin } from './page';
 import { tapPlace } from './taps';
 import { changeVagonDonus, changeVagonGidis, tapAt } from './wagonmap';
 
@@ -54,8 +54,9 @@ function bindPages(): void {
 
 const isPress = (e: KeyboardEvent): boolean => !e.repeat && (e.key === 'Enter' || e.key === ' ');
 
-/** The return page's wagon-select label follows the language. */
+/** The wagon-select labels and the places' names follow the language. */
 function relabel(): void {
+  renamePlaces();
   for (const el of $$('.donusvagonsecimilabel')) el.textContent = t(MSG.returnWagons);
   for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
 }

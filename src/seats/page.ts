@@ -53,6 +53,13 @@ export function placeName(placeNo: string, state: 'bos' | 'dolu'): string {
   return `${t(MSG.place)} ${placeNo}, ${word.toLocaleLowerCase(app.dil === 1 ? 'en' : 'tr')}`;
 }
 
+/** Names every place of both maps again, in the current language. */
+export function renamePlaces(): void {
+  for (const dir of ['outbound', 'return'] as const)
+    for (const el of Array.from(mapArea(dir)?.querySelectorAll<HTMLElement>('[data-state]') ?? []))
+      setState(el, el.id, el.dataset.state === 'dolu' ? 'dolu' : 'bos');
+}
+
 function setState(el: HTMLElement, seatId: string, state: 'bos' | 'dolu'): void {
   el.dataset.state = state;
   if (el.getAttribute('role') !== 'button') return;
