@@ -193,7 +193,8 @@ export function setSeat(): void {
     loadPassengers();
     return;
   }
-  emptyMap('outbound');
+  // The outbound map stays as it is: the page stays on screen until the first return map is
+  // drawn, and when that map fails the user is still looking at it.
   emptyMap('return');
   void chooseSeatDonus(0);
 }

@@ -57,6 +57,10 @@ export interface Picture {
   tap?: number;
   /** A picture of the catalogue (counts for the trimming). */
   catalogue?: boolean;
+  /** The name a place gives a screen reader: its number and its state. */
+  name?: string;
+  /** A label that repeats what its place's name says, kept from screen readers. */
+  decor?: boolean;
 }
 
 export interface DrawContext extends SeatContext {
@@ -74,6 +78,8 @@ export interface DrawContext extends SeatContext {
   /** Takes an own place back while the map is built. */
   takeBack: (seatId: string, service: string, group: string) => void;
   change: boolean;
+  /** A place's name for a screen reader ("Koltuk 14, boş"); the number alone without it. */
+  placeName?: (placeNo: string, state: 'bos' | 'dolu') => string;
 }
 
 /** Only these picture types come from the catalogue into the page. */
@@ -134,13 +140,16 @@ export function printKoltuk(ctx: DrawContext, bed: boolean, a: PlaceArgs): Pictu
     id: a.seatId,
     state: a.state,
     tap: a.tap,
+    name: ctx.placeName ? ctx.placeName(a.placeNo, a.state) : a.placeNo,
   };
+  // The number stands above the chosen mark, so a chosen place still shows which it is.
   const label: Picture = {
     kind: 'label',
     text: a.placeNo,
     left: bed ? -50 : 0,
     width: H,
-    z: 10,
+    z: 13,
+    decor: true,
     turn: upright(ctx.reversed),
     ...(out ? { top: bed ? 55 : 31 } : { bottom: bed ? -45 : 31 }),
   };
@@ -396,7 +405,12 @@ function style(p: Picture): string {
 
 function pictureHtml(p: Picture): SafeHtml {
   if (p.kind === 'label')
-    return html`<span class="koltukno${p.kind === 'label' && p.z === 11 ? ' dolukoltukno' : ''}" style="${style(p)}">${p.text}</span>`;
+    return html`<span class="koltukno${p.kind === 'label' && p.z === 11 ? ' dolukoltukno' : ''}" style="${style(p)}"${p.decor ? html` aria-hidden="true"` : ''}>${p.text}</span>`;
+  // A place that takes a tap is a button named by its number and state; the pictures around it are decoration.
+  if (p.kind === 'place' && p.tap !== undefined)
+    return html`<img class="harita-place" src="${p.src ?? ''}" alt="${p.name ?? ''}" aria-label="${p.name ?? ''}" role="button" tabindex="0" style="${style(p)}"${
+      p.id !== undefined ? html` id="${p.id}"` : ''
+    }${p.state ? html` data-state="${p.state}"` : ''} data-tap="${p.tap}">`;
   return html`<img class="harita-${p.kind}" src="${p.src ?? ''}" alt="" style="${style(p)}"${p.hidden ? html` hidden` : ''}${
     p.id !== undefined ? html` id="${p.id}"` : ''
   }${p.state ? html` data-state="${p.state}"` : ''}${p.tap !== undefined ? html` data-tap="${p.tap}"` : ''}>`;

@@ -16,13 +16,16 @@ import {
   seatLocks,
   vagonlar,
 } from '../purchase';
-import { resimleriYukle } from '../shell/catalogue';
+import { dropCachedCatalogue, resimleriYukle } from '../shell/catalogue';
+import { catalogue } from '../shell/catalogue-state';
+import { app } from '../shell/state';
 import { closeDialog } from '../ui/dialog';
 import { loadPageDocument } from '../testing/document';
 import { setSeat } from './choice';
 import { outboundCount, passengerOf, readOption, receivingItem } from './legs';
 import { availableSeat, iadeAyniKoltuk } from './lockchain';
 import { release } from './taps';
+import { renamePlaces } from './page';
 import { drawWagon } from './wagonmap';
 
 vi.mock('../shell/actions', async (original) => ({
@@ -169,6 +172,83 @@ describe('places on their own booking items', () => {
     await vi.waitFor(() => expect(sim.data('seatLocksHeld')).toHaveLength(1));
     expect(sim.requests('klBirak')).toHaveLength(1);
     expect(seatLocks).toHaveLength(1);
+  });
+});
+
+describe('a place whose lock ran out', () => {
+  it('is given back on its tap without a message, so the next tap chooses again', async () => {
+    islem.yolcusayisi = 1;
+    islemler.length = 1;
+    const [a, b] = await freeSeats('2', 2);
+    await pick(a);
+    expect(seatLists.secilikoltuk).toBe(1);
+    await fetch('/__sim/expireLock', { method: 'POST', body: '{}' });
+    await release('outbound', { seatId: a, bed: false, leg: 0 } as never);
+    expect(sim.requests('klBirak')).toHaveLength(1);
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+    expect(seatLists.secilikoltuk).toBe(0);
+    expect(chosenSeatIds('outbound')).toEqual([]);
+    expect(seatLocks).toEqual([]);
+    expect(islemler[0].koltukNo).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(document.querySelector(`#yersecimi [id="${a}"]`)?.getAttribute('data-state')).toBe('bos'),
+    );
+    await pick(b);
+    expect(chosenSeatIds('outbound')).toEqual([b]);
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+  });
+
+  it('keeps the place when the release does not reach the back end', async () => {
+    const [a] = await freeSeats('2', 1);
+    await pick(a);
+    sim.override('klBirak', { status: 503, times: 1 });
+    await release('outbound', { seatId: a, bed: false, leg: 0 } as never);
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toBe(
+      'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+    expect(chosenSeatIds('outbound')).toEqual([a]);
+    expect(seatLists.secilikoltuk).toBe(1);
+  });
+});
+
+describe('a map without the catalogue', () => {
+  it.each([
+    ['loads the catalogue again and draws the map', 0, true],
+    ['shows the connection message when the catalogue cannot be had', 1, false],
+  ])('%s', async (_name, failures, drawn) => {
+    dropCachedCatalogue();
+    sim.override('nesneYukle', { status: 503, times: 1 });
+    await resimleriYukle();
+    expect(catalogue.size).toBe(0);
+    const asked = sim.requests('nesneYukle').length;
+    if (failures > 0) sim.override('nesneYukle', { status: 503, times: failures });
+    const free = await freeSeats('2', 1);
+    expect(free.length > 0).toBe(drawn);
+    expect(sim.requests('nesneYukle')).toHaveLength(asked + 1);
+    expect(document.querySelector('.ui-dialog-message')?.textContent ?? null).toBe(
+      drawn ? null : 'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+  });
+});
+
+describe('names of the places', () => {
+  afterEach(() => {
+    app.dil = 0;
+  });
+
+  it('names each place by number and state in the current language, and follows a choice', async () => {
+    const [a] = await freeSeats('2', 1);
+    const no = a.split('-')[1];
+    const name = () => document.getElementById(a)?.getAttribute('aria-label');
+    expect(name()).toBe(`Koltuk ${no}, boş`);
+    await pick(a);
+    expect(name()).toBe(`Koltuk ${no}, seçili`);
+    app.dil = 1;
+    renamePlaces();
+    expect(name()).toBe(`Seat ${no}, selected`);
+    expect(document.getElementById(a)?.getAttribute('alt')).toBe(`Seat ${no}, selected`);
+    await release('outbound', { seatId: a, bed: false, leg: 0 } as never);
+    await vi.waitFor(() => expect(name()).toBe(`Seat ${no}, empty`));
   });
 });
 

@@ -282,6 +282,25 @@ describe('drawing', () => {
     expect(taken).toHaveLength(1);
   });
 
+  it('makes each free or chosen place a button named by its number and state, with the number above the chosen mark', () => {
+    const placeName = (no: string, state: string) => `Koltuk ${no}, ${state === 'bos' ? 'boş' : 'seçili'}`;
+    const d = drawGrid(grid(map), base({ chosen: (id) => id.startsWith('3-3-'), placeName }));
+    const doc = new DOMParser().parseFromString(mapHtml(d).text, 'text/html');
+    const buttons = Array.from(doc.querySelectorAll('[role="button"]'));
+    expect(
+      buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('alt'), b.getAttribute('tabindex')]),
+    ).toEqual([
+      ['Koltuk 1, boş', 'Koltuk 1, boş', '0'],
+      ['Koltuk 3, seçili', 'Koltuk 3, seçili', '0'],
+    ]);
+    // The chosen marks carry the tap too, but are pictures only.
+    expect(doc.querySelectorAll('img:not([role])[data-tap]')).toHaveLength(2);
+    for (const cell of [d.rows[0].cells[1]!, d.rows[1].cells[1]!]) {
+      const z = Object.fromEntries(cell.pictures.map((p) => [p.kind, p.z]));
+      expect(z.label).toBeGreaterThan(z.mark);
+    }
+  });
+
   it('escapes what the back end sends and takes only image pictures', () => {
     const hostile: VagonHaritasi = {
       vagonBaslikDVO: header(1, 1),

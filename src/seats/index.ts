@@ -8,7 +8,7 @@ import { t } from '../shell/strings';
 import { $$ } from '../ui/dom';
 import { backSeat2, chooseSeat, setSeat, setSeat2 } from './choice';
 import { MSG } from './messages';
-import { AREA, SELECT, emptyMap, setErkek, setKadin } from './page';
+import { AREA, SELECT, emptyMap, renamePlaces, setErkek, setKadin } from './page';
 import { tapPlace } from './taps';
 import { changeVagonDonus, changeVagonGidis, tapAt } from './wagonmap';
 
@@ -25,17 +25,38 @@ function bindPages(): void {
   ];
   for (const [dir, redraw] of selects) {
     document.getElementById(SELECT[dir])?.addEventListener('change', () => void redraw());
-    document.getElementById(AREA[dir])?.addEventListener('click', (e) => {
-      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-tap]');
-      if (!el || el.closest('.ui-state-disabled')) return;
+    const area = document.getElementById(AREA[dir]);
+    const tap = (target: EventTarget | null): boolean => {
+      const el = (target as HTMLElement | null)?.closest?.<HTMLElement>('[data-tap]');
+      if (!el || el.closest('.ui-state-disabled')) return false;
       const args = tapAt(dir, Number(el.dataset.tap));
       if (args) tapPlace(dir, args);
+      return true;
+    };
+    area?.addEventListener('click', (e) => void tap(e.target));
+    area?.addEventListener('keydown', (e) => {
+      if (!isPress(e) || !(e.target as HTMLElement).matches?.('[data-tap][role="button"]')) return;
+      // The place keeps the focus: the page's Enter rule, which blurs, is for the text fields.
+      e.preventDefault();
+      e.stopPropagation();
+      tap(e.target);
     });
   }
+  // The gender buttons answer Enter and Space as buttons do.
+  document.getElementById('cinsiyetsecmetablosu')?.addEventListener('keydown', (e) => {
+    const el = (e.target as HTMLElement).closest?.<HTMLElement>('[role="button"]');
+    if (!el || !isPress(e)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    el.click();
+  });
 }
 
-/** The return page's wagon-select label follows the language. */
+const isPress = (e: KeyboardEvent): boolean => !e.repeat && (e.key === 'Enter' || e.key === ' ');
+
+/** The wagon-select labels and the places' names follow the language. */
 function relabel(): void {
+  renamePlaces();
   for (const el of $$('.donusvagonsecimilabel')) el.textContent = t(MSG.returnWagons);
   for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
 }

@@ -2,6 +2,10 @@
 export const MSG = {
   /** "Devam": the Continue buttons. */
   next: 8,
+  /** "Boş" / "Seçili" and "Koltuk": a place's name for a screen reader. */
+  placeFree: 27,
+  placeChosen: 28,
+  place: 39,
   /** "Vagon No": the wagon options. */
   wagonNo: 38,
   /** "Her yolcu için koltuk seçmelisiniz.": Continue before every passenger has a place. */

@@ -1,6 +1,6 @@
 // The seat pages' elements: map areas, wagon selects, the gender toggle, the
 // return prompt, and the place elements of a drawn map.
-import { type BookingItem, type SeatDirection, islemler, passengerCount } from '../purchase';
+import { type BookingItem, type SeatDirection, islemler, passengerCount, splitSeatId } from '../purchase';
 import type { Outcome } from '../client';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
@@ -47,10 +47,31 @@ function markElement(dir: SeatDirection, seatId: string): HTMLElement | null {
 export const genderMark = (gender: unknown): string =>
   gender === 'E' ? 'img/sece.png' : gender === 'K' ? 'img/seck.png' : 'img/sec.png';
 
+/** A place's name for a screen reader in the current language: "Koltuk 14, boş", "Seat 14, selected". */
+export function placeName(placeNo: string, state: 'bos' | 'dolu'): string {
+  const word = t(state === 'bos' ? MSG.placeFree : MSG.placeChosen);
+  return `${t(MSG.place)} ${placeNo}, ${word.toLocaleLowerCase(app.dil === 1 ? 'en' : 'tr')}`;
+}
+
+/** Names every place of both maps again, in the current language. */
+export function renamePlaces(): void {
+  for (const dir of ['outbound', 'return'] as const)
+    for (const el of Array.from(mapArea(dir)?.querySelectorAll<HTMLElement>('[data-state]') ?? []))
+      setState(el, el.id, el.dataset.state === 'dolu' ? 'dolu' : 'bos');
+}
+
+function setState(el: HTMLElement, seatId: string, state: 'bos' | 'dolu'): void {
+  el.dataset.state = state;
+  if (el.getAttribute('role') !== 'button') return;
+  const name = placeName(splitSeatId(seatId).koltukNo, state);
+  el.setAttribute('alt', name);
+  el.setAttribute('aria-label', name);
+}
+
 /** Shows a place chosen: state "dolu", its mark with the gender's picture. */
 export function markChosen(dir: SeatDirection, seatId: string, gender: unknown): void {
   const el = placeElement(dir, seatId);
-  if (el) el.dataset.state = 'dolu';
+  if (el) setState(el, seatId, 'dolu');
   const mark = markElement(dir, seatId);
   if (mark) {
     mark.setAttribute('src', genderMark(gender));
@@ -61,7 +82,7 @@ export function markChosen(dir: SeatDirection, seatId: string, gender: unknown):
 /** Shows a place free: state "bos", its mark hidden. */
 export function markFree(dir: SeatDirection, seatId: string): void {
   const el = placeElement(dir, seatId);
-  if (el) el.dataset.state = 'bos';
+  if (el) setState(el, seatId, 'bos');
   const mark = markElement(dir, seatId);
   if (mark) mark.hidden = true;
 }
@@ -76,8 +97,10 @@ const OFF = 'ui-btn-active-yon-gri';
 function select(on: string, off: string): void {
   byId(on)?.classList.add(ON);
   byId(on)?.classList.remove(OFF);
+  byId(on)?.setAttribute('aria-pressed', 'true');
   byId(off)?.classList.remove(ON);
   byId(off)?.classList.add(OFF);
+  byId(off)?.setAttribute('aria-pressed', 'false');
 }
 
 /** "Erkek" selected. */

@@ -109,7 +109,10 @@ function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boo
   void availableSeat(dir, a.seatId, a.leg, a.bed, a.couchette, a.covered, a.service);
 }
 
-/** Releases a chosen place: its lock on the back end, then its record, its item's place and its drawing. */
+/**
+ * Releases a chosen place: its lock on the back end, then its record, its item's place and its
+ * drawing. A transport failure keeps the place; a refusal (a lock that ran out) gives it back.
+ */
 export async function release(dir: SeatDirection, a: TapArgs): Promise<void> {
   const n = passengerCount();
   if (dir === 'outbound' && counter(dir) === n) showToggle(true);
@@ -120,10 +123,12 @@ export async function release(dir: SeatDirection, a: TapArgs): Promise<void> {
     vagonSiraNo: s.vagonSiraNo,
     koltukNo: s.koltukNo,
   });
-  if (o.kind !== 'ok') {
+  if (o.kind === 'failed') {
     showNotOk(o);
     return;
   }
+  // A refusal means the back end holds no lock of ours there any more (it ran out): holding the
+  // place here would only keep the counter full, so it is given back all the same, without a word.
   setCounter(dir, Math.max(0, counter(dir) - 1));
   markFree(dir, a.seatId);
   const place = removePlace(dir, a.seatId);

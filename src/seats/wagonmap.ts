@@ -11,7 +11,7 @@ import {
   passengerCount,
   seatLists,
 } from '../purchase';
-import { isDisabledPlace } from '../shell/catalogue';
+import { isDisabledPlace, resimleriYukle } from '../shell/catalogue';
 import { catalogue } from '../shell/catalogue-state';
 import { showDialog } from '../shell/dialogs';
 import { showFailure } from '../shell/failures';
@@ -23,7 +23,7 @@ import { type TapArgs, drawGrid, mapHtml } from './draw';
 import { buildGrid } from './grid';
 import { readOption } from './legs';
 import { MSG } from './messages';
-import { PAGE, SELECT, isAndroidPlatform, mapArea, showToggle, writeReturnPrompt } from './page';
+import { PAGE, SELECT, isAndroidPlatform, mapArea, placeName, showToggle, writeReturnPrompt } from './page';
 import { iadeAyniKoltuk } from './lockchain';
 
 /** The tap arguments of the map on screen, per direction, by the index the markup carries. */
@@ -49,6 +49,23 @@ const OPENS_FROM: Record<SeatDirection, string[]> = {
   return: ['yersec', 'yolcubilgi'],
 };
 
+/** The catalogue load under way for the maps, shared by the maps that wait for it. */
+let reloading: Promise<void> | null = null;
+
+/**
+ * Whether the catalogue holds objects, loading it once more when it does not
+ * (its loads at start and at the search may both have failed): without it
+ * every map would be drawn empty.
+ */
+async function catalogueReady(): Promise<boolean> {
+  if (catalogue.size > 0) return true;
+  reloading ??= resimleriYukle().finally(() => {
+    reloading = null;
+  });
+  await reloading;
+  return catalogue.size > 0;
+}
+
 /** Asks for the selected wagon's map of a direction and draws it. */
 export async function drawWagon(dir: SeatDirection): Promise<void> {
   const select = document.getElementById(SELECT[dir]) as HTMLSelectElement | null;
@@ -56,6 +73,10 @@ export async function drawWagon(dir: SeatDirection): Promise<void> {
   if (!opt) return;
   const item = islemler[opt.first];
   if (!item) return;
+  if (!(await catalogueReady())) {
+    showDialog(MSG.checkConnection, app.dil);
+    return;
+  }
   if (dir === 'outbound' && opt.leg !== 0) showToggle(false);
   const trip = String(item.seferBaslikId ?? '');
   const reversed = String(item.tersTren) === 'true';
@@ -95,6 +116,7 @@ export async function drawWagon(dir: SeatDirection): Promise<void> {
     object: (id) => catalogue.get(id),
     chosen: (seatId) => isChosen(dir, seatId),
     change,
+    placeName,
     ownPlace: (placeNo) => isOwnPlace(trip, opt.wagon, placeNo),
     released: (key) => seatLists.iadekoltukbirakti.includes(key),
     takeBack: (seatId, service, group) =>
@@ -110,7 +132,14 @@ export async function drawWagon(dir: SeatDirection): Promise<void> {
       ),
   });
   taps[dir] = drawn.taps;
-  setHtml(mapArea(dir), mapHtml(drawn));
+  const area = mapArea(dir);
+  // A place in focus (a keyboard or screen-reader user's tap) keeps it across the redraw.
+  const focused = area?.contains(document.activeElement) ? document.activeElement?.id : undefined;
+  setHtml(area, mapHtml(drawn));
+  if (focused && area) {
+    for (const el of Array.from(area.querySelectorAll<HTMLElement>('[data-tap][role="button"]')))
+      if (el.id === focused) el.focus();
+  }
   if (dir === 'return' && seatLists.secilikoltuk2 < passengerCount()) writeReturnPrompt(opt.first);
   if (OPENS_FROM[dir].includes(activePageId())) changePage(PAGE[dir]);
 }

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { chooseSeats, chooseTrip, expectSeatPage, searchOneWay, start } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -64,5 +64,16 @@ test.describe('accessibility of the main pages', () => {
     await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#istasyontrenliste tr.tren').first()).toBeAttached();
     await check(page, 'departures board');
+  });
+
+  test('seat page, before and after a place is chosen', async ({ page, sim }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya', 2);
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    await check(page, 'seat page');
+    await chooseSeats(page, 1);
+    await page.locator('#bayansec').click();
+    await check(page, 'seat page, a place chosen');
   });
 });

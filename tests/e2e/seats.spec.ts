@@ -242,13 +242,14 @@ test.describe('seat choice', () => {
     }
     expect(await sim.data('seatLocksHeld')).toEqual([]);
 
-    // A refused release keeps the place chosen.
+    // A refused release: the back end holds no lock of ours there, so the place is given back without a word.
     await chooseSeats(page, 1);
+    const maps = (await sim.requests('vagonHaritasindanYerSecimi')).length;
     await sim.fail('klBirak', { code: '922', msg: 'Bırakılacak koltuk kilidi bulunamadı.' });
     await tapPlace(chosenPlaces(page).first());
-    await expect(dialog(page)).toHaveText('Bırakılacak koltuk kilidi bulunamadı.');
-    await closeDialog(page);
-    await expect(chosenPlaces(page)).toHaveCount(1);
+    await expect.poll(async () => (await sim.requests('vagonHaritasindanYerSecimi')).length).toBe(maps + 1);
+    await expect(chosenPlaces(page)).toHaveCount(0);
+    await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
 
     // A refused map: its message, then the trip list.
     await sim.fail('vagonHaritasindanYerSecimi', { code: '998' });
@@ -357,5 +358,132 @@ test.describe('seat choice', () => {
       expect(o).toMatch(/^Vagon No:\d+ $/);
     await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
     await expect(freePlaces(page).first()).toBeAttached();
+  });
+
+  test('a place whose lock ran out is given back on its tap, and the next tap chooses another', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim);
+    const [seat] = await chooseSeats(page, 1);
+    await sim.control('expireLock', {});
+    await tapPlace(wagonMap(page).locator(`[id="${seat}"]`));
+    await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'bos');
+    await expect(chosenPlaces(page)).toHaveCount(0);
+    await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+    // The counter is free again: no "more places than passengers".
+    const [next] = await chooseSeats(page, 1);
+    await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+    expect((await sim.data('seatLocksHeld')).map((l: { koltukNo: string }) => l.koltukNo)).toEqual([
+      next.split('-')[1],
+    ]);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+  });
+
+  test('without the seat-map catalogue the map loads it again, and says so when it cannot', async ({
+    page,
+    sim,
+  }) => {
+    // Its load at start and at the search fail, and so does the seat page's.
+    const restore = await sim.override('nesneYukle', { status: 503 });
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await chooseTrip(page);
+    await expect(seatPage(page)).toHaveClass(/ui-page-active/);
+    await expect(dialog(page)).toHaveText('Lütfen internet bağlantınızı kontrol ediniz.');
+    expect((await sim.requests('nesneYukle')).length).toBeGreaterThanOrEqual(3);
+    await closeDialog(page);
+    await expect(disabledPages(page)).toHaveCount(0);
+    // The connection is back: the next map loads the catalogue and is drawn.
+    await restore();
+    await redraw(page);
+    await expectSeatPage(page);
+    await expect(freePlaces(page).first()).toBeAttached();
+  });
+
+  test('when the first return map fails, the outbound map stays as it was and Continue tries again', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await searchReturn(page, 'Ankara Gar', 'Konya');
+    await chooseTrip(page, {}, {});
+    await expectSeatPage(page);
+    const [seat] = await chooseSeats(page, 1);
+    const free = await freePlaces(page).count();
+    await sim.fail('vagonHaritasindanYerSecimi', { status: 500 });
+    await continueSeats(page);
+    await expect(dialog(page)).toHaveText('Servis Hatası!');
+    await closeDialog(page);
+    await expect(seatPage(page)).toHaveClass(/ui-page-active/);
+    await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'dolu');
+    await expect(freePlaces(page)).toHaveCount(free);
+    await continueSeats(page);
+    await expectSeatPage(page, 'return');
+  });
+
+  test('a long train name without blanks wraps: the seat page stays as wide as the screen', async ({
+    page,
+    sim,
+  }) => {
+    const name = 'YÜKSEKHIZLITRENANKARAKONYAEKSPRESI'.repeat(5);
+    await page.route('**/seferSorgula', async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace(/"trenAdi":"[^"]*"/g, `"trenAdi":"${name}"`);
+      await route.fulfill({ response: answer, body: text });
+    });
+    await oneWay(page, sim);
+    await expect(page.locator('#gidistren')).toHaveText(name);
+    const width = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      seats: document.getElementById('yersec')!.scrollWidth,
+      screen: window.innerWidth,
+    }));
+    expect(width.page).toBeLessThanOrEqual(width.screen);
+    expect(width.seats).toBeLessThanOrEqual(width.screen);
+  });
+
+  test('a screen-reader or keyboard user: places are named buttons taken with Enter and Space, the gender buttons say which is pressed', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim, 2);
+    await expect(page.locator('#baysec')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#bayansec')).toHaveAttribute('aria-pressed', 'false');
+    const first = freePlaces(page).first();
+    const id = String(await first.getAttribute('id'));
+    const no = id.split('-')[1];
+    const button = (state: string) =>
+      wagonMap(page).getByRole('button', { name: `Koltuk ${no}, ${state}`, exact: true });
+    await expect(button('boş')).toHaveCount(1);
+    // From the wagon select the next key stop is a place of the map.
+    await page.locator('#yersecvagonlist').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAttribute('data-state', /^(bos|dolu)$/);
+    await button('boş').focus();
+    await page.keyboard.press('Enter');
+    await expect(button('seçili')).toHaveCount(1);
+    await expect(wagonMap(page).locator(`[id="${id}"]`)).toHaveAttribute('data-state', 'dolu');
+    // The number of a chosen place stands above its mark.
+    const levels = await wagonMap(page)
+      .locator(`[id="${id}"]`)
+      .evaluate((el) => {
+        const cell = el.parentElement!;
+        const z = (sel: string) => Number(getComputedStyle(cell.querySelector(sel)!).zIndex);
+        return { label: z('.koltukno'), mark: z('.harita-mark') };
+      });
+    expect(levels.label).toBeGreaterThan(levels.mark);
+    // The gender toggle by keyboard: Space on "Kadın".
+    await page.locator('#bayansec').focus();
+    await page.keyboard.press(' ');
+    await expect(page.locator('#bayansec')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#baysec')).toHaveAttribute('aria-pressed', 'false');
+    // Space on the chosen place releases it; the place keeps the focus across the redraw.
+    await button('seçili').focus();
+    await page.keyboard.press(' ');
+    await expect(button('boş')).toHaveCount(1);
+    await expect(button('boş')).toBeFocused();
+    expect(await sim.requests('klBirak')).toHaveLength(1);
   });
 });
