@@ -9,6 +9,15 @@ export function totrkupper(text: string | null | undefined): string {
   return Array.from(String(text ?? ''), (c) => TO_UPPER.get(c) ?? c).join('');
 }
 
+/**
+ * Capitals of a text on the screen by the rules of the language shown:
+ * Turkish in Turkish ("Geçerli" → "GEÇERLİ", "ı" → "I"), English in English
+ * ("Ali Veli" → "ALI VELI"). Codes sent to the back end keep their own rule.
+ */
+export function screenUpper(text: string | null | undefined, dil: number): string {
+  return String(text ?? '').toLocaleUpperCase(dil === 1 ? 'en-US' : 'tr-TR');
+}
+
 /** The first character in capitals by the general case mapping (i → I), the rest unchanged. */
 export function capitalize(text: string | null | undefined): string {
   const s = String(text ?? '');

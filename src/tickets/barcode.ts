@@ -12,13 +12,13 @@ import { envelope } from '../shell/envelope';
 import { showFailure, showRefusal } from '../shell/failures';
 import { buildSettings } from '../shell/settings';
 import { app } from '../shell/state';
+import { screenUpper } from '../shell/text';
 import { t } from '../shell/strings';
-import { totrkupper } from '../shell/text';
 import { byId, show } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
 import { FIXED, LABEL } from './messages';
-import { neutralUpper, parseViewRecord, type TicketView } from './records';
+import { parseViewRecord, type TicketView } from './records';
 import { tickets } from './state';
 
 type Opening = { group: string } | readonly [unknown, unknown] | null | undefined;
@@ -90,14 +90,14 @@ export async function biletgoster(): Promise<void> {
   setHtml(
     byId('biletdetay'),
     html`<table class="biletbilgi">${[
-      row(neutralUpper(t(numberLabel, dil)), v.biletNo),
-      row(neutralUpper(t(LABEL.passengerName, dil)), `${totrkupper(v.ad)} ${totrkupper(v.soyad)}`),
-      row(neutralUpper(t(LABEL.train, dil)), v.title),
-      row(totrkupper(t(LABEL.wagon, dil)), v.vagon),
+      row(screenUpper(t(numberLabel, dil), dil), v.biletNo),
+      row(screenUpper(t(LABEL.passengerName, dil), dil), screenUpper(`${v.ad} ${v.soyad}`, dil)),
+      row(screenUpper(t(LABEL.train, dil), dil), v.title),
+      row(screenUpper(t(LABEL.wagon, dil), dil), v.vagon),
       row(t(LABEL.seatNo, dil), v.koltuk),
-      row(neutralUpper(t(LABEL.departure, dil)), totrkupper(v.from)),
-      row(neutralUpper(t(LABEL.arrivalStation, dil)), totrkupper(v.to)),
-      row(totrkupper(t(LABEL.departureDate, dil)), v.departure),
+      row(screenUpper(t(LABEL.departure, dil), dil), screenUpper(v.from, dil)),
+      row(screenUpper(t(LABEL.arrivalStation, dil), dil), screenUpper(v.to, dil)),
+      row(screenUpper(t(LABEL.departureDate, dil), dil), v.departure),
       row(t(LABEL.travelTime, dil), v.duration),
     ]}</table>`,
   );

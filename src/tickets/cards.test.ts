@@ -165,7 +165,7 @@ describe('the ticket card', () => {
     );
   };
 
-  it('shows the member rows in order, names with the dotted capital İ and labels with I', () => {
+  it('shows the member rows in order, in capitals by the Turkish rules in Turkish', () => {
     const card = ticketCard(
       ticket('700', 'P', { ad: 'ilkay', tarifeAdi: 'Öğrenci' }),
       'member',
@@ -179,15 +179,23 @@ describe('the ticket card', () => {
       'ÇIKIŞ-VARIŞ:ANKARA GAR - ESKİŞEHİR',
       'VAGON NO:3',
       'KOLTUK:12A',
-      'TARİFE:ÖĞRENCI',
+      'TARİFE:ÖĞRENCİ',
       'CİNSİYET:KADIN',
       'ÜCRET:45,50₺',
       'BİLET TİPİ:STANDART',
       'BİLET NO:700',
       'GİDİŞ TARİHİ:12 Mar 2027 09:40',
       'PLAN SEY. SÜR:1s35dk',
-      'DURUM:GEÇERLI',
+      'DURUM:GEÇERLİ',
     ]);
+  });
+
+  it('in English the capitals follow the English rules', () => {
+    const card = ticketCard(ticket('700', 'P', { ad: 'Ali', soyad: 'Veli' }), 'member', 1, 'g1', 0).text;
+    const r = rows(card);
+    expect(r[0]).toBe('PASSENGER NAME:ALI VELI');
+    expect(r[2]).toBe('DEPARTURE-ARRIVAL:ANKARA GAR - ESKIŞEHIR');
+    expect(r[12]).toBe('STATUS:VALID');
   });
 
   it('shows the trip title and the date before the number on a guest card; the date search keeps the tariff as it comes', () => {
@@ -212,7 +220,7 @@ describe('the ticket card', () => {
     ).text;
     expect(d.querySelector('img[src="x"]')).toBeNull();
     expect(d.querySelector('script')).toBeNull();
-    expect(d.textContent).toContain('<İMG SRC=x ONERROR=ALERT(1)>');
-    expect(d.textContent).toContain('<SCRİPT>x</SCRİPT>');
+    expect(d.textContent).toContain('<İMG SRC=X ONERROR=ALERT(1)>');
+    expect(d.textContent).toContain('<SCRİPT>X</SCRİPT>');
   });
 });

@@ -3,14 +3,13 @@
 import type { BiletRezDetay } from '../contract';
 import { roundNumber } from '../shell/prices';
 import { t } from '../shell/strings';
-import { totrkupper } from '../shell/text';
+import { screenUpper } from '../shell/text';
 import { html, join, type SafeHtml } from '../ui/html';
 import { LABEL } from './messages';
 import {
   fareTypeText,
   genderText,
   isTransferLeg,
-  neutralUpper,
   passengerDescriptor,
   pnrOf,
   sameNumber,
@@ -52,28 +51,28 @@ export function ticketCard(
 ): SafeHtml {
   const b = ticketOf(e) ?? {};
   const view = ticketView(e, titleForm(kind), dil);
-  const label = (pos: number) => neutralUpper(t(pos, dil));
-  const from = totrkupper(text(b.binisIstAd));
-  const to = totrkupper(text(b.inisIstAd));
+  const label = (pos: number) => screenUpper(t(pos, dil), dil);
+  const from = screenUpper(text(b.binisIstAd), dil);
+  const to = screenUpper(text(b.inisIstAd), dil);
   const number = row(label(LABEL.ticketNo), text(e.biletRezOzeti?.biletNO));
   const date = row(label(LABEL.departureDate), view.departure);
   const tariff =
     kind === 'date'
       ? row(t(LABEL.tariff, dil), text(b.tarifeAdi))
-      : row(label(LABEL.tariff), neutralUpper(text(b.tarifeAdi)));
+      : row(label(LABEL.tariff), screenUpper(text(b.tarifeAdi), dil));
   const rows = [
-    row(label(LABEL.passengerName), totrkupper(`${text(b.ad)} ${text(b.soyad)}`)),
-    row(label(LABEL.train), totrkupper(kind === 'guest' ? view.title : text(b.trenAdi))),
+    row(label(LABEL.passengerName), screenUpper(`${text(b.ad)} ${text(b.soyad)}`, dil)),
+    row(label(LABEL.train), screenUpper(kind === 'guest' ? view.title : text(b.trenAdi), dil)),
     row(`${label(LABEL.departure)}-${label(LABEL.arrival)}`, `${from} - ${to}`),
     row(label(LABEL.wagon), text(b.vagonSiraNo)),
     row(label(LABEL.seat), text(b.koltukNo)),
     tariff,
-    row(label(LABEL.gender), neutralUpper(genderText(b.cinsiyet, dil))),
+    row(label(LABEL.gender), screenUpper(genderText(b.cinsiyet, dil), dil)),
     row(label(LABEL.fare), `${roundNumber(b.ucret).replace('.', ',')}₺`),
-    row(label(LABEL.ticketType), neutralUpper(fareTypeText(b.biletTipi))),
+    row(label(LABEL.ticketType), screenUpper(fareTypeText(b.biletTipi), dil)),
     ...(kind === 'guest' ? [date, number] : [number, date]),
     row(label(LABEL.duration), view.duration),
-    row(label(LABEL.status), neutralUpper(statusText(b.statu, dil))),
+    row(label(LABEL.status), screenUpper(statusText(b.statu, dil), dil)),
   ];
   const stops = [
     text(b.seferBaslikId),
