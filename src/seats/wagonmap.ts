@@ -10,6 +10,7 @@ import {
   isTicketChange,
   passengerCount,
   seatLists,
+  setWagonSeatStates,
 } from '../purchase';
 import { isDisabledPlace } from '../shell/catalogue';
 import { catalogue } from '../shell/catalogue-state';
@@ -81,9 +82,7 @@ export async function drawWagon(dir: SeatDirection): Promise<void> {
     isDisabled: isDisabledPlace,
     dir,
   });
-  seatLists.vagondurumu = (
-    Array.isArray(map.koltukDurumlari) ? [...map.koltukDurumlari] : []
-  ) as KoltukDurumu[];
+  setWagonSeatStates((Array.isArray(map.koltukDurumlari) ? map.koltukDurumlari : []) as KoltukDurumu[]);
   const change = isTicketChange();
   const drawn = drawGrid(grid, {
     dir,
