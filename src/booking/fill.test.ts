@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeferDetaySonuc } from '../contract';
-import { type BookingItem, addBookingItem, clearBookingItems, islem } from '../purchase';
+import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
+import { islem } from '../purchase/records';
 import { parametreler } from '../shell/state';
 import { MSG } from './messages';
 import {

@@ -10,18 +10,12 @@ import {
   addLegWagons,
   addSeatLocks,
   dropReturnItems,
-  iadeislem,
-  islem,
-  islemler,
   itemIndex,
-  purchase,
   releaseSeatLocks,
   resetPurchase,
-  seatLocks,
-  vagonlar,
-  vagonlardonus,
   wagonsAt,
 } from './index';
+import { iadeislem, islem, islemler, purchase, seatLocks, vagonlar, vagonlardonus } from './records';
 
 const item = (trenNO: string, seyahatTur: string) => ({ trenNO, seyahatTur }) as BookingItem;
 

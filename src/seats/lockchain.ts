@@ -158,7 +158,7 @@ export async function availableSeat(
       kriterWSDVO: {
         yolcuToplamSayisi: n,
         yerVerilenYolcuCinsiyeti: String(gender ?? ''),
-        koltukDurumlariList: seatLists.vagondurumu,
+        koltukDurumlariList: [...seatLists.vagondurumu],
         satisKanali: 3,
         verilmekIstenenKoltukNo: s.koltukNo,
         seferBaslikId: s.seferBaslikId,
