@@ -84,12 +84,14 @@ const CALLBACKS = new Set([
   'reduce',
   'reduceRight',
 ]);
-/** Functions that change their first argument. */
+/** Functions that change their first argument (the shell's record helpers among them). */
 const CHANGES_FIRST_ARGUMENT = new Set([
   'Object.assign',
   'Object.defineProperty',
   'Object.defineProperties',
   'Object.setPrototypeOf',
+  'resetRecord',
+  'emptyList',
 ]);
 
 /** A value that is a purchase record (or a part of one), or a fresh list whose elements are. */
@@ -411,6 +413,13 @@ function purchaseWrites(file: string, text: string): string[] {
       checkTarget(node.operand, scope, 'counts', node);
     if (ts.isCallExpression(node)) {
       const callee = strip(node.expression);
+      if (
+        ts.isIdentifier(callee) &&
+        CHANGES_FIRST_ARGUMENT.has(callee.text) &&
+        node.arguments[0] &&
+        taintOf(node.arguments[0], scope) === 'record'
+      )
+        report(node, 'changes');
       if (ts.isPropertyAccessExpression(callee)) {
         const m = callee.name.text;
         const of = taintOf(callee.expression, scope);
@@ -478,6 +487,7 @@ describe('purchase writes', () => {
     ['a map entry', `unroundedPrices.set({}, { price: 1, rounded: '1' });`],
     ['Object.assign', `Object.assign(threed, { reqid: '' });`],
     ['Object.assign of an item', `Object.assign(islemler[0], { ucret: 1 });`],
+    ['a record reset by the shell', `resetRecord(islem, () => ({}));`],
     ['an item by index', `islemler[2].ucret = 10;`],
     ['an item replaced', `islemler[2] = {} as BookingItem;`],
     ['an item by the reader', `bookingItemAt(0)!.koltukNo = '1';`],
