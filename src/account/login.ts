@@ -3,7 +3,7 @@
 // remembered login, and the panels that follow the login state.
 import { call } from '../client';
 import type { AkilliKartWSDVO, CrmOturumAcAnswer } from '../contract';
-import { islemler } from '../purchase';
+import { setItemsMember } from '../purchase';
 import { runAction } from '../shell/actions';
 import { runLoadedAction } from '../shell/features';
 import { build } from '../shell/config';
@@ -66,10 +66,7 @@ async function accept(
   resetRecord(kullanici, () => loggedInRecord(answer, typedName, typedPassword));
   showLoyaltyButtons(kullanici.sadakatVarMi === true);
   // A login in the middle of a purchase makes it the member's.
-  for (const item of islemler) {
-    item.musteriId = whole(kullanici.musteriId);
-    item.musteriNo = whole(kullanici.musteriNo);
-  }
+  setItemsMember(whole(kullanici.musteriId), whole(kullanici.musteriNo));
   applySeasonRule(answer.akilliKartWSDVO);
   showMemberBlocks(kullanici);
   // The box of the form the request was built from, as it stands now.

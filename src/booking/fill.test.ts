@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeferDetaySonuc } from '../contract';
-import { type BookingItem, islem } from '../purchase';
+import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
+import { islem } from '../purchase/records';
 import { parametreler } from '../shell/state';
 import { MSG } from './messages';
 import {
@@ -104,14 +105,18 @@ describe('the fill of the booking items', () => {
 
   it('keeps the gender the seat choice set, whatever language the legend was written in', () => {
     const man = item({ cinsiyet: 'E' });
-    fillItem(man, form({ cinsiyet: 'K' }), form());
+    clearBookingItems();
+    addBookingItem(man);
+    fillItem(0, form({ cinsiyet: 'K' }), form());
     expect(man.cinsiyet).toBe('E');
   });
 
   it("a passport holder gets the passport field, and back; an empty phone takes passenger 1's", () => {
     const it1 = item();
+    clearBookingItems();
+    addBookingItem(it1);
     fillItem(
-      it1,
+      0,
       form({ notCitizen: true, kimlik: 'U99', tel: '', mail: '' }),
       form({ country: '49', tel: '15112345' }),
     );
@@ -121,7 +126,7 @@ describe('the fill of the booking items', () => {
       iletisimEposta: 'deniz@ornek.com',
     });
     expect('tckn' in it1).toBe(false);
-    fillItem(it1, form(), form());
+    fillItem(0, form(), form());
     expect(it1.tckn).toBe('10000000146');
     expect('pasaportNo' in it1).toBe(false);
   });

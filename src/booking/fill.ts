@@ -4,7 +4,17 @@
 // extra services follow.
 import { call } from '../client';
 import type { IndirimEntry, SeferDetaySonuc } from '../contract';
-import { type BookingItem, islem, islemler, isOutbound, passengerCount } from '../purchase';
+import {
+  type BookingItem,
+  type PassengerFields,
+  fillPassenger,
+  islem,
+  islemler,
+  isOutbound,
+  passengerCount,
+  setItemTimes,
+  setPromotion,
+} from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { switches } from '../shell/config';
 import { calcDuration } from '../shell/dates';
@@ -113,29 +123,31 @@ export function provisionalPrice(item: BookingItem, discount: number): number | 
   return (base - Math.round((base * discount) / 100)) / 100;
 }
 
-/** Copies passenger k's form into one of his items. */
-export function fillItem(item: BookingItem, f: PassengerForm, first: PassengerForm): void {
+/** Passenger k's form as written into one of his items. */
+export function passengerFields(item: BookingItem, f: PassengerForm, first: PassengerForm): PassengerFields {
   const tariff = f.tariff!;
-  item.ad = f.ad;
-  item.soyad = f.soyad;
-  // The seat choice fixed each item's gender; a form's legend text is never read back.
-  if (item.cinsiyet !== 'E' && item.cinsiyet !== 'K') item.cinsiyet = f.cinsiyet;
-  item.tarifeId = tariff.tariffId;
-  item.tarifeTipi = tariff.tarifeTipi;
-  item.abonmanKullanilacak = f.season;
-  if (f.season) item.tarifeKartNo = kullanici.musteriNo;
-  if (f.notCitizen) {
-    item.pasaportNo = f.kimlik;
-    delete item.tckn;
-  } else {
-    item.tckn = f.kimlik;
-    delete item.pasaportNo;
-  }
-  item.iletisimCepTel = f.tel !== '' ? `${f.country}${f.tel}` : `${first.country}${first.tel}`;
-  item.iletisimEposta = f.mail !== '' ? f.mail : first.mail;
-  item.biletIndirimWSList = discountsOf(item, tariff);
   const price = provisionalPrice(item, tariff.discount);
-  if (price !== undefined) item.ucret = price;
+  return {
+    ad: f.ad,
+    soyad: f.soyad,
+    // The seat choice fixed each item's gender; a form's legend text is never read back.
+    ...(item.cinsiyet !== 'E' && item.cinsiyet !== 'K' ? { cinsiyet: f.cinsiyet } : {}),
+    tarifeId: tariff.tariffId,
+    tarifeTipi: tariff.tarifeTipi,
+    abonmanKullanilacak: f.season,
+    ...(f.season ? { tarifeKartNo: kullanici.musteriNo } : {}),
+    ...(f.notCitizen ? { pasaportNo: f.kimlik } : { tckn: f.kimlik }),
+    iletisimCepTel: f.tel !== '' ? `${f.country}${f.tel}` : `${first.country}${first.tel}`,
+    iletisimEposta: f.mail !== '' ? f.mail : first.mail,
+    biletIndirimWSList: discountsOf(item, tariff),
+    ...(price !== undefined ? { ucret: price } : {}),
+  };
+}
+
+/** Copies passenger k's form into his item at an index. */
+export function fillItem(index: number, f: PassengerForm, first: PassengerForm): void {
+  const item = islemler[index];
+  if (item) fillPassenger(index, passengerFields(item, f, first));
 }
 
 export interface LegTimes {
@@ -200,8 +212,7 @@ async function fixLegTimes(): Promise<boolean> {
       return false;
     }
     for (let j = i; j < islemler.length && islemler[j].seferBaslikId === item.seferBaslikId; j++) {
-      Object.assign(islemler[j], times);
-      if (times.mesafe === undefined) delete islemler[j].mesafe;
+      setItemTimes(j, times);
     }
   }
   return true;
@@ -220,7 +231,7 @@ function missingSeat(): void {
 /** Continue of the passenger page, Back of the payment page. */
 export async function askForEkHizmet(): Promise<void> {
   countIn();
-  islem.promosyon = {};
+  setPromotion({});
   try {
     const n = passengerCount();
     const forms = Array.from({ length: n }, (_, k) => readForm(k));
@@ -234,7 +245,7 @@ export async function askForEkHizmet(): Promise<void> {
       showDialog(problem, app.dil);
       return;
     }
-    for (const [i, item] of islemler.entries()) fillItem(item, forms[i % n], forms[0]);
+    for (let i = 0; i < islemler.length; i++) fillItem(i, forms[i % n], forms[0]);
     if (!(await fixLegTimes())) return;
     if (islemler.some((i) => i.koltukNo === undefined || i.koltukNo === '')) {
       missingSeat();

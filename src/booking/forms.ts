@@ -12,6 +12,7 @@ import {
   isTicketChange,
   passengerCount,
   purchase,
+  setContactChosen,
 } from '../purchase';
 import { busy, idle } from '../shell/busy';
 import { build, switches } from '../shell/config';
@@ -178,9 +179,9 @@ export function controlTC(n: number): void {
 export function iletisimebak(n: number): void {
   const box = byId<HTMLInputElement>(`arayolcu${n}`);
   if (!box) return;
-  if (purchase.iletisimsecti === 0 && box.checked) purchase.iletisimsecti = 1;
+  if (purchase.iletisimsecti === 0 && box.checked) setContactChosen(true);
   else if (purchase.iletisimsecti === 1 && box.checked) box.checked = false;
-  else if (purchase.iletisimsecti === 1 && !box.checked && passengerCount() > 1) purchase.iletisimsecti = 0;
+  else if (purchase.iletisimsecti === 1 && !box.checked && passengerCount() > 1) setContactChosen(false);
   else if (purchase.iletisimsecti === 1 && !box.checked) box.checked = true;
 }
 
@@ -264,7 +265,7 @@ export function onPassengerPageShow(): void {
     const box = byId<HTMLInputElement>(`arayolcu${k}`);
     if (box) box.checked = k === 0;
   }
-  purchase.iletisimsecti = 1;
+  setContactChosen(true);
   if (n === 1) {
     lock(field('yolcutel', 0), false);
     lock(field('yolcumail', 0), false);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FiyatHesapSonuc } from '../contract';
-import type { BookingItem } from '../purchase';
+import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
 import { amountText } from '../shell/prices';
 import { parametreler } from '../shell/state';
-import { type RequestContext, applyPriceAnswer, buildPriceRequest } from './pricing';
+import { type RequestContext, applyPriceAnswer, buildPriceRequest, keepPricedLegs } from './pricing';
 import { fareText, passengerBlock } from './summary';
 
 const ctx = (o: Partial<RequestContext> = {}): RequestContext => ({
@@ -77,6 +77,9 @@ describe('the price request', () => {
         [200, false],
       ],
     ]);
+    clearBookingItems();
+    for (const i of items) addBookingItem(i);
+    keepPricedLegs();
     expect(items.map((i) => i.gidisMi)).toEqual([true, true, false, false]);
   });
 
@@ -99,6 +102,9 @@ describe('the price request', () => {
       { kusetUcreti: 0, ortuluKusetUcreti: 60.5, seferBaslikId: 100, yolcuSiraNo: 1 },
     ]);
     expect(leg.couchettePrice).toBe(60.5);
+    clearBookingItems();
+    addBookingItem(couchette);
+    keepPricedLegs();
     expect(couchette.ekFiyatWSDVO).toEqual(leg.biletEkFiyatList);
     expect(r.anahatFiyatHesKriterDVO.selectedPromotion).toEqual({ promosyonId: 'p1', x: 1 });
     const sleeper = item(0, { biletYatakList: [{ yatakUcreti: 75, yatakIndirimi: 25, esYolcuSiraNo: 2 }] });
@@ -122,6 +128,8 @@ describe('the price answer', () => {
       item(0, { seferBaslikId: 101, aktarmaSiraNo: 1 }),
       item(1, { seferBaslikId: 101, aktarmaSiraNo: 1 }),
     ];
+    clearBookingItems();
+    for (const i of items) addBookingItem(i);
   });
   const fare = (trip: number, p: number, ucret: number, o = {}) => ({
     seferBaslikId: trip,
@@ -135,7 +143,7 @@ describe('the price answer', () => {
     const sonuc: FiyatHesapSonuc = {
       biletBiletFiyatlar: [fare(101, 2, 4), fare(100, 1, 1), fare(101, 1, 3), fare(100, 2, 2)],
     };
-    expect(applyPriceAnswer(items, sonuc, false)).toBe(true);
+    expect(applyPriceAnswer(sonuc, false)).toBe(true);
     expect(items.map((i) => i.ucret)).toEqual([1, 2, 3, 4]);
   });
 
@@ -144,7 +152,7 @@ describe('the price answer', () => {
     const sonuc: FiyatHesapSonuc = {
       biletBiletFiyatlar: [fare(100, 1, 1), fare(100, 2, 2), fare(101, 1, 3)],
     };
-    expect(applyPriceAnswer(items, sonuc, false)).toBe(false);
+    expect(applyPriceAnswer(sonuc, false)).toBe(false);
     expect(items.map((i) => i.ucret)).toEqual([9, 9, 9, 9]);
   });
 
@@ -153,7 +161,6 @@ describe('the price answer', () => {
       biletBiletFiyatlar: [fare(100, 1, 1, o(100, 1)), fare(100, 2, 2), fare(101, 1, 3), fare(101, 2, 4)],
     });
     applyPriceAnswer(
-      items,
       {
         ...all(() => ({
           uyelikSorguSonuc: {
@@ -166,15 +173,15 @@ describe('the price answer', () => {
       false,
     );
     expect(items[0]).toMatchObject({ kartIndAck: 'Kart', abonmanBiletTranDVOs: { pnrNo: 'AB' } });
-    applyPriceAnswer(items, all(), false);
+    applyPriceAnswer(all(), false);
     expect('kartIndAck' in items[0]).toBe(false);
     expect('abonmanBiletTranDVOs' in items[0]).toBe(false);
   });
 
   it('an applied discount reaches every item of its trip and passenger; old discounts go', () => {
     items.push(item(0));
+    addBookingItem(items[4]);
     applyPriceAnswer(
-      items,
       {
         biletBiletFiyatlar: [fare(100, 1, 1), fare(100, 2, 2), fare(101, 1, 3), fare(101, 2, 4)],
         indirimList: [{ indirimTipi: 1, indirimOrani: 20, seferBaslikId: 100, yolcuSiraNo: 1 }],

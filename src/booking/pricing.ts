@@ -17,11 +17,15 @@ import {
   bookingPurchase,
   iadeislem,
   islem,
+  type ItemPrices,
   islemler,
   isOutbound,
   isReservation,
   isRoundTrip,
   passengerCount,
+  setItemExtras,
+  setItemPrices,
+  setPricedTotal,
 } from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
@@ -64,22 +68,30 @@ type Bed = {
   kompartimanNo?: string;
 };
 
-/** One item as a leg of its passenger; writes `gidisMi` and `ekFiyatWSDVO` on the item. */
+/** The couchette prices of an item's place; none for a seat. */
+export const couchettePrices = (item: BookingItem): CouchettePrice[] =>
+  item.kuset || item.ortuluKuset
+    ? [
+        {
+          kusetUcreti: item.kusetUcreti,
+          ortuluKusetUcreti: item.ortuluKusetUcreti,
+          seferBaslikId: item.seferBaslikId,
+          yolcuSiraNo: item.yolcuSiraNo,
+        },
+      ]
+    : [];
+
+/** The sale sends each booking item's direction and couchette prices as they were priced. */
+export function keepPricedLegs(): void {
+  islemler.forEach((item, i) => {
+    setItemExtras(i, { gidisMi: isOutbound(item), ekFiyatWSDVO: couchettePrices(item) });
+  });
+}
+
+/** One item as a leg of its passenger, as `keepPricedLegs` keeps it on the item. */
 export function pricingLeg(item: BookingItem): PricingLeg {
   const gidisMi = isOutbound(item);
-  item.gidisMi = gidisMi;
-  const couchettes: CouchettePrice[] =
-    item.kuset || item.ortuluKuset
-      ? [
-          {
-            kusetUcreti: item.kusetUcreti,
-            ortuluKusetUcreti: item.ortuluKusetUcreti,
-            seferBaslikId: item.seferBaslikId,
-            yolcuSiraNo: item.yolcuSiraNo,
-          },
-        ]
-      : [];
-  item.ekFiyatWSDVO = couchettes;
+  const couchettes = couchettePrices(item);
   const beds = (Array.isArray(item.biletYatakList) ? item.biletYatakList : []) as Bed[];
   return defined<PricingLeg>({
     seferBaslikId: item.seferBaslikId,
@@ -141,7 +153,11 @@ export interface RequestContext {
 }
 
 /** The price request over all booking items. */
-export function buildPriceRequest(items: BookingItem[], n: number, ctx: RequestContext): FiyatHesapRequest {
+export function buildPriceRequest(
+  items: readonly BookingItem[],
+  n: number,
+  ctx: RequestContext,
+): FiyatHesapRequest {
   const indirimList: IndirimEntry[] = [];
   const yolcuList: PricingPassenger[] = [];
   items.forEach((item, i) => {
@@ -194,46 +210,54 @@ const same = (item: BookingItem, trip: unknown, passenger: unknown) =>
   Number(item.seferBaslikId) === Number(trip) && Number(item.yolcuSiraNo) === Number(passenger);
 
 /**
- * Matches an answer onto the items. Every item must get a fare entry: an
- * answer that leaves one unpriced changes nothing and gives false. Each
- * pricing starts from nothing: season-ticket uses, card discount names and
- * discounts of an earlier answer do not stay.
+ * Each item's part of an answer, in item order. Every item must get a fare
+ * entry: an answer that leaves one unpriced gives null. Each pricing starts
+ * from nothing: season-ticket uses, card discount names and discounts of an
+ * earlier answer do not stay.
  */
-export function applyPriceAnswer(
-  items: BookingItem[],
+export function pricesOf(
+  items: readonly BookingItem[],
   sonuc: FiyatHesapSonuc,
   reservation: boolean,
-): boolean {
+): ItemPrices[] | null {
   const fares = Array.isArray(sonuc.biletBiletFiyatlar) ? sonuc.biletBiletFiyatlar : [];
   const fareOf = items.map((item) =>
     fares.find(
       (f): f is FareEntry => Boolean(f) && typeof f === 'object' && same(item, f.seferBaslikId, f.siraNo),
     ),
   );
-  if (fareOf.some((f) => !f || !Number.isFinite(Number(f.ucret)))) return false;
-  items.forEach((item, i) => {
+  if (fareOf.some((f) => !f || !Number.isFinite(Number(f.ucret)))) return null;
+  const prices = items.map((_, i): ItemPrices => {
     const f = fareOf[i]!;
-    delete item.abonmanBiletTranDVOs;
-    delete item.kartIndAck;
-    item.biletIndirimWSList = [];
-    item.biletBiletFiyatlar = f;
-    item.ucret = Number(f.ucret);
-    item.indirimsizUcret = Number(f.indirimsizUcret);
-    item.minimumTasimaUcretiFarki = f.minTasUcretiFarki;
     const pkg = f.uyelikSorguSonuc?.uygunAbonmanlik?.abonmanlikPaketDvo?.urunAd;
     const card = f.uyelikSorguSonuc?.uygunIndirim?.indirimTanimlamaDVO?.indirimAdi;
-    if (pkg) item.kartIndAck = pkg;
-    if (card) item.kartIndAck = card;
-    if (reservation) item.odenenUcret = f.rezervasyonUcreti;
+    return {
+      biletIndirimWSList: [],
+      biletBiletFiyatlar: f,
+      ucret: Number(f.ucret),
+      indirimsizUcret: Number(f.indirimsizUcret),
+      minimumTasimaUcretiFarki: f.minTasUcretiFarki,
+      ...(card || pkg ? { kartIndAck: card || pkg } : {}),
+      ...(reservation ? { odenenUcret: f.rezervasyonUcreti } : {}),
+    };
   });
   for (const tran of Array.isArray(sonuc.abonmanBiletTranDVOs) ? sonuc.abonmanBiletTranDVOs : []) {
-    const item = items.find((it) => same(it, tran?.seferBaslikId, tran?.yolcuSiraNo));
-    if (item) item.abonmanBiletTranDVOs = tran;
+    const at = items.findIndex((it) => same(it, tran?.seferBaslikId, tran?.yolcuSiraNo));
+    if (at >= 0) prices[at].abonmanBiletTranDVOs = tran;
   }
   for (const d of Array.isArray(sonuc.indirimList) ? sonuc.indirimList : []) {
-    for (const item of items)
-      if (same(item, d?.seferBaslikId, d?.yolcuSiraNo)) (item.biletIndirimWSList as unknown[]).push(d);
+    items.forEach((item, i) => {
+      if (same(item, d?.seferBaslikId, d?.yolcuSiraNo)) prices[i].biletIndirimWSList.push(d);
+    });
   }
+  return prices;
+}
+
+/** Matches an answer onto the booking items; false, and nothing changed, when it leaves one unpriced. */
+export function applyPriceAnswer(sonuc: FiyatHesapSonuc, reservation: boolean): boolean {
+  const prices = pricesOf(islemler, sonuc, reservation);
+  if (!prices) return false;
+  setItemPrices(prices);
   return true;
 }
 
@@ -246,9 +270,9 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
   countIn();
   try {
     const n = passengerCount();
-    islemler.forEach((item, i) => {
-      applyRows(item, bookingPurchase.serviceRows[i]);
-      item.biletEsyaEvcilHayvanList = [luggageEntry()];
+    islemler.forEach((_, i) => {
+      applyRows(i, bookingPurchase.serviceRows[i]);
+      setItemExtras(i, { biletEsyaEvcilHayvanList: [luggageEntry()] });
     });
     const first = (cls: string) => $$<HTMLInputElement>(`#yolcubilgileri .${cls}`)[0]?.value ?? '';
     if (first('yolcuad') === '' || first('yolcusoyad') === '') {
@@ -256,6 +280,7 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
       return;
     }
     const reservation = isReservation();
+    keepPricedLegs();
     const request = buildPriceRequest(islemler, n, {
       reservation,
       roundTrip: isRoundTrip(),
@@ -266,11 +291,11 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
     const answer = showOutcome(await call('anahatFiyatHesapla', request));
     if (!answer) return;
     const sonuc = answer.anahatFiyatHesSonucDVO;
-    if (!sonuc || typeof sonuc !== 'object' || !applyPriceAnswer(islemler, sonuc, reservation)) {
+    if (!sonuc || typeof sonuc !== 'object' || !applyPriceAnswer(sonuc, reservation)) {
       showDialogWithText(OWN.unpriced[app.dil], app.dil);
       return;
     }
-    islem.toplamfiyat = amountDue(sonuc, reservation);
+    setPricedTotal(amountDue(sonuc, reservation));
     showPriced(sonuc, reservation, toPayment === true);
   } finally {
     countOut();

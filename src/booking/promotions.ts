@@ -12,6 +12,8 @@ import {
   isOutbound,
   isReservation,
   isTicketChange,
+  setPromotion,
+  setPromotions,
 } from '../purchase';
 import { runAction } from '../shell/actions';
 import { switches } from '../shell/config';
@@ -163,8 +165,7 @@ export async function buyorpass(): Promise<void> {
     if (o.kind === 'ok') {
       const list = Array.isArray(o.answer.promotionSelectItemSet) ? o.answer.promotionSelectItemSet : [];
       const records = list.filter((p): p is Promotion => Boolean(p) && typeof p === 'object');
-      bookingPurchase.promosyonlar.length = 0;
-      bookingPurchase.promosyonlar.push(...records);
+      setPromotions(records);
       listOffers(records);
       offers = records.length > 0;
     }
@@ -183,12 +184,12 @@ export function payment(): Promise<void> {
 export function changePromotion(k: unknown): Promise<void> | undefined {
   const chosen = bookingPurchase.promosyonlar[Number(k)];
   if (!chosen) return undefined;
-  islem.promosyon = chosen;
+  setPromotion(chosen);
   return payment();
 }
 
 /** "Promosyon Kullanma". */
 export function declinePromotion(): Promise<void> {
-  islem.promosyon = {};
+  setPromotion({});
   return payment();
 }

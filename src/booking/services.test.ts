@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WagonService } from '../contract';
-import type { BookingItem } from '../purchase';
+import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
 import { type ServiceEntry, applyRows, applyWagonAnswer, bedEntry, checkboxId, mergeRows } from './services';
 
 const wagon: WagonService[] = [
@@ -15,6 +15,12 @@ const seatBound: ServiceEntry = {
   zorunlu: true,
   koltuktanEkHizmet: true,
 };
+
+/** Makes these the booking items of the purchase. */
+function held(...items: BookingItem[]): void {
+  clearBookingItems();
+  for (const it of items) addBookingItem(it);
+}
 
 describe('service rows', () => {
   it('a service both on the item and offered by the wagon is one row', () => {
@@ -46,10 +52,11 @@ describe('service rows', () => {
 
   it('brings the entries up to date: mandatory once, ticked added, unticked removed, the seat-bound kept', () => {
     const item = { biletEkHizmetWSList: [seatBound] } as unknown as BookingItem;
+    held(item);
     const rows = mergeRows([seatBound], wagon);
     rows[2].checked = true;
-    applyRows(item, rows);
-    applyRows(item, rows);
+    applyRows(0, rows);
+    applyRows(0, rows);
     const ids = () =>
       (item.biletEkHizmetWSList as ServiceEntry[]).map((e) => [e.ekHizmetId, e.zorunlu, e.koltuktanEkHizmet]);
     expect(ids()).toEqual([
@@ -58,7 +65,7 @@ describe('service rows', () => {
       [3, false, false],
     ]);
     rows[2].checked = false;
-    applyRows(item, rows);
+    applyRows(0, rows);
     expect(ids()).toEqual([
       [7, true, true],
       [21, true, false],
@@ -67,7 +74,8 @@ describe('service rows', () => {
 
   it('an item without a list gets an empty one', () => {
     const item = {} as BookingItem;
-    applyRows(item, undefined);
+    held(item);
+    applyRows(0, undefined);
     expect(item.biletEkHizmetWSList).toEqual([]);
   });
 });
@@ -111,13 +119,14 @@ describe('bed and couchette prices', () => {
 
   it('a bed sets the provisional price; a couchette price keeps its decimals', () => {
     const items = [bed({ kuset: true }), bed({ yolcuSiraNo: 2 })];
-    applyWagonAnswer(items, 0, {
+    held(...items);
+    applyWagonAnswer(0, {
       cevapBilgileri: { cevapKodu: '000' },
       ekFiyatWSDVO: { kusetUcreti: 45.75, ortuluKusetUcreti: 60.5 },
     });
     expect(items[0].kusetUcreti).toBe(45.75);
     expect(items[0].ortuluKusetUcreti).toBeUndefined();
-    applyWagonAnswer(items, 1, {
+    applyWagonAnswer(1, {
       cevapBilgileri: { cevapKodu: '000' },
       bedPricingDVO: { singleBed: 300, doubleBed: 450 },
     });

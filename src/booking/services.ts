@@ -4,7 +4,15 @@
 // page is shown only when a row can be chosen freely.
 import { call } from '../client';
 import type { VagonEkHizmetAnswer, WagonService } from '../contract';
-import { type BookingItem, type ServiceRow, bookingPurchase, islemler, passengerCount } from '../purchase';
+import {
+  type BookingItem,
+  type ServiceRow,
+  islemler,
+  passengerCount,
+  setItemExtras,
+  setServiceRows,
+  tickService,
+} from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
@@ -81,9 +89,10 @@ export function mergeRows(entries: readonly ServiceEntry[], offered: readonly Wa
  * added once, a ticked one added, an unticked free one removed; the seat's
  * own service and entries without a row stay.
  */
-export function applyRows(item: BookingItem, rows: readonly ServiceRow[] | undefined): void {
-  const list = entriesOf(item);
-  item.biletEkHizmetWSList = list;
+export function applyRows(index: number, rows: readonly ServiceRow[] | undefined): void {
+  const item = islemler[index];
+  if (!item) return;
+  const list = [...entriesOf(item)];
   for (const r of rows ?? []) {
     if (r.seatOwn) continue;
     let at = -1;
@@ -99,6 +108,7 @@ export function applyRows(item: BookingItem, rows: readonly ServiceRow[] | undef
     else if (r.checked && at < 0) list.push(entry(false));
     else if (!r.checked && !r.zorunlu && at >= 0) list.splice(at, 1);
   }
+  setItemExtras(index, { biletEkHizmetWSList: list });
 }
 
 /** The bed entry of a sleeper place: shared with the first other passenger of the same compartment. */
@@ -129,19 +139,20 @@ export function bedEntry(
   };
 }
 
-/** Writes one "000" answer's prices onto item i. */
-export function applyWagonAnswer(items: BookingItem[], i: number, a: VagonEkHizmetAnswer): void {
-  const item = items[i];
+/** Writes one "000" answer's prices onto booking item i. */
+export function applyWagonAnswer(i: number, a: VagonEkHizmetAnswer): void {
+  const item = islemler[i];
+  if (!item) return;
   const couchette = a.ekFiyatWSDVO;
-  // Couchette prices stay exact; a price is never cut to whole liras.
-  if (couchette && item.kuset) item.kusetUcreti = Number(couchette.kusetUcreti ?? 0) || 0;
-  if (couchette && item.ortuluKuset) item.ortuluKusetUcreti = Number(couchette.ortuluKusetUcreti ?? 0) || 0;
-  if (a.bedPricingDVO) {
-    const bed = bedEntry(items, i, a.bedPricingDVO);
-    item.biletYatakList = [bed];
-    item.indirimsizUcret = bed.yatakUcreti;
-    item.ucret = bed.yatakUcreti;
-  }
+  const bed = a.bedPricingDVO ? bedEntry(islemler, i, a.bedPricingDVO) : null;
+  setItemExtras(i, {
+    // Couchette prices stay exact; a price is never cut to whole liras.
+    ...(couchette && item.kuset ? { kusetUcreti: Number(couchette.kusetUcreti ?? 0) || 0 } : {}),
+    ...(couchette && item.ortuluKuset
+      ? { ortuluKusetUcreti: Number(couchette.ortuluKusetUcreti ?? 0) || 0 }
+      : {}),
+    ...(bed ? { biletYatakList: [bed], indirimsizUcret: bed.yatakUcreti, ucret: bed.yatakUcreti } : {}),
+  });
 }
 
 const money = (price: string) => `${kurusToAmount(toKurus(price)).replace('.', ',')}₺`;
@@ -168,10 +179,7 @@ export function bindServiceTicks(): void {
   document.addEventListener('change', (e) => {
     const box = e.target as HTMLInputElement;
     if (!box.dataset?.service || !box.closest?.('#ekhizmetbilgileri')) return;
-    const row = bookingPurchase.serviceRows[Number(box.dataset.item)]?.find(
-      (r) => r.ekHizmetId === Number(box.dataset.service),
-    );
-    if (row && !row.zorunlu && !row.seatOwn) row.checked = box.checked;
+    tickService(Number(box.dataset.item), Number(box.dataset.service), box.checked);
   });
 }
 
@@ -196,7 +204,7 @@ export async function loadEkHizmetler(): Promise<void> {
       );
       // Without the wagon's answer its mandatory services are unknown: the user tries again from here.
       if (!answer) return;
-      applyWagonAnswer(islemler, i, answer);
+      applyWagonAnswer(i, answer);
       const offered = Array.isArray(answer.vagonEkHizmetList) ? answer.vagonEkHizmetList : null;
       const rows = offered ? mergeRows(entriesOf(item), offered) : undefined;
       rowsOf[i] = rows;
@@ -205,8 +213,7 @@ export async function loadEkHizmetler(): Promise<void> {
         html`<ul data-role="listview" class="ekhizmetliste" id="ekhizmetlerlistesi${i}">${header(item, i % n)}${rows ? rowsMarkup(i, rows) : html``}</ul>`,
       );
     }
-    bookingPurchase.serviceRows.length = 0;
-    bookingPurchase.serviceRows.push(...rowsOf);
+    setServiceRows(rowsOf);
     setHtml(byId('ekhizmetbilgileri'), join(parts));
     if (free) {
       refNgo('#ekhizmetbilgileri', 'ekhizmetbilgi');

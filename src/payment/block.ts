@@ -7,7 +7,8 @@ import type {
   BiletSatisRequest,
   DeviceEnvelope,
 } from '../contract';
-import { type BookingItem, unroundedPrices } from '../purchase';
+import type { BookingItem } from '../purchase';
+import { unroundedPrices } from '../purchase/writable';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 import { amountIsZero, type CardInput, expiryText } from './card';
 

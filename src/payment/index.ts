@@ -17,7 +17,7 @@ import { odemeYap, probeWallet } from './sale';
 import { doPayment as runDoPayment } from './sequence';
 import { payment } from './state';
 import { iabLoadError, iabLoadStart, setResumeTargets, threedsor } from './threed';
-import { threed } from '../purchase';
+import { threed } from '../purchase/writable';
 import { tariffName } from '../booking/index';
 import { islemler } from '../purchase';
 import { purchaseKind } from '../purchase';

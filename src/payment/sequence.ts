@@ -4,16 +4,8 @@
 // 3-D Secure or straight to the sale. Each step that stops says why.
 import { call } from '../client';
 import type { SeatLockRecord } from '../contract';
-import {
-  addSeatLocks,
-  type ChosenPlace,
-  chosenPlaces,
-  islem,
-  islemler,
-  purchase,
-  seatLocks,
-  splitSeatId,
-} from '../purchase';
+import { addSeatLocks, type ChosenPlace, chosenPlaces, islem, purchase, splitSeatId } from '../purchase';
+import { islemler, seatLocks } from '../purchase/writable';
 import { purchaseKind, tripType } from '../purchase';
 import { switches } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';

@@ -11,7 +11,7 @@ import {
   type InAppBrowser,
   openInAppBrowser,
 } from '../platform/inappbrowser';
-import { threed } from '../purchase';
+import { threed } from '../purchase/writable';
 import { settings } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';

@@ -33,6 +33,24 @@ export function resetBookingPurchase(): void {
   bookingPurchase.promosyonlar.length = 0;
 }
 
+/** The service rows of the services page, at each booking item's index. */
+export function setServiceRows(rows: readonly (ServiceRow[] | undefined)[]): void {
+  bookingPurchase.serviceRows.length = 0;
+  bookingPurchase.serviceRows.push(...rows);
+}
+
+/** A tick on the services page: a row that is mandatory or comes with the seat stays ticked. */
+export function tickService(index: number, serviceId: number, checked: boolean): void {
+  const row = bookingPurchase.serviceRows[index]?.find((r) => r.ekHizmetId === serviceId);
+  if (row && !row.zorunlu && !row.seatOwn) row.checked = checked;
+}
+
+/** Keeps the offers of the last successful promotion answer. */
+export function setPromotions(offers: readonly Promotion[]): void {
+  bookingPurchase.promosyonlar.length = 0;
+  bookingPurchase.promosyonlar.push(...offers);
+}
+
 /** A round trip: some item travels outbound ("0") or back ("1") of a return journey. */
 export const isRoundTrip = (): boolean => islemler.some((i) => i.seyahatTur === '0' || i.seyahatTur === '1');
 

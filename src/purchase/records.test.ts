@@ -9,19 +9,21 @@ import {
   addBookingItem,
   addLegWagons,
   addSeatLocks,
+  addPlace,
   dropReturnItems,
-  iadeislem,
-  islem,
-  islemler,
+  fillPassenger,
+  freshBookingItems,
   itemIndex,
-  purchase,
+  padChangePassengers,
   releaseSeatLocks,
   resetPurchase,
-  seatLocks,
-  vagonlar,
-  vagonlardonus,
+  restartSeatChoice,
+  setItemPrices,
+  setItemTimes,
   wagonsAt,
 } from './index';
+import { seatLists } from './seats';
+import { iadeislem, islem, islemler, purchase, seatLocks, vagonlar, vagonlardonus } from './records';
 
 const item = (trenNO: string, seyahatTur: string) => ({ trenNO, seyahatTur }) as BookingItem;
 
@@ -111,6 +113,87 @@ describe('booking items and their wagons', () => {
     expect(islem.gidis).toBe('');
     expect('toplamfiyat' in islem).toBe(false);
     expect(iadeislem).toMatchObject({ iade: 0, biletNo: [] });
+  });
+});
+
+describe('the steps that write the booking items', () => {
+  const passenger = (id: { tckn: string } | { pasaportNo: string }) => ({
+    ad: 'Deniz',
+    soyad: 'Kaya',
+    tarifeId: 1,
+    tarifeTipi: 0,
+    abonmanKullanilacak: false,
+    iletisimCepTel: '905321234567',
+    iletisimEposta: 'deniz@ornek.com',
+    biletIndirimWSList: [],
+    ...id,
+  });
+
+  it('a fresh start numbers the passengers, takes the places off and gives every item a record of its own', () => {
+    islem.yolcusayisi = 2;
+    const shared = { ...item('A1', '2'), koltukNo: '4', vagonSiraNo: 1, yolcuSiraNo: 7 } as BookingItem;
+    for (const it of [shared, shared, shared]) addBookingItem(it);
+    freshBookingItems();
+    expect(islemler.map((i) => [i.yolcuSiraNo, 'koltukNo' in i, 'vagonSiraNo' in i])).toEqual([
+      [1, false, false],
+      [2, false, false],
+      [1, false, false],
+    ]);
+    expect(new Set(islemler).size).toBe(3);
+  });
+
+  it('a passenger keeps one identity field: the number or the passport, whichever the form gave last', () => {
+    addBookingItem(item('A1', '2'));
+    fillPassenger(0, passenger({ pasaportNo: 'U99' }));
+    expect(islemler[0]).toMatchObject({ ad: 'Deniz', pasaportNo: 'U99' });
+    fillPassenger(0, passenger({ tckn: '10000000146' }));
+    expect(islemler[0].tckn).toBe('10000000146');
+    expect('pasaportNo' in islemler[0]).toBe(false);
+    fillPassenger(5, passenger({ tckn: '1' }));
+    expect(islemler).toHaveLength(1);
+  });
+
+  it('a price answer replaces the last one: a season use or card name it does not give goes', () => {
+    addBookingItem({ ...item('A1', '2'), kartIndAck: 'Kart', abonmanBiletTranDVOs: { pnrNo: 'AB' } });
+    const price = { biletIndirimWSList: [], biletBiletFiyatlar: {}, ucret: 10, indirimsizUcret: 12 };
+    setItemPrices([{ ...price, minimumTasimaUcretiFarki: 0 }]);
+    expect(islemler[0]).toMatchObject({ ucret: 10, indirimsizUcret: 12 });
+    expect('kartIndAck' in islemler[0] || 'abonmanBiletTranDVOs' in islemler[0]).toBe(false);
+  });
+
+  it('a leg without a distance leaves none of an earlier stop list on the item', () => {
+    addBookingItem({ ...item('A1', '2'), mesafe: 300 });
+    setItemTimes(0, { hareketTarihi: 'x', sureDK: 60 });
+    expect(islemler[0]).toMatchObject({ hareketTarihi: 'x', sureDK: 60 });
+    expect('mesafe' in islemler[0]).toBe(false);
+  });
+});
+
+describe('the seat choice and the change', () => {
+  const place = (item: number) => ({ seatId: `1-${item}-2-3-`, service: '', item, locks: [] });
+
+  it.each([
+    ['outbound', [], []],
+    ['return', ['1-0-2-3-'], []],
+  ] as const)('a %s restart empties that direction and the return', (dir, outbound, back) => {
+    addPlace('outbound', place(0));
+    addPlace('return', place(1));
+    Object.assign(seatLists, { secilikoltuk: 1, secilikoltuk2: 1, aktarmatreni: 1, aktarmatrenidonus: 1 });
+    restartSeatChoice(dir);
+    expect(seatLists.places.outbound.map((p) => p.seatId)).toEqual(outbound);
+    expect(seatLists.places.return.map((p) => p.seatId)).toEqual(back);
+    expect([seatLists.secilikoltuk, seatLists.aktarmatreni]).toEqual(dir === 'outbound' ? [0, 0] : [1, 1]);
+    expect([seatLists.secilikoltuk2, seatLists.aktarmatrenidonus]).toEqual([0, 0]);
+  });
+
+  it('a change gets one passenger per passenger searched for; says so only when some were added', () => {
+    iadeislem.yolculst = ['a'];
+    expect(padChangePassengers(1, 'new')).toBe(false);
+    expect(padChangePassengers(3, 'new')).toBe(true);
+    expect(iadeislem.yolculst).toEqual(['a', 'new', 'new']);
+    iadeislem.yolculst = undefined as never;
+    expect(padChangePassengers(1, 'new')).toBe(true);
+    expect(iadeislem.yolculst).toEqual(['new']);
   });
 });
 

@@ -64,6 +64,35 @@ export function setTripType(trip: TripType): void {
   journeyKind.trip = trip;
 }
 
+/** The fields of the journey that the search form and the trip choice fill. */
+export interface JourneyFields {
+  gidis?: string;
+  gidisId?: unknown;
+  varis?: string;
+  varisId?: unknown;
+  gidistarih?: string;
+  donustarih?: string;
+  yolcusayisi?: string | number;
+  /** Legs of the outbound and the return journey chosen. */
+  aktarmasayisigidis?: number;
+  aktarmadonussayisi?: number;
+}
+
+/** Writes the journey's stations, dates, passenger count or leg counts; the fields not given stay. */
+export function setJourney(fields: JourneyFields): void {
+  Object.assign(islem, fields);
+}
+
+/** The promotion the payment applies; {} for none. */
+export function setPromotion(promotion: Loose): void {
+  islem.promosyon = promotion;
+}
+
+/** The total of the last price answer, which the payment charges. */
+export function setPricedTotal(total: unknown): void {
+  islem.toplamfiyat = total;
+}
+
 /** The passenger count of the journey; 1 when it reads as none. */
 export function passengerCount(): number {
   const n = Number.parseInt(String(islem.yolcusayisi ?? ''), 10);
@@ -161,6 +190,153 @@ export function dropReturnItems(): void {
   islemler.push(...kept);
 }
 
+/** Every booking item a record of its own, numbered by passenger, without a place: the seat choice starts afresh. */
+export function freshBookingItems(): void {
+  const n = passengerCount();
+  for (let i = 0; i < islemler.length; i++) {
+    const item = islemler[i];
+    delete item.koltukNo;
+    delete item.vagonSiraNo;
+    item.yolcuSiraNo = (i % n) + 1;
+    islemler[i] = structuredClone(item);
+  }
+}
+
+/** The place fields the seat choice writes into a booking item; a field not given stays. */
+export interface SeatFields {
+  koltukNo?: string;
+  vagonSiraNo?: string | number;
+  vagonBaslikId?: string;
+  koltukGrupNo?: string;
+  /** The gender the place is locked for. */
+  cinsiyet?: unknown;
+  yatakmi?: unknown;
+  yatakli?: boolean;
+  kuset?: boolean;
+  ortuluKuset?: boolean;
+  /** The seat-bound service entry of the place, or [] for none. */
+  biletEkHizmetWSList?: unknown[];
+}
+
+/** Writes a chosen place (or a part of it) into the booking item at an index; nothing when there is none. */
+export function setItemSeat(index: number, fields: SeatFields): void {
+  const item = islemler[index];
+  if (item) Object.assign(item, fields);
+}
+
+/** Takes the place off the booking item at an index: its number, wagon and bed flag go. */
+export function clearItemSeat(index: number): void {
+  const item = islemler[index];
+  if (!item) return;
+  delete item.koltukNo;
+  delete item.vagonSiraNo;
+  delete item.yatakmi;
+}
+
+/** Makes every booking item the logged-in member's. */
+export function setItemsMember(musteriId: number | null, musteriNo: number | null): void {
+  for (const item of islemler) {
+    item.musteriId = musteriId;
+    item.musteriNo = musteriNo;
+  }
+}
+
+/**
+ * A passenger form's fields as written into one of his booking items. Exactly
+ * one of `tckn` and `pasaportNo` is given; the other leaves the item.
+ */
+export interface PassengerFields {
+  ad: string;
+  soyad: string;
+  cinsiyet?: string;
+  tarifeId: unknown;
+  tarifeTipi: unknown;
+  abonmanKullanilacak: boolean;
+  tarifeKartNo?: unknown;
+  pasaportNo?: string;
+  tckn?: string;
+  iletisimCepTel: string;
+  iletisimEposta: string;
+  biletIndirimWSList: unknown[];
+  /** The provisional price before the back end's, when there is one. */
+  ucret?: number;
+}
+
+/** Writes a passenger form into the booking item at an index. */
+export function fillPassenger(index: number, fields: PassengerFields): void {
+  const item = islemler[index];
+  if (!item) return;
+  Object.assign(item, fields);
+  if (!('tckn' in fields)) delete item.tckn;
+  if (!('pasaportNo' in fields)) delete item.pasaportNo;
+}
+
+/** A leg's times and distance, from its trip's stop list; a distance not given leaves the item. */
+export interface LegTimeFields {
+  hareketTarihi?: string;
+  varisTarihi?: string;
+  mesafe?: number;
+  sureDK: number;
+}
+
+/** Writes a leg's times into the booking item at an index. */
+export function setItemTimes(index: number, times: LegTimeFields): void {
+  const item = islemler[index];
+  if (!item) return;
+  Object.assign(item, times);
+  if (times.mesafe === undefined) delete item.mesafe;
+}
+
+/**
+ * Fields of the extra services and the pricing request on a booking item:
+ * its service entries, its couchette and bed prices from the wagon's answer,
+ * its luggage entry, its direction and couchette prices as priced. A field not
+ * given stays.
+ */
+export interface ExtraFields {
+  biletEkHizmetWSList?: unknown[];
+  kusetUcreti?: number;
+  ortuluKusetUcreti?: number;
+  biletYatakList?: unknown[];
+  indirimsizUcret?: unknown;
+  ucret?: unknown;
+  biletEsyaEvcilHayvanList?: unknown[];
+  gidisMi?: boolean;
+  ekFiyatWSDVO?: unknown[];
+}
+
+/** Writes extra-service or pricing fields into the booking item at an index. */
+export function setItemExtras(index: number, fields: ExtraFields): void {
+  const item = islemler[index];
+  if (item) Object.assign(item, fields);
+}
+
+/**
+ * One booking item's part of a price answer. Each pricing starts from
+ * nothing: a season-ticket use or card discount name not given goes.
+ */
+export interface ItemPrices {
+  biletIndirimWSList: unknown[];
+  biletBiletFiyatlar: unknown;
+  ucret: number;
+  indirimsizUcret: number;
+  minimumTasimaUcretiFarki: unknown;
+  kartIndAck?: unknown;
+  odenenUcret?: unknown;
+  abonmanBiletTranDVOs?: unknown;
+}
+
+/** Writes a price answer into the booking items, one entry per item in item order. */
+export function setItemPrices(prices: readonly ItemPrices[]): void {
+  prices.forEach((p, i) => {
+    const item = islemler[i];
+    if (!item) return;
+    delete item.abonmanBiletTranDVOs;
+    delete item.kartIndAck;
+    Object.assign(item, p);
+  });
+}
+
 /** Empties the wagon lists of a direction. */
 export function clearWagons(dir: WagonDirection): void {
   wagonList(dir).length = 0;
@@ -211,6 +387,23 @@ export function resetIadeislem(): void {
 
 export const isTicketChange = (): boolean => Number(iadeislem.iade) === 1;
 
+/** Ends the ticket change under way; its other fields stay until the purchase reset. */
+export function endChange(): void {
+  iadeislem.iade = 0;
+}
+
+/**
+ * Gives a ticket change one passenger descriptor per passenger searched for:
+ * the passengers added to the change get `added`. True when any was added.
+ */
+export function padChangePassengers(count: number, added: string): boolean {
+  if (!Array.isArray(iadeislem.yolculst)) iadeislem.yolculst = [];
+  const list = iadeislem.yolculst;
+  if (count <= list.length) return false;
+  while (list.length < count) list.push(added);
+  return true;
+}
+
 // ---- The rest of the purchase under way -----------------------------------------
 
 export const purchaseStart = () => ({
@@ -225,6 +418,16 @@ export const purchaseStart = () => ({
 
 /** The purchase under way beside its journey, items and seats. */
 export const purchase = purchaseStart();
+
+/** Whether the contact details of this purchase were chosen (a passenger's box ticked). */
+export function setContactChosen(chosen: boolean): void {
+  purchase.iletisimsecti = chosen ? 1 : 0;
+}
+
+/** Drops the wallet passes of an earlier purchase's tickets. */
+export function clearPasses(): void {
+  purchase.passes.length = 0;
+}
 
 /** Drops the open-ticket coupons chosen for the payment. */
 export function clearCoupons(): void {

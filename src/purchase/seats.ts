@@ -6,7 +6,7 @@
 // in which they were tapped, so a release and a new tap cannot move a place,
 // its gender or its service onto another passenger.
 import type { KoltukDurumu, SeatLockRecord } from '../contract';
-import { seatLocks } from './records';
+import { addSeatLocks, seatLocks } from './records';
 
 export type SeatDirection = 'outbound' | 'return';
 
@@ -45,6 +45,51 @@ export const seatLists: SeatLists = seatListsStart();
 
 export function resetSeatLists(): void {
   Object.assign(seatLists, seatListsStart());
+}
+
+/** Sets how many places are taken on the current leg of a direction. */
+export function setSeatCount(dir: SeatDirection, n: number): void {
+  if (dir === 'outbound') seatLists.secilikoltuk = n;
+  else seatLists.secilikoltuk2 = n;
+}
+
+/**
+ * Starts a direction's seat choice at its first leg with no place taken. The
+ * outbound choice starts the return one over as well.
+ */
+export function restartSeatChoice(dir: SeatDirection): void {
+  if (dir === 'outbound') {
+    clearPlaces('outbound');
+    seatLists.secilikoltuk = 0;
+    seatLists.aktarmatreni = 0;
+  }
+  clearPlaces('return');
+  seatLists.secilikoltuk2 = 0;
+  seatLists.aktarmatrenidonus = 0;
+}
+
+/** Moves a direction's seat choice on to its next leg; returns that leg, from 0. */
+export function nextSeatLeg(dir: SeatDirection): number {
+  if (dir === 'outbound') return ++seatLists.aktarmatreni;
+  return ++seatLists.aktarmatrenidonus;
+}
+
+/** Forgets the own places of a ticket change held again or released: a leg's choice starts. */
+export function clearOwnKeys(): void {
+  seatLists.iadekoltukbirakti.length = 0;
+  seatLists.iadekoltuksecti.length = 0;
+}
+
+/** Keeps the seat states of the wagon map just answered. */
+export function setWagonSeatStates(states: readonly KoltukDurumu[]): void {
+  seatLists.vagondurumu = [...states];
+}
+
+/** Our own place locked again: the new lock records stay with the place and join the held locks. */
+export function relockPlace(dir: SeatDirection, seatId: string, locks: readonly SeatLockRecord[]): void {
+  const place = seatLists.places[dir].find((x) => x.seatId === seatId);
+  place?.locks.push(...locks);
+  addSeatLocks(locks);
 }
 
 /** The seat id's five fields. */

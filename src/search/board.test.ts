@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
 import { simFetch } from '../../sim/testing';
-import { islem, resetIslem } from '../purchase';
+import { resetIslem } from '../purchase';
+import { islem } from '../purchase/records';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { activePageId, markFirstPage } from '../ui/pages';

@@ -1,4 +1,5 @@
-import { iadeislem, resetIadeislem, setTripType, tripType } from '../purchase';
+import { resetIadeislem, setTripType, tripType } from '../purchase';
+import { iadeislem } from '../purchase/records';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendars } from '../shell/calendars';
 import { app } from '../shell/state';

@@ -7,17 +7,13 @@ vi.mock('../shell/gates', () => ({ applyVersionAnswer: vi.fn() }));
 
 import {
   type BookingItem,
-  iadeislem,
-  islem,
-  islemler,
   islemStart,
-  purchase,
   purchaseKind,
   resetPurchase,
   setPurchaseKind,
   setTripType,
-  vagonlar,
 } from '../purchase';
+import { iadeislem, islem, islemler, purchase, vagonlar } from '../purchase/records';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { type CatalogueObject, catalogue } from '../shell/catalogue-state';

@@ -5,8 +5,10 @@ import {
   clearBookingItems,
   clearCoupons,
   clearWagons,
-  iadeislem,
   islem,
+  isTicketChange,
+  padChangePassengers,
+  setJourney,
   setPurchaseKind,
   tripType,
 } from '../purchase';
@@ -117,23 +119,18 @@ export function continueToSeferler(type: 'buy' | 'rez'): Promise<void> {
   clearCoupons();
   const oneWay = tripType() === 'oneway';
   const count = passengerCount(oneWay);
-  islem.yolcusayisi = count;
+  setJourney({ yolcusayisi: count });
   search.iadedeekvar = 0;
-  if (Number(iadeislem.iade) === 1) {
-    if (!Array.isArray(iadeislem.yolculst)) iadeislem.yolculst = [];
-    const lst: unknown[] = iadeislem.yolculst;
-    if (count > lst.length) {
-      while (lst.length < count) lst.push(ADDED_PASSENGER);
-      search.iadedeekvar = 1;
-    }
-  }
+  if (isTicketChange() && padChangePassengers(count, ADDED_PASSENGER)) search.iadedeekvar = 1;
   const suffix = oneWay ? 'tek' : 'cift';
-  islem.gidistarih = inputValue(oneWay ? 'gidistarih' : 'gidistarih2');
-  islem.donustarih = oneWay ? '' : inputValue('donustarih');
-  islem.gidis = stationFieldName(`gidisil${suffix}`);
-  islem.gidisId = stationFieldId(`gidisil${suffix}`);
-  islem.varis = stationFieldName(`varisil${suffix}`);
-  islem.varisId = stationFieldId(`varisil${suffix}`);
+  setJourney({
+    gidistarih: inputValue(oneWay ? 'gidistarih' : 'gidistarih2'),
+    donustarih: oneWay ? '' : inputValue('donustarih'),
+    gidis: stationFieldName(`gidisil${suffix}`),
+    gidisId: stationFieldId(`gidisil${suffix}`),
+    varis: stationFieldName(`varisil${suffix}`),
+    varisId: stationFieldId(`varisil${suffix}`),
+  });
   let sent: Promise<void> = Promise.resolve();
   if (!islem.gidis || !islem.varis) showDialog(MSG.stationsMissing, app.dil);
   else sent = loadGidisSeferler();

@@ -1,16 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  iadeislem,
-  islem,
-  islemler,
-  purchase,
-  resetPurchase,
-  setPurchaseKind,
-  setTripType,
-  tripType,
-  vagonlar,
-  vagonlardonus,
-} from '../purchase';
+import { resetPurchase, setPurchaseKind, setTripType, tripType } from '../purchase';
+import { iadeislem, islem, islemler, purchase, vagonlar, vagonlardonus } from '../purchase/records';
 import type { Rec } from '../shell/records';
 import { app, kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';

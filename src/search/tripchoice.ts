@@ -7,12 +7,14 @@ import {
   type BookingItem,
   clearBookingItems,
   clearWagons,
+  clearPasses,
   dropReturnItems,
-  iadeislem,
-  islem,
+  endChange,
+  isTicketChange,
   passengerCount,
-  purchase,
   purchaseKind,
+  setContactChosen,
+  setJourney,
   setTripType,
   tripType,
   type WagonDirection,
@@ -136,16 +138,16 @@ export function loadNext(index: number): void {
     loadSeferlerDonus(index);
     return;
   }
-  purchase.iletisimsecti = 0;
+  setContactChosen(false);
   const legs = journeyLegs(index);
   if (!roundtrip) {
     clearBookingItems();
     fillWagonNumbers(legs, 'outbound');
-    islem.aktarmasayisigidis = legs.length;
+    setJourney({ aktarmasayisigidis: legs.length });
   } else {
     dropReturnItems();
     fillWagonNumbers(legs, 'return');
-    islem.aktarmadonussayisi = legs.length;
+    setJourney({ aktarmadonussayisi: legs.length });
   }
   const choices = fareTypeCheck(legs);
   if (!choices) {
@@ -209,7 +211,7 @@ export function loadSeferlerDonus(index: number): void {
   }
   const legs = journeyLegs(index);
   fillWagonNumbers(legs, 'outbound');
-  islem.aktarmasayisigidis = legs.length;
+  setJourney({ aktarmasayisigidis: legs.length });
   const choices = fareTypeCheck(legs);
   if (!choices) {
     showDialog(MSG.fareTypeMissing, app.dil);
@@ -233,9 +235,9 @@ export function loadSeyahat(): void {
     el.classList.remove('ui-btn-active');
     el.classList.add('ui-btn-active-yon-yok');
   }
-  purchase.passes.length = 0;
-  if (Number(iadeislem.iade) === 1) {
-    iadeislem.iade = 0;
+  clearPasses();
+  if (isTicketChange()) {
+    endChange();
     clearAll();
     showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
     return;

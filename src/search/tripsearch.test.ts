@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import type { Req } from '../contract';
-import { islem, setPurchaseKind, setTripType } from '../purchase';
+import { setPurchaseKind, setTripType } from '../purchase';
+import { islem } from '../purchase/records';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';

@@ -1,5 +1,5 @@
 // The trip search request and its answer.
-import { islem, purchaseKind, tripType } from '../purchase';
+import { islem, purchaseKind, setJourney, tripType } from '../purchase';
 import { type Outcome, call } from '../client';
 import type { Req, Res, SeferSorgulamaKriter } from '../contract';
 import { envelope } from '../shell/envelope';
@@ -105,7 +105,7 @@ export async function loadGidisSeferler(): Promise<void> {
   if (back) back.textContent = '';
   const arrow = byId<HTMLImageElement>('sefergosterimok');
   if (arrow) arrow.src = tripType() === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
-  islem.gidistarih = padDay(String(islem.gidistarih ?? ''));
+  setJourney({ gidistarih: padDay(String(islem.gidistarih ?? '')) });
   const outcome = await call(
     'seferSorgula',
     tripSearchRequest({

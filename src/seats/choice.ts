@@ -6,13 +6,18 @@ import {
   type BookingItem,
   type SeatDirection,
   chosenPlaces,
-  clearPlaces,
+  clearOwnKeys,
+  freshBookingItems,
   islem,
   islemler,
+  nextSeatLeg,
   passengerCount,
   releaseSeatLocks,
+  restartSeatChoice,
   seatLists,
   seatLocks,
+  setItemSeat,
+  setSeatCount,
   splitSeatId,
   wagonsAt,
 } from '../purchase';
@@ -56,35 +61,17 @@ function setText(id: string, text: unknown): void {
   if (el) el.textContent = String(text ?? '');
 }
 
-/** Every booking item a record of its own, numbered by passenger, without a place. */
-function freshItems(): void {
-  const n = passengerCount();
-  for (let i = 0; i < islemler.length; i++) {
-    const item = islemler[i];
-    delete item.koltukNo;
-    delete item.vagonSiraNo;
-    item.yolcuSiraNo = (i % n) + 1;
-    islemler[i] = structuredClone(item);
-  }
-}
-
 /** Starts the seat choice of the outbound leg whose first item is `hangisi`; 0 starts it afresh. */
 export async function chooseSeat(hangisi: unknown = 0): Promise<void> {
   const leg = Math.max(0, Math.trunc(Number(hangisi)) || 0);
-  seatLists.iadekoltukbirakti.length = 0;
-  seatLists.iadekoltuksecti.length = 0;
+  clearOwnKeys();
   if (leg === 0) {
-    clearPlaces('outbound');
-    clearPlaces('return');
+    restartSeatChoice('outbound');
     showToggle(true);
-    seatLists.secilikoltuk = 0;
-    seatLists.secilikoltuk2 = 0;
-    seatLists.aktarmatreni = 0;
-    seatLists.aktarmatrenidonus = 0;
     setErkek();
     // Every lock of an earlier attempt goes in one release; the list is empty before the first tap.
     if (seatLocks.length > 0) void releaseSeatLocks();
-    freshItems();
+    freshBookingItems();
   } else {
     showToggle(false);
   }
@@ -109,13 +96,8 @@ export function continueToChooseSeat(hangisi: number, counts: Map<string, number
 /** Starts the seat choice of the return leg whose first item is `hangisi`, counted from the first return item. */
 export async function chooseSeatDonus(hangisi: unknown = 0): Promise<void> {
   const leg = Math.max(0, Math.trunc(Number(hangisi)) || 0);
-  seatLists.iadekoltukbirakti.length = 0;
-  seatLists.iadekoltuksecti.length = 0;
-  if (leg === 0) {
-    clearPlaces('return');
-    seatLists.secilikoltuk2 = 0;
-    seatLists.aktarmatrenidonus = 0;
-  }
+  clearOwnKeys();
+  if (leg === 0) restartSeatChoice('return');
   emptyMap('return');
   const g = outboundCount(islemler);
   const item = islemler[g + leg];
@@ -149,26 +131,28 @@ function commitPlaces(dir: SeatDirection): void {
       String(it!.koltukNo) === s.koltukNo &&
       Number(it!.vagonSiraNo) === Number(s.vagonSiraNo) &&
       Number(it!.seferBaslikId) === Number(s.seferBaslikId);
-    const item = holds(islemler[place.item]) ? islemler[place.item] : islemler.find(holds);
+    const index = holds(islemler[place.item]) ? place.item : islemler.findIndex(holds);
     // A place that no item of its direction holds is written nowhere.
-    if (!item) continue;
-    item.koltukNo = s.koltukNo;
-    item.vagonSiraNo = Number(s.vagonSiraNo);
-    item.vagonBaslikId = s.vagonBaslikId;
-    item.koltukGrupNo = s.koltukGrupNo;
+    if (index < 0) continue;
     const [id, name, price] = place.service.split('-');
-    item.biletEkHizmetWSList =
-      place.service === ''
-        ? []
-        : [
-            {
-              ekHizmetId: Number(id),
-              ekHizmetAdi: name,
-              ekHizmetUcreti: price,
-              zorunlu: true,
-              koltuktanEkHizmet: true,
-            },
-          ];
+    setItemSeat(index, {
+      koltukNo: s.koltukNo,
+      vagonSiraNo: Number(s.vagonSiraNo),
+      vagonBaslikId: s.vagonBaslikId,
+      koltukGrupNo: s.koltukGrupNo,
+      biletEkHizmetWSList:
+        place.service === ''
+          ? []
+          : [
+              {
+                ekHizmetId: Number(id),
+                ekHizmetAdi: name,
+                ekHizmetUcreti: price,
+                zorunlu: true,
+                koltuktanEkHizmet: true,
+              },
+            ],
+    });
   }
 }
 
@@ -183,10 +167,10 @@ export function setSeat(): void {
     return;
   }
   commitPlaces('outbound');
-  seatLists.aktarmatreni += 1;
-  if (seatLists.aktarmatreni < (Number(islem.aktarmasayisigidis) || 1)) {
-    seatLists.secilikoltuk = 0;
-    void chooseSeat(seatLists.aktarmatreni * n);
+  const leg = nextSeatLeg('outbound');
+  if (leg < (Number(islem.aktarmasayisigidis) || 1)) {
+    setSeatCount('outbound', 0);
+    void chooseSeat(leg * n);
     return;
   }
   if (!isRoundTrip()) {
@@ -207,10 +191,10 @@ export function setSeat2(): void {
     return;
   }
   commitPlaces('return');
-  seatLists.aktarmatrenidonus += 1;
-  if (seatLists.aktarmatrenidonus < (Number(islem.aktarmadonussayisi) || 1)) {
-    seatLists.secilikoltuk2 = 0;
-    void chooseSeatDonus(seatLists.aktarmatrenidonus * n);
+  const leg = nextSeatLeg('return');
+  if (leg < (Number(islem.aktarmadonussayisi) || 1)) {
+    setSeatCount('return', 0);
+    void chooseSeatDonus(leg * n);
     return;
   }
   loadPassengers();

@@ -5,17 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
 import { simFetch } from '../../sim/testing';
-import {
-  type BookingItem,
-  chosenSeatIds,
-  iadeislem,
-  islem,
-  islemler,
-  resetPurchase,
-  seatLists,
-  seatLocks,
-  vagonlar,
-} from '../purchase';
+import { type BookingItem, chosenSeatIds, resetPurchase } from '../purchase';
+import { iadeislem, islem, islemler, seatLocks, vagonlar } from '../purchase/records';
+import { seatLists } from '../purchase/seats';
 import { dropCachedCatalogue, resimleriYukle } from '../shell/catalogue';
 import { catalogue } from '../shell/catalogue-state';
 import { app } from '../shell/state';

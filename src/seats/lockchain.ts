@@ -11,9 +11,13 @@ import {
   addSeatLocks,
   islemler,
   isChosen,
+  moveOwnKey,
   ownKeyOf,
   passengerCount,
+  relockPlace,
   seatLists,
+  setItemSeat,
+  setSeatCount,
   splitSeatId,
 } from '../purchase';
 import { envelope } from '../shell/envelope';
@@ -30,10 +34,7 @@ export function counter(dir: SeatDirection): number {
   return dir === 'outbound' ? seatLists.secilikoltuk : seatLists.secilikoltuk2;
 }
 
-export function setCounter(dir: SeatDirection, n: number): void {
-  if (dir === 'outbound') seatLists.secilikoltuk = n;
-  else seatLists.secilikoltuk2 = n;
-}
+export const setCounter = setSeatCount;
 
 /** The index of a leg's first item in `islemler`: return legs are counted from the first return item. */
 export const legStart = (dir: SeatDirection, leg: number): number =>
@@ -73,16 +74,14 @@ interface Pending {
 /** Writes the place fields of a recorded place into its booking item. */
 function writePlace(p: Pending): void {
   const s = splitSeatId(p.seatId);
-  const item = islemler[p.receiving];
-  item.koltukNo = s.koltukNo;
-  item.vagonSiraNo = s.vagonSiraNo;
-  item.yatakmi = p.bed;
-  item.kuset = p.couchette as boolean;
-  item.ortuluKuset = p.covered as boolean;
-  if (truthy(p.bed)) {
-    item.koltukGrupNo = s.koltukGrupNo;
-    item.yatakli = true;
-  }
+  setItemSeat(p.receiving, {
+    koltukNo: s.koltukNo,
+    vagonSiraNo: s.vagonSiraNo,
+    yatakmi: p.bed,
+    kuset: p.couchette as boolean,
+    ortuluKuset: p.covered as boolean,
+    ...(truthy(p.bed) ? { koltukGrupNo: s.koltukGrupNo, yatakli: true } : {}),
+  });
 }
 
 /** Records a place locked by a "000" answer; a lock that cannot be recorded is released at once. */
@@ -93,9 +92,7 @@ function record(p: Pending, locks: SeatLockRecord[]): void {
   const gone = !islemler[p.receiving] || islemler[p.receiving].koltukNo;
   if (taken && isChosen(p.dir, p.seatId)) {
     // Our own place locked again: its records stay with it, so the release of all finds them.
-    const place = seatLists.places[p.dir].find((x) => x.seatId === p.seatId);
-    place?.locks.push(...locks);
-    addSeatLocks(locks);
+    relockPlace(p.dir, p.seatId, locks);
     if (p.chain !== 'bed') say(MSG.seatNotFree);
     return;
   }
@@ -161,7 +158,7 @@ export async function availableSeat(
       kriterWSDVO: {
         yolcuToplamSayisi: n,
         yerVerilenYolcuCinsiyeti: String(gender ?? ''),
-        koltukDurumlariList: seatLists.vagondurumu,
+        koltukDurumlariList: [...seatLists.vagondurumu],
         satisKanali: 3,
         verilmekIstenenKoltukNo: s.koltukNo,
         seferBaslikId: s.seferBaslikId,
@@ -236,6 +233,6 @@ export function iadeAyniKoltuk(
   if (dir === 'outbound' && counter(dir) === n) showToggle(false);
   writePlace({ dir, seatId, service, bed, couchette, covered, receiving, gender, chain: 'plain' });
   addPlace(dir, { seatId, service: service ?? '', item: receiving, locks: [] });
-  seatLists.iadekoltuksecti.push(key);
+  moveOwnKey(key, 'iadekoltuksecti');
   return true;
 }

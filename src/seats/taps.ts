@@ -4,8 +4,8 @@
 // the take-back of an own place); a chosen place is released.
 import { call } from '../client';
 import {
-  type BookingItem,
   type SeatDirection,
+  clearItemSeat,
   dropSeatLocks,
   islemler,
   isTicketChange,
@@ -14,6 +14,7 @@ import {
   passengerCount,
   removePlace,
   seatLists,
+  setItemSeat,
   splitSeatId,
 } from '../purchase';
 import { envelope } from '../shell/envelope';
@@ -79,12 +80,12 @@ const isReleasedKey = (key: string): boolean => seatLists.iadekoltukbirakti.incl
 
 function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boolean): void {
   const n = passengerCount();
-  const item = islemler[receiving] as BookingItem;
   const firstLeg = dir === 'outbound' && legStart(dir, a.leg) === 0;
-  item.cinsiyet = firstLeg ? toggleGender() : islemler[passengerOf(receiving, n)]?.cinsiyet;
+  const gender = firstLeg ? toggleGender() : islemler[passengerOf(receiving, n)]?.cinsiyet;
+  setItemSeat(receiving, { cinsiyet: gender });
   const bed = truthy(a.bed);
   if (!(dir === 'outbound' && bed)) {
-    const refusal = neighbourRule(item.cinsiyet as string, a.upper, a.lower);
+    const refusal = neighbourRule(gender as string, a.upper, a.lower);
     if (refusal !== null) {
       if (dir === 'return' && !bed) say(MSG.seatLocked);
       else if (refusal > 0) say(refusal);
@@ -97,7 +98,7 @@ function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boo
     const s = splitSeatId(a.seatId);
     if (iadeAyniKoltuk(a.seatId, a.service, a.couchette, a.covered, s.koltukGrupNo, a.bed, a.leg, dir)) {
       moveOwnKey(ownKeyOf(a.seatId), 'iadekoltuksecti');
-      if (dir === 'return' && bed) islemler[receiving].yatakmi = true;
+      if (dir === 'return' && bed) setItemSeat(receiving, { yatakmi: true });
     }
     return;
   }
@@ -147,12 +148,7 @@ export async function release(dir: SeatDirection, a: TapArgs): Promise<void> {
         String(it.vagonSiraNo) === s.vagonSiraNo,
     );
   }
-  if (index >= 0) {
-    const item = islemler[index];
-    delete item.koltukNo;
-    delete item.vagonSiraNo;
-    delete item.yatakmi;
-  }
+  if (index >= 0) clearItemSeat(index);
   if (dir === 'return') writeReturnPrompt(first);
   if (!truthy(a.bed)) void drawWagon(dir);
 }

@@ -10,6 +10,7 @@ import {
   isTicketChange,
   passengerCount,
   seatLists,
+  setWagonSeatStates,
 } from '../purchase';
 import { isDisabledPlace, resimleriYukle } from '../shell/catalogue';
 import { catalogue } from '../shell/catalogue-state';
@@ -102,9 +103,7 @@ export async function drawWagon(dir: SeatDirection): Promise<void> {
     isDisabled: isDisabledPlace,
     dir,
   });
-  seatLists.vagondurumu = (
-    Array.isArray(map.koltukDurumlari) ? [...map.koltukDurumlari] : []
-  ) as KoltukDurumu[];
+  setWagonSeatStates((Array.isArray(map.koltukDurumlari) ? map.koltukDurumlari : []) as KoltukDurumu[]);
   const change = isTicketChange();
   const drawn = drawGrid(grid, {
     dir,

@@ -5,18 +5,11 @@ import { lazyFeatures } from '../manifest';
 import { feature as purchaseFeature } from '../purchase/feature';
 import { feature as searchFeature } from '../search/index';
 import { booking } from '../booking/state';
-import { threed } from '../payment/state';
-import {
-  type BookingItem,
-  iadeislem,
-  islem,
-  islemler,
-  purchase,
-  seatLists,
-  seatLocks,
-  setTripType,
-  tripType,
-} from '../purchase';
+import { threed } from '../purchase/payment';
+import { type BookingItem, setTripType, tripType } from '../purchase';
+import { iadeislem, islem, islemler, purchase, seatLocks } from '../purchase/records';
+import { bookingPurchase } from '../purchase/booking';
+import { seatLists } from '../purchase/seats';
 import { tickets } from '../tickets/state';
 import { Datepicker } from '../ui/datepicker';
 import { calendars } from './calendars';
@@ -97,7 +90,7 @@ describe('purchase reset', () => {
     islemler.push({ trenNO: 'A1' } as BookingItem);
     seatLists.places.outbound.push({ seatId: '3-12A-41-905-4', service: '', item: 0, locks: [] });
     seatLists.secilikoltuk = 2;
-    booking.promosyonlar.push({ p: 1 });
+    bookingPurchase.promosyonlar.push({ p: 1 });
     booking.yolcumail = 'a@b.example';
     tickets.bilettopla.push({} as never);
     tickets.selection.push({ biletNo: '123' } as never);

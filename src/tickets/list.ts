@@ -4,7 +4,7 @@
 import { call } from '../client';
 import type { BiletRezDetay, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
 import { localStore } from '../platform/store';
-import { iadeislem } from '../purchase';
+import { endChange, isTicketChange } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
@@ -124,8 +124,8 @@ const memberRequest = (statu: 0 | 4) =>
 
 /** The My tickets entry: opens the page and draws the list. */
 export async function loadTicketsChange(): Promise<void> {
-  if (Number(iadeislem.iade) === 1) {
-    iadeislem.iade = 0;
+  if (isTicketChange()) {
+    endChange();
     clearAll();
     showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
   }
