@@ -6,7 +6,7 @@ import type { CrmMusteriDVO } from '../contract';
 import { changeDateBack } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure } from '../shell/failures';
+import { showFailure, showOutcome } from '../shell/failures';
 import { resetRecord } from '../shell/records';
 import { app, kullanici } from '../shell/state';
 import { guardKeys, numberonly, textonly } from '../shell/text';
@@ -114,10 +114,8 @@ async function register(): Promise<void> {
   const outcome = await sendRecord();
   // The password was only for this request: the user is not logged in.
   delete kullanici.sifre;
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   const answer = outcome.answer;
-  if (!answer.cevapBilgileri) return;
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
   kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
   // The registration is sent: the typed passwords are not kept on the page.
   setValue('yenisifre1', '');
@@ -131,8 +129,7 @@ async function register(): Promise<void> {
 async function saveProfile(): Promise<void> {
   Object.assign(kullanici, updateFields(readForm('usersettings')));
   const outcome = await sendRecord();
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   const saved = outcome.answer.crmMusteriWSDVO;
   if (!isMemberRecord(saved)) return showFailure(500);
   const previous = structuredClone(kullanici) as CrmMusteriDVO;
