@@ -6,6 +6,7 @@ import { render } from '../shell/aztec';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
@@ -80,10 +81,14 @@ export function sizeCard(page: HTMLElement): void {
 
 /** The card button of the member block: the card's data from the back end, then the card page. */
 export async function musteriBarkodGoster(): Promise<void> {
-  const outcome = await call('kartBilgiOku', {
-    ...envelopeWithPlatform(),
-    musteriId: kullanici.musteriId ?? null,
-  });
+  const scope = flowScope();
+  const outcome = await call(
+    'kartBilgiOku',
+    { ...envelopeWithPlatform(), musteriId: kullanici.musteriId ?? null },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
   if (outcome.kind !== 'ok') {
     showOutcome(outcome);
     return;
@@ -153,7 +158,14 @@ function showList(markup: SafeHtml): void {
 
 /** The season button of the member block: the season tickets and discounts from the back end. */
 export async function loadAbonman(): Promise<void> {
-  const outcome = await call('searchAkilliKart', { ...envelope(), musteriId: kullanici.musteriId ?? null });
+  const scope = flowScope();
+  const outcome = await call(
+    'searchAkilliKart',
+    { ...envelope(), musteriId: kullanici.musteriId ?? null },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
   if (outcome.kind !== 'ok') {
     if (outcome.kind === 'failed') {
       // The last list shown in this run (or none), then the reason it is not fresh.

@@ -6,6 +6,7 @@ import type { CrmMusteriDVO } from '../contract';
 import { changeDateBack } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showFailure, showOutcome } from '../shell/failures';
 import { resetRecord } from '../shell/records';
 import { app, kullanici } from '../shell/state';
@@ -174,7 +175,15 @@ function openProfile(): void {
 export async function loadUserSettings(): Promise<void> {
   const name = typeof kullanici.username === 'string' ? kullanici.username : '';
   const password = typeof kullanici.sifre === 'string' ? kullanici.sifre : '';
-  const outcome = await call('crmOturumAc', { ...envelope(), email: name, sifre: password });
+  const scope = flowScope();
+  const outcome = await call(
+    'crmOturumAc',
+    { ...envelope(), email: name, sifre: password },
+    { signal: scope.signal },
+  );
+  scope.end();
+  // Left meanwhile: the profile does not open over the page the user went to.
+  if (!scope.live()) return;
   if (outcome.kind === 'failed') {
     if (kullanici.cepTelNo) kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
     openProfile();

@@ -52,7 +52,7 @@ async function toPassengerForms(page: Page, sim: Sim): Promise<void> {
   await typePassenger(page, 0, GUEST);
 }
 
-test.describe('the back key while a request is out', () => {
+test.describe('leaving a flow while its request is out', () => {
   test('during the price request on the services page: the one-way search, and no summary opens', async ({
     page,
     sim,
@@ -118,33 +118,39 @@ test.describe('the back key while a request is out', () => {
     await off();
   });
 
-  test('during the promotion request: the passenger forms, and neither the offers nor the payment opens', async ({
-    page,
-    sim,
-  }) => {
-    await sim.data('version', { promosyon: true }, true);
-    await toPassengerForms(page, sim);
-    await continuePassengers(page);
-    await continueServices(page);
-    await expectSummary(page);
-    const off = await sim.override('promosyonHesapla', { hang: true });
-    const aborted = givenUp(page, 'promosyonHesapla');
-    await continueSummary(page);
-    await requestOut(sim, 'promosyonHesapla');
-    await backKey(page);
-    await aborted;
-    await active(page, 'yolcubilgi');
-    await expect(disabledPages(page)).toHaveCount(0);
-    await expect(page.locator('#prom .promosyonblok')).toHaveCount(0);
-    await off();
-    // The user goes on from where he went; the second summary asks for the offers again.
-    await continuePassengers(page);
-    await continueServices(page);
-    await expectSummary(page);
-    await continueSummary(page);
-    await active(page, 'prepayment');
-    await expect(page.locator('#prom .promosyonblok').first()).toBeVisible();
-  });
+  for (const [how, leave, where] of [
+    ['the back key', (page: Page) => backKey(page), 'yolcubilgi'],
+    ['"Biletlerim" of the side panel', (page: Page) => openMyTickets(page), 'biletchange'],
+  ] as const) {
+    test(`during the promotion request, ${how}: neither the offers nor the payment opens`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.data('version', { promosyon: true }, true);
+      await toPassengerForms(page, sim);
+      await continuePassengers(page);
+      await continueServices(page);
+      await expectSummary(page);
+      const off = await sim.override('promosyonHesapla', { hang: true });
+      const aborted = givenUp(page, 'promosyonHesapla');
+      await continueSummary(page);
+      await requestOut(sim, 'promosyonHesapla');
+      await leave(page);
+      await aborted;
+      await active(page, where);
+      await expect(disabledPages(page)).toHaveCount(0);
+      await expect(page.locator('#prom .promosyonblok')).toHaveCount(0);
+      await off();
+      if (where !== 'yolcubilgi') return;
+      // The user goes on from where he went; the second summary asks for the offers again.
+      await continuePassengers(page);
+      await continueServices(page);
+      await expectSummary(page);
+      await continueSummary(page);
+      await active(page, 'prepayment');
+      await expect(page.locator('#prom .promosyonblok').first()).toBeVisible();
+    });
+  }
 });
 
 test('a barcode answer that comes after the user left My tickets opens no barcode view', async ({
@@ -171,6 +177,25 @@ test('a barcode answer that comes after the user left My tickets opens no barcod
   await openBarcodeView(page, 'R4T8XB');
   await active(page, 'bilet');
   await expect(disabledPages(page)).toHaveCount(0);
+});
+
+test('the regional trains asked from the side panel, then the back key: the one-way search stays', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, AT);
+  await openMyTickets(page);
+  const off = await sim.override('bolgeselBolgeOku', { hang: true });
+  const aborted = givenUp(page, 'bolgeselBolgeOku');
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel').getByText('Bölgesel Trenler').click();
+  await requestOut(sim, 'bolgeselBolgeOku');
+  await backKey(page);
+  await aborted;
+  await active(page, 'controltek');
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect(page.locator('#bolgeselust')).not.toHaveClass(/ui-page-active/);
+  await off();
 });
 
 test.describe('an answer without its result record', () => {
