@@ -6,6 +6,7 @@ import type { BiletRezDetay, CrmUyeAktifBiletRezSorgulaAnswer } from '../contrac
 import { localStore } from '../platform/store';
 import { iadeislem } from '../purchase';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
 import { clearAll } from '../shell/reset';
@@ -105,8 +106,12 @@ export function printTicketChange(check: 0 | 1, merged?: CrmUyeAktifBiletRezSorg
   refNgo(`#${LIST_ID}`, 'biletchange');
 }
 
-const memberRequest = (statu: 0 | 4) =>
-  call('crmUyeAktifBiletRezSorgula', { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu });
+const memberRequest = (statu: 0 | 4, signal: AbortSignal) =>
+  call(
+    'crmUyeAktifBiletRezSorgula',
+    { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu },
+    { signal },
+  );
 
 /** The My tickets entry: opens the page and draws the list. */
 export async function loadTicketsChange(): Promise<void> {
@@ -124,15 +129,19 @@ export async function loadTicketsChange(): Promise<void> {
   }
   choosePanel(true);
   const no = memberNo();
-  const valid = await memberRequest(0);
-  if (memberNo() !== no) return;
+  // A user who leaves meanwhile is not brought to the list by its late answers.
+  const scope = flowScope();
+  const valid = await memberRequest(0, scope.signal);
+  if (memberNo() !== no || !scope.live()) return scope.end();
   if (valid.kind === 'failed') {
+    scope.end();
     hideWaitingTexts();
     refNgo(`#${LIST_ID}`, 'biletchange');
     return;
   }
-  const used = await memberRequest(4);
-  if (memberNo() !== no) return;
+  const used = await memberRequest(4, scope.signal);
+  scope.end();
+  if (memberNo() !== no || !scope.live()) return;
   hideWaitingTexts();
   // Only two "000" answers replace the stored list; otherwise the stored one is drawn.
   if (used.kind !== 'ok' || valid.kind !== 'ok') {
