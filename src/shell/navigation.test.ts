@@ -34,6 +34,7 @@ beforeEach(() => {
       chooseSeat: (i: unknown) => calls.push(`chooseSeat:${i}`),
       continueToPreSeferler: () => calls.push('continueToPreSeferler'),
       istasyonListesiBack: () => calls.push('istasyonListesiBack'),
+      toggleLanguage: () => calls.push('toggleLanguage'),
     },
   });
   markFirstPage('controltek');
@@ -173,5 +174,22 @@ describe('back key while a request is out', () => {
     countOut();
     expect(calls).toEqual([]);
     expect(activePageId()).toBe('yolcubilgi');
+  });
+});
+
+describe('side-panel entries', () => {
+  it.each([
+    ['an entry that leads elsewhere', 'loadMainBack', true],
+    ['the language switch', 'toggleLanguage', false],
+  ])('%s leaves the flow of the page in view: %s', (_name, action, leaves) => {
+    changePage('yolcucheck');
+    const scope = flowScope();
+    const entry = document.createElement('a');
+    entry.dataset.action = action;
+    entry.dataset.closepanel = '';
+    document.getElementById('yolcucheck')!.append(entry);
+    entry.click();
+    expect(scope.live()).toBe(!leaves);
+    expect(activePageId()).toBe('yolcucheck');
   });
 });
