@@ -6,7 +6,8 @@ import { render } from '../shell/aztec';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { showFailure, showRefusal } from '../shell/failures';
+import { flowScope } from '../shell/flow';
+import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import { arrayToBuffer } from '../shell/text';
@@ -80,16 +81,16 @@ export function sizeCard(page: HTMLElement): void {
 
 /** The card button of the member block: the card's data from the back end, then the card page. */
 export async function musteriBarkodGoster(): Promise<void> {
-  const outcome = await call('kartBilgiOku', {
-    ...envelopeWithPlatform(),
-    musteriId: kullanici.musteriId ?? null,
-  });
-  if (outcome.kind === 'failed') {
-    showFailure(outcome.status);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showRefusal(outcome.answer);
+  const scope = flowScope();
+  const outcome = await call(
+    'kartBilgiOku',
+    { ...envelopeWithPlatform(), musteriId: kullanici.musteriId ?? null },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
+  if (outcome.kind !== 'ok') {
+    showOutcome(outcome);
     return;
   }
   const data = outcome.answer.musteriBarkodWSData ?? null;
@@ -157,16 +158,21 @@ function showList(markup: SafeHtml): void {
 
 /** The season button of the member block: the season tickets and discounts from the back end. */
 export async function loadAbonman(): Promise<void> {
-  const outcome = await call('searchAkilliKart', { ...envelope(), musteriId: kullanici.musteriId ?? null });
-  if (outcome.kind === 'failed') {
-    // The last list shown in this run (or none), then the reason it is not fresh.
-    hideWaitNotes();
-    refNgo(`#${SEASON_LIST}`, SEASON_PAGE);
-    showFailure(outcome.status);
-    return;
-  }
-  if (outcome.kind === 'refused') {
-    showRefusal(outcome.answer);
+  const scope = flowScope();
+  const outcome = await call(
+    'searchAkilliKart',
+    { ...envelope(), musteriId: kullanici.musteriId ?? null },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
+  if (outcome.kind !== 'ok') {
+    if (outcome.kind === 'failed') {
+      // The last list shown in this run (or none), then the reason it is not fresh.
+      hideWaitNotes();
+      refNgo(`#${SEASON_LIST}`, SEASON_PAGE);
+    }
+    showOutcome(outcome);
     return;
   }
   hideWaitNotes();

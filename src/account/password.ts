@@ -2,7 +2,7 @@
 import { call } from '../client';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure } from '../shell/failures';
+import { showOutcome } from '../shell/failures';
 import { app, kullanici } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
@@ -37,8 +37,7 @@ export async function changePassword(): Promise<void> {
     eskiSfire: String(kullanici.sifre ?? ''),
     yeniSifre: next,
   });
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   kullanici.sifre = next;
   // The typed fields have done their work.
   for (const id of FIELDS) {
@@ -54,7 +53,6 @@ export async function forgotPassword(): Promise<void> {
   const name = activeLoginForm()?.name.value ?? '';
   if (!name) return showDialogWithText(TEXT.enterEmail, app.dil);
   const outcome = await call('crmSifremiUnuttum', { ...envelope(), ePosta: name });
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   showDialogWithText(TEXT.passwordMailed, app.dil);
 }

@@ -6,7 +6,8 @@ import type { CrmMusteriDVO } from '../contract';
 import { changeDateBack } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure } from '../shell/failures';
+import { flowScope } from '../shell/flow';
+import { showFailure, showOutcome } from '../shell/failures';
 import { resetRecord } from '../shell/records';
 import { app, kullanici } from '../shell/state';
 import { guardKeys, numberonly, textonly } from '../shell/text';
@@ -114,10 +115,8 @@ async function register(): Promise<void> {
   const outcome = await sendRecord(kullanici as CrmMusteriDVO);
   // The password was only for this request: the user is not logged in.
   delete kullanici.sifre;
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   const answer = outcome.answer;
-  if (!answer.cevapBilgileri) return;
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
   kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
   // The registration is sent: the typed passwords are not kept on the page.
   setValue('yenisifre1', '');
@@ -141,8 +140,7 @@ async function saveProfile(): Promise<void> {
     ...updateFields(readForm('usersettings')),
   };
   const outcome = await sendRecord(previous);
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   const saved = outcome.answer.crmMusteriWSDVO;
   if (!isMemberRecord(saved)) return showFailure(500);
   resetRecord(kullanici, () => carryLoginFields(saved, previous));
@@ -186,7 +184,15 @@ function openProfile(): void {
 export async function loadUserSettings(): Promise<void> {
   const name = typeof kullanici.username === 'string' ? kullanici.username : '';
   const password = typeof kullanici.sifre === 'string' ? kullanici.sifre : '';
-  const outcome = await call('crmOturumAc', { ...envelope(), email: name, sifre: password });
+  const scope = flowScope();
+  const outcome = await call(
+    'crmOturumAc',
+    { ...envelope(), email: name, sifre: password },
+    { signal: scope.signal },
+  );
+  scope.end();
+  // Left meanwhile: the profile does not open over the page the user went to.
+  if (!scope.live()) return;
   if (outcome.kind === 'failed') {
     if (kullanici.cepTelNo) kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
     openProfile();

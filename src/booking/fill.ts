@@ -20,7 +20,7 @@ import { switches } from '../shell/config';
 import { calcDuration } from '../shell/dates';
 import { closeDialog, showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure } from '../shell/failures';
+import { showOutcome } from '../shell/failures';
 import { toKurus } from '../shell/prices';
 import { runAction } from '../shell/actions';
 import { app, isLoggedIn, kullanici, parametreler } from '../shell/state';
@@ -195,12 +195,8 @@ async function fixLegTimes(): Promise<boolean> {
     if (item.seferBaslikId === previous) continue;
     previous = item.seferBaslikId;
     const o = await call('seferDetaySorgula', { ...envelope(), seferId: String(item.seferBaslikId ?? '') });
-    if (o.kind === 'failed') {
-      showFailure(o.status);
-      return false;
-    }
-    if (o.kind === 'refused') {
-      showDialogWithText(o.message, app.dil);
+    if (o.kind !== 'ok') {
+      showOutcome(o);
       return false;
     }
     const times = timesFromStops(

@@ -31,6 +31,7 @@ import { countIn, countOut } from '../shell/busy';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
+import { flowScope } from '../shell/flow';
 import { app, isLoggedIn, kullanici } from '../shell/state';
 import { $$ } from '../ui/dom';
 import { MSG, OWN } from './messages';
@@ -267,6 +268,8 @@ export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown
 
 /** Prices the booking; with true the payment page opens, with false the trip summary. */
 export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
+  // Leaving the page while the price is asked drops the answer: no summary of an abandoned booking.
+  const scope = flowScope();
   countIn();
   try {
     const n = passengerCount();
@@ -288,7 +291,9 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
       kayitTur: isLoggedIn() ? kullanici.kayitTur : undefined,
       oncekiBiletId: Array.isArray(iadeislem.oncekiBiletId) ? iadeislem.oncekiBiletId : [],
     });
-    const answer = showOutcome(await call('anahatFiyatHesapla', request));
+    const outcome = await call('anahatFiyatHesapla', request, { signal: scope.signal });
+    if (!scope.live()) return;
+    const answer = showOutcome(outcome);
     if (!answer) return;
     const sonuc = answer.anahatFiyatHesSonucDVO;
     if (!sonuc || typeof sonuc !== 'object' || !applyPriceAnswer(sonuc, reservation)) {
@@ -298,6 +303,7 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
     setPricedTotal(amountDue(sonuc, reservation));
     showPriced(sonuc, reservation, toPayment === true);
   } finally {
+    scope.end();
     countOut();
   }
 }

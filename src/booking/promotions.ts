@@ -18,6 +18,7 @@ import {
 import { runAction } from '../shell/actions';
 import { switches } from '../shell/config';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { roundNumber } from '../shell/prices';
 import { app, isLoggedIn, kullanici } from '../shell/state';
@@ -154,14 +155,17 @@ export async function buyorpass(): Promise<void> {
     return;
   }
   bookingRun.promotionAsked = true;
+  // The pages stay enabled meanwhile: a user who goes elsewhere is not pulled on to the offers or the payment.
+  const scope = flowScope();
   let offers = false;
   try {
     // Kept out of the busy count by the client itself: its failure cannot unbalance it.
     const o = await call(
       'promosyonHesapla',
       { ...envelope(), ...(member ? { userId: whole(member.musteriId) } : {}), biletlemeList: entries },
-      { silent: true },
+      { silent: true, signal: scope.signal },
     );
+    if (!scope.live()) return;
     if (o.kind === 'ok') {
       const list = Array.isArray(o.answer.promotionSelectItemSet) ? o.answer.promotionSelectItemSet : [];
       const records = list.filter((p): p is Promotion => Boolean(p) && typeof p === 'object');
@@ -170,6 +174,7 @@ export async function buyorpass(): Promise<void> {
       offers = records.length > 0;
     }
   } finally {
+    scope.end();
     bookingRun.promotionAsked = false;
   }
   promotionorpass(total, offers);

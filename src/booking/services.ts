@@ -16,6 +16,7 @@ import {
 import { countIn, countOut } from '../shell/busy';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
+import { flowScope } from '../shell/flow';
 import { kurusToAmount, toKurus } from '../shell/prices';
 import { refNgo } from '../shell/navigation';
 import { t } from '../shell/strings';
@@ -185,6 +186,7 @@ export function bindServiceTicks(): void {
 
 /** Asks every item's wagon, builds the rows and shows the page, or goes on to the prices. */
 export async function loadEkHizmetler(): Promise<void> {
+  const scope = flowScope();
   countIn();
   try {
     const n = passengerCount();
@@ -193,15 +195,20 @@ export async function loadEkHizmetler(): Promise<void> {
     let free = false;
     for (let i = 0; i < islemler.length; i++) {
       const item = islemler[i];
-      const answer = showOutcome(
-        await call('vagonEkHizmetSorgula', {
+      const outcome = await call(
+        'vagonEkHizmetSorgula',
+        {
           ...envelope(),
           km: typeof item.mesafe === 'number' ? item.mesafe : null,
           trenBaslikId: Number.parseInt(String(item.trenId ?? ''), 10) || null,
           vagonBaslikId: Number.parseInt(String(item.vagonBaslikId ?? ''), 10) || null,
           ...(typeof item.hareketTarihi === 'string' ? { tarih: item.hareketTarihi } : {}),
-        }),
+        },
+        { signal: scope.signal },
       );
+      // The user has left the passenger forms: the services page must not open over where he went.
+      if (!scope.live()) return;
+      const answer = showOutcome(outcome);
       // Without the wagon's answer its mandatory services are unknown: the user tries again from here.
       if (!answer) return;
       applyWagonAnswer(i, answer);
@@ -221,6 +228,7 @@ export async function loadEkHizmetler(): Promise<void> {
     }
     await loadPassengerInfo(false);
   } finally {
+    scope.end();
     countOut();
   }
 }

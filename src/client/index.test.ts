@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../sim/simulator';
 import { simFetch } from '../../sim/testing';
-import { type Outcome, call, configureClient, installHooks, methodUrl } from './index';
+import { type Outcome, call, configureClient, installHooks, isCancelled, methodUrl } from './index';
 
 // The simulator's own service accounts, so that it checks the header each method sends.
 const SETTINGS = {
@@ -94,10 +94,23 @@ describe('outcomes', () => {
       () => ({ kind: 'refused', code: '991', message: 'Satış kapalı.', answer: REFUSED }),
     ],
     [
-      'an answer without a result',
+      'an answer without a result record',
       { answer: { x: 1 } },
       1,
-      () => ({ kind: 'refused', code: '', message: '', answer: { x: 1 } }),
+      () => ({ kind: 'failed', reason: 'malformed', status: 500 }),
+    ],
+    ['an empty answer', { answer: {} }, 1, () => ({ kind: 'failed', reason: 'malformed', status: 500 })],
+    [
+      'a result that is not a record',
+      { answer: { cevapBilgileri: '000' } },
+      1,
+      () => ({ kind: 'failed', reason: 'malformed', status: 500 }),
+    ],
+    [
+      'a result record without a code',
+      { answer: { cevapBilgileri: {}, x: 1 } },
+      1,
+      () => ({ kind: 'refused', code: '', message: '', answer: { cevapBilgileri: {}, x: 1 } }),
     ],
     ['HTTP 500', { status: 500 }, 1, () => ({ kind: 'failed', reason: 'http', status: 500 })],
     ['HTTP 404', { status: 404 }, 1, () => ({ kind: 'failed', reason: 'http', status: 404 })],
@@ -141,6 +154,53 @@ describe('outcomes', () => {
     await vi.advanceTimersByTimeAsync(45_000);
     expect(outcomes).toHaveLength(2);
     expect(seen.open).toBe(0);
+  });
+});
+
+describe('cancelling', () => {
+  const CANCELLED = { kind: 'failed', reason: 'cancelled', status: 0 };
+
+  it('a raised signal ends a request that hangs at once, and the busy count comes down', async () => {
+    sim.override('saatSorgula', { hang: true });
+    const ctl = new AbortController();
+    const p = call('saatSorgula', env as never, { signal: ctl.signal });
+    await vi.waitFor(() => expect(sim.requests('saatSorgula')).toHaveLength(1));
+    expect(seen.open).toBe(1);
+    ctl.abort();
+    const outcome = await p;
+    expect(outcome).toEqual(CANCELLED);
+    expect(isCancelled(outcome)).toBe(true);
+    expect(seen.events).toEqual(['+saatSorgula', '-saatSorgula']);
+  });
+
+  it('an answer that arrives after the signal was raised is void, and a cache keeps nothing of it', async () => {
+    // The held answer does not listen to the signal: it comes whole, after the raise.
+    const go = sim.hold('nesneYukle');
+    const ctl = new AbortController();
+    const p = call('nesneYukle', env as never, { signal: ctl.signal, cacheKey: 'late', hours: 1 });
+    await vi.waitFor(() => expect(sim.requests('nesneYukle')).toHaveLength(1));
+    ctl.abort();
+    go();
+    expect(await p).toEqual(CANCELLED);
+    expect(localStorage.getItem('late')).toBeNull();
+    expect(seen.open).toBe(0);
+  });
+
+  it('a signal raised before the call sends nothing and counts nothing', async () => {
+    const ctl = new AbortController();
+    ctl.abort();
+    expect(await call('saatSorgula', env as never, { signal: ctl.signal })).toEqual(CANCELLED);
+    expect(sent).not.toHaveBeenCalled();
+    expect(seen.events).toEqual([]);
+  });
+
+  it('a signal that is never raised changes nothing, and a time-out is still a time-out', async () => {
+    const ctl = new AbortController();
+    expect((await call('saatSorgula', env as never, { signal: ctl.signal })).kind).toBe('ok');
+    sim.override('saatSorgula', { hang: true, times: 1 });
+    const outcome = await call('saatSorgula', env as never, { signal: ctl.signal, timeoutMs: 5 });
+    expect(outcome).toEqual({ kind: 'failed', reason: 'timeout', status: 0 });
+    expect(isCancelled(outcome)).toBe(false);
   });
 });
 
@@ -251,10 +311,13 @@ describe('local answer cache', () => {
     expect(localStorage.getItem(TTL)).toBe(ttl);
   });
 
-  it.each(['{not json', '[1]', 'null'])('a stored %s is fetched again instead of served', async (stored) => {
-    localStorage.setItem(KEY, stored);
-    localStorage.setItem(TTL, String(Date.now() + 3600_000));
-    expect(await cached()).toEqual({ kind: 'ok', answer: await catalogueAnswer() });
-    expect(asked()).toBe(1);
-  });
+  it.each(['{not json', '[1]', 'null', '{}'])(
+    'a stored %s is fetched again instead of served',
+    async (stored) => {
+      localStorage.setItem(KEY, stored);
+      localStorage.setItem(TTL, String(Date.now() + 3600_000));
+      expect(await cached()).toEqual({ kind: 'ok', answer: await catalogueAnswer() });
+      expect(asked()).toBe(1);
+    },
+  );
 });

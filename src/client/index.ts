@@ -6,13 +6,17 @@
 import { ANSWER_OK, type MethodName, METHOD_PATH, type Req, type Res } from '../contract';
 import { localStore } from '../platform/store';
 
-export type FailureReason = 'http' | 'network' | 'timeout' | 'malformed';
+export type FailureReason = 'http' | 'network' | 'timeout' | 'malformed' | 'cancelled';
 
 export type Outcome<A> =
   | { kind: 'ok'; answer: A }
   /** The back end answered with a code other than "000". */
   | { kind: 'refused'; code: string; message: string; answer: A }
-  /** No usable answer. `status` is the HTTP status, 0 for network and time-out, 500 for a malformed answer. */
+  /**
+   * No usable answer. `status` is the HTTP status, 0 for network, time-out and
+   * a cancelled call, 500 for a malformed answer (one without `cevapBilgileri`
+   * included). A cancelled call is the caller's own doing: nothing is told.
+   */
   | { kind: 'failed'; reason: FailureReason; status: number };
 
 export interface CallOptions {
@@ -23,6 +27,19 @@ export interface CallOptions {
   hours?: number;
   /** Overrides the default time-out. */
   timeoutMs?: number;
+  /**
+   * Cancels the call: it resolves at once to a cancelled failure, and so does
+   * an answer that arrives after the signal was raised.
+   */
+  signal?: AbortSignal;
+}
+
+/** The outcome of a call whose signal was raised. */
+export const CANCELLED = { kind: 'failed', reason: 'cancelled', status: 0 } as const;
+
+/** Whether the caller cancelled the call: its answer, if any came, is void. */
+export function isCancelled(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'failed' && outcome.reason === 'cancelled';
 }
 
 export interface ClientHooks {
@@ -70,11 +87,20 @@ function runHooks(fn: (h: ClientHooks) => void): void {
   }
 }
 
-function toOutcome<A>(answer: A): Outcome<A> {
-  const result = (answer as { cevapBilgileri?: { cevapKodu?: unknown; cevapMsj?: unknown } }).cevapBilgileri;
-  const code = String(result?.cevapKodu ?? '');
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+/** Every answer carries its result record; without one the answer says nothing. */
+const MALFORMED = { kind: 'failed', reason: 'malformed', status: 500 } as const;
+
+/** The outcome of a parsed record; the answer's type is the method's, the envelope checked here. */
+function toOutcome<A>(record: Record<string, unknown>): Outcome<A> {
+  const result = record.cevapBilgileri;
+  if (!isRecord(result)) return MALFORMED;
+  const code = String(result.cevapKodu ?? '');
+  const answer = record as A;
   if (code === ANSWER_OK) return { kind: 'ok', answer };
-  return { kind: 'refused', code, message: String(result?.cevapMsj ?? ''), answer };
+  return { kind: 'refused', code, message: String(result.cevapMsj ?? ''), answer };
 }
 
 /**
@@ -83,7 +109,7 @@ function toOutcome<A>(answer: A): Outcome<A> {
  * too. The expiry is written when the request leaves and none is in force, so
  * an answer stored later keeps the time of its first asking.
  */
-function cacheLookup(key: string, hours: number): unknown | null {
+function cacheLookup(key: string, hours: number): Record<string, unknown> | null {
   const ttlKey = `${key}cachettl`;
   const ttl = localStore.getItem(ttlKey);
   const expired = Boolean(ttl) && !(Number(ttl) >= Date.now());
@@ -95,7 +121,7 @@ function cacheLookup(key: string, hours: number): unknown | null {
   if (stored) {
     try {
       const parsed = JSON.parse(stored);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
+      if (isRecord(parsed) && isRecord(parsed.cevapBilgileri)) return parsed;
     } catch {
       // fall through: dropped and fetched again
     }
@@ -118,10 +144,12 @@ export async function call<M extends MethodName>(
   request: Req<M>,
   options: CallOptions = {},
 ): Promise<Outcome<Res<M>>> {
+  const { signal } = options;
+  if (signal?.aborted) return CANCELLED;
   const caching = Boolean(options.cacheKey) && localStore.canWrite();
   if (caching) {
     const hit = cacheLookup(options.cacheKey!, options.hours ?? 5);
-    if (hit) return toOutcome(hit as Res<M>);
+    if (hit) return toOutcome(hit);
   }
   const counted = !options.silent;
   if (counted) runHooks((h) => h.beforeRequest(method));
@@ -131,36 +159,45 @@ export async function call<M extends MethodName>(
     timedOut = true;
     ctl.abort();
   }, options.timeoutMs ?? config.timeoutMs);
+  const cancel = () => ctl.abort();
+  signal?.addEventListener('abort', cancel);
   try {
-    let res: Response;
-    try {
-      res = await fetch(methodUrl(method), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: config.authorization(method) },
-        body: JSON.stringify(request),
-        cache: 'no-store',
-        signal: ctl.signal,
-      });
-    } catch {
-      return { kind: 'failed', reason: timedOut ? 'timeout' : 'network', status: 0 };
-    }
-    if (!res.ok) return { kind: 'failed', reason: 'http', status: res.status };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await res.text());
-    } catch {
-      return timedOut
-        ? { kind: 'failed', reason: 'timeout', status: 0 }
-        : { kind: 'failed', reason: 'malformed', status: 500 };
-    }
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      return { kind: 'failed', reason: 'malformed', status: 500 };
-    }
-    const outcome = toOutcome(parsed as Res<M>);
-    if (outcome.kind === 'ok' && caching) cacheWrite(options.cacheKey!, parsed);
+    const outcome = await exchange<M>(method, request, ctl.signal, () => timedOut);
+    if (signal?.aborted) return CANCELLED;
+    if (outcome.kind === 'ok' && caching) cacheWrite(options.cacheKey!, outcome.answer);
     return outcome;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
     if (counted) runHooks((h) => h.afterResponse(method));
   }
+}
+
+async function exchange<M extends MethodName>(
+  method: M,
+  request: Req<M>,
+  signal: AbortSignal,
+  timedOut: () => boolean,
+): Promise<Outcome<Res<M>>> {
+  let res: Response;
+  try {
+    res = await fetch(methodUrl(method), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: config.authorization(method) },
+      body: JSON.stringify(request),
+      cache: 'no-store',
+      signal,
+    });
+  } catch {
+    return { kind: 'failed', reason: timedOut() ? 'timeout' : 'network', status: 0 };
+  }
+  if (!res.ok) return { kind: 'failed', reason: 'http', status: res.status };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await res.text());
+  } catch {
+    return timedOut() ? { kind: 'failed', reason: 'timeout', status: 0 } : MALFORMED;
+  }
+  if (!isRecord(parsed)) return MALFORMED;
+  return toOutcome(parsed);
 }

@@ -13,6 +13,7 @@ import {
 import { localStore } from '../platform/store';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showFailure, showRefusal } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app } from '../shell/state';
@@ -160,7 +161,10 @@ function bindLinks(): void {
 
 /** The left panel's "Bölgesel Trenler": loads and shows the regions. */
 export async function loadBolgesel(): Promise<void> {
-  const outcome = await call('bolgeselBolgeOku', envelope());
+  const scope = flowScope();
+  const outcome = await call('bolgeselBolgeOku', envelope(), { signal: scope.signal });
+  scope.end();
+  if (!scope.live()) return;
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;
@@ -182,13 +186,20 @@ export async function loadBolgesel(): Promise<void> {
 
 /** A sub-region link: loads that sub-region's timetable of the day and shows its grid. */
 export async function loadBolgeselAlt(altBolgeId: unknown, n: number): Promise<void> {
-  const outcome = await call('bolgeselDetayOku', {
-    binisZamani: binisZamani(),
-    altBolgeId: Number(altBolgeId),
-    kanalKodu: '3',
-    // The timetable is always asked in Turkish.
-    dil: 0,
-  });
+  const scope = flowScope();
+  const outcome = await call(
+    'bolgeselDetayOku',
+    {
+      binisZamani: binisZamani(),
+      altBolgeId: Number(altBolgeId),
+      kanalKodu: '3',
+      // The timetable is always asked in Turkish.
+      dil: 0,
+    },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;

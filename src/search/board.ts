@@ -3,6 +3,7 @@
 import { islem } from '../purchase';
 import { call } from '../client';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
 import type { Rec } from '../shell/records';
 import { t } from '../shell/strings';
@@ -100,13 +101,15 @@ export function showBoard(name: string, list: unknown): void {
 
 /** Asks the board of a station around the phone's present time. */
 export async function istasyonTrenSorgula(name: string): Promise<void> {
-  const outcome = await call('istasyonTrenSorgula', {
-    tarih: boardTimeText(),
-    stationName: name,
-    ...envelope(),
-  });
-  // A refusal or a failure leaves the user on the picker, without a message.
-  if (outcome.kind === 'ok') showBoard(name, outcome.answer.istasyonTrenList);
+  const scope = flowScope();
+  const outcome = await call(
+    'istasyonTrenSorgula',
+    { tarih: boardTimeText(), stationName: name, ...envelope() },
+    { signal: scope.signal },
+  );
+  scope.end();
+  // A refusal or a failure leaves the user on the picker, without a message; one who left it stays where he went.
+  if (outcome.kind === 'ok' && scope.live()) showBoard(name, outcome.answer.istasyonTrenList);
 }
 
 const HIDDEN_BY: Record<string, readonly string[]> = {
@@ -144,9 +147,11 @@ interface StopView {
 }
 
 async function loadStops(seferId: string, title: string, view: StopView): Promise<void> {
-  const outcome = await call('seferDetaySorgula', { ...envelope(), seferId });
+  const scope = flowScope();
+  const outcome = await call('seferDetaySorgula', { ...envelope(), seferId }, { signal: scope.signal });
+  scope.end();
   // Whatever its code, an answer with a stop list shows it; a failure shows nothing.
-  if (outcome.kind === 'failed') return;
+  if (outcome.kind === 'failed' || !scope.live()) return;
   const stops: unknown = outcome.answer.seferDetaySonucList;
   if (!Array.isArray(stops)) return;
   const rows = (stops as unknown[])

@@ -5,6 +5,10 @@
 import { closeAllPanels } from '../ui/panels';
 import type { ActionArgs, ActionName } from './action-map';
 import { runFeatureAction, runMarkupAction } from './features';
+import { leaveFlows } from './flow';
+
+/** Side-panel entries that keep the user on the page in view, and so its flows. */
+const STAYING_ENTRIES = new Set(['toggleLanguage']);
 
 /** Runs an action by name; a feature off the start path is fetched first, an unknown name is logged. */
 export function runAction<A extends ActionName>(name: A, ...args: ActionArgs<A>): void {
@@ -26,7 +30,12 @@ export function installActionDelegation(): void {
     if (!el) return;
     if (el.closest('.ui-state-disabled') || el.hasAttribute('disabled')) return;
     if (el.tagName === 'A') e.preventDefault();
-    if (el.dataset.closepanel !== undefined) closeAllPanels();
-    void runMarkupAction(el.dataset.action!, parseArg(el.dataset.arg));
+    const action = el.dataset.action!;
+    if (el.dataset.closepanel !== undefined) {
+      closeAllPanels();
+      // The user goes elsewhere: what the page in view still waits for no longer acts.
+      if (!STAYING_ENTRIES.has(action)) leaveFlows();
+    }
+    void runMarkupAction(action, parseArg(el.dataset.arg));
   });
 }

@@ -20,10 +20,19 @@ export function countIn(): void {
   busy();
 }
 
+const waiting: Array<() => void> = [];
+
 export function countOut(): void {
   counter.open -= 1;
   if (counter.open <= 0) {
     counter.open = 0;
     idle();
+    for (const fn of waiting.splice(0)) fn();
   }
+}
+
+/** Runs fn once nothing is counted any more: now, or when the last counted request ends. */
+export function whenIdle(fn: () => void): void {
+  if (counter.open <= 0) fn();
+  else waiting.push(fn);
 }

@@ -1,5 +1,5 @@
 // The usual messages of a call's outcome.
-import type { Outcome } from '../client';
+import { isCancelled, type Outcome } from '../client';
 import { showDialog, showDialogWithText } from './dialogs';
 import { MSG } from './messages';
 import { app } from './state';
@@ -30,11 +30,12 @@ export function showRefusal(answer: { cevapBilgileri?: { cevapMsj?: unknown } } 
 
 /**
  * Shows what an outcome calls for: nothing when ok, the back end's message for
- * a refusal, the usual failure message otherwise. Returns the answer when ok.
+ * a refusal, the usual failure message (in the given style) for a failure,
+ * and nothing for a call its flow cancelled. Returns the answer when ok.
  */
 export function showOutcome<A>(outcome: Outcome<A>, opts: { failure?: FailureStyle } = {}): A | null {
   if (outcome.kind === 'ok') return outcome.answer;
   if (outcome.kind === 'refused') showDialogWithText(outcome.message, app.dil);
-  else showFailure(outcome.status, opts.failure);
+  else if (!isCancelled(outcome)) showFailure(outcome.status, opts.failure);
   return null;
 }

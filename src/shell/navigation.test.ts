@@ -5,6 +5,8 @@ import { html } from '../ui/html';
 import { activePageId, changePage, markFirstPage } from '../ui/pages';
 import { installActionDelegation } from './actions';
 import { registerFeature, resetRegistry } from './features';
+import { countIn, countOut, counter } from './busy';
+import { flowScope, leaveFlows } from './flow';
 import { geriGit, installPageRules, onBackKey } from './navigation';
 import { app } from './state';
 
@@ -32,10 +34,13 @@ beforeEach(() => {
       chooseSeat: (i: unknown) => calls.push(`chooseSeat:${i}`),
       continueToPreSeferler: () => calls.push('continueToPreSeferler'),
       istasyonListesiBack: () => calls.push('istasyonListesiBack'),
+      toggleLanguage: () => calls.push('toggleLanguage'),
     },
   });
   markFirstPage('controltek');
   window.scrollTo = vi.fn() as any;
+  leaveFlows();
+  counter.open = 0;
 });
 
 describe('return page', () => {
@@ -119,5 +124,72 @@ describe('back key', () => {
     onBackKey();
     expect(calls).toEqual([]);
     expect(activePageId()).toBe('payment');
+  });
+});
+
+describe('back key while a request is out', () => {
+  /** A flow of the page in view with its request out: the pages are disabled until it counts out. */
+  function flowOut() {
+    const scope = flowScope();
+    countIn();
+    return scope;
+  }
+
+  it("leaves the page's flow and presses the back button once the request has counted out", () => {
+    changePage('yolcubilgi');
+    const scope = flowOut();
+    onBackKey();
+    onBackKey();
+    expect(scope.signal.aborted).toBe(true);
+    expect(calls).toEqual([]);
+    // The cancelled call ends and counts out: the pages are enabled, the back button pressed once.
+    countOut();
+    expect(calls).toEqual(['chooseSeat:0']);
+    expect(document.querySelectorAll('.ui-state-disabled')).toHaveLength(0);
+  });
+
+  it('presses nothing when the page changed meanwhile', () => {
+    changePage('yolcubilgi');
+    flowOut();
+    onBackKey();
+    changePage('controlcift');
+    countOut();
+    expect(calls).toEqual([]);
+    expect(activePageId()).toBe('controlcift');
+  });
+
+  it('on a page without a back button goes to the one-way search at once and leaves the flow', () => {
+    changePage('ekhizmetbilgi');
+    const scope = flowOut();
+    onBackKey();
+    expect(activePageId()).toBe('controltek');
+    expect(scope.signal.aborted).toBe(true);
+    countOut();
+  });
+
+  it('a request that belongs to no flow still holds the back button, as any tap', () => {
+    changePage('yolcubilgi');
+    countIn();
+    onBackKey();
+    countOut();
+    expect(calls).toEqual([]);
+    expect(activePageId()).toBe('yolcubilgi');
+  });
+});
+
+describe('side-panel entries', () => {
+  it.each([
+    ['an entry that leads elsewhere', 'loadMainBack', true],
+    ['the language switch', 'toggleLanguage', false],
+  ])('%s leaves the flow of the page in view: %s', (_name, action, leaves) => {
+    changePage('yolcucheck');
+    const scope = flowScope();
+    const entry = document.createElement('a');
+    entry.dataset.action = action;
+    entry.dataset.closepanel = '';
+    document.getElementById('yolcucheck')!.append(entry);
+    entry.click();
+    expect(scope.live()).toBe(!leaves);
+    expect(activePageId()).toBe('yolcucheck');
   });
 });

@@ -12,7 +12,10 @@ import {
   historyBack,
   onPageBeforeShow,
   onPageShow,
+  pagesDisabled,
 } from '../ui/pages';
+import { whenIdle } from './busy';
+import { flowOpen, leaveFlows } from './flow';
 import { MSG } from './messages';
 import { app } from './state';
 import { t } from './strings';
@@ -90,10 +93,31 @@ export function onBackKey(): void {
   }
   const back = page?.querySelector<HTMLElement>('[data-role="footer"] .geributonu');
   if (back) {
-    back.click();
+    pressBack(page!, back);
     return;
   }
   changePage('controltek');
+}
+
+let backWaiting = false;
+
+/**
+ * Presses a page's back button. While a flow of the page has its request out
+ * the pages are disabled: the flow is left (its answer is then void) and the
+ * button is pressed once its request has counted out, on the same page.
+ */
+function pressBack(page: HTMLElement, back: HTMLElement): void {
+  if (!pagesDisabled() || !flowOpen()) {
+    back.click();
+    return;
+  }
+  leaveFlows();
+  if (backWaiting) return;
+  backWaiting = true;
+  whenIdle(() => {
+    backWaiting = false;
+    if (activePage() === page && !pagesDisabled()) back.click();
+  });
 }
 
 /** The ticket selection belongs to the ticket lists; before their chunk has arrived there is none. */

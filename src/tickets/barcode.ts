@@ -9,7 +9,8 @@ import { build, settings } from '../shell/config';
 import { changeDateBack, changeDateLang } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure, showRefusal } from '../shell/failures';
+import { flowScope } from '../shell/flow';
+import { showOutcome } from '../shell/failures';
 import { buildSettings } from '../shell/settings';
 import { app } from '../shell/state';
 import { screenUpper } from '../shell/text';
@@ -66,14 +67,25 @@ export async function buyut(arg?: Opening): Promise<void> {
   tickets.biletndx = 0;
   tickets.kacbilet = views.length - 1;
   setArrows();
+  // A user who leaves the list meanwhile stays where he went: no message, no barcode view.
+  const scope = flowScope();
   let failed = false;
-  for (const { view: v, asked } of opened) {
-    const outcome = await call('barkodUret', { biletNo: asked, kanalKodu: '3', dil: envelope().dil });
-    if (outcome.kind === 'ok') v.barcode = String(outcome.answer.aztecString ?? '');
-    else {
-      failed = true;
-      showDialogWithText(outcome.kind === 'refused' ? outcome.message : FIXED.barcodeFailed, app.dil);
+  try {
+    for (const { view: v, asked } of opened) {
+      const outcome = await call(
+        'barkodUret',
+        { biletNo: asked, kanalKodu: '3', dil: envelope().dil },
+        { signal: scope.signal },
+      );
+      if (!scope.live()) return;
+      if (outcome.kind === 'ok') v.barcode = String(outcome.answer.aztecString ?? '');
+      else {
+        failed = true;
+        showDialogWithText(outcome.kind === 'refused' ? outcome.message : FIXED.barcodeFailed, app.dil);
+      }
     }
+  } finally {
+    scope.end();
   }
   if (!failed && tickets.biletler === views) await biletgoster();
 }
@@ -122,8 +134,7 @@ export async function smsGonder(): Promise<void> {
   const v = tickets.biletler[tickets.biletndx];
   if (!v) return;
   const outcome = await call('passbookSmsYolla', { ...envelope(), telNo: v.phone, biletNo: v.biletNo });
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showRefusal(outcome.answer);
+  if (outcome.kind !== 'ok') return void showOutcome(outcome);
   const sms = smsButton();
   if (sms) sms.disabled = true;
   showDialogWithText(FIXED.smsSent[app.dil === 1 ? 1 : 0], app.dil);

@@ -6,6 +6,7 @@ import type { BiletRezDetay, CrmUyeAktifBiletRezSorgulaAnswer } from '../contrac
 import { localStore } from '../platform/store';
 import { endChange, isTicketChange } from '../purchase';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
 import { clearAll } from '../shell/reset';
@@ -119,8 +120,12 @@ export function printTicketChange(check: 0 | 1, merged?: CrmUyeAktifBiletRezSorg
   refNgo(`#${LIST_ID}`, 'biletchange');
 }
 
-const memberRequest = (statu: 0 | 4) =>
-  call('crmUyeAktifBiletRezSorgula', { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu });
+const memberRequest = (statu: 0 | 4, signal: AbortSignal) =>
+  call(
+    'crmUyeAktifBiletRezSorgula',
+    { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu },
+    { signal },
+  );
 
 /** The My tickets entry: opens the page and draws the list. */
 export async function loadTicketsChange(): Promise<void> {
@@ -138,16 +143,19 @@ export async function loadTicketsChange(): Promise<void> {
   }
   choosePanel(true);
   const no = memberNo();
-  const valid = await memberRequest(0);
-  if (memberNo() !== no) return;
-  // No answer at all: the member's own stored list is drawn, never an earlier drawing.
+  // A user who leaves meanwhile is not brought to the list by its late answers.
+  const scope = flowScope();
+  const valid = await memberRequest(0, scope.signal);
+  if (memberNo() !== no || !scope.live()) return scope.end();
   if (valid.kind === 'failed') {
+    scope.end();
     hideWaitingTexts();
     printTicketChange(0);
     return;
   }
-  const used = await memberRequest(4);
-  if (memberNo() !== no) return;
+  const used = await memberRequest(4, scope.signal);
+  scope.end();
+  if (memberNo() !== no || !scope.live()) return;
   hideWaitingTexts();
   if (used.kind === 'failed') {
     printTicketChange(0);

@@ -4,9 +4,9 @@
 import { call } from '../client';
 import { type BiletRezDetay, MONTHS_EN, type YolcuBiletRezSorgulamaKriterWSDVO } from '../contract';
 import { build } from '../shell/config';
-import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showFailure } from '../shell/failures';
+import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import { inputValue } from '../ui/dom';
@@ -31,15 +31,8 @@ async function searchTickets(criteria: YolcuBiletRezSorgulamaKriterWSDVO): Promi
     ...envelope(),
     yolcuBiletRezSorgulamaKriterWSDVO: criteria,
   });
-  if (outcome.kind === 'failed') {
-    showFailure(outcome.status);
-    return null;
-  }
-  if (outcome.kind === 'refused') {
-    showDialogWithText(outcome.message, app.dil);
-    return null;
-  }
-  return ticketEntries(outcome.answer.biletRezDetayList);
+  const answer = showOutcome(outcome);
+  return answer ? ticketEntries(answer.biletRezDetayList) : null;
 }
 
 function drawOnTop(entries: readonly BiletRezDetay[], kind: CardKind, set: ButtonSet): number {
