@@ -323,6 +323,45 @@ describe('the bank step and the result query', () => {
   });
 });
 
+describe('answers after the purchase was reset', () => {
+  it('an enrolment answer opens no window and shows nothing', async () => {
+    const go = sim.hold('vbEnrollControl');
+    const enrolling = threedsor(request(), 'payment');
+    resetThreed();
+    go();
+    await enrolling;
+    await settle();
+    expect(windows).toHaveLength(0);
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+    expect(threed).toMatchObject({ reqid: '', threedinput: '' });
+  });
+
+  it('a refused enrolment shows nothing either', async () => {
+    const go = sim.hold('vbEnrollControl');
+    const enrolling = threedsor(request(CARDS.plain.kkNo), 'payment');
+    resetThreed();
+    go();
+    await enrolling;
+    expect(sim.requests('vbEnrollControl')).toHaveLength(1);
+    expect(document.body.textContent).toBe('');
+  });
+
+  it('a sale answer shows no tickets and no message', async () => {
+    const { odemeYap } = await import('./sale');
+    document.body.innerHTML = '<div id="alinanbiletler">kept</div>';
+    const go = sim.hold('biletSatisRezervasyon');
+    const selling = odemeYap(request(CARDS.plain.kkNo), {
+      reservation: false,
+      tariffName: () => '',
+      storeGuestEntries: () => {},
+    });
+    resetThreed();
+    go();
+    await selling;
+    expect(document.body.textContent).toBe('kept');
+  });
+});
+
 describe('completion addresses', () => {
   const hosts = { service: 'ws.orva.example', threed: 'eticket.orva.example' };
   it.each([
