@@ -3,7 +3,7 @@
 // renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
 // payment with miles and the assistance form. A chunk of its own, fetched when
 // a payment page first opens or the booking hands its priced total over.
-import { setAmountDue, threed } from '../purchase';
+import { setAmountAfterCoupons, setAmountDue, threed } from '../purchase';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
@@ -50,6 +50,13 @@ export function handOverAmount(page: string, total: unknown): void {
   setAmountDue(page, total);
   const flow = flowFor(page);
   if (flow) showAmountDue(flow.flow);
+}
+
+/** The coupons chosen for a payment page leave `amount` to pay by card (null: no coupon); the amounts are written again. */
+export function handOverCoupons(page: string, amount: unknown): void {
+  setAmountAfterCoupons(page, amount);
+  const flow = flowFor(page);
+  if (flow) renderAmounts(flow.flow);
 }
 
 /** Runs the registered flow of a page, or tells that it is not available yet. */
