@@ -32,7 +32,6 @@ export type { BuiltRequest, MilesFields, PaymentFlow, PaymentInput, PaymentMetho
 export type { CardFields, CardInput } from './card';
 export { cardFieldProblem, cardProblem, expiryText, isZero } from './card';
 export { paymentBlock, placeRecord, splitAmount } from './block';
-export { saleChecks } from './sequence';
 
 registerPaymentFlow(saleFlow);
 

@@ -22,6 +22,7 @@ import {
   disabledPages,
   closeDialog,
   dialogMessage,
+  backToServices,
   continueServices,
   continueSummary,
   expectSummary,
@@ -477,8 +478,7 @@ test.describe('payment', () => {
     await closeDialog(page);
     await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
     // Back to the extra services, then the summary and the payment page again.
-    await page.locator('#payment [data-action="askForEkHizmet"]').click();
-    await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+    await backToServices(page);
     await continueServices(page);
     await expectSummary(page);
     await continueSummary(page);
