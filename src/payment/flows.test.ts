@@ -12,6 +12,7 @@ import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
 import { REZ_FORM } from './card';
+import { MILES_PAGES } from './miles';
 import type { PaymentFlow, PaymentInput } from './flows';
 import {
   doPayment,
@@ -103,13 +104,7 @@ describe('a flow registered from another feature', () => {
       page: 'rezpayment',
       card: REZ_FORM,
       amountLabel: 'rezbilpaymentfiyat',
-      miles: {
-        page: 'milPuanRez',
-        due: 'milucretrez',
-        price: 'milpuanfiyatrez',
-        balance: 'milpuansayirez',
-        box: 'milkullanrez',
-      },
+      miles: MILES_PAGES.rezpayment,
       milesRefusedWithCoupons: false,
       milesNeedContract: false,
       cardProblem: (card, _checks, amount) => (card.number === '' && amount !== '0.00' ? 88 : null),

@@ -15,6 +15,7 @@ import { CARD_FORMS, clearPayment, clearSecurityCodes } from './card';
 import { flowFor, type RegisteredFlow } from './flows';
 import { MSG } from './messages';
 import {
+  MILES_PAGES,
   miles,
   moveToBonusPayment as continueFromMiles,
   onMilesBox,
@@ -30,7 +31,8 @@ import { iabLoadError, iabLoadStart, threedsor } from './threed';
 export { iabLoadError, iabLoadStart, registerPaymentFlow, threedsor };
 export type { BuiltRequest, MilesFields, PaymentFlow, PaymentInput, PaymentMethod } from './flows';
 export type { CardFields, CardInput } from './card';
-export { cardFieldProblem, cardProblem, expiryText, isZero } from './card';
+export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
+export { MILES_PAGES } from './miles';
 export { paymentBlock, placeRecord, splitAmount } from './block';
 
 registerPaymentFlow(saleFlow);
@@ -101,13 +103,6 @@ export function moveToBonusChangePayment(_arg?: unknown): void {
   withFlow('changepayment', 'moveToBonusChangePayment', (f) => continueFromMiles(f.flow));
 }
 
-/** The use-miles box of each payment page's miles page. */
-const MILES_BOXES: Record<string, string> = {
-  payment: 'milkullan',
-  rezpayment: 'milkullanrez',
-  changepayment: 'milkullanchange',
-};
-
 const label = (sel: string, pos: number) => {
   for (const el of $$(sel)) el.textContent = t(pos);
 };
@@ -134,8 +129,8 @@ function start(): void {
     }
   }
   // Each miles page's box runs the flow registered for its page, now or later.
-  for (const [page, box] of Object.entries(MILES_BOXES)) {
-    byId(box)?.addEventListener('change', () => {
+  for (const [page, fields] of Object.entries(MILES_PAGES)) {
+    byId(fields.box)?.addEventListener('change', () => {
       const flow = flowFor(page);
       if (flow) onMilesBox(flow.flow);
     });

@@ -11,8 +11,33 @@ import { app } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { cardFieldProblem, expiryText, readCard } from './card';
-import type { PaymentFlow } from './flows';
+import type { MilesFields, PaymentFlow } from './flows';
 import { MSG, say, TEXT } from './messages';
+
+/** The miles page of each payment page and its fields. */
+export const MILES_PAGES = {
+  payment: {
+    page: 'milPuan',
+    due: 'milucret',
+    price: 'milpuanfiyat',
+    balance: 'milpuansayi',
+    box: 'milkullan',
+  },
+  rezpayment: {
+    page: 'milPuanRez',
+    due: 'milucretrez',
+    price: 'milpuanfiyatrez',
+    balance: 'milpuansayirez',
+    box: 'milkullanrez',
+  },
+  changepayment: {
+    page: 'milPuanChange',
+    due: 'milucretchange',
+    price: 'milpuanfiyatchange',
+    balance: 'milpuansayichange',
+    box: 'milkullanchange',
+  },
+} as const satisfies Record<string, MilesFields>;
 
 /** The card's miles balance of the last query, in millionths; null before one. */
 export const miles = { balance: null as bigint | null };

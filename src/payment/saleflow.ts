@@ -8,6 +8,7 @@ import { appendEntry } from '../tickets/index';
 import { buildSaleRequest } from './block';
 import { cardProblem, SALE_FORM } from './card';
 import type { PaymentFlow } from './flows';
+import { MILES_PAGES } from './miles';
 import { odemeYap, probeWallet, type SaleContext } from './sale';
 import { buyer, saleChecks } from './sequence';
 
@@ -17,15 +18,6 @@ let tariffNames: (id: unknown) => string = () => '';
 export function setTariffNames(names: (id: unknown) => string): void {
   tariffNames = names;
 }
-
-/** The miles page of the sale and its fields. */
-export const MILES_PAGE = {
-  page: 'milPuan',
-  due: 'milucret',
-  price: 'milpuanfiyat',
-  balance: 'milpuansayi',
-  box: 'milkullan',
-} as const;
 
 /** The display and store of the sale. */
 function saleContext(): SaleContext {
@@ -44,7 +36,7 @@ export const saleFlow: PaymentFlow<'biletSatisRezervasyon'> = {
   page: 'payment',
   card: SALE_FORM,
   amountLabel: 'paymentfiyat',
-  miles: MILES_PAGE,
+  miles: MILES_PAGES.payment,
   milesRefusedWithCoupons: true,
   milesNeedContract: false,
   cardProblem,
