@@ -8,12 +8,6 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/**
- * Modules whose purchase writes move into src/purchase/payment.ts on the
- * payment's own branch; they are checked once that branch is in.
- */
-const UNTIL_PAYMENT_MOVES: readonly string[] = ['src/payment/', 'src/booking/summary.ts'];
-
 /** The purchase records as src/purchase/ exports them. */
 const RECORDS = new Set([
   'islem',
@@ -462,9 +456,7 @@ function pastTheIndex(file: string, text: string): string[] {
   return found;
 }
 
-const exempt = (file: string) =>
-  UNTIL_PAYMENT_MOVES.some((p) => (p.endsWith('/') ? file.startsWith(p) : file === p));
-const checked = () => sources('src').filter((f) => !isPurchase(f) && !isTest(f) && !exempt(f));
+const checked = () => sources('src').filter((f) => !isPurchase(f) && !isTest(f));
 
 const FIXTURE = 'src/search/fixture.ts';
 const lines = (found: string[]) => found.map((f) => Number(f.split(':')[1]));

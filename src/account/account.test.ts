@@ -9,7 +9,7 @@ import { buildSidePanels } from '../shell/panels';
 import { kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
-import { changePage, markFirstPage } from '../ui/pages';
+import { markFirstPage } from '../ui/pages';
 import { openPanelIn } from '../ui/panels';
 import { discountEntry, photoAddress, seasonEntry } from './card';
 import { emptyMember, login, logOut } from './login';
@@ -208,7 +208,6 @@ describe('what a member leaves behind', () => {
       ])
         (document.getElementById(id) as HTMLInputElement).value = v;
     };
-    changePage('newuser');
     fill(MEMBERS.plain.login);
     await newUser();
     expect(dialogText()).toContain('Bu e-posta adresi ile kayıtlı bir üye var.');

@@ -10,6 +10,7 @@ import { t } from '../shell/strings';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
+import { handOverSale } from '../payment/index';
 import { MSG, TEXT } from './messages';
 import { amountDue } from './pricing';
 import { entriesOf } from './services';
@@ -101,16 +102,9 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-/** Writes the amount due onto the payment pages and points the pay button at the card payment. */
+/** Hands the amount due of the priced booking to the payment, with the tariff names its tickets show. */
 export function writePaymentAmount(amount: unknown): void {
-  const label = amountText(amount);
-  setText('paymentfiyat', label);
-  setText('milucret', label);
-  const pay = byId('odemebut');
-  // The card payment with its form checks, without miles.
-  if (pay) pay.dataset.arg = '[true,false]';
-  const miles = byId<HTMLInputElement>('milkullan');
-  if (miles) miles.checked = false;
+  handOverSale(amount, tariffName);
 }
 
 /** Shows a priced booking: totals, payment amount, passenger blocks, then the summary or the payment page. */

@@ -81,8 +81,11 @@ export interface BiletSatisAnswer extends AnswerEnvelope {
   biletRezOzetList?: BiletRezOzeti[];
 }
 
-/** The enrolment body: the sale (or reservation payment, or change commit) request as it stands. */
-export type VbEnrollRequest = RequestEnvelope & Loose;
+/**
+ * The enrolment body: the request of the payment that 3-D Secure holds, as it
+ * will be sent after the bank step. One member per payment that enrols.
+ */
+export type VbEnrollRequest = BiletSatisRequest;
 
 export interface PaymentAuthRequest {
   /** The bank's page. */

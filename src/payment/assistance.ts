@@ -4,7 +4,7 @@
 import { call } from '../client';
 import { amPmToTime } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
-import { showFailure } from '../shell/failures';
+import { showOutcome } from '../shell/failures';
 import { app } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
@@ -66,11 +66,8 @@ export async function formGonder(): Promise<void> {
       refakatciIletisimNo: typed('engellirefakattel'),
     },
   });
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') {
-    // The form stays with what was typed, so the user can correct it and send again.
-    showDialogWithText(outcome.message, app.dil);
-    return;
-  }
-  showDialogWithText(String(outcome.answer.cevapBilgileri?.cevapMsj ?? ''), app.dil, 1, 'biletler');
+  // On a refusal or failure the form stays with what was typed, so the user can correct it and send again.
+  const answer = showOutcome(outcome);
+  if (!answer) return;
+  showDialogWithText(String(answer.cevapBilgileri?.cevapMsj ?? ''), app.dil, 1, 'biletler');
 }

@@ -21,7 +21,6 @@ const card = (o: Partial<CardInput> = {}): CardInput => ({
   month: '9',
   year: '27',
   contract: true,
-  amountText: '24,25',
   ...o,
 });
 
@@ -39,6 +38,7 @@ const item = (o: Record<string, unknown> = {}): BookingItem =>
 const input = (o: Partial<SaleInput> = {}): SaleInput => ({
   items: [item()],
   total: 24.2,
+  shown: '24.25',
   reservation: false,
   oneWay: true,
   buyer: null,
@@ -104,28 +104,45 @@ describe('amounts', () => {
 });
 
 describe('place records', () => {
-  it('a reservation takes its share from the unrounded price, also on a second attempt', () => {
+  it('a reservation takes its share from the priced fare; the booking item stays as it was, so a second attempt sends the same', () => {
     const it1 = item({ ucret: 45.3, yuzde: 10, sanalKoltukMu: false });
+    const before = structuredClone(it1);
     const first = placeRecord(it1, true, false);
-    expect(it1).toMatchObject({ odenenUcret: '4.75', ucret: '45.50' });
-    expect(first.rezervasyonWSDVO).toBe(it1);
-    expect('sanalKoltukMu' in it1 || 'couponCode' in it1 || 'trenId' in it1).toBe(false);
-    placeRecord(it1, true, false);
-    expect(it1).toMatchObject({ odenenUcret: '4.75', ucret: '45.50' });
+    expect(first.rezervasyonWSDVO).toMatchObject({ odenenUcret: '4.75', ucret: '45.50' });
+    const sent = first.rezervasyonWSDVO!;
+    expect('sanalKoltukMu' in sent || 'couponCode' in sent || 'trenId' in sent).toBe(false);
+    expect(it1).toEqual(before);
+    expect(placeRecord(it1, true, false)).toEqual(first);
     // 60 % of 45.30 is 27.18, up to 27.25; of the rounded 45.50 it would be 27.30, up to 27.50.
     const it2 = item({ ucret: 45.3, yuzde: 60 });
-    placeRecord(it2, true, false);
-    expect(it2.odenenUcret).toBe('27.25');
-    placeRecord(it2, true, false);
-    expect(it2.odenenUcret).toBe('27.25');
+    expect(placeRecord(it2, true, false).rezervasyonWSDVO?.odenenUcret).toBe('27.25');
+    expect(placeRecord(it2, true, false).rezervasyonWSDVO?.odenenUcret).toBe('27.25');
   });
 
-  it('a new price from the price step replaces the kept one', () => {
+  it('a new price from the price step is the one sent', () => {
     const it1 = item({ ucret: 45.3, yuzde: 10 });
     placeRecord(it1, true, false);
     it1.ucret = 100.1;
-    placeRecord(it1, true, false);
-    expect(it1).toMatchObject({ odenenUcret: '10.25', ucret: '100.25' });
+    expect(placeRecord(it1, true, false).rezervasyonWSDVO).toMatchObject({
+      odenenUcret: '10.25',
+      ucret: '100.25',
+    });
+  });
+
+  it('the request is made of copies: changing what was sent changes no booking item', () => {
+    const it1 = item({ biletEkHizmetWSList: [{ ekHizmetId: 3 }] });
+    const { request } = buildSaleRequest(input({ items: [it1] }));
+    const place = request.biletRezYerBilgileri[0];
+    (place.biletEkHizmetWSList[0] as Record<string, unknown>).ekHizmetId = 9;
+    place.biletWSDVO!.pnrNo = 'X';
+    expect(it1).toMatchObject({
+      biletEkHizmetWSList: [{ ekHizmetId: 3 }],
+      couponCode: 'X',
+      trenId: 'T1',
+      ucret: 12.1,
+    });
+    expect('pnrNo' in it1).toBe(false);
+    expect(it1.seyahatTur).toBe('0');
   });
 
   it.each([
@@ -133,15 +150,16 @@ describe('place records', () => {
     ['a return journey keeps the search direction', false, '0'],
   ])('%s', (_, oneWay, tur) => {
     const it1 = item();
-    placeRecord(it1, false, oneWay);
-    expect(it1.seyahatTur).toBe(tur);
+    expect(placeRecord(it1, false, oneWay).biletWSDVO?.seyahatTur).toBe(tur);
+    expect(it1.seyahatTur).toBe('0');
   });
 
   it('keeps the season-ticket number only with a season-ticket transaction, and the lists beside the item', () => {
     const plain = item();
     const record = placeRecord(plain, false, true);
-    expect('tarifeKartNo' in plain).toBe(false);
-    expect(record).toMatchObject({ biletWSDVO: plain, biletIndirimWSList: [], biletYatakList: [] });
+    expect('tarifeKartNo' in record.biletWSDVO!).toBe(false);
+    expect(plain.tarifeKartNo).toBe(42);
+    expect(record).toMatchObject({ biletIndirimWSList: [], biletYatakList: [] });
     expect('ekFiyatList' in record || 'abonmanBiletTran' in record).toBe(false);
     const season = item({
       abonmanBiletTranDVOs: { id: 5 },
@@ -153,7 +171,7 @@ describe('place records', () => {
       ekFiyatList: [{ k: 1 }],
       biletYatakList: [{ y: 1 }],
     });
-    expect(season.tarifeKartNo).toBe(42);
+    expect(placeRecord(season, false, true).biletWSDVO?.tarifeKartNo).toBe(42);
   });
 });
 
@@ -188,13 +206,13 @@ describe('the payment block and the request', () => {
   it.each([
     [
       'an empty number at amount zero sends "0"',
-      input({ card: card({ number: '', cvc: '', amountText: '0,00' }), total: 0 }),
+      input({ card: card({ number: '', cvc: '' }), total: 0, shown: '0.00' }),
       '0',
       '000',
     ],
     [
       'a free reservation sends null, even with digits',
-      input({ reservation: true, total: 0, card: card({ amountText: '0,00' }) }),
+      input({ reservation: true, total: 0, shown: '0.00' }),
       null,
       '123',
     ],

@@ -2,15 +2,15 @@
 // payment block with the split of the amount between card, coupons and miles.
 // Amounts are exact decimals (the shell's price helpers), never binary sums.
 import type {
+  AcikBiletKupon,
   BiletRezOdemeBilgileri,
   BiletRezYerBilgisi,
   BiletSatisRequest,
   DeviceEnvelope,
 } from '../contract';
 import type { BookingItem } from '../purchase';
-import { unroundedPrices } from '../purchase/writable';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
-import { amountIsZero, type CardInput, expiryText } from './card';
+import { type CardInput, expiryText, isZero } from './card';
 
 type Loose = Record<string, unknown>;
 
@@ -22,15 +22,17 @@ export interface Buyer {
 }
 
 export interface SaleInput {
-  /** The booking items; the place records change them in place. */
-  items: BookingItem[];
-  /** The amount to pay from the price step (`toplamfiyat`). */
+  /** The booking items; the request is made from copies of them. */
+  items: readonly BookingItem[];
+  /** The amount due that the price step handed over. */
   total: unknown;
+  /** What the payment page shows to pay by card: 0 with miles, what the coupons leave, or the total. */
+  shown: unknown;
   reservation: boolean;
   oneWay: boolean;
   buyer: Buyer | null;
   /** The open-ticket coupons chosen for this payment. */
-  coupons: readonly Loose[];
+  coupons: readonly AcikBiletKupon[];
   card: CardInput;
   /** The whole amount is paid with miles. */
   miles: boolean;
@@ -45,42 +47,32 @@ export interface SaleRequest {
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
-/** The item's price before the payment rounded it; a new price of the price step replaces the kept one. */
-function unroundedPrice(item: BookingItem): unknown {
-  const kept = unroundedPrices.get(item);
-  if (kept && String(item.ucret) === kept.rounded) return kept.price;
-  return item.ucret;
-}
-
 /**
- * Changes one booking item for the request and makes its place record: the
- * promotion code and train id go, a reservation's share is set from the
- * unrounded price, the price is rounded up to the step, an unused season-ticket
- * number goes, and a one-way journey marks every item "2".
+ * The place record of one booking item, made from a copy of it: the promotion
+ * code and train id stay out, a reservation's share is set from the priced
+ * fare, the fare is rounded up to the step, an unused season-ticket number
+ * stays out, and a one-way journey marks the item "2". The booking item itself
+ * is left as it is, so a payment tried again starts from the same item.
  */
 export function placeRecord(item: BookingItem, reservation: boolean, oneWay: boolean): BiletRezYerBilgisi {
-  const price = unroundedPrice(item);
-  const fields = item as Loose;
-  delete fields.couponCode;
-  delete fields.trenId;
+  const { couponCode: _coupon, trenId: _train, ...rest } = structuredClone(item);
+  const sent: Loose = rest;
   if (reservation) {
-    delete fields.sanalKoltukMu;
-    item.odenenUcret = roundNumber(percentOf(price, item.yuzde));
+    delete sent.sanalKoltukMu;
+    sent.odenenUcret = roundNumber(percentOf(item.ucret, item.yuzde));
   }
-  const rounded = roundNumber(price);
-  item.ucret = rounded;
-  unroundedPrices.set(item, { price, rounded });
-  if (!item.abonmanBiletTranDVOs) delete item.tarifeKartNo;
-  if (oneWay) item.seyahatTur = '2';
+  sent.ucret = roundNumber(item.ucret);
+  if (!item.abonmanBiletTranDVOs) delete sent.tarifeKartNo;
+  if (oneWay) sent.seyahatTur = '2';
   const record: BiletRezYerBilgisi = {
-    [reservation ? 'rezervasyonWSDVO' : 'biletWSDVO']: item,
-    biletIndirimWSList: list(item.biletIndirimWSList),
-    biletEkHizmetWSList: list(item.biletEkHizmetWSList),
-    biletEsyaEvcilHayvanList: list(item.biletEsyaEvcilHayvanList),
-    biletYatakList: list(item.biletYatakList),
+    [reservation ? 'rezervasyonWSDVO' : 'biletWSDVO']: sent,
+    biletIndirimWSList: list(sent.biletIndirimWSList),
+    biletEkHizmetWSList: list(sent.biletEkHizmetWSList),
+    biletEsyaEvcilHayvanList: list(sent.biletEsyaEvcilHayvanList),
+    biletYatakList: list(sent.biletYatakList),
   };
-  if (item.ekFiyatWSDVO) record.ekFiyatList = item.ekFiyatWSDVO as unknown[];
-  if (item.abonmanBiletTranDVOs) record.abonmanBiletTran = item.abonmanBiletTranDVOs;
+  if (Array.isArray(sent.ekFiyatWSDVO)) record.ekFiyatList = sent.ekFiyatWSDVO;
+  if (sent.abonmanBiletTranDVOs) record.abonmanBiletTran = sent.abonmanBiletTranDVOs;
   return record;
 }
 
@@ -111,7 +103,7 @@ export interface Split {
 }
 
 /** How the amount to pay is split between card, coupons and miles. */
-export function splitAmount(total: unknown, coupons: readonly Loose[], miles: boolean): Split {
+export function splitAmount(total: unknown, coupons: readonly AcikBiletKupon[], miles: boolean): Split {
   const r = roundNumber(total);
   if (miles) return { total: r, card: '0.00', coupons: 0, miles: Number(r) };
   if (coupons.length > 0) {
@@ -127,8 +119,8 @@ export function paymentBlock(input: SaleInput, split: Split): BiletRezOdemeBilgi
   const { card, reservation, buyer } = input;
   let number: string | null = card.number;
   if (reservation && (toMicro(input.total) ?? 0n) === 0n) number = null;
-  else if (number === '' && amountIsZero(card.amountText)) number = '0';
-  const block: Loose = {
+  else if (number === '' && isZero(input.shown)) number = '0';
+  return {
     toplamBiletTutari: split.total,
     // A JSON number, exact to its two decimals.
     krediKartiTutari: Number(split.card),
@@ -140,24 +132,21 @@ export function paymentBlock(input: SaleInput, split: Split): BiletRezOdemeBilgi
     ccv: card.cvc === '' ? '000' : card.cvc,
     sonKullanmaTarihi: expiryText(card.year, card.month),
     sadakatKartKullan: false,
-  };
-  if (buyer) block.sadakatKartNo = buyer.musteriNo;
-  Object.assign(block, {
+    ...(buyer ? { sadakatKartNo: buyer.musteriNo } : {}),
     bankaIslemTipi: 'PRO',
     nakitMiktar: 0,
     abonmanTutar: 0,
     milPuan: split.miles,
-    acikBiletKuponNoList: input.miles ? [] : [...input.coupons],
+    acikBiletKuponNoList: input.miles ? [] : input.coupons.map((c) => ({ ...c })),
     acikBiletTutar: split.coupons,
     eftDekontTutar: 0,
     havaleDekontTutar: 0,
     cekTutar: 0,
     sevkMutiraTutar: 0,
-  });
-  return block as unknown as BiletRezOdemeBilgileri;
+  };
 }
 
-/** Builds the request of a sale or reservation from the purchase; the booking items change in place. */
+/** Builds the request of a sale or reservation from copies of the purchase's booking items. */
 export function buildSaleRequest(input: SaleInput): SaleRequest {
   const places = input.items.map((item) => placeRecord(item, input.reservation, input.oneWay));
   const split = splitAmount(input.total, input.coupons, input.miles);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountIsZero, type CardInput, cardProblem, expiryText } from './card';
+import { type CardInput, cardProblem, expiryText, isZero } from './card';
 
 const card = (o: Partial<CardInput> = {}): CardInput => ({
   holder: 'Ayşe Yılmaz',
@@ -8,7 +8,6 @@ const card = (o: Partial<CardInput> = {}): CardInput => ({
   month: '3',
   year: '27',
   contract: true,
-  amountText: '24,25',
   ...o,
 });
 
@@ -27,29 +26,30 @@ describe('card checks', () => {
     ['the contract box unticked', { contract: false }, 229],
     ['the number checked before the contract', { number: '1', contract: false }, 96],
   ])('%s', (_, o, expected) => {
-    expect(cardProblem(card(o), true)).toBe(expected);
+    expect(cardProblem(card(o), true, '24.25')).toBe(expected);
   });
 
   it.each([
-    ['empty fields at "0,00" pass', { number: '', cvc: '', holder: '', amountText: '0,00' }, null],
-    ['the contract still counts at "0,00"', { number: '', amountText: '0,00', contract: false }, 229],
+    ['empty fields at "0,00" pass', { number: '', cvc: '', holder: '' }, null],
+    ['the contract still counts at "0,00"', { number: '', contract: false }, 229],
   ])('at a zero amount: %s', (_, o, expected) => {
-    expect(cardProblem(card(o), true)).toBe(expected);
+    expect(cardProblem(card(o), true, '0.00')).toBe(expected);
   });
 
   it('runs no check at all without the first argument, not even the contract box', () => {
-    expect(cardProblem(card({ number: '', contract: false }), false)).toBeNull();
+    expect(cardProblem(card({ number: '', contract: false }), false, '24.25')).toBeNull();
   });
 
   it.each([
-    ['0,00', true],
-    ['0,00₺', true],
+    ['0.00', true],
+    [0, true],
     ['0', true],
-    ['0,01', false],
-    ['24,25', false],
+    ['0.01', false],
+    [24.25, false],
     ['', false],
-  ])('amount label %j is zero: %s', (label, zero) => {
-    expect(amountIsZero(label)).toBe(zero);
+    [null, false],
+  ])('the amount %j is zero: %s', (amount, zero) => {
+    expect(isZero(amount)).toBe(zero);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The card form of a payment page: what the user typed, the card checks and
 // the expiry text. The three payment pages share these; each names its fields.
-import { readAmountText, toMicro } from '../shell/prices';
+import { toMicro } from '../shell/prices';
 import { byId } from '../ui/dom';
 import { MSG } from './messages';
 
@@ -13,8 +13,6 @@ export interface CardFields {
   year: string;
   /** The contract box. */
   contract: string;
-  /** The amount label. */
-  amount: string;
 }
 
 export const SALE_FORM: CardFields = {
@@ -24,7 +22,6 @@ export const SALE_FORM: CardFields = {
   month: 'sonkullanmaay',
   year: 'sonkullanmayil',
   contract: 'sozlesme',
-  amount: 'paymentfiyat',
 };
 
 export const REZ_FORM: CardFields = {
@@ -34,7 +31,6 @@ export const REZ_FORM: CardFields = {
   month: 'rezbilsonkullanmaay',
   year: 'rezbilsonkullanmayil',
   contract: 'sozlesmerez',
-  amount: 'rezbilpaymentfiyat',
 };
 
 export const CHANGE_FORM: CardFields = {
@@ -44,7 +40,6 @@ export const CHANGE_FORM: CardFields = {
   month: 'changesonkullanmaay',
   year: 'changesonkullanmayil',
   contract: 'sozlesmechange',
-  amount: 'changepaymentfiyat',
 };
 
 export const CARD_FORMS: readonly CardFields[] = [SALE_FORM, CHANGE_FORM, REZ_FORM];
@@ -58,8 +53,6 @@ export interface CardInput {
   month: string;
   year: string;
   contract: boolean;
-  /** The amount label's text, e.g. "24,25". */
-  amountText: string;
 }
 
 const value = (id: string): string => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
@@ -72,15 +65,11 @@ export function readCard(f: CardFields): CardInput {
     month: value(f.month),
     year: value(f.year),
     contract: byId<HTMLInputElement>(f.contract)?.checked === true,
-    amountText: byId(f.amount)?.textContent ?? '',
   };
 }
 
-/** Whether an amount label reads as zero ("0,00"); a label that cannot be read is not zero. */
-export function amountIsZero(text: string): boolean {
-  const m = toMicro(readAmountText(text));
-  return m === 0n;
-}
+/** Whether an amount is exactly zero; an amount that cannot be read is not. */
+export const isZero = (amount: unknown): boolean => toMicro(amount) === 0n;
 
 /** The card expiry: the year's value then the month with two digits ("27" and 3 give "2703"). */
 export function expiryText(year: string, month: string): string {
@@ -104,12 +93,12 @@ export function cardFieldProblem(c: Pick<CardInput, 'holder' | 'number' | 'cvc'>
 
 /**
  * The card checks of a payment page. With `checks` false nothing is tested;
- * otherwise the card fields when the amount is not zero, then the contract
- * box whatever the amount. Returns the first failing position, or null.
+ * otherwise the card fields when the amount to pay is not zero, then the
+ * contract box whatever the amount. Returns the first failing position, or null.
  */
-export function cardProblem(c: CardInput, checks: boolean): number | null {
+export function cardProblem(c: CardInput, checks: boolean, amount: unknown): number | null {
   if (!checks) return null;
-  if (!amountIsZero(c.amountText)) {
+  if (!isZero(amount)) {
     const p = cardFieldProblem(c);
     if (p !== null) return p;
   }

@@ -1,8 +1,9 @@
-// The payment: the card form and its checks, the card payment with its lock
-// check and renewal, 3-D Secure in the in-app browser, the sale and the bought
-// tickets, payment with miles and the assistance form. A chunk of its own,
-// fetched when a payment page first opens.
-import type { BiletRezDetay } from '../contract';
+// The payment: the card form and its checks, the payment flows (the sale's
+// here, the others registered by their features) with their lock checks and
+// renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
+// payment with miles and the assistance form. A chunk of its own, fetched when
+// a payment page first opens or the booking hands its priced total over.
+import { setAmountAfterCoupons, setAmountDue, threed } from '../purchase';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
@@ -10,82 +11,103 @@ import { t } from '../shell/strings';
 import { guardKeys, numberonly } from '../shell/text';
 import { $$, byId } from '../ui/dom';
 import { formGonder, loadEngelliFormu } from './assistance';
-import { CARD_FORMS, clearPayment, clearSecurityCodes, forgetCard, SALE_FORM } from './card';
+import { CARD_FORMS, clearPayment, clearSecurityCodes } from './card';
+import { flowFor, type RegisteredFlow } from './flows';
 import { MSG } from './messages';
-import { miles, moveToBonusPayment, onMilesBox, preDoPaymentWithBonus } from './miles';
-import { odemeYap, probeWallet } from './sale';
-import { doPayment as runDoPayment } from './sequence';
+import {
+  MILES_PAGES,
+  miles,
+  moveToBonusPayment as continueFromMiles,
+  onMilesBox,
+  preDoPaymentWithBonus as queryMiles,
+  renderAmounts,
+  showAmountDue,
+} from './miles';
+import { saleFlow, setTariffNames } from './saleflow';
+import { registerPaymentFlow } from './sequence';
 import { payment } from './state';
-import { iabLoadError, iabLoadStart, setResumeTargets, threedsor } from './threed';
-import { threed } from '../purchase/writable';
-import { tariffName } from '../booking/index';
-import { islemler } from '../purchase';
-import { purchaseKind } from '../purchase';
-import { appendEntry } from '../tickets/index';
+import { iabLoadError, iabLoadStart, threedsor } from './threed';
 
-export { iabLoadError, iabLoadStart };
-export { amountIsZero, cardFieldProblem, cardProblem, expiryText } from './card';
+export { iabLoadError, iabLoadStart, registerPaymentFlow, threedsor };
+export type { BuiltRequest, MilesFields, PaymentFlow, PaymentInput, PaymentMethod } from './flows';
+export type { CardFields, CardInput } from './card';
+export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
+export { MILES_PAGES } from './miles';
 export { paymentBlock, placeRecord, splitAmount } from './block';
-export { threedsor } from './threed';
 
-/** The sale's display and store, with what the purchase holds at the moment of the sale. */
-function saleContext() {
-  return {
-    items: [...islemler],
-    reservation: purchaseKind() === 'rez',
-    tariffName,
-    // A guest's tickets go to the guest-ticket store, in booking-item order.
-    storeGuestEntries: (entries: readonly BiletRezDetay[]) => {
-      for (const e of entries) appendEntry(e);
-    },
-    // The card data goes with the end of the sale: the form's fields and the request kept for 3-D Secure.
-    ended: () => {
-      forgetCard(SALE_FORM);
-      threed.threedinput = '';
-    },
-    probeWallet,
-  };
+registerPaymentFlow(saleFlow);
+
+/**
+ * The booking's hand-over of a priced sale or reservation: the amount due
+ * (no coupons, by card), and the tariff names its bought tickets show.
+ */
+export function handOverSale(total: unknown, tariffName: (id: unknown) => string): void {
+  setTariffNames(tariffName);
+  handOverAmount('payment', total);
 }
 
-const sale = (text: string) => odemeYap(text, saleContext());
-
-setResumeTargets({
-  payment: (text) => void sale(text),
-  rezpayment: () => notBuilt('rezPaymentTransaction'),
-  changepayment: () => notBuilt('changePaymentTransaction'),
-  ended: () => forgetCard(SALE_FORM),
-});
-
-/** doPayment(checks, miles) from markup: a JSON pair in data-arg, or nothing for (true, false). */
-export function doPayment(arg?: unknown): Promise<void> {
-  const [checks, miles] = Array.isArray(arg) ? arg : [arg ?? true, false];
-  return runDoPayment(checks !== false, miles === true, {
-    threedsor: (request, flow) => threedsor(request, flow),
-    odemeYap: sale,
-  });
+/** A payment page's new amount due: by card, no coupons, the miles box unticked, the amounts written. */
+export function handOverAmount(page: string, total: unknown): void {
+  setAmountDue(page, total);
+  const flow = flowFor(page);
+  if (flow) showAmountDue(flow.flow);
 }
 
-export function doRezPayment(_arg?: unknown): void {
-  notBuilt('doRezPayment');
+/** The coupons chosen for a payment page leave `amount` to pay by card (null: no coupon); the amounts are written again. */
+export function handOverCoupons(page: string, amount: unknown): void {
+  setAmountAfterCoupons(page, amount);
+  const flow = flowFor(page);
+  if (flow) renderAmounts(flow.flow);
 }
 
-export function doChangePayment(_arg?: unknown): void {
-  notBuilt('doChangePayment');
+/** Runs the registered flow of a page, or tells that it is not available yet. */
+function withFlow<T>(page: string, stand: string, run: (flow: RegisteredFlow) => T): T | undefined {
+  const flow = flowFor(page);
+  if (!flow) {
+    notBuilt(stand);
+    return undefined;
+  }
+  return run(flow);
+}
+
+/** The card checks apply unless the first argument is false (a JSON pair in data-arg, or a flag). */
+const checksOf = (arg: unknown): boolean => (Array.isArray(arg) ? arg[0] : arg) !== false;
+
+/** doPayment(checks) from markup; the miles choice is the payment's own state, never an argument. */
+export async function doPayment(arg?: unknown): Promise<void> {
+  await withFlow('payment', 'doPayment', (f) => f.pay(checksOf(arg)));
+}
+
+/** The reservations' pay button; the reservations travel as the buyer records, its arguments are not read. */
+export async function doRezPayment(_arg?: unknown): Promise<void> {
+  await withFlow('rezpayment', 'doRezPayment', (f) => f.pay(true));
+}
+
+export async function doChangePayment(_arg?: unknown): Promise<void> {
+  await withFlow('changepayment', 'doChangePayment', (f) => f.pay(true));
+}
+
+export async function preDoPaymentWithBonus(): Promise<void> {
+  await withFlow('payment', 'preDoPaymentWithBonus', (f) => queryMiles(f.flow));
+}
+
+export function moveToBonusPayment(): void {
+  withFlow('payment', 'moveToBonusPayment', (f) => continueFromMiles(f.flow));
 }
 
 export function moveToBonusRezPayment(_arg?: unknown): void {
-  notBuilt('moveToBonusRezPayment');
+  withFlow('rezpayment', 'moveToBonusRezPayment', (f) => continueFromMiles(f.flow));
 }
 
 export function moveToBonusChangePayment(_arg?: unknown): void {
-  notBuilt('moveToBonusChangePayment');
+  withFlow('changepayment', 'moveToBonusChangePayment', (f) => continueFromMiles(f.flow));
 }
 
 const label = (sel: string, pos: number) => {
   for (const el of $$(sel)) el.textContent = t(pos);
 };
 
-/** The payment page's labels follow the language. */
+/** The payment page's labels follow the language; its amount is the purchase's. */
 function relabelPayment(): void {
   label('#payment .odemebilgilerilabel', MSG.paymentInformation);
   label('#payment .cardowner', MSG.cardHolder);
@@ -106,7 +128,13 @@ function start(): void {
       if (el) guardKeys(el, numberonly);
     }
   }
-  byId('milkullan')?.addEventListener('change', onMilesBox);
+  // Each miles page's box runs the flow registered for its page, now or later.
+  for (const [page, fields] of Object.entries(MILES_PAGES)) {
+    byId(fields.box)?.addEventListener('change', () => {
+      const flow = flowFor(page);
+      if (flow) onMilesBox(flow.flow);
+    });
+  }
 }
 
 // Builds for the browser tests let them read the payment state (to show that no
@@ -128,7 +156,11 @@ export const feature: Feature = {
     else clearSecurityCodes();
   },
   pageShows: {
-    payment: relabelPayment,
+    payment: () => {
+      relabelPayment();
+      const sale = flowFor('payment');
+      if (sale) renderAmounts(sale.flow);
+    },
     biletler: () => label('#biletler .alinan', MSG.boughtTickets),
     milPuan: () => label('#milPuan .gerilabel', MSG.back),
   },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { exactText, labelMicro, viewAfterQuery, viewAfterToggle } from './miles';
+import { readAmountText, toMicro } from '../shell/prices';
+import { exactText, viewAfterQuery, viewAfterToggle } from './miles';
 
-const M = (v: string) => labelMicro(v);
+const M = (v: string) => toMicro(readAmountText(v)) ?? 0n;
 
 describe('miles balance', () => {
   it.each([

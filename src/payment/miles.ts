@@ -1,26 +1,43 @@
 // Payment with the miles of the payment card: the balance query, the use-miles
-// box and the Continue back to the payment page. The balance shown is always
-// recomputed exactly from the card's balance, never from a rounded text.
+// box and the Continue back to the payment page, for the flow of each payment
+// page. The balance shown is always recomputed exactly from the card's
+// balance and the amount due of the purchase records, never from a label.
 import { call } from '../client';
-import { clearCoupons, purchase } from '../purchase';
+import { amountBeforeMiles, amountToPay, clearCoupons, purchase, setPaysWithMiles } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { showFailure, showRefusal } from '../shell/failures';
-import { readAmountText, toMicro } from '../shell/prices';
+import { showFailure, showOutcome } from '../shell/failures';
+import { amountText, roundNumber, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
-import { cardFieldProblem, expiryText, readCard, SALE_FORM } from './card';
+import { cardFieldProblem, expiryText, readCard } from './card';
+import type { MilesFields, PaymentFlow } from './flows';
 import { MSG, say, TEXT } from './messages';
 
-/** The miles page of the sale and its fields. */
-export const MILES_PAGE = {
-  page: 'milPuan',
-  due: 'milucret',
-  price: 'milpuanfiyat',
-  balance: 'milpuansayi',
-  box: 'milkullan',
-  payButton: 'odemebut',
-} as const;
+/** The miles page of each payment page and its fields. */
+export const MILES_PAGES = {
+  payment: {
+    page: 'milPuan',
+    due: 'milucret',
+    price: 'milpuanfiyat',
+    balance: 'milpuansayi',
+    box: 'milkullan',
+  },
+  rezpayment: {
+    page: 'milPuanRez',
+    due: 'milucretrez',
+    price: 'milpuanfiyatrez',
+    balance: 'milpuansayirez',
+    box: 'milkullanrez',
+  },
+  changepayment: {
+    page: 'milPuanChange',
+    due: 'milucretchange',
+    price: 'milpuanfiyatchange',
+    balance: 'milpuansayichange',
+    box: 'milkullanchange',
+  },
+} as const satisfies Record<string, MilesFields>;
 
 /** The card's miles balance of the last query, in millionths; null before one. */
 export const miles = { balance: null as bigint | null };
@@ -45,15 +62,20 @@ export function twoDecimals(micro: bigint): string {
   return negative ? `-${out}` : out;
 }
 
-/** An amount label in millionths ("25,10" → 25100000n); 0 when it cannot be read. */
-export const labelMicro = (text: string | null | undefined): bigint => toMicro(readAmountText(text)) ?? 0n;
+/** An amount in millionths, rounded up to the step as the page shows it; 0 when it cannot be read. */
+const shownMicro = (amount: unknown): bigint => toMicro(roundNumber(amount)) ?? 0n;
 
-const textOf = (id: string): string => byId(id)?.textContent ?? '';
 const setText = (id: string, v: string): void => {
   const el = byId(id);
   if (el) el.textContent = v;
 };
-const box = (): HTMLInputElement | null => byId<HTMLInputElement>(MILES_PAGE.box);
+const box = (flow: PaymentFlow): HTMLInputElement | null => byId<HTMLInputElement>(flow.miles.box);
+
+/** The page's amount and the miles page's hidden amount due, written from the purchase records. */
+export function renderAmounts(flow: PaymentFlow): void {
+  setText(flow.amountLabel, amountText(amountToPay(flow.page)));
+  setText(flow.miles.due, amountText(amountBeforeMiles(flow.page)));
+}
 
 /** What the miles page shows for a balance, an amount due and the box. */
 export interface MilesView {
@@ -78,14 +100,15 @@ export function viewAfterToggle(balance: bigint, due: bigint, ticked: boolean): 
   return { price: '0,00', balance: exactText(balance - due) };
 }
 
-/** The miles button of page `payment`: the card checks, then the balance query and the miles page. */
-export async function preDoPaymentWithBonus(): Promise<void> {
-  if (purchase.seciliAcikBiletlerList.length > 0) {
+/** The miles button of a payment page: the card checks, then the balance query and the miles page. */
+export async function preDoPaymentWithBonus(flow: PaymentFlow): Promise<void> {
+  if (flow.milesRefusedWithCoupons && purchase.seciliAcikBiletlerList.length > 0) {
     showDialog(MSG.noMilesWithCoupons, app.dil);
     return;
   }
-  const card = readCard(SALE_FORM);
-  const problem = cardFieldProblem(card);
+  const card = readCard(flow.card);
+  const problem =
+    cardFieldProblem(card) ?? (flow.milesNeedContract && !card.contract ? MSG.acceptContract : null);
   if (problem !== null) {
     showDialog(problem, app.dil);
     return;
@@ -97,52 +120,50 @@ export async function preDoPaymentWithBonus(): Promise<void> {
     gecTar: expiryText(card.year, card.month),
     cvc: card.cvc,
   });
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
-  if (outcome.kind === 'refused') return showRefusal(outcome.answer);
-  const balance = toMicro(outcome.answer.hbPuan);
+  const answer = showOutcome(outcome);
+  if (!answer) return;
+  const balance = toMicro(answer.hbPuan);
   if (balance === null) return showFailure(500);
   miles.balance = balance;
   const view = viewAfterQuery(
     balance,
-    textOf(SALE_FORM.amount),
-    labelMicro(textOf(MILES_PAGE.due)),
-    box()?.checked === true,
+    amountText(amountToPay(flow.page)),
+    shownMicro(amountBeforeMiles(flow.page)),
+    box(flow)?.checked === true,
   );
-  setText(MILES_PAGE.price, view.price);
-  setText(MILES_PAGE.balance, view.balance);
-  changePage(MILES_PAGE.page);
+  setText(flow.miles.price, view.price);
+  setText(flow.miles.balance, view.balance);
+  changePage(flow.miles.page);
 }
 
-/** The use-miles box changed. */
-export function onMilesBox(): void {
-  const b = box();
+/** The use-miles box of a miles page changed. */
+export function onMilesBox(flow: PaymentFlow): void {
+  const b = box(flow);
   if (!b || miles.balance === null) return;
   // The amount due of the payment, never a text rounded on the way.
-  const due = labelMicro(textOf(MILES_PAGE.due));
+  const due = shownMicro(amountBeforeMiles(flow.page));
   const view = viewAfterToggle(miles.balance, due, b.checked);
   if (!view) {
     b.checked = false;
     showDialogWithText(say(TEXT.notEnoughMiles, app.dil), app.dil);
     return;
   }
-  setText(MILES_PAGE.price, view.price);
-  setText(MILES_PAGE.balance, view.balance);
+  setText(flow.miles.price, view.price);
+  setText(flow.miles.balance, view.balance);
 }
 
-/** Sets what the pay button of page `payment` does: by card, or with miles. */
-export function setPayButton(withMiles: boolean): void {
-  byId(MILES_PAGE.payButton)?.setAttribute('data-arg', JSON.stringify([true, withMiles]));
+/** The miles page's Continue: back to the payment page, paying with miles (the coupons dropped) or by card. */
+export function moveToBonusPayment(flow: PaymentFlow): void {
+  const withMiles = box(flow)?.checked === true;
+  setPaysWithMiles(flow.page, withMiles);
+  if (withMiles) clearCoupons();
+  renderAmounts(flow);
+  changePage(flow.page);
 }
 
-/** The miles page's Continue: back to the payment page, paying with miles or by card. */
-export function moveToBonusPayment(): void {
-  if (box()?.checked) {
-    setText(SALE_FORM.amount, '0,00');
-    setPayButton(true);
-    clearCoupons();
-  } else {
-    setText(SALE_FORM.amount, textOf(MILES_PAGE.due));
-    setPayButton(false);
-  }
-  changePage('payment');
+/** A new amount due: the miles box unticked, the amounts written. */
+export function showAmountDue(flow: PaymentFlow): void {
+  const b = box(flow);
+  if (b) b.checked = false;
+  renderAmounts(flow);
 }

@@ -5,14 +5,14 @@
 // On iOS the wallet-pass server is probed beside the sale: the cards offer the
 // "Passbook" button unless the probe has failed before the answer is handled.
 import { call } from '../client';
-import type { BiletRezDetay, BiletRezOzeti, BiletSatisAnswer } from '../contract';
+import type { BiletRezDetay, BiletRezOzeti, BiletSatisRequest } from '../contract';
 import { probePassServer } from '../platform/wallet';
-import type { BookingItem } from '../purchase';
+import { paymentGeneration } from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { build } from '../shell/config';
 import { amPmToTime, calcsuresaat } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { failurePosition, showRefusal } from '../shell/failures';
+import { failurePosition, showOutcome } from '../shell/failures';
 import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, isLoggedIn, parametreler } from '../shell/state';
@@ -26,18 +26,16 @@ import { viewRecordText, walletPassBase } from '../tickets/index';
 import { MSG, say, TEXT } from './messages';
 import { payment } from './state';
 
-type Loose = Record<string, unknown>;
+/** A booking item as the sale sent it in its place record. */
+export type SentItem = Readonly<Record<string, unknown>>;
 
 /** What the bought-ticket display needs from elsewhere. */
 export interface SaleContext {
-  items: readonly BookingItem[];
   reservation: boolean;
   /** The tariff name of a tariff id; '' when unknown. */
   tariffName(id: unknown): string;
   /** Keeps a guest's entries on the phone, in order. */
   storeGuestEntries(entries: readonly BiletRezDetay[]): void;
-  /** The payment has ended, whatever the outcome: the card data goes. */
-  ended(): void;
   /** The wallet-pass probe, started beside the sale (iOS only); null elsewhere. */
   probeWallet?: () => Promise<boolean>;
 }
@@ -68,7 +66,7 @@ function genderText(cinsiyet: unknown, dil: number): string {
 
 /** One bought ticket or reservation as a card: label and value rows. */
 export function boughtCard(
-  item: BookingItem,
+  item: SentItem,
   summary: BiletRezOzeti,
   reservation: boolean,
   dil: number,
@@ -98,7 +96,7 @@ export function boughtCard(
       ? row(upper(t(MSG.reservationNo, dil)), summary.rezNO)
       : row(upper(t(MSG.ticketNo, dil)), summary.biletNO),
     row(totrkupper(t(MSG.departureDate, dil)), amPmToTime(text(item.hareketTarihi), dil)),
-    row(upper(t(MSG.duration, dil)), calcsuresaat(item.sureDK as string, dil)),
+    row(upper(t(MSG.duration, dil)), calcsuresaat(text(item.sureDK), dil)),
   ];
   if (reservation)
     rows.push(row(upper(t(MSG.optionDate, dil)), amPmToTime(text(summary.opsiyonTarihSaat), dil)));
@@ -111,7 +109,7 @@ export function boughtCard(
  * The record's fields are joined by ";", so a ";" typed in a name is written
  * as "," there: it would otherwise shift every later field of the view.
  */
-export function passbookArg(item: BookingItem, summary: BiletRezOzeti, dil: number): [string, string] {
+export function passbookArg(item: SentItem, summary: BiletRezOzeti, dil: number): [string, string] {
   const text = (v: unknown) => textOf(v).replaceAll(';', ',');
   const number = text(summary.biletNO);
   return [
@@ -128,7 +126,7 @@ export function passbookArg(item: BookingItem, summary: BiletRezOzeti, dil: numb
       from: text(item.binisIstasyonu),
       to: text(item.inisIstasyonu),
       title: text(item.trenNO),
-      duration: calcsuresaat(item.sureDK as string, dil),
+      duration: calcsuresaat(text(item.sureDK), dil),
       phone: text(item.iletisimCepTel),
     }),
   ];
@@ -158,7 +156,7 @@ export function groupByPnr<T>(
 }
 
 /** The arguments of an assistance-form button of booking item k. */
-function assistanceArgs(item: BookingItem, position: number): unknown[] {
+function assistanceArgs(item: SentItem, position: number): unknown[] {
   return [
     `${text(item.ad)} ${text(item.soyad)}`,
     text(item.iletisimCepTel),
@@ -171,16 +169,18 @@ function assistanceArgs(item: BookingItem, position: number): unknown[] {
   ];
 }
 
-/** The button strip of a sale: one assistance-form button per passenger on the disabled-passenger tariff. */
-export function buttonStrip(items: readonly BookingItem[], summaries: readonly BiletRezOzeti[]): SafeHtml {
+/**
+ * The button strip of a sale: one assistance-form button per passenger on the
+ * disabled-passenger tariff, whose item is kept for the form with its ticket's PNR and number.
+ */
+export function buttonStrip(items: readonly SentItem[], summaries: readonly BiletRezOzeti[]): SafeHtml {
   const disabledTariff = text(parametreler.engelliTarifeId);
   const buttons: SafeHtml[] = [];
-  items.forEach((item, k) => {
-    if (disabledTariff === '' || text(item.tarifeId) !== disabledTariff) return;
+  items.forEach((sent, k) => {
+    if (disabledTariff === '' || text(sent.tarifeId) !== disabledTariff) return;
     const s = summaries[k];
     if (!s) return;
-    item.pnrNo = s.pnrNO;
-    item.biletNo = s.biletNO;
+    const item = { ...sent, pnrNo: s.pnrNO, biletNo: s.biletNO };
     payment.engellibilgileri.push(item);
     const args = JSON.stringify(assistanceArgs(item, payment.engellibilgileri.length - 1));
     buttons.push(
@@ -191,26 +191,35 @@ export function buttonStrip(items: readonly BookingItem[], summaries: readonly B
 }
 
 /** The stored entry of booking item k: its summary as received and the item as it was sent. */
-export function guestEntry(item: BookingItem, summary: BiletRezOzeti, reservation: boolean): BiletRezDetay {
+export function guestEntry(item: SentItem, summary: BiletRezOzeti, reservation: boolean): BiletRezDetay {
   if (reservation) {
-    (item as Loose).opsiyonTarihSaat = summary.opsiyonTarihSaat;
-    return { biletRezOzeti: summary, biletRezYerBilgileri: { rezervasyonWSDVO: item } } as BiletRezDetay;
+    const kept = { ...item, opsiyonTarihSaat: summary.opsiyonTarihSaat };
+    return { biletRezOzeti: summary, biletRezYerBilgileri: { rezervasyonWSDVO: kept } } as BiletRezDetay;
   }
-  return { biletRezOzeti: summary, biletRezYerBilgileri: { biletWSDVO: item } } as BiletRezDetay;
+  return { biletRezOzeti: summary, biletRezYerBilgileri: { biletWSDVO: { ...item } } } as BiletRezDetay;
+}
+
+/** The booking items as the request sent them, in place-record order. */
+export function sentItems(request: BiletSatisRequest): SentItem[] {
+  return request.biletRezYerBilgileri.map((p) => p.biletWSDVO ?? p.rezervasyonWSDVO ?? {});
 }
 
 /** Fills page `biletler` with the sold tickets and opens it. */
-function showBought(answer: BiletSatisAnswer, ctx: SaleContext, passbook: boolean): void {
+function showBought(
+  summaries: readonly BiletRezOzeti[],
+  items: readonly SentItem[],
+  ctx: SaleContext,
+  passbook: boolean,
+): void {
   const dil = app.dil;
-  const summaries = answer.biletRezOzetList ?? [];
   // Summary k belongs to booking item k; a summary without an item has nothing to show.
-  const count = Math.min(summaries.length, ctx.items.length);
+  const count = Math.min(summaries.length, items.length);
   const shown = summaries.slice(0, count);
   const groups = groupByPnr(shown, (k) =>
-    boughtCard(ctx.items[k], shown[k], ctx.reservation, dil, ctx.tariffName, passbook),
+    boughtCard(items[k], shown[k], ctx.reservation, dil, ctx.tariffName, passbook),
   );
   payment.basilmispnrlar = groups.map((g) => g.pnr).join('-');
-  const strip = ctx.reservation ? html`` : buttonStrip(ctx.items.slice(0, count), shown);
+  const strip = ctx.reservation ? html`` : buttonStrip(items.slice(0, count), shown);
   const blocks = groups.map(
     (g) =>
       html`<div data-role="collapsible" class="pnrblok alinanpnr"><h3>PNR:${g.pnr}</h3><div class="ui-collapsible-content">${join(g.cards)}</div></div>`,
@@ -229,19 +238,16 @@ function showBought(answer: BiletSatisAnswer, ctx: SaleContext, passbook: boolea
     showDialog(MSG.ticketsBought, dil);
   }
   if (!isLoggedIn() && !build.kioskmu) {
-    ctx.storeGuestEntries(shown.map((s, k) => guestEntry(ctx.items[k], s, ctx.reservation)));
+    ctx.storeGuestEntries(shown.map((s, k) => guestEntry(items[k], s, ctx.reservation)));
   }
 }
 
-/** Sends the sale request (its JSON text) and shows what it bought. */
-export async function odemeYap(request: string, ctx: SaleContext): Promise<void> {
-  let body: Loose;
-  try {
-    body = JSON.parse(request) as Loose;
-  } catch {
-    ctx.ended();
-    return;
-  }
+/**
+ * Sends the sale request and shows what it bought. The request is sent as it
+ * was built, unchanged. An answer that comes after the purchase was reset
+ * changes nothing.
+ */
+export async function odemeYap(request: BiletSatisRequest, ctx: SaleContext): Promise<void> {
   // The flag is true from the probe's start; a failure that comes before the answer clears it.
   let passbook = false;
   if (build.platform === 0 && ctx.probeWallet) {
@@ -250,8 +256,9 @@ export async function odemeYap(request: string, ctx: SaleContext): Promise<void>
       passbook = ok;
     });
   }
-  const outcome = await call('biletSatisRezervasyon', body as never);
-  ctx.ended();
+  const generation = paymentGeneration();
+  const outcome = await call('biletSatisRezervasyon', request);
+  if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {
     // The sale may have gone through although no answer came: never sent again by itself.
     showDialogWithText(
@@ -261,17 +268,18 @@ export async function odemeYap(request: string, ctx: SaleContext): Promise<void>
     return;
   }
   if (outcome.kind === 'refused') {
-    showRefusal(outcome.answer);
+    showOutcome(outcome);
     return;
   }
-  const answer = outcome.answer;
-  const area = byId('alinanbiletler');
-  setHtml(area, html``);
-  if (!Array.isArray(answer.biletRezOzetList)) {
-    if (!ctx.reservation) showDialog(MSG.ticketsBought, app.dil);
-    else showDialogWithText(t(MSG.reservationMade, app.dil), app.dil);
-  } else {
-    showBought(answer, ctx, passbook);
+  const summaries = Array.isArray(outcome.answer.biletRezOzetList)
+    ? outcome.answer.biletRezOzetList.filter((s): s is BiletRezOzeti => Boolean(s) && typeof s === 'object')
+    : [];
+  if (summaries.length === 0) {
+    // Accepted, but without the tickets it made: the user is pointed to My tickets, never told it was bought.
+    showDialogWithText(say(TEXT.saleUnknown, app.dil), app.dil);
+    return;
   }
+  setHtml(byId('alinanbiletler'), html``);
+  showBought(summaries, sentItems(request), ctx, passbook);
   clearAll();
 }

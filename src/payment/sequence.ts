@@ -1,34 +1,41 @@
-// The card payment of a sale or reservation: the card checks and the request,
-// then the check that every seat lock is still ours, the server clock and the
-// last-purchase minute test, the renewal of every lock, and the hand-over to
-// 3-D Secure or straight to the sale. Each step that stops says why.
+// The card payment of any payment flow: the card checks and the request, the
+// flow's own checks before it goes (for the sale: the check that every seat
+// lock is still ours, the server clock and the last-purchase minute test, the
+// renewal of every lock), and the hand-over to 3-D Secure or straight to the
+// flow's method. Each step that stops says why; a payment that does not go
+// through leaves the purchase as it was, so it can be tried again.
 import { call } from '../client';
 import type { SeatLockRecord } from '../contract';
-import { addSeatLocks, type ChosenPlace, chosenPlaces, islem, purchase, splitSeatId } from '../purchase';
-import { islemler, seatLocks } from '../purchase/writable';
-import { purchaseKind, tripType } from '../purchase';
+import {
+  addSeatLocks,
+  amountDueOf,
+  amountToPay,
+  type ChosenPlace,
+  chosenPlaces,
+  forgetHeldLocks,
+  forgetThreedRequest,
+  islemler,
+  paysWithMiles,
+  seatLocks,
+  setPlaceLocks,
+  splitSeatId,
+} from '../purchase';
 import { switches } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
+import { envelope, envelopeWithPlatform } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
-import { showFailure, showRefusal } from '../shell/failures';
-import { toMicro } from '../shell/prices';
+import { showOutcome } from '../shell/failures';
+import { roundNumber, toMicro } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, kullanici, parametreler } from '../shell/state';
 import { enableAllPages } from '../ui/pages';
-import { type Buyer, buildSaleRequest } from './block';
-import { cardProblem, forgetCard, readCard, SALE_FORM } from './card';
+import type { Buyer } from './block';
+import { forgetCard, readCard } from './card';
+import { addFlow, type PaymentFlow, type PaymentMethod, type RegisteredFlow } from './flows';
 import { MSG, say, TEXT } from './messages';
 import { lateEnough } from './minutes';
 import { payment } from './state';
-
-type Loose = Record<string, unknown>;
-
-/** Where a successful sequence hands the request. */
-export interface HandOver {
-  threedsor(request: Loose, flow: 'payment'): Promise<void>;
-  odemeYap(text: string): Promise<void>;
-}
+import { threedsor } from './threed';
 
 /** The logged-in member, or null for a guest. */
 export function buyer(): Buyer | null {
@@ -60,7 +67,7 @@ const seatName = (p: ChosenPlace): string => {
 export async function renewLocks(): Promise<ChosenPlace[]> {
   const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
   if (released.kind !== 'ok') return [];
-  seatLocks.length = 0;
+  forgetHeldLocks();
   const lost: ChosenPlace[] = [];
   for (const place of seatsToRenew()) {
     const item = islemler[place.item];
@@ -82,9 +89,9 @@ export async function renewLocks(): Promise<ChosenPlace[]> {
         : [];
     if (outcome.kind === 'ok' && records.length > 0) {
       addSeatLocks(records);
-      place.locks = records;
+      setPlaceLocks(place, records);
     } else {
-      place.locks = [];
+      setPlaceLocks(place, []);
       lost.push(place);
     }
   }
@@ -99,67 +106,114 @@ async function seatsLost(lost: readonly ChosenPlace[]): Promise<void> {
 }
 
 /**
- * doPayment(checks, miles): `checks` applies the card page's checks, `miles`
- * pays the whole amount with the card's miles. A second tap while one runs is
- * passed over.
+ * The sale's checks before the card is charged: every seat lock still ours,
+ * the server clock, the last-purchase minute test and the renewal of every
+ * lock. False when the payment stops; the step has said why.
  */
-export async function doPayment(checks: boolean, miles: boolean, hand: HandOver): Promise<void> {
-  if (payment.running) return;
-  payment.running = true;
-  try {
-    await runPayment(checks, miles, hand);
-  } finally {
-    payment.running = false;
+export async function saleChecks(): Promise<boolean> {
+  const check = await call('klCheckAll', { ...envelope(), koltuklarimListesi: [...seatLocks] });
+  if (check.kind === 'refused' && !check.message) {
+    showDialogWithText(say(TEXT.paymentStopped, app.dil), app.dil);
+    return false;
   }
+  const held = showOutcome(check);
+  if (!held) return false;
+  if (held.tumKoltuklarBendeMi !== true) {
+    timeUp();
+    return false;
+  }
+
+  const clock = await call('saatSorgula', envelopeWithPlatform());
+  if (clock.kind === 'failed') {
+    showOutcome(clock);
+    return false;
+  }
+  const tarihSaat = clock.answer.tarihSaat;
+  if (!tarihSaat) {
+    showDialogWithText(say(TEXT.noServerTime, app.dil), app.dil);
+    return false;
+  }
+  app.tarihsaat = tarihSaat;
+
+  if (!lateEnough(app.tarihsaat, islemler[0]?.hareketTarihi, parametreler.sonAlimDakikasi)) {
+    timeUp();
+    return false;
+  }
+
+  const lost = await renewLocks();
+  if (lost.length > 0) {
+    await seatsLost(lost);
+    return false;
+  }
+  return true;
 }
 
-async function runPayment(checks: boolean, miles: boolean, hand: HandOver): Promise<void> {
-  payment.basilmispnrlar = '';
-  const card = readCard(SALE_FORM);
-  const problem = cardProblem(card, checks);
-  if (problem !== null) {
-    showDialog(problem, app.dil);
-    return;
-  }
-  const { request, cardAmount } = buildSaleRequest({
-    items: islemler,
-    total: islem.toplamfiyat,
-    reservation: purchaseKind() === 'rez',
-    oneWay: tripType() === 'oneway',
-    buyer: buyer(),
-    coupons: purchase.seciliAcikBiletlerList,
-    card,
-    miles,
-    device: envelopeWithDevice(),
-  });
-  // From here on the payment ends with the card data gone, whatever happens.
-  let handedOver = false;
-  try {
-    const check = await call('klCheckAll', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-    if (check.kind === 'failed') return showFailure(check.status);
-    if (check.kind === 'refused') {
-      if (check.message) showRefusal(check.answer);
-      else showDialogWithText(say(TEXT.paymentStopped, app.dil), app.dil);
+/** Whether the bank step applies: the switch on, and a card amount above zero or miles. */
+const threeDApplies = (cardAmount: unknown, withMiles: boolean): boolean =>
+  switches.mobildethreedvarmi && ((toMicro(cardAmount) ?? 0n) !== 0n || withMiles);
+
+/**
+ * Registers a payment flow: its pay button, miles page and 3-D resume then run
+ * from the table. A second registration for the same page replaces the first.
+ */
+export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M>): void {
+  const ended = (): void => {
+    forgetCard(flow.card);
+    forgetThreedRequest();
+  };
+
+  async function run(checks: boolean): Promise<void> {
+    payment.basilmispnrlar = '';
+    const card = readCard(flow.card);
+    // The amount as the page shows it, rounded up to the step.
+    const shown = roundNumber(amountToPay(flow.page));
+    const problem = flow.cardProblem(card, checks, shown);
+    if (problem !== null) {
+      showDialog(problem, app.dil);
       return;
     }
-    if (check.answer.tumKoltuklarBendeMi !== true) return timeUp();
-
-    const clock = await call('saatSorgula', envelopeWithPlatform());
-    if (clock.kind === 'failed') return showFailure(clock.status);
-    const tarihSaat = (clock.kind === 'ok' || clock.kind === 'refused') && clock.answer.tarihSaat;
-    if (!tarihSaat) return showDialogWithText(say(TEXT.noServerTime, app.dil), app.dil);
-    app.tarihsaat = tarihSaat;
-
-    if (!lateEnough(app.tarihsaat, islemler[0]?.hareketTarihi, parametreler.sonAlimDakikasi)) return timeUp();
-
-    const lost = await renewLocks();
-    if (lost.length > 0) return seatsLost(lost);
-
-    const threeD = switches.mobildethreedvarmi && ((toMicro(cardAmount) ?? 0n) !== 0n || miles);
-    handedOver = true;
-    if (threeD) await hand.threedsor(request as unknown as Loose, 'payment');
-    else await hand.odemeYap(JSON.stringify(request));
-  } finally {
-    if (!handedOver) forgetCard(SALE_FORM);
+    const withMiles = paysWithMiles(flow.page);
+    const { request, cardAmount } = flow.build({ card, withMiles, due: amountDueOf(flow.page).due, shown });
+    // From here on the payment ends with the card data gone, whatever happens.
+    let handedOver = false;
+    try {
+      if (flow.preChecks && !(await flow.preChecks())) return;
+      handedOver = true;
+      if (threeDApplies(cardAmount, withMiles)) {
+        await threedsor(flow.enrolment ? flow.enrolment(request) : request, flow.page);
+      } else {
+        try {
+          await flow.send(request);
+        } finally {
+          ended();
+        }
+      }
+    } finally {
+      if (!handedOver) ended();
+    }
   }
+
+  const entry: RegisteredFlow = {
+    flow,
+    // A second tap while a payment runs is passed over.
+    async pay(checks) {
+      if (payment.running) return;
+      payment.running = true;
+      try {
+        await run(checks);
+      } finally {
+        payment.running = false;
+      }
+    },
+    async resume(request, vposResId) {
+      if (!flow.owns(request)) return ended();
+      try {
+        await flow.send(flow.withResultId(request, vposResId));
+      } finally {
+        ended();
+      }
+    },
+    ended,
+  };
+  addFlow(entry);
 }

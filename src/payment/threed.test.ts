@@ -6,8 +6,13 @@ import { CARDS } from '../../sim/domains/payments';
 import { configureClient } from '../client';
 import type { BrowserEventType, BrowserListener, InAppBrowser } from '../platform/inappbrowser';
 import { setBrowserOpener } from '../platform/inappbrowser';
-import { resetThreed, threed } from '../purchase';
-import { bridgeAddress, isCompletion, MAX_RETRIES, RETRY_MS, setResumeTargets, threedsor } from './threed';
+import type { BiletSatisRequest } from '../contract';
+import { resetThreed, setAmountDue, threed } from '../purchase';
+import { switches } from '../shell/config';
+import { SALE_FORM } from './card';
+import { flowFor, type PaymentFlow } from './flows';
+import { registerPaymentFlow } from './sequence';
+import { bridgeAddress, isCompletion, MAX_RETRIES, RETRY_MS, threedsor } from './threed';
 
 class FakeWindow implements InAppBrowser {
   listeners = new Map<BrowserEventType, Set<BrowserListener>>();
@@ -39,19 +44,74 @@ class FakeWindow implements InAppBrowser {
 
 let sim: ReturnType<typeof simFetch>;
 let windows: FakeWindow[];
-let resumed: string[];
+let resumed: BiletSatisRequest[];
 let ended: number;
 
 const ORIGIN = 'http://localhost:3000';
-const block = (kkNo: string = CARDS.secure.kkNo) => ({
+const block = (kkNo: string = CARDS.secure.kkNo): BiletSatisRequest['biletRezOdemeBilgileri'] => ({
   toplamBiletTutari: '24.25',
   krediKartiTutari: 24.25,
+  sadakatKartTutari: 0,
+  islemYeri: '7',
   krediKartNO: kkNo,
   ccv: '123',
   sonKullanmaTarihi: '2912',
+  nakitMiktar: 0,
+  abonmanTutar: 0,
   milPuan: 0,
+  acikBiletTutar: 0,
+  eftDekontTutar: 0,
+  havaleDekontTutar: 0,
+  cekTutar: 0,
+  sevkMutiraTutar: 0,
 });
-const request = () => ({ kanalKodu: '3', dil: 0, islemTipi: 0, biletRezOdemeBilgileri: block() });
+const DEVICE = { mobilKanali: 1, mobilVersiyon: '1', osVersiyon: 14, model: 'Pixel' };
+const request = (kkNo?: string): BiletSatisRequest => ({
+  kanalKodu: '3',
+  dil: 0,
+  ...DEVICE,
+  mobilWsDetay: DEVICE,
+  islemTipi: 0,
+  biletRezOdemeBilgileri: block(kkNo),
+  biletRezYerBilgileri: [],
+});
+
+/** A payment flow of page `page` whose sends are recorded: the resume target the table dispatches to. */
+function recordingFlow(page: string, extra: Partial<PaymentFlow<'biletSatisRezervasyon'>> = {}) {
+  const flow: PaymentFlow<'biletSatisRezervasyon'> = {
+    page,
+    card: SALE_FORM,
+    amountLabel: 'paymentfiyat',
+    miles: {
+      page: 'milPuan',
+      due: 'milucret',
+      price: 'milpuanfiyat',
+      balance: 'milpuansayi',
+      box: 'milkullan',
+    },
+    milesRefusedWithCoupons: false,
+    milesNeedContract: false,
+    cardProblem: () => null,
+    method: 'biletSatisRezervasyon',
+    build: () => ({ request: request(), cardAmount: '24.25' }),
+    owns: (r): r is BiletSatisRequest => Array.isArray(r.biletRezYerBilgileri),
+    withResultId: (r, vposResId) => ({
+      ...r,
+      biletRezOdemeBilgileri: { ...r.biletRezOdemeBilgileri, vposResId },
+    }),
+    send: async (r) => {
+      resumed.push(r);
+    },
+    ...extra,
+  };
+  registerPaymentFlow(flow);
+  const entry = flowFor(page)!;
+  const original = entry.ended;
+  entry.ended = () => {
+    ended++;
+    original();
+  };
+}
 const queries = () => sim.requests('vbOdemeSorgu').length;
 /** Lets the pending answers and their handlers run. */
 const settle = async () => {
@@ -82,14 +142,7 @@ beforeEach(() => {
     windows.push(w);
     return w;
   });
-  setResumeTargets({
-    payment: (text) => resumed.push(text),
-    rezpayment: (r) => resumed.push(JSON.stringify(r)),
-    changepayment: (r) => resumed.push(JSON.stringify(r)),
-    ended: () => {
-      ended++;
-    },
-  });
+  recordingFlow('payment');
   resetThreed();
   document.body.innerHTML = '';
 });
@@ -121,7 +174,7 @@ describe('3-D Secure enrolment', () => {
     ['a card not enrolled', CARDS.plain.kkNo],
     ['an unknown card', '1234123412341234'],
   ])('refused for %s: the message, no window', async (_, kkNo) => {
-    await threedsor({ ...request(), biletRezOdemeBilgileri: block(kkNo) }, 'payment');
+    await threedsor(request(kkNo), 'payment');
     expect(windows).toHaveLength(0);
     expect(document.body.textContent).toMatch(/3-D Secure|Kart bilgileri/);
     expect(ended).toBe(1);
@@ -134,28 +187,27 @@ describe('3-D Secure enrolment', () => {
     expect(document.body.textContent).toContain('Servis Hatası!');
   });
 
-  it.each([
-    ['rezpayment', (r: Record<string, unknown>) => expect(r.islemTipi).toBe(1)],
-    [
-      'changepayment',
-      (r: Record<string, unknown>) => {
-        const inner = r.biletRezBilgileriWS as Record<string, unknown>;
-        expect(r.biletRezOdemeBilgileri).toBe(inner.biletRezOdemeBilgileri);
-        expect(r.islemTipi).toBe(0);
-      },
-    ],
-  ] as const)('the %s body gets its additions on the request itself', async (flow, check) => {
-    const r: Record<string, unknown> =
-      flow === 'changepayment'
-        ? {
-            kanalKodu: '3',
-            dil: 0,
-            biletRezBilgileriWS: { islemTipi: 0, biletRezOdemeBilgileri: block(), biletRezYerBilgileri: [] },
-          }
-        : request();
-    await threedsor(r, flow);
-    check(r);
-    expect(sim.requests('vbEnrollControl')[0].body).toEqual(JSON.parse(JSON.stringify(r)));
+  it('a registered flow enrols its own body and the resume brings that body, with the result id, to its own send', async () => {
+    // A flow of another page whose enrolment adds to the request, as the reservation payment does.
+    recordingFlow('rezpayment', { enrolment: (r) => ({ ...r, islemTipi: 1 }) });
+    switches.mobildethreedvarmi = true;
+    setAmountDue('rezpayment', '24.25');
+    try {
+      await flowFor('rezpayment')!.pay(true);
+    } finally {
+      switches.mobildethreedvarmi = false;
+    }
+    expect(sim.requests('vbEnrollControl')[0].body).toMatchObject({ islemTipi: 1 });
+    expect(threed.flow).toBe('rezpayment');
+    await bank('Y');
+    windows[0].emit('loadstop', `${ORIGIN}/consumePares/3dsonuc`);
+    await settle();
+    expect(resumed).toHaveLength(1);
+    expect(resumed[0]).toMatchObject({
+      islemTipi: 1,
+      biletRezOdemeBilgileri: { vposResId: expect.stringMatching(/^VPOS/) },
+    });
+    expect(threed.threedinput).toBe('');
   });
 });
 
@@ -168,9 +220,9 @@ describe('the bank step and the result query', () => {
     expect(windows[0].closed).toBe(true);
     expect(queries()).toBe(1);
     expect(resumed).toHaveLength(1);
-    const sent = JSON.parse(resumed[0]);
-    expect(sent.biletRezOdemeBilgileri.vposResId).toMatch(/^VPOS/);
-    expect(threed.threedinput).toBe(resumed[0]);
+    expect(resumed[0].biletRezOdemeBilgileri.vposResId).toMatch(/^VPOS/);
+    // The kept request goes with the end of the payment.
+    expect(threed.threedinput).toBe('');
     // Every handler is gone with the window.
     expect(windows[0].handlerCount()).toBe(0);
   });
@@ -268,6 +320,45 @@ describe('the bank step and the result query', () => {
     const before = queries();
     await vi.advanceTimersByTimeAsync(RETRY_MS * 5);
     expect(queries()).toBe(before);
+  });
+});
+
+describe('answers after the purchase was reset', () => {
+  it('an enrolment answer opens no window and shows nothing', async () => {
+    const go = sim.hold('vbEnrollControl');
+    const enrolling = threedsor(request(), 'payment');
+    resetThreed();
+    go();
+    await enrolling;
+    await settle();
+    expect(windows).toHaveLength(0);
+    expect(document.querySelector('.ui-dialog-screen')).toBeNull();
+    expect(threed).toMatchObject({ reqid: '', threedinput: '' });
+  });
+
+  it('a refused enrolment shows nothing either', async () => {
+    const go = sim.hold('vbEnrollControl');
+    const enrolling = threedsor(request(CARDS.plain.kkNo), 'payment');
+    resetThreed();
+    go();
+    await enrolling;
+    expect(sim.requests('vbEnrollControl')).toHaveLength(1);
+    expect(document.body.textContent).toBe('');
+  });
+
+  it('a sale answer shows no tickets and no message', async () => {
+    const { odemeYap } = await import('./sale');
+    document.body.innerHTML = '<div id="alinanbiletler">kept</div>';
+    const go = sim.hold('biletSatisRezervasyon');
+    const selling = odemeYap(request(CARDS.plain.kkNo), {
+      reservation: false,
+      tariffName: () => '',
+      storeGuestEntries: () => {},
+    });
+    resetThreed();
+    go();
+    await selling;
+    expect(document.body.textContent).toBe('kept');
   });
 });
 

@@ -35,4 +35,3 @@ export const seatLocks: readonly ReadOnlyView<records.SeatLock>[] = records.seat
 export const seatLists: ReadOnlyView<seats.SeatLists> = seats.seatLists;
 export const bookingPurchase: ReadOnlyView<typeof booking.bookingPurchase> = booking.bookingPurchase;
 export const threed: Readonly<payment.ThreedState> = payment.threed;
-export const unroundedPrices: Pick<typeof payment.unroundedPrices, 'get' | 'has'> = payment.unroundedPrices;

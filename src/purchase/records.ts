@@ -3,7 +3,7 @@
 import { call } from '../client';
 import { envelope } from '../shell/envelope';
 import { resetRecord } from '../shell/records';
-import { resetThreed } from './payment';
+import { resetAmountsDue, resetThreed } from './payment';
 import { resetBookingPurchase } from './booking';
 import { resetSeatLists } from './seats';
 
@@ -475,5 +475,6 @@ export function resetPurchase(): void {
   resetIslem();
   resetIadeislem();
   resetThreed();
+  resetAmountsDue();
   void releaseSeatLocks();
 }

@@ -22,10 +22,16 @@ import {
   disabledPages,
   closeDialog,
   dialogMessage,
+  backToServices,
+  continueServices,
+  continueSummary,
+  expectSummary,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const SECURE = '5406675406675403';
+/** A card the simulator's bank declines. */
+const DECLINED = '4111111111111111';
 
 /** Waits for the bank's page in the in-app browser, checks it shows the amount, and taps a button. */
 async function bankPage(page: Page, button: 'Onayla' | 'Reddet'): Promise<void> {
@@ -458,6 +464,57 @@ test.describe('payment', () => {
     await fillCard(page);
     await pay(page);
     await expectBought(page);
+  });
+
+  test('a declined card leaves the purchase as it was: back to the services and paid again with a good card', async ({
+    page,
+    sim,
+  }) => {
+    await oneWayToPayment(page, sim);
+    const [servicesBefore] = await sim.requests('vagonEkHizmetSorgula');
+    await fillCard(page, { number: DECLINED });
+    await pay(page);
+    await expect(dialogMessage(page)).toHaveText('Kartınız bankanız tarafından onaylanmadı.');
+    await closeDialog(page);
+    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    // Back to the extra services, then the summary and the payment page again.
+    await backToServices(page);
+    await continueServices(page);
+    await expectSummary(page);
+    await continueSummary(page);
+    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    // The services were asked for the same train both times.
+    const services = await sim.requests('vagonEkHizmetSorgula');
+    expect(services.length).toBeGreaterThan(1);
+    expect(services.at(-1)!.body.trenBaslikId).toEqual(expect.any(Number));
+    expect(services.at(-1)!.body).toEqual(servicesBefore.body);
+    // The second sale sends the same places as the first.
+    const [declined, sold] = await sim.requests('biletSatisRezervasyon');
+    expect(sold.body.biletRezYerBilgileri).toEqual(declined.body.biletRezYerBilgileri);
+    expect(sold.body.biletRezOdemeBilgileri.toplamBiletTutari).toBe(
+      declined.body.biletRezOdemeBilgileri.toplamBiletTutari,
+    );
+  });
+
+  test('a sale accepted without its tickets says the outcome is unknown and points to My tickets', async ({
+    page,
+    sim,
+  }) => {
+    await oneWayToPayment(page, sim);
+    await sim.override('biletSatisRezervasyon', {
+      times: 1,
+      answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, biletRezOzetList: [] },
+    });
+    await fillCard(page);
+    await pay(page);
+    await expect(dialogMessage(page)).toContainText('Biletlerim');
+    await expect(dialogMessage(page)).not.toContainText('Biletiniz alınmıştır.');
+    await closeDialog(page);
+    await expect(page.locator('#biletler')).not.toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
   });
 
   test('an unreachable sale and one that never answers: the outcome is unknown, nothing is sent again', async ({

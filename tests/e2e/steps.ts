@@ -433,6 +433,12 @@ export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> 
   await page.locator('#sozlesme').setChecked(card.contract ?? true);
 }
 
+/** The payment page's Back: the extra services are asked for again and shown. */
+export async function backToServices(page: Page): Promise<void> {
+  await page.locator('#payment [data-action="askForEkHizmet"]').click();
+  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+}
+
 /** Taps "Satın Al". */
 export async function pay(page: Page): Promise<void> {
   await page.locator('#odemebut').click();

@@ -1,0 +1,161 @@
+// The payment flows' table: the pay and miles buttons of a page run the flow
+// registered for it, or the stand-in while none is; the amounts and the miles
+// choice come from the purchase records, never from a label or a button.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
+import type { BiletSatisRequest } from '../contract';
+import { amountToPay, paysWithMiles, resetPurchase } from '../purchase';
+import { purchase } from '../purchase/records';
+import { setUpClient } from '../shell/connection';
+import { app, parametreler } from '../shell/state';
+import { loadPageDocument } from '../testing/document';
+import { closeAnyDialog } from '../ui/dialog';
+import { byId } from '../ui/dom';
+import { markFirstPage } from '../ui/pages';
+import { REZ_FORM } from './card';
+import { MILES_PAGES } from './miles';
+import type { PaymentFlow, PaymentInput } from './flows';
+import {
+  doPayment,
+  doRezPayment,
+  feature,
+  handOverAmount,
+  handOverCoupons,
+  handOverSale,
+  moveToBonusChangePayment,
+  moveToBonusPayment,
+  moveToBonusRezPayment,
+  registerPaymentFlow,
+} from './index';
+
+let sim: ReturnType<typeof simFetch>;
+const text = (id: string) => byId(id)?.textContent;
+const stand = () => document.documentElement.dataset.notBuilt;
+
+beforeEach(() => {
+  closeAnyDialog();
+  loadPageDocument();
+  markFirstPage('payment');
+  app.dil = 0;
+  parametreler.yuvarlamaOranı = 0.25;
+  resetPurchase();
+  delete document.documentElement.dataset.notBuilt;
+  sim = simFetch();
+  vi.stubGlobal('fetch', sim.fetch);
+  setUpClient();
+  feature.start?.();
+});
+
+afterEach(() => {
+  closeAnyDialog();
+  sim.release();
+  vi.unstubAllGlobals();
+});
+
+describe('flows not registered yet', () => {
+  it.each([
+    ['doRezPayment', () => doRezPayment()],
+    ['moveToBonusRezPayment', () => moveToBonusRezPayment()],
+    ['moveToBonusChangePayment', () => moveToBonusChangePayment()],
+  ])('%s shows the stand-in and sends nothing', async (name, run) => {
+    await run();
+    expect(stand()).toBe(name);
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toBe(
+      'Bu özellik henüz kullanılamıyor.',
+    );
+    expect(sim.requests()).toEqual([]);
+  });
+});
+
+describe('the sale’s amount and miles choice', () => {
+  it('the hand-over writes the amount and the hidden amount due, rounded up, and unticks the miles box', () => {
+    const box = byId<HTMLInputElement>('milkullan')!;
+    box.checked = true;
+    handOverSale(24.2, () => '');
+    expect([text('paymentfiyat'), text('milucret'), box.checked]).toEqual(['24,25', '24,25', false]);
+  });
+
+  it('the miles Continue pays with miles whatever the pay button carries, and drops the coupons', async () => {
+    handOverSale(24.2, () => '');
+    purchase.seciliAcikBiletlerList = [{ kullanilanKisim: 5 }];
+    byId<HTMLInputElement>('milkullan')!.checked = true;
+    moveToBonusPayment();
+    expect(text('paymentfiyat')).toBe('0,00');
+    expect(paysWithMiles('payment')).toBe(true);
+    expect(purchase.seciliAcikBiletlerList).toEqual([]);
+    // A label written by hand is no amount: the records say what is paid.
+    byId('paymentfiyat')!.textContent = '99,00';
+    byId<HTMLInputElement>('milkullan')!.checked = false;
+    moveToBonusPayment();
+    expect([text('paymentfiyat'), paysWithMiles('payment')]).toEqual(['24,25', false]);
+  });
+
+  it('coupons lower the amount to pay and the hidden amount due; a new hand-over puts the total back', () => {
+    handOverSale('40.00', () => '');
+    handOverCoupons('payment', '15.10');
+    expect([text('paymentfiyat'), text('milucret')]).toEqual(['15,25', '15,25']);
+    handOverSale('40.00', () => '');
+    expect(amountToPay('payment')).toBe('40.00');
+  });
+});
+
+describe('a flow registered from another feature', () => {
+  function register(built: PaymentInput[], sent: BiletSatisRequest[]) {
+    const flow: PaymentFlow<'biletSatisRezervasyon'> = {
+      page: 'rezpayment',
+      card: REZ_FORM,
+      amountLabel: 'rezbilpaymentfiyat',
+      miles: MILES_PAGES.rezpayment,
+      milesRefusedWithCoupons: false,
+      milesNeedContract: false,
+      cardProblem: (card, _checks, amount) => (card.number === '' && amount !== '0.00' ? 88 : null),
+      method: 'biletSatisRezervasyon',
+      build: (input) => {
+        built.push(input);
+        return { request: { islemTipi: 1 } as BiletSatisRequest, cardAmount: input.shown };
+      },
+      owns: (r): r is BiletSatisRequest => true,
+      withResultId: (r) => r,
+      send: async (r) => {
+        sent.push(r);
+      },
+    };
+    registerPaymentFlow(flow);
+  }
+
+  it('its pay button reads its own card form and amount, runs no sale checks and sends by its flow', async () => {
+    const built: PaymentInput[] = [];
+    const sent: BiletSatisRequest[] = [];
+    register(built, sent);
+    handOverAmount('rezpayment', '45.50');
+    expect(text('rezbilpaymentfiyat')).toBe('45,50');
+    byId<HTMLInputElement>('rezbilcreditno')!.value = '4508034508034509';
+    byId<HTMLInputElement>('creditno')!.value = '1111';
+    await doRezPayment(['"R1"', 45.5, true]);
+    expect(built).toHaveLength(1);
+    expect(built[0]).toMatchObject({ due: '45.50', shown: '45.50', withMiles: false });
+    expect(built[0].card.number).toBe('4508034508034509');
+    expect(sent).toEqual([{ islemTipi: 1 }]);
+    // No lock check, clock or renewal: only the flow's own request.
+    expect(sim.requests()).toEqual([]);
+    // The card data goes with the end of the payment.
+    expect(byId<HTMLInputElement>('rezbilcreditno')!.value).toBe('');
+    expect(stand()).toBeUndefined();
+  });
+
+  it('its miles Continue sets its own miles choice, not the sale’s', async () => {
+    const built: PaymentInput[] = [];
+    register(built, []);
+    handOverSale('10.00', () => '');
+    handOverAmount('rezpayment', '45.50');
+    byId<HTMLInputElement>('milkullanrez')!.checked = true;
+    moveToBonusRezPayment();
+    expect(text('rezbilpaymentfiyat')).toBe('0,00');
+    expect([paysWithMiles('rezpayment'), paysWithMiles('payment')]).toEqual([true, false]);
+    await doRezPayment();
+    expect(built[0]).toMatchObject({ withMiles: true, shown: '0.00' });
+    // The sale's pay button is not this flow.
+    await doPayment([true, true]);
+    expect(built).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+// The payment flows: one record per payment page that says what differs
+// between the sale (or reservation) payment, the reservations bought and the
+// change difference, and the table that the pay buttons, the miles pages and
+// the 3-D resume run them from. Payment registers the sale; the features that
+// own the other payments register theirs.
+import type { MethodName, Req, VbEnrollRequest } from '../contract';
+import type { CardFields, CardInput } from './card';
+
+/** The back-end methods whose requests 3-D Secure can enrol: every payment flow's method. */
+export type PaymentMethod = {
+  [K in MethodName]: Req<K> extends VbEnrollRequest ? K : never;
+}[MethodName];
+
+/** The fields of a payment page's miles page. */
+export interface MilesFields {
+  page: string;
+  /** The hidden amount due. */
+  due: string;
+  /** The shown price and balance. */
+  price: string;
+  balance: string;
+  /** The use-miles box. */
+  box: string;
+}
+
+/** What a flow's request is built from, besides the purchase records the flow reads itself. */
+export interface PaymentInput {
+  card: CardInput;
+  /** The whole amount is paid with the card's miles. */
+  withMiles: boolean;
+  /** The flow's amount due, as handed over when its page was prepared. */
+  due: unknown;
+  /** What the page shows to pay by card: 0 with miles, what the coupons leave, or the amount due. */
+  shown: unknown;
+}
+
+export interface BuiltRequest<R> {
+  request: R;
+  /** The card's part: 3-D Secure applies when it is not zero (or with miles). */
+  cardAmount: unknown;
+}
+
+/** One payment flow. */
+export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
+  /** The payment page; it also tags the bank step, so the 3-D resume finds this flow again. */
+  page: string;
+  /** The card form's field ids. */
+  card: CardFields;
+  /** The page's amount label, written from the amount to pay. */
+  amountLabel: string;
+  miles: MilesFields;
+  /** The miles button refuses while coupons are chosen (the sale). */
+  milesRefusedWithCoupons: boolean;
+  /** The miles button requires the contract box (the change). */
+  milesNeedContract: boolean;
+  /** The pay button's card checks: the position of the first failing message, or null. */
+  cardProblem(card: CardInput, checks: boolean, amountToPay: unknown): number | null;
+  /**
+   * Runs after the card checks and before the request goes (the sale's lock
+   * check, clock, minute test and lock renewal). False stops the payment; the
+   * check has said why. None for a flow without such checks.
+   */
+  preChecks?(): Promise<boolean>;
+  /** The flow's back-end method. */
+  method: M;
+  /** Builds the request from copies of the purchase records: a failed payment leaves them as they were. */
+  build(input: PaymentInput): BuiltRequest<Req<M>>;
+  /** Whether a request that 3-D Secure hands back is one this flow built. */
+  owns(request: VbEnrollRequest): request is Req<M>;
+  /** The enrolment body: the request with what 3-D Secure adds to it; it is also what the resume sends. */
+  enrolment?(request: Req<M>): Req<M>;
+  /** The request with the bank step's result id, for the resume. */
+  withResultId(request: Req<M>, vposResId: string): Req<M>;
+  /** Sends the request by the flow's method and handles the answer: the success, a refusal, a failure. */
+  send(request: Req<M>): Promise<void>;
+}
+
+/** A registered flow as the table runs it. */
+export interface RegisteredFlow {
+  readonly flow: PaymentFlow;
+  /** The pay button: `checks` applies the card checks. */
+  pay(checks: boolean): Promise<void>;
+  /** The bank step succeeded: the kept request goes on with its result id. */
+  resume(request: VbEnrollRequest, vposResId: string): Promise<void>;
+  /** The payment ended without a resume: the card data goes. */
+  ended(): void;
+}
+
+const table = new Map<string, RegisteredFlow>();
+
+export function addFlow(entry: RegisteredFlow): void {
+  table.set(entry.flow.page, entry);
+}
+
+/** The flow of a payment page; undefined while none is registered. */
+export function flowFor(page: string): RegisteredFlow | undefined {
+  return table.get(page);
+}
+
+/** Every registered flow. */
+export function registeredFlows(): RegisteredFlow[] {
+  return [...table.values()];
+}
