@@ -161,10 +161,12 @@ describe('overrides of a method answer', () => {
     expect((await call(sim)).status).toBe(200);
   });
 
-  it('answers a method that no domain offers yet', async () => {
-    const sim = createSimulator({ settings: SETTINGS });
-    sim.override('biletSorgula', { answer: ok({ biletler: [] }) });
-    expect((await call(sim, 'biletSorgula')).status).toBe(200);
+  it('answers a contract method that no domain offers yet', async () => {
+    const only = defineDomain({ name: 'clock', init: () => ({}) });
+    const sim = createSimulator({ settings: SETTINGS, domains: [only] });
+    expect((await call(sim, 'istasyonYukle')).status).toBe(404);
+    sim.override('istasyonYukle', { answer: ok({ istasyonBilgileriList: [] }) });
+    expect((await call(sim, 'istasyonYukle')).status).toBe(200);
   });
 });
 

@@ -4,13 +4,13 @@
 // payment under 3-D Secure must carry an unused result id. A member's sale
 // carries the member's own login. A sale takes the places (taken with the
 // buyer's gender) and answers one summary per place, in request order.
-// The place records carry no lock token, so a lock is known only by its place
-// and gender: that another caller's live lock on the same place would pass is
-// what a real back end closes by tying the lock to its session.
+// The place records carry no lock token, so a lock is known by its place and
+// gender, and it must be the selling client's own: another client's live lock
+// on the same place does not pass.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
-import { memberByLogin } from './members';
+import { memberByLogin, noSession, sessionMemberId } from './members';
 import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
@@ -63,7 +63,7 @@ export const sales = defineDomain<SalesState>({
   name: 'sales',
   init: () => ({ sold: [], next: 1 }),
   methods: {
-    biletSatisRezervasyon: (req, { state, world }) => {
+    biletSatisRezervasyon: (req, { state, world, caller }) => {
       const reservation = req.islemTipi === 1;
       if (req.islemTipi !== 0 && req.islemTipi !== 1)
         return refuse('910', say(req, 'İşlem tipi hatalı.', 'Invalid transaction type.'));
@@ -79,6 +79,8 @@ export const sales = defineDomain<SalesState>({
         const member = memberByLogin(world, req.kullaniciAdi, req.sifre);
         if (!member || text(member.musteriNo) !== text(req.musteriNo))
           return refuse('944', say(req, 'Üye bilgileri doğrulanamadı.', 'The member could not be verified.'));
+        // And it comes from a client in that member's session.
+        if (sessionMemberId(world, caller.id) !== Number(member.musteriId)) return noSession(req);
         buyerId = Number(member.musteriId);
         buyerNumber = Number(member.musteriNo);
       }
@@ -92,7 +94,7 @@ export const sales = defineDomain<SalesState>({
         const seat = seatOf(item);
         const lock = liveLockOf(world, seat);
         const place = `${seat.seferBaslikId}|${seat.vagonSiraNo}|${seat.koltukNo}`;
-        if (!lock || lock.cinsiyet !== text(item.cinsiyet) || seen.has(place))
+        if (!lock || lock.owner !== caller.id || lock.cinsiyet !== text(item.cinsiyet) || seen.has(place))
           return refuse(
             '940',
             say(
@@ -106,7 +108,7 @@ export const sales = defineDomain<SalesState>({
       }
 
       // The back end's own price: the total and every item's price, whatever the request says.
-      const price = salePrice(world, items, reservation);
+      const price = salePrice(world, items, reservation, caller.id);
       if (!price.ok) return refuse(price.code, say(req, price.tr, price.en));
       const kurus = (k: number) => BigInt(k) * 10_000n;
       const wrongItem = items.some((item, k) => {
