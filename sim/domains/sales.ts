@@ -3,7 +3,9 @@
 // be the back end's own price, the amounts must add up to the total, and a card
 // payment under 3-D Secure must carry an unused result id. A member's sale
 // carries the member's own login. A sale takes the places (taken with the
-// buyer's gender) and answers one summary per place, in request order.
+// buyer's gender) and answers one summary per place, in request order. A
+// sold ticket carries the back end's own leg: the stations, train, times and
+// minutes of the run between the stops sold, whatever names the request carries.
 // The place records carry no lock token, so a lock is known by its place and
 // gender, and it must be the selling client's own: another client's live lock
 // on the same place does not pass.
@@ -14,7 +16,9 @@ import { memberByLogin, noSession, sessionMemberId } from './members';
 import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
-import { addTicket } from './tickets';
+import { stationName } from './stations';
+import { addTicket, type Leg } from './tickets';
+import { runById } from './trips';
 import { threeDSecureOn } from './version';
 
 /** A ticket or reservation sold here. */
@@ -51,6 +55,28 @@ function pnrOf(n: number): string {
 function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined {
   const item = reservation ? p?.rezervasyonWSDVO : p?.biletWSDVO;
   return item && typeof item === 'object' ? (item as Rec) : undefined;
+}
+
+/** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
+function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
+  const run = runById(Number(item.seferBaslikId));
+  if (!run) return undefined;
+  const i = run.stops.findIndex((s) => s.istasyonId === Number(item.binisIstasyonId));
+  const j = run.stops.findIndex((s) => s.istasyonId === Number(item.inisIstasyonId));
+  const departs = run.stops[i]?.kalkis;
+  const arrives = run.stops[j]?.varis;
+  if (i < 0 || j <= i || !departs || !arrives) return undefined;
+  const station = (id: number): [number, string] => [id, stationName(world, id)];
+  return {
+    leg: {
+      from: station(run.stops[i].istasyonId),
+      to: station(run.stops[j].istasyonId),
+      train: [run.trenNo, run.trenAdi],
+      minutes: Math.round((arrives.getTime() - departs.getTime()) / 60_000),
+    },
+    departs,
+    arrives,
+  };
 }
 
 const seatOf = (item: Rec) => ({
@@ -102,6 +128,11 @@ export const sales = defineDomain<SalesState>({
               `${seat.vagonSiraNo}. vagon ${seat.koltukNo} numaralı koltuk için süreniz dolmuştur.`,
               `Your hold on carriage ${seat.vagonSiraNo} seat ${seat.koltukNo} has ended.`,
             ),
+          );
+        if (!legOf(world, item))
+          return refuse(
+            '014',
+            say(req, 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.'),
           );
         seen.add(place);
         items.push(item);
@@ -166,14 +197,31 @@ export const sales = defineDomain<SalesState>({
         const summary: Rec = reservation
           ? { rezNO: `R${seq}`, pnrNO, opsiyonTarihSaat: dateTimeText(new Date(now.getTime() + OPTION_MS)) }
           : { biletNO: `7${seq}`, pnrNO };
-        const record = { ...structuredClone(item), biletId: 900_000 + n * 100 + k, statu: 0 };
+        // The run's own leg, not what the request says of it.
+        const { leg, departs, arrives } = legOf(world, item)!;
+        const record = {
+          ...structuredClone(item),
+          seferBaslikId: Number(item.seferBaslikId),
+          binisIstasyonId: leg.from[0],
+          inisIstasyonId: leg.to[0],
+          binisIstAd: leg.from[1],
+          inisIstAd: leg.to[1],
+          trenNO: leg.train[0],
+          trenAdi: leg.train[1],
+          sureDK: leg.minutes,
+          hareketTarihi: dateTimeText(departs),
+          varisTarihi: dateTimeText(arrives),
+          biletId: 900_000 + n * 100 + k,
+          statu: 0,
+        };
         // Into the ticket store, where the ticket queries find it.
         addTicket(world, {
           pnr: pnrNO,
           number: text(summary.biletNO ?? summary.rezNO),
           reservation,
           owner: buyerNumber,
-          departs: text(item.hareketTarihi) || dateTimeText(now),
+          leg,
+          departs: record.hareketTarihi,
           fields: reservation ? { ...record, opsiyonTarihSaat: summary.opsiyonTarihSaat } : record,
         });
         state.sold.push({

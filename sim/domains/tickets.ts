@@ -44,7 +44,8 @@ export interface TicketsState {
 
 const HOUR = 60;
 
-interface Leg {
+/** A ticket's leg: boarding and alighting station (id, name), train (number, name), minutes on board. */
+export interface Leg {
   from: [number, string];
   to: [number, string];
   train: [string, string];
