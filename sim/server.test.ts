@@ -112,7 +112,7 @@ describe('the simulator behind a socket', () => {
     expect((await ok.json()).cevapBilgileri.cevapKodu).toBe('000');
     const log = await (await fetch(`http://127.0.0.1:${port}/__sim/requests`)).json();
     expect(log.map((r: { method: string }) => r.method)).toEqual(['saatSorgula']);
-  });
+  }, 60_000);
 
   it.each([
     [

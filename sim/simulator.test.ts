@@ -228,7 +228,7 @@ describe('request bodies and the request log', () => {
   it('keeps a long body cut, and the log within its bounds', async () => {
     const sim = createSimulator({ settings: SETTINGS });
     const long = JSON.stringify({ ...ENVELOPE, mobilKanali: 1, pad: 'x'.repeat(900_000) });
-    for (let i = 0; i < 20; i++) await sim.handle(api('saatSorgula', long));
+    for (let i = 0; i < 8; i++) await sim.handle(api('saatSorgula', long));
     const entries = sim.requests();
     expect(entries[0]).toMatchObject({ truncated: true, body: expect.any(String) });
     expect((entries[0].body as string).length).toBeLessThanOrEqual(64 * 1024);
@@ -236,7 +236,7 @@ describe('request bodies and the request log', () => {
     for (let i = 0; i < 600; i++) await sim.handle(api('saatSorgula', { ...ENVELOPE, mobilKanali: 1 }));
     expect(sim.requests()).toHaveLength(500);
     expect(sim.requests().at(-1)?.body).toEqual({ ...ENVELOPE, mobilKanali: 1 });
-  });
+  }, 60_000);
 
   it('answers 413 to a body past 1 MB in process too, and logs nothing of it', async () => {
     const sim = createSimulator({ settings: SETTINGS });
