@@ -377,6 +377,9 @@ describe('biletSatisRezervasyon', () => {
     );
     const result = await call('vbOdemeSorgu', { enReqId: id });
     expect(result.cevapBilgileri.cevapKodu).toBe('000');
+    // Another client knows no such payment.
+    const elsewhere = (await s.answer('vbOdemeSorgu', { ...env, enReqId: id }, 'general', 'another')) as any;
+    expect(elsewhere.cevapBilgileri.cevapKodu).toBe('954');
     const paid = sale(p, { ...secure, vposResId: result.vposResId });
     expect((await call('biletSatisRezervasyon', paid)).cevapBilgileri.cevapKodu).toBe('000');
     // Single use: another sale with the same id is refused.

@@ -173,7 +173,7 @@ export const sales = defineDomain<SalesState>({
         if (threeDSecureOn(world)) {
           if (
             !text(block.vposResId) ||
-            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles))
+            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles), caller.id)
           )
             return refuse(
               '942',
