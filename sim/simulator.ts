@@ -136,7 +136,7 @@ export function withinDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
   return true;
 }
 
-/** The parsed body, or undefined when it is no JSON or nests too deep. */
+/** The parsed body; not ok when it is no JSON or nests too deep. */
 function parseBody(raw: string): { ok: true; value: unknown } | { ok: false } {
   try {
     const value: unknown = JSON.parse(raw);
