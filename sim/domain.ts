@@ -15,12 +15,24 @@ export interface World {
   readonly slices: Map<string, unknown>;
 }
 
+/**
+ * The client a request came from, known by the session cookie the simulator
+ * issued to it. Member sessions and seat locks belong to a client.
+ */
+export interface Caller {
+  /** The client's id; null while it has none (a first request, or a cookie the simulator never issued). */
+  readonly id: string | null;
+  /** The client's id, issuing one (sent back as the session cookie) when it has none. */
+  claim(): string;
+}
+
 export interface Ctx<S> {
   state: S;
   world: World;
   now(): Date;
   /** The service account the request authenticated with. */
   account: Account;
+  caller: Caller;
 }
 
 export type MethodHandler<M extends MethodName, S> = (req: Req<M>, ctx: Ctx<S>) => Res<M> | Promise<Res<M>>;

@@ -4,7 +4,14 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { ACS_PATH, setBankOrigin } from './domains/payments';
-import { API_PREFIX, CONTROL_PREFIX, createSimulator, type SimulatorOptions } from './simulator';
+import {
+  API_PREFIX,
+  CONTROL_PREFIX,
+  createSimulator,
+  MAX_BODY_BYTES,
+  type SimulatorOptions,
+  Unreachable,
+} from './simulator';
 
 export { API_PREFIX } from './simulator';
 export type { LoggedRequest } from './simulator';
@@ -27,13 +34,37 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request body, counted while it comes in; null as soon as it passes the
+ * limit, and nothing more is read of it.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((res, rej) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return res(null);
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
+        res(null);
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => res(Buffer.concat(chunks)));
     req.on('error', rej);
   });
+}
+
+/** 413 for a body past the limit; the connection closes, so the rest is never read. */
+function tooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end('Payload Too Large', () => req.socket.destroy());
 }
 
 function plain(res: ServerResponse, status: number, body: string): void {
@@ -67,6 +98,9 @@ export function createSim(opts: SimOptions) {
     res.end(readFileSync(file));
   }
 
+  /** The host:port names of this server: what a control request's Host and Origin must name. */
+  let ownHosts: string[] = [];
+
   async function toHandle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const ctl = new AbortController();
     res.on('close', () => ctl.abort());
@@ -75,22 +109,35 @@ export function createSim(opts: SimOptions) {
       if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v);
     }
     const method = req.method ?? 'GET';
-    const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+    let body: BodyInit | undefined;
+    if (method !== 'GET' && method !== 'HEAD') {
+      const read = await readBody(req, MAX_BODY_BYTES);
+      if (read === null) return tooLarge(req, res);
+      body = new Uint8Array(read);
+    }
     const request = new Request(`http://localhost${req.url}`, { method, headers, body, signal: ctl.signal });
     let answer: Response;
     try {
-      answer = await sim.handle(request, { address: req.socket.remoteAddress });
+      answer = await sim.handle(request, {
+        address: req.socket.remoteAddress,
+        host: req.headers.host,
+        ownHosts,
+      });
     } catch (e) {
       // Aborted: the caller went away, or the server is closing, while the answer hung or waited.
       // An unreachable override drops the connection the same way.
-      if (ctl.signal.aborted || (e as Error)?.name === 'AbortError' || e instanceof TypeError) {
+      if (ctl.signal.aborted || (e as Error)?.name === 'AbortError' || e instanceof Unreachable) {
         res.destroy();
         return;
       }
       throw e;
     }
     const out = Buffer.from(await answer.arrayBuffer());
-    res.writeHead(answer.status, Object.fromEntries(answer.headers));
+    const head: Record<string, string | string[]> = {};
+    for (const [k, v] of answer.headers) if (k !== 'set-cookie') head[k] = v;
+    const cookies = answer.headers.getSetCookie();
+    if (cookies.length) head['set-cookie'] = cookies;
+    res.writeHead(answer.status, head);
     res.end(out);
   }
 
@@ -162,6 +209,9 @@ export function createSim(opts: SimOptions) {
         server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
           const addr = server.address();
           const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+          const h = opts.host;
+          const named = h && !['0.0.0.0', '::'].includes(h) ? [h.includes(':') ? `[${h}]` : h] : [];
+          ownHosts = [...new Set(['localhost', '127.0.0.1', '[::1]', ...named])].map((h) => `${h}:${port}`);
           r(`http://localhost:${port}`);
         });
       }).then(listenBank);

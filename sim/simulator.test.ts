@@ -161,10 +161,88 @@ describe('overrides of a method answer', () => {
     expect((await call(sim)).status).toBe(200);
   });
 
-  it('answers a method that no domain offers yet', async () => {
+  it('answers a contract method that no domain offers yet', async () => {
+    const only = defineDomain({ name: 'clock', init: () => ({}) });
+    const sim = createSimulator({ settings: SETTINGS, domains: [only] });
+    expect((await call(sim, 'istasyonYukle')).status).toBe(404);
+    sim.override('istasyonYukle', { answer: ok({ istasyonBilgileriList: [] }) });
+    expect((await call(sim, 'istasyonYukle')).status).toBe(200);
+  });
+});
+
+describe('overrides the back end could not give', () => {
+  it.each([
+    ['a method the contract does not know', { method: 'biletSorgula', status: 500 }],
+    ['no method', { status: 500 }],
+    ['status 204, which has no body', { method: 'saatSorgula', status: 204 }],
+    ['status 205', { method: 'saatSorgula', status: 205 }],
+    ['status 304', { method: 'saatSorgula', status: 304 }],
+    ['a status below 200', { method: 'saatSorgula', status: 101 }],
+    ['a status above 599', { method: 'saatSorgula', status: 600 }],
+    ['a status that is text', { method: 'saatSorgula', status: '500' }],
+    ['a wait that is no number', { method: 'saatSorgula', delayMs: 'long' }],
+  ])('refuses %s with 400, through both controls and in process', async (_, body) => {
     const sim = createSimulator({ settings: SETTINGS });
-    sim.override('biletSorgula', { answer: ok({ biletler: [] }) });
-    expect((await call(sim, 'biletSorgula')).status).toBe(200);
+    for (const name of ['override', 'fail']) {
+      const r = await sim.handle(post(`/__sim/${name}`, body));
+      expect(r.status).toBe(400);
+      expect((await r.json()).error).toBeTruthy();
+    }
+    const { method, ...o } = body as { method?: string };
+    expect(() => sim.override(String(method), o as Override)).toThrow();
+    // The method answers as before.
+    expect((await sim.handle(api('saatSorgula', { ...ENVELOPE, mobilKanali: 1 }))).status).toBe(200);
+  });
+
+  it('takes every status from 200 to 599 but the bodiless ones', async () => {
+    const sim = createSimulator({ settings: SETTINGS });
+    for (const status of [200, 201, 400, 401, 404, 418, 500, 503, 599]) {
+      const r = await sim.handle(post('/__sim/fail', { method: 'saatSorgula', status }));
+      expect(r.status, String(status)).toBe(200);
+      expect((await sim.handle(api('saatSorgula', { ...ENVELOPE, mobilKanali: 1 }))).status).toBe(status);
+    }
+  });
+});
+
+describe('request bodies and the request log', () => {
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+
+  it('answers a 5000-deep array as a malformed request, and the log still reads', async () => {
+    const sim = createSimulator({ settings: SETTINGS });
+    for (const body of [deep(5000), `{"kanalKodu":"3","dil":0,"x":${deep(5000)}}`]) {
+      const r = await sim.handle(api('saatSorgula', body));
+      expect(r.status).toBe(200);
+      expect((await r.json()).cevapBilgileri.cevapKodu).toBe('900');
+    }
+    const log = await sim.handle(post('/__sim/requests', {}));
+    expect(log.status).toBe(200);
+    const entries = await log.json();
+    expect(entries).toHaveLength(2);
+    expect(typeof entries[0].body).toBe('string');
+    // A control body that deep is refused too.
+    expect(
+      (await sim.handle(post('/__sim/override', `{"method":"saatSorgula","answer":${deep(5000)}}`))).status,
+    ).toBe(400);
+  });
+
+  it('keeps a long body cut, and the log within its bounds', async () => {
+    const sim = createSimulator({ settings: SETTINGS });
+    const long = JSON.stringify({ ...ENVELOPE, mobilKanali: 1, pad: 'x'.repeat(900_000) });
+    for (let i = 0; i < 8; i++) await sim.handle(api('saatSorgula', long));
+    const entries = sim.requests();
+    expect(entries[0]).toMatchObject({ truncated: true, body: expect.any(String) });
+    expect((entries[0].body as string).length).toBeLessThanOrEqual(64 * 1024);
+    expect(JSON.stringify(entries).length).toBeLessThan(5 * 1024 * 1024);
+    for (let i = 0; i < 600; i++) await sim.handle(api('saatSorgula', { ...ENVELOPE, mobilKanali: 1 }));
+    expect(sim.requests()).toHaveLength(500);
+    expect(sim.requests().at(-1)?.body).toEqual({ ...ENVELOPE, mobilKanali: 1 });
+  }, 60_000);
+
+  it('answers 413 to a body past 1 MB in process too, and logs nothing of it', async () => {
+    const sim = createSimulator({ settings: SETTINGS });
+    const r = await sim.handle(api('saatSorgula', 'x'.repeat(1024 * 1024 + 1)));
+    expect(r.status).toBe(413);
+    expect(sim.requests()).toEqual([]);
   });
 });
 

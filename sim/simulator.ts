@@ -2,6 +2,7 @@
 // answers the Ulmok methods under /WebServisWeb/rest/UlmokRestApplication/<method>
 // from the domains' state, and the test controls under /__sim/. No socket:
 // server.ts puts it behind node:http, unit tests call it as `fetch`.
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -14,13 +15,27 @@ import {
   type Res,
 } from '../src/contract';
 import { SimClock } from './clock';
-import type { Account, ControlHandler, Ctx, DataPart, Domain, RouteHandler, World } from './domain';
+import type { Account, Caller, ControlHandler, Ctx, DataPart, Domain, RouteHandler, World } from './domain';
 import { domains as allDomains } from './domains/index';
+import { isContractMethod } from './methods';
 import { refuse } from './wire';
 
 export const SERVICE_BASE = '/WebServisWeb';
 export const API_PREFIX = SERVICE_BASE + METHOD_PATH;
 export const CONTROL_PREFIX = '/__sim/';
+
+/** The cookie that carries a client's session id (issued by the simulator, never chosen by the client). */
+export const SESSION_COOKIE = 'ULMOKOTURUM';
+/** The largest request body read; a longer one is answered 413 unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Deeper JSON is a malformed request: no back-end record nests this far. */
+export const MAX_JSON_DEPTH = 64;
+/** The request log keeps this many entries, each body's text cut to LOG_BODY_CHARS, LOG_TOTAL_CHARS in all. */
+const LOG_ENTRIES = 500;
+const LOG_BODY_CHARS = 64 * 1024;
+const LOG_TOTAL_CHARS = 4 * 1024 * 1024;
+/** The client id of the in-process `answer` (domain tests), unless a test names another. */
+export const IN_PROCESS_CLIENT = 'in-process';
 
 /**
  * A method's answer replaced for its next calls. Checked in this order: `hang`
@@ -52,14 +67,136 @@ export interface LoggedRequest {
   method: string;
   authorization: string | undefined;
   contentType: string | undefined;
+  /**
+   * The parsed body; the body's text (cut to 64 KB) when it is no JSON, too
+   * deep or too long to keep whole.
+   */
   body: unknown;
+  /** The body was longer than the text kept. */
+  truncated?: true;
   /** Server clock when it came in. */
   at: string;
 }
 
-/** Who sent a request; the controls answer only callers on this machine. */
+/** Who sent a request; the controls answer only callers on this machine that address the simulator by its own host. */
 export interface Peer {
   address?: string;
+  /** The Host header the request came with (server.ts); the request's own header or URL otherwise. */
+  host?: string;
+  /** host:port names the simulator answers to; the request URL's host when not given. */
+  ownHosts?: readonly string[];
+}
+
+/** The caller went away while the answer waited. */
+function isAbort(e: unknown): boolean {
+  return (e as Error)?.name === 'AbortError';
+}
+
+/** An override's dropped connection: the way fetch fails off line. */
+export class Unreachable extends TypeError {
+  constructor() {
+    super('Failed to fetch');
+  }
+}
+
+/**
+ * The body's text, read until MAX_BODY_BYTES and no further; null for a longer
+ * one (its declared length alone is enough to refuse it).
+ */
+export async function boundedText(request: Request, limit = MAX_BODY_BYTES): Promise<string | null> {
+  const declared = Number(request.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) return null;
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
+/** Whether a parsed JSON value nests no deeper than `max` (walked without recursion). */
+export function withinDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (depth > max) return false;
+    for (const child of Object.values(v))
+      if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The parsed body; not ok when it is no JSON or nests too deep. */
+function parseBody(raw: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return withinDepth(value) ? { ok: true, value } : { ok: false };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Why an override cannot be set, or null: a method the contract does not know, or a status no failure has. */
+export function overrideProblem(method: unknown, o: Partial<Record<keyof Override, unknown>>): string | null {
+  if (!isContractMethod(method)) return `no contract method ${String(method)}`;
+  const s = o.status;
+  if (s !== undefined && s !== null) {
+    // 204, 205 and 304 carry no body, and no Response has a status outside 200-599.
+    if (typeof s !== 'number' || !Number.isInteger(s) || s < 200 || s > 599 || [204, 205, 304].includes(s))
+      return `status ${String(s)} is no failure an answer can have`;
+  }
+  const d = o.delayMs;
+  if (d !== undefined && d !== null && (typeof d !== 'number' || !(d >= 0 && d <= 2_147_483_647)))
+    return `delayMs ${String(d)} is no wait`;
+  const t = o.times;
+  if (t !== undefined && t !== null && (typeof t !== 'number' || !Number.isInteger(t) || t < 1))
+    return `times ${String(t)} is no count of calls`;
+  for (const k of ['code', 'msg'] as const)
+    if (o[k] !== undefined && o[k] !== null && typeof o[k] !== 'string') return `${k} must be a text`;
+  return null;
+}
+
+/** The session id a request's cookie carries, or null. */
+function cookieId(request: Request): string | null {
+  for (const part of (request.headers.get('cookie') ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) return part.slice(eq + 1).trim() || null;
+  }
+  return null;
+}
+
+/**
+ * Whether a control request is the simulator's own: addressed to its own host
+ * (no rebound name), from no other origin (a page elsewhere cannot post a
+ * simple form or text body to the controls).
+ */
+function ownRequest(request: Request, peer: Peer): boolean {
+  const url = new URL(request.url);
+  const own = new Set((peer.ownHosts ?? [url.host]).map((h) => h.toLowerCase()));
+  const host = (peer.host ?? request.headers.get('host') ?? url.host).toLowerCase();
+  if (!own.has(host)) return false;
+  const origin = request.headers.get('origin');
+  if (origin !== null) {
+    let o: URL;
+    try {
+      o = new URL(origin);
+    } catch {
+      return false; // "null" and the like: a sandboxed or local page
+    }
+    if ((o.protocol !== 'http:' && o.protocol !== 'https:') || !own.has(o.host.toLowerCase())) return false;
+  }
+  const site = request.headers.get('sec-fetch-site');
+  return site === null || site === 'same-origin' || site === 'none';
 }
 
 export interface SimulatorOptions {
@@ -102,6 +239,8 @@ const json = (status: number, body: unknown): Response =>
   });
 const text = (status: number, body: string): Response =>
   new Response(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+
+const TOO_LARGE = (): Response => text(413, 'Payload Too Large');
 
 function abortError(): Error {
   const e = new Error('The request was aborted.');
@@ -170,8 +309,66 @@ export function createSimulator(opts: SimulatorOptions = {}) {
   const table = tables(list);
   const clock = new SimClock();
   const overrides = new Map<string, Override>();
-  const log: LoggedRequest[] = [];
+  const log: Array<LoggedRequest & { chars: number }> = [];
+  let logChars = 0;
   const hanging = new Set<() => void>();
+  /** The session ids issued since the last reset. */
+  const clients = new Set<string>();
+
+  function clearLog(): void {
+    log.length = 0;
+    logChars = 0;
+  }
+
+  function logRequest(
+    entry: Omit<LoggedRequest, 'body' | 'truncated'>,
+    raw: string,
+    parsed: unknown,
+    ok: boolean,
+  ) {
+    const whole = ok && raw.length <= LOG_BODY_CHARS;
+    const kept = whole ? raw.length : Math.min(raw.length, LOG_BODY_CHARS);
+    log.push({
+      ...entry,
+      body: whole ? parsed : raw.slice(0, LOG_BODY_CHARS),
+      ...(raw.length > LOG_BODY_CHARS ? { truncated: true as const } : {}),
+      chars: kept,
+    });
+    logChars += kept;
+    while (log.length > LOG_ENTRIES || (logChars > LOG_TOTAL_CHARS && log.length > 1))
+      logChars -= log.shift()!.chars;
+  }
+
+  /** The client a request names by its cookie; a first request gets an id only when a domain claims one. */
+  function callerOf(request: Request): { caller: Caller; issued(): string | null } {
+    const given = cookieId(request);
+    let id = given !== null && clients.has(given) ? given : null;
+    let issued: string | null = null;
+    return {
+      caller: {
+        get id() {
+          return id;
+        },
+        claim() {
+          if (id === null) {
+            id = randomUUID();
+            clients.add(id);
+            issued = id;
+          }
+          return id;
+        },
+      },
+      issued: () => issued,
+    };
+  }
+
+  /** Controls and pages act for no client. */
+  const NOBODY: Caller = {
+    id: null,
+    claim() {
+      throw new Error('Only a back-end method issues a session');
+    },
+  };
 
   const world: World = { clock, now: () => clock.now(), slices: new Map() };
 
@@ -184,21 +381,33 @@ export function createSimulator(opts: SimulatorOptions = {}) {
   function reset(at?: Date): void {
     if (at) clock.set(at);
     else clock.reset();
+    clearState();
+  }
+
+  /** Every domain's slice anew, no override, no log entry, no session. */
+  function clearState(): void {
     rebuild();
     overrides.clear();
-    log.length = 0;
+    clearLog();
+    clients.clear();
   }
   rebuild();
 
-  const ctxOf = (domain: Domain<any>, account: Account): Ctx<any> => ({
+  const ctxOf = (domain: Domain<any>, account: Account, caller: Caller = NOBODY): Ctx<any> => ({
     state: world.slices.get(domain.name),
     world,
     now: () => clock.now(),
     account,
+    caller,
   });
 
-  /** Replaces a method's answer; returns a function that removes this override. */
+  /**
+   * Replaces a method's answer; returns a function that removes this override.
+   * Throws for a method the contract does not know or a status no failure has.
+   */
   function override(method: string, o: Override): () => void {
+    const problem = overrideProblem(method, o);
+    if (problem) throw new Error(problem);
     const own = { ...o };
     overrides.set(method, own);
     return () => {
@@ -244,32 +453,49 @@ export function createSimulator(opts: SimulatorOptions = {}) {
 
   async function api(name: string, request: Request): Promise<Response> {
     if (request.method !== 'POST') return json(405, { error: 'POST only' });
-    const raw = await request.text();
+    const raw = await boundedText(request);
+    if (raw === null) return TOO_LARGE();
     const auth = request.headers.get('authorization') ?? undefined;
-    let body: unknown = raw;
-    try {
-      body = JSON.parse(raw);
-    } catch {
-      // kept as text for the log; refused below
-    }
-    log.push({
-      method: name,
-      authorization: auth,
-      contentType: request.headers.get('content-type') ?? undefined,
+    const parsed = parseBody(raw);
+    const body: unknown = parsed.ok ? parsed.value : raw;
+    logRequest(
+      {
+        method: name,
+        authorization: auth,
+        contentType: request.headers.get('content-type') ?? undefined,
+        at: formatDateTimeText(clock.now()),
+      },
+      raw,
       body,
-      at: formatDateTimeText(clock.now()),
-    });
-    if (log.length > 500) log.shift();
+      parsed.ok,
+    );
     const account = auth ? accounts.get(auth) : undefined;
     if (!account) return text(401, 'Unauthorized');
     const entry = table.methods.get(name);
     if (!entry && !overrides.has(name)) return json(404, { error: `no method ${name}` });
     if (isSeasonTicketMethod(name) !== (account === 'seasonTicket')) return text(401, 'Unauthorized');
+    const { caller, issued } = callerOf(request);
+    const answer = await methodAnswer(name, entry, parsed.ok, body, account, caller, request.signal);
+    const id = issued();
+    if (id !== null)
+      answer.headers.append('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict`);
+    return answer;
+  }
+
+  async function methodAnswer(
+    name: string,
+    entry: Entry | undefined,
+    parsed: boolean,
+    body: unknown,
+    account: Account,
+    caller: Caller,
+    signal: AbortSignal,
+  ): Promise<Response> {
     const o = takeOverride(name);
     if (o) {
-      if (o.hang) await wait(null, request.signal);
-      if (o.unreachable) throw new TypeError('Failed to fetch');
-      if (o.delayMs) await wait(o.delayMs, request.signal);
+      if (o.hang) await wait(null, signal);
+      if (o.unreachable) throw new Unreachable();
+      if (o.delayMs) await wait(o.delayMs, signal);
       if (o.status && o.status !== 200) return text(o.status, 'Service failure');
       if (o.malformed)
         return new Response('{"cevapBilgileri": {"cevapKodu": "000"', {
@@ -285,13 +511,15 @@ export function createSimulator(opts: SimulatorOptions = {}) {
     }
     if (!entry) return json(404, { error: `no method ${name}` });
     const r = body as Record<string, unknown>;
-    if (!r || typeof r !== 'object' || Array.isArray(r)) return json(200, refuse('900', 'İstek okunamadı.'));
+    if (!parsed || !r || typeof r !== 'object' || Array.isArray(r))
+      return json(200, refuse('900', 'İstek okunamadı.'));
     if (r.kanalKodu !== '3') return json(200, refuse('901', 'Geçersiz kanal kodu.'));
     if (r.dil !== 0 && r.dil !== 1) return json(200, refuse('902', 'Geçersiz dil.'));
     try {
-      return json(200, await entry.handler(r, ctxOf(entry.domain, account)));
+      return json(200, await entry.handler(r, ctxOf(entry.domain, account, caller)));
     } catch (e) {
-      return json(200, refuse('999', `Beklenmeyen hata: ${(e as Error).message}`));
+      if (isAbort(e)) throw e;
+      return json(200, refuse('999', `Beklenmeyen hata: ${(e as Error)?.message}`));
     }
   }
 
@@ -301,38 +529,46 @@ export function createSimulator(opts: SimulatorOptions = {}) {
   }
 
   async function control(name: string, request: Request): Promise<Response> {
-    const raw = request.method === 'POST' ? await request.text() : '';
+    const raw = request.method === 'POST' ? await boundedText(request) : '';
+    if (raw === null) return TOO_LARGE();
     let body: any = {};
-    try {
-      body = raw ? JSON.parse(raw) : {};
-    } catch {
-      return json(400, { error: 'bad json' });
+    if (raw) {
+      const parsed = parseBody(raw);
+      if (!parsed.ok) return json(400, { error: 'bad json' });
+      body = parsed.value;
     }
     if (!body || typeof body !== 'object') body = {};
     switch (name) {
       case 'reset':
         if (body.at) setClock(body.at);
         else clock.reset();
-        rebuild();
-        overrides.clear();
-        log.length = 0;
+        clearState();
         return json(200, { ok: true, now: formatDateTimeText(clock.now()) });
       case 'clock':
         if (body.at) setClock(body.at);
         return json(200, { now: formatDateTimeText(clock.now()) });
-      case 'fail':
+      case 'fail': {
         // The failure of the next call (or `times` calls).
-        override(String(body.method), { ...body, method: undefined, times: Number(body.times ?? 1) });
+        const o = { ...body, method: undefined, times: body.times ?? 1 };
+        const problem = overrideProblem(body.method, o);
+        if (problem) return json(400, { error: problem });
+        override(body.method, o);
         return json(200, { ok: true });
+      }
       case 'override': {
         // Like fail, until removed (`remove: true`) unless `times` is given.
-        const method = String(body.method);
-        if (body.remove) overrides.delete(method);
-        else override(method, { ...body, method: undefined, remove: undefined });
+        const o = { ...body, method: undefined, remove: undefined };
+        const problem = overrideProblem(body.method, body.remove ? {} : o);
+        if (problem) return json(400, { error: problem });
+        if (body.remove) overrides.delete(body.method);
+        else override(body.method, o);
         return json(200, { ok: true });
       }
       case 'requests':
-        return json(200, log);
+        return json(
+          200,
+          log.map(({ chars: _, ...entry }) => entry),
+        );
       case 'data': {
         if (!body.key) return json(200, [...table.parts.keys()]);
         if (!table.parts.has(String(body.key))) return json(404, { error: `no data part ${body.key}` });
@@ -360,10 +596,16 @@ export function createSimulator(opts: SimulatorOptions = {}) {
    * The answering domain's own answer to a request body, without the HTTP
    * path, the envelope checks or the overrides: for tests of a domain.
    */
-  function answer<M extends MethodName>(method: M, req: Req<M>, account: Account = 'general') {
+  function answer<M extends MethodName>(
+    method: M,
+    req: Req<M>,
+    account: Account = 'general',
+    client: string = IN_PROCESS_CLIENT,
+  ) {
     const entry = table.methods.get(method);
     if (!entry) throw new Error(`no method ${method}`);
-    return entry.handler(req, ctxOf(entry.domain, account)) as Res<M> | Promise<Res<M>>;
+    const caller: Caller = { id: client, claim: () => client };
+    return entry.handler(req, ctxOf(entry.domain, account, caller)) as Res<M> | Promise<Res<M>>;
   }
 
   /** The domain page that serves a path: the longest matching prefix; undefined for none. */
@@ -375,12 +617,24 @@ export function createSimulator(opts: SimulatorOptions = {}) {
     return best;
   }
 
-  /** Answers one request as the back end and its test controls would; never rejects except on abort. */
+  /**
+   * Answers one request as the back end and its test controls would; never
+   * rejects except on abort (and an override's dropped connection, as `Unreachable`).
+   */
   async function handle(request: Request, peer: Peer = IN_PROCESS): Promise<Response> {
+    try {
+      return await route(request, peer);
+    } catch (e) {
+      if (isAbort(e) || e instanceof Unreachable) throw e;
+      return text(500, 'Service failure');
+    }
+  }
+
+  async function route(request: Request, peer: Peer): Promise<Response> {
     const path = new URL(request.url).pathname;
     if (path.startsWith(API_PREFIX)) return api(path.slice(API_PREFIX.length), request);
     if (path.startsWith(CONTROL_PREFIX)) {
-      if (!isLoopback(peer.address)) return text(403, 'Forbidden');
+      if (!isLoopback(peer.address) || !ownRequest(request, peer)) return text(403, 'Forbidden');
       return control(path.slice(CONTROL_PREFIX.length), request);
     }
     // Web pages of the domains (the 3-D Secure bridge and bank pages, the wallet-pass server, the map tiles, the weather service).
@@ -389,7 +643,7 @@ export function createSimulator(opts: SimulatorOptions = {}) {
       try {
         return await route.handler(request, ctxOf(route.domain, 'general'));
       } catch (e) {
-        if ((e as Error)?.name === 'AbortError') throw e;
+        if (isAbort(e)) throw e;
         return text(500, 'Service failure');
       }
     }
@@ -409,7 +663,15 @@ export function createSimulator(opts: SimulatorOptions = {}) {
     answer,
     /** The requests received so far, oldest first. */
     requests: (method?: string): LoggedRequest[] =>
-      method ? log.filter((r) => r.method === method) : [...log],
+      log.filter((r) => !method || r.method === method).map(({ chars: _, ...entry }) => entry),
+    /** Whether a session id was issued since the last reset. */
+    knowsClient: (id: string): boolean => clients.has(id),
+    /** Issues a session id without a request: for a test's stand-in client that also calls `answer`. */
+    openClient(): string {
+      const id = randomUUID();
+      clients.add(id);
+      return id;
+    },
     reset,
     /** Lets every hanging or delayed answer go (as aborted). */
     release(): void {

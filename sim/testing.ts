@@ -8,9 +8,12 @@
 // A relative address resolves against the simulator, and a method address
 // without the service base gets it, so the client works with any base. A
 // request that carries no Authorization header is sent with the service
-// account of its method; a wrong header is still refused.
+// account of its method; a wrong header is still refused. Each fetch is one
+// client, keeping the session cookie the simulator gives it as a browser
+// would; `sim.client()` is another client of the same simulator.
 import { isSeasonTicketMethod, METHOD_PATH } from '../src/contract';
-import { createSimulator, SERVICE_BASE, type SimulatorOptions } from './simulator';
+import type { Account } from './domain';
+import { createSimulator, SERVICE_BASE, SESSION_COOKIE, type SimulatorOptions } from './simulator';
 
 const ORIGIN = 'http://sim.test';
 
@@ -19,19 +22,48 @@ export function simFetch(options: SimulatorOptions = {}) {
   const header = (seasonTicket: boolean) =>
     [...sim.accounts].find(([, kind]) => kind === (seasonTicket ? 'seasonTicket' : 'general'))?.[0];
 
-  async function simulatedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-    const given = input instanceof Request ? input : null;
-    const address = given ? given.url : String(input);
-    const url = new URL(address, ORIGIN);
-    if (url.pathname.startsWith(METHOD_PATH)) url.pathname = SERVICE_BASE + url.pathname;
-    const request = new Request(url, given ? new Request(given, init) : init);
-    if (!request.headers.get('authorization')) {
-      const method = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
-      const auth = header(isSeasonTicketMethod(method));
-      if (auth) request.headers.set('Authorization', auth);
+  /** A client's fetch: its own cookie jar, holding the simulator's session cookie. */
+  function jarClient() {
+    const jar = new Map<string, string>();
+    /** The client's session id, opened when it has none the simulator knows (none yet, or gone at a reset). */
+    function id(): string {
+      const known = jar.get(SESSION_COOKIE);
+      if (known !== undefined && sim.knowsClient(known)) return known;
+      const fresh = sim.openClient();
+      jar.set(SESSION_COOKIE, fresh);
+      return fresh;
     }
-    return sim.handle(request);
+    async function simulatedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+      const given = input instanceof Request ? input : null;
+      const address = given ? given.url : String(input);
+      const url = new URL(address, ORIGIN);
+      if (url.pathname.startsWith(METHOD_PATH)) url.pathname = SERVICE_BASE + url.pathname;
+      const request = new Request(url, given ? new Request(given, init) : init);
+      if (!request.headers.get('authorization')) {
+        const method = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+        const auth = header(isSeasonTicketMethod(method));
+        if (auth) request.headers.set('Authorization', auth);
+      }
+      if (jar.size && !request.headers.has('cookie'))
+        request.headers.set('Cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
+      const answer = await sim.handle(request);
+      for (const line of answer.headers.getSetCookie()) {
+        const pair = line.split(';')[0];
+        const eq = pair.indexOf('=');
+        if (eq > 0) jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+      }
+      return answer;
+    }
+    return { fetch: simulatedFetch as typeof fetch, id };
   }
+
+  /** Another client of the same simulator: a fetch with a cookie jar of its own. */
+  const client = (): typeof fetch => jarClient().fetch;
+  const first = jarClient();
+
+  /** The answering domain's own answer (see the simulator's `answer`), as this fetch's client. */
+  const answer: typeof sim.answer = (method, req, account: Account = 'general') =>
+    sim.answer(method, req, account, first.id());
 
   /** Holds the next answer of a method until the returned function is called; then the domain answers as usual. */
   function hold(method: string): () => void {
@@ -46,13 +78,15 @@ export function simFetch(options: SimulatorOptions = {}) {
   return {
     /** Install with vi.stubGlobal('fetch', sim.fetch). */
     hold,
-    fetch: simulatedFetch as typeof fetch,
+    fetch: first.fetch,
+    /** Another client of the same simulator, with a cookie jar of its own. */
+    client,
     world: sim.world,
     clock: sim.clock,
     override: sim.override,
     requests: sim.requests,
     data: sim.data,
-    answer: sim.answer,
+    answer,
     reset: sim.reset,
     /** Lets hanging answers go, as aborted. */
     release: sim.release,

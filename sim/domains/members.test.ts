@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../simulator';
+import { createSimulator, IN_PROCESS_CLIENT } from '../simulator';
 import { MEMBERS, memberById, sessionMemberId } from './members';
 
 const env = { kanalKodu: '3' as const, dil: 0 as const };
@@ -44,13 +44,13 @@ describe('members: login', () => {
     expect(a.crmMusteriDVO).toMatchObject({ musteriId: 4101, musteriNo: 880041, ad: 'İlkay', AKT_OK: true });
     expect(a.crmMusteriDVO).not.toHaveProperty('sifre');
     expect(a.akilliKartWSDVO.abonmanlikList).toHaveLength(2);
-    expect(sessionMemberId(sim.world)).toBe(4101);
+    expect(sessionMemberId(sim.world, IN_PROCESS_CLIENT)).toBe(4101);
     expect(memberById(sim.world, '4101')?.ad).toBe('İlkay');
     // A refused login does not move the session.
     await login(plain.login, 'yanlis');
-    expect(sessionMemberId(sim.world)).toBe(4101);
+    expect(sessionMemberId(sim.world, IN_PROCESS_CLIENT)).toBe(4101);
     expect((await login(plain.login, plain.password)).akilliKartWSDVO).toBeNull();
-    expect(sessionMemberId(sim.world)).toBe(4104);
+    expect(sessionMemberId(sim.world, IN_PROCESS_CLIENT)).toBe(4104);
   });
 });
 

@@ -1,7 +1,11 @@
 // Members: login, registration and profile update, password change and
 // reset, the loyalty card and the season tickets. The back end keys members by
-// the lower-cased login name; a login opens the session of its member, and the
-// card and season-ticket methods answer only for the member of that session.
+// the lower-cased login name. A login opens a session of its member for the
+// client that sent it (its session cookie) and ends that client's session of
+// another member; the other clients' sessions stay. The member's own data
+// (card and photo, season tickets, ticket and reservation lists, season-ticket
+// pricing, a member's sale) is answered only to a client whose session holds
+// that member; any other client gets "501" "Üye oturumu bulunamadı.".
 import {
   type AbonmanBilgiData,
   type AkilliKartWSDVO,
@@ -29,8 +33,8 @@ export interface Member {
 
 export interface MembersState {
   members: Member[];
-  /** Member id of the last successful login; null before any. */
-  session: number | null;
+  /** Member id of each client's session, by client id. */
+  sessions: Record<string, number>;
   /** Login names that asked for their password by e-mail, oldest first. */
   resetMails: string[];
   nextId: number;
@@ -221,19 +225,28 @@ function byLogin(state: MembersState, name: unknown): Member | undefined {
 
 const copy = <T>(v: T): T => structuredClone(v);
 
-/** The session's member asking for their own id; null answers with a refusal. */
+/** The member of the caller's session asking for their own id; null answers with a refusal. */
 function sessionMember(req: { musteriId?: unknown }, ctx: Ctx<MembersState>): Member | null {
   const id = Number(req.musteriId);
-  if (ctx.state.session === null || id !== ctx.state.session) return null;
+  const client = ctx.caller.id;
+  if (client === null || !Object.hasOwn(ctx.state.sessions, client) || id !== ctx.state.sessions[client])
+    return null;
   return ctx.state.members.find((m) => m.record.musteriId === id) ?? null;
 }
+
+/** The answer code of a request for a member's data from a client without that member's session. */
+export const NO_SESSION = '501';
+
+/** The refusal a member's data gets without that member's session. */
+export const noSession = (req: { dil?: unknown }) =>
+  refuse(NO_SESSION, say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
 
 /** Fields a member may change in a profile update; the back end keeps every other. */
 const UPDATABLE = ['cepTelNo', 'telNo', 'cinsiyet', 'eposta', 'adres'] as const;
 
 export const members = defineDomain<MembersState>({
   name: 'members',
-  init: () => ({ members: seed(), session: null, resetMails: [], nextId: 4201 }),
+  init: () => ({ members: seed(), sessions: {}, resetMails: [], nextId: 4201 }),
   methods: {
     crmOturumAc(req, ctx) {
       const m = byLogin(ctx.state, req.email);
@@ -245,7 +258,8 @@ export const members = defineDomain<MembersState>({
       if (!m.record.AKT_OK) {
         return ok({ crmOturumSonuc: '4', crmMusteriDVO: null, akilliKartWSDVO: null });
       }
-      ctx.state.session = Number(m.record.musteriId);
+      // The session of this client only: a login elsewhere leaves it be.
+      ctx.state.sessions[ctx.caller.claim()] = Number(m.record.musteriId);
       return ok({ crmOturumSonuc: '1', crmMusteriDVO: copy(m.record), akilliKartWSDVO: copy(m.akilliKart) });
     },
 
@@ -329,13 +343,13 @@ export const members = defineDomain<MembersState>({
 
     kartBilgiOku(req, ctx) {
       const m = sessionMember(req, ctx);
-      if (!m) return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      if (!m) return noSession(req);
       return ok({ musteriBarkodWSData: copy(m.kart ?? { barkodCode: '', pictureFile: [], mimetype: '' }) });
     },
 
     searchAkilliKart(req, ctx) {
       const m = sessionMember(req, ctx);
-      if (!m) return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      if (!m) return noSession(req);
       return m.uyelik ? ok({ uyelikBilgileriWSData: copy(m.uyelik) }) : ok();
     },
   },
@@ -358,7 +372,7 @@ export const members = defineDomain<MembersState>({
   },
   data: {
     members: fieldPart('members'),
-    memberSession: fieldPart('session'),
+    memberSessions: fieldPart('sessions'),
     resetMails: fieldPart('resetMails'),
   },
 });
@@ -370,9 +384,15 @@ export function memberById(world: World, id: unknown): CrmMusteriDVO | undefined
   return sliceOf(world, members).members.find((m) => m.record.musteriId === Number(id))?.record;
 }
 
-/** The member id of the open session, or null. */
-export function sessionMemberId(world: World): number | null {
-  return sliceOf(world, members).session;
+/** The member id of a client's session, or null (no client, or no session). */
+export function sessionMemberId(world: World, client: string | null): number | null {
+  const { sessions } = sliceOf(world, members);
+  return client !== null && Object.hasOwn(sessions, client) ? sessions[client] : null;
+}
+
+/** Ends a client's session (the others' stay). */
+export function endSession(world: World, client: string | null): void {
+  if (client !== null) delete sliceOf(world, members).sessions[client];
 }
 
 /**

@@ -20,14 +20,22 @@ describe('the bank page on a second origin', () => {
   });
   afterAll(() => sim.close());
 
-  const method = async (name: string, body: Record<string, unknown>) =>
-    (
-      await fetch(`${app}${API_PREFIX}${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: auth() },
-        body: JSON.stringify({ kanalKodu: '3', dil: 0, ...body }),
-      })
-    ).json();
+  // One client: the session cookie the enrolment sets goes with its result query.
+  let cookie = '';
+  const method = async (name: string, body: Record<string, unknown>) => {
+    const res = await fetch(`${app}${API_PREFIX}${name}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: auth(),
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+      body: JSON.stringify({ kanalKodu: '3', dil: 0, ...body }),
+    });
+    const set = res.headers.get('set-cookie');
+    if (set) cookie = set.split(';')[0];
+    return res.json();
+  };
 
   const enrol = async () =>
     (

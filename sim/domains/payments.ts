@@ -3,7 +3,9 @@
 // the page the bank returns to, the result query, and the assistance forms.
 // The pages are served on the simulator's own origin; the bank's page can also
 // be on an origin of its own (a second port, see `setBankOrigin`), as a card
-// issuer's is, and it then returns to the simulator's origin.
+// issuer's is, and it then returns to the simulator's origin. An enrolment
+// belongs to the client that asked for it: only that client reads its result
+// and pays with its result id.
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { ok, type Rec, refuse, say } from '../wire';
@@ -39,6 +41,8 @@ export interface Enrolment {
   kkNo: string;
   /** The amount the bank step confirms, a decimal text. */
   amount: string;
+  /** The client that asked for it. */
+  owner: string;
   outcome: ThreedOutcome;
   /** The result id, once approved; single use. */
   vposResId: string | null;
@@ -179,7 +183,7 @@ export const payments = defineDomain<PaymentsState>({
       return ok({ hbPuan: Number(card.hbPuan) });
     },
 
-    vbEnrollControl: (req, { state, world }) => {
+    vbEnrollControl: (req, { state, world, caller }) => {
       const block = (req as Rec).biletRezOdemeBilgileri as Partial<BiletRezOdemeBilgileri> | undefined;
       if (!block || typeof block !== 'object')
         return refuse('910', say(req, 'Ödeme bilgileri okunamadı.', 'The payment could not be read.'));
@@ -199,6 +203,7 @@ export const payments = defineDomain<PaymentsState>({
         pareq: opaque(n, 'pareq'),
         kkNo: card.kkNo,
         amount: amountText(block),
+        owner: caller.claim(),
         outcome: 'pending',
         vposResId: null,
         used: false,
@@ -216,8 +221,9 @@ export const payments = defineDomain<PaymentsState>({
       });
     },
 
-    vbOdemeSorgu: (req, { state }) => {
-      const e = state.enrolments.find((x) => x.enReqId === text(req.enReqId));
+    vbOdemeSorgu: (req, { state, caller }) => {
+      // Another client's payment is no payment of this caller's.
+      const e = state.enrolments.find((x) => x.enReqId === text(req.enReqId) && x.owner === caller.id);
       if (!e) return refuse('954', say(req, 'Ödeme işlemi bulunamadı.', 'No such payment.'));
       if (state.pendingAnswers > 0 || e.outcome === 'pending') {
         if (state.pendingAnswers > 0) state.pendingAnswers--;
@@ -316,11 +322,18 @@ export const payments = defineDomain<PaymentsState>({
 
 /**
  * Takes a single-use 3-D result id for a card payment: true when an approved
- * bank step of this amount gave it and it was not used before.
+ * bank step of this amount, asked for by this client, gave it and it was not used before.
  */
-export function takeResultId(world: World, vposResId: unknown, amount: string): boolean {
+export function takeResultId(
+  world: World,
+  vposResId: unknown,
+  amount: string,
+  client: string | null,
+): boolean {
   const state = sliceOf(world, payments);
-  const e = state.enrolments.find((x) => x.vposResId !== null && x.vposResId === text(vposResId));
+  const e = state.enrolments.find(
+    (x) => x.vposResId !== null && x.vposResId === text(vposResId) && x.owner === client,
+  );
   if (!e || e.used || e.outcome !== 'approved') return false;
   if (micro(e.amount) !== micro(amount)) return false;
   e.used = true;

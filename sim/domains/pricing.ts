@@ -20,7 +20,7 @@ import { CLASSES, type SimClass, faresFor } from '../data/fares';
 import type { SimRun } from '../data/types';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, ok, refuse, say } from '../wire';
-import { memberById, sessionMemberId } from './members';
+import { memberById, NO_SESSION, sessionMemberId } from './members';
 import { parameterValue } from './parameters';
 import { LEGROOM, layoutOf, seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';
@@ -252,7 +252,13 @@ function chargedServices(
  * (unknown trip, wagon, seat, tariff, service or promotion, a season ticket
  * that does not cover the leg).
  */
-export function priceBooking(world: World, state: PricingState, req: Rec): { sonuc: Rec; legs: PricedLeg[] } {
+/** Prices a booking for a client: a season ticket or card discount counts only in its member's session. */
+export function priceBooking(
+  world: World,
+  state: PricingState,
+  req: Rec,
+  client: string | null,
+): { sonuc: Rec; legs: PricedLeg[] } {
   const k: Rec =
     req.anahatFiyatHesKriterDVO && typeof req.anahatFiyatHesKriterDVO === 'object'
       ? req.anahatFiyatHesKriterDVO
@@ -348,8 +354,8 @@ export function priceBooking(world: World, state: PricingState, req: Rec): { son
         }
         if (!memberById(world, memberId)) throw new Refusal('042', 'Üye bulunamadı.', 'Member not found.');
         // A member's season ticket or card discount is spent only by that member, logged in.
-        if (sessionMemberId(world) !== memberId)
-          throw new Refusal('501', 'Üye oturumu bulunamadı.', 'No member session.');
+        if (sessionMemberId(world, client) !== memberId)
+          throw new Refusal(NO_SESSION, 'Üye oturumu bulunamadı.', 'No member session.');
       }
       // The minimum carriage fare holds for a ticket that is paid for.
       const min = kurus(minimumFare(run));
@@ -453,9 +459,9 @@ export const pricing = defineDomain<PricingState>({
       });
     },
 
-    anahatFiyatHesapla: (req, { state, world }) => {
+    anahatFiyatHesapla: (req, { state, world, caller }) => {
       try {
-        const priced = priceBooking(world, state, req as Rec);
+        const priced = priceBooking(world, state, req as Rec, caller.id);
         const chosen = (req.anahatFiyatHesKriterDVO as Rec | undefined)?.selectedPromotion as Rec | undefined;
         state.quotes[bookingKey(priced.legs.map((l) => l.leg))] = String(chosen?.promosyonId ?? '');
         return ok({ anahatFiyatHesSonucDVO: priced.sonuc });
@@ -504,7 +510,12 @@ export type SalePriceOutcome =
  * price step priced them (the promotion of the booking's last pricing
  * included): the back end's own amounts, never those the request carries.
  */
-export function salePrice(world: World, items: readonly Rec[], reservation: boolean): SalePriceOutcome {
+export function salePrice(
+  world: World,
+  items: readonly Rec[],
+  reservation: boolean,
+  client: string | null,
+): SalePriceOutcome {
   const state = sliceOf(world, pricing);
   const passengers = new Map<number, Rec>();
   for (const item of items) {
@@ -535,14 +546,19 @@ export function salePrice(world: World, items: readonly Rec[], reservation: bool
   const promotion = state.quotes[bookingKey(items)];
   const roundTrip = items.some((i) => i.seyahatTur === '0' || i.seyahatTur === '1');
   try {
-    const { legs, sonuc } = priceBooking(world, state, {
-      anahatFiyatHesKriterDVO: {
-        islemTipi: reservation ? 1 : 0,
-        seyahatSorgulamaTuru: roundTrip ? 0 : 1,
-        ...(promotion ? { selectedPromotion: { promosyonId: promotion } } : {}),
+    const { legs, sonuc } = priceBooking(
+      world,
+      state,
+      {
+        anahatFiyatHesKriterDVO: {
+          islemTipi: reservation ? 1 : 0,
+          seyahatSorgulamaTuru: roundTrip ? 0 : 1,
+          ...(promotion ? { selectedPromotion: { promosyonId: promotion } } : {}),
+        },
+        yolcuList: [...passengers.values()],
       },
-      yolcuList: [...passengers.values()],
-    });
+      client,
+    );
     const step = stepKurus(world);
     const priced: SalePrice['items'] = [];
     for (const item of items) {

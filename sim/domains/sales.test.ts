@@ -3,14 +3,33 @@
 import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
+import { dateTimeText } from '../wire';
 import { MEMBERS } from './members';
 import { CARDS } from './payments';
 import { wagonsOfRun } from './trips';
 
 const DAY = new Date(2027, 2, 10, 5, 0);
-const run = timetable.runsOn(DAY)[0];
-const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
 const env = { kanalKodu: '3', dil: 0 } as const;
+
+/** A leg of a run on DAY, in its first wagon. */
+interface Trip {
+  run: ReturnType<typeof timetable.runsOn>[number];
+  wagon: number;
+  from: number;
+  to: number;
+}
+
+function tripOf(
+  run: Trip['run'],
+  from = run.stops[0].istasyonId,
+  to = run.stops[run.stops.length - 1].istasyonId,
+) {
+  return { run, wagon: wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo, from, to };
+}
+
+/** The first run of the day, from its first stop to its last. */
+const MAIN: Trip = tripOf(timetable.runsOn(DAY)[0]);
+const { run, wagon, from, to } = MAIN;
 
 function setUp() {
   const s = createSimulator();
@@ -21,12 +40,12 @@ function setUp() {
   return { s, call, control };
 }
 
-async function freeSeats(call: ReturnType<typeof setUp>['call'], n: number): Promise<string[]> {
+async function freeSeats(call: ReturnType<typeof setUp>['call'], n: number, t = MAIN): Promise<string[]> {
   const map = await call('vagonHaritasindanYerSecimi', {
-    seferBaslikId: run.seferBaslikId,
-    vagonSiraNo: String(wagon),
-    binisIst: timetable.stationById(run.stops[0].istasyonId)!.ad,
-    InisIst: timetable.stationById(run.stops[run.stops.length - 1].istasyonId)!.ad,
+    seferBaslikId: t.run.seferBaslikId,
+    vagonSiraNo: String(t.wagon),
+    binisIst: timetable.stationById(t.from)!.ad,
+    InisIst: timetable.stationById(t.to)!.ad,
   });
   return map.vagonHaritasiIcerikDVO.koltukDurumlari
     .filter((d: any) => d.durum === '0')
@@ -34,15 +53,12 @@ async function freeSeats(call: ReturnType<typeof setUp>['call'], n: number): Pro
     .map((d: any) => d.koltukNo);
 }
 
-const from = run.stops[0].istasyonId;
-const to = run.stops[run.stops.length - 1].istasyonId;
-
 /** A booking item of passenger `n` (from 1), as the app sends it, before its price is in. */
-const item = (seat: string, cinsiyet = 'E', n = 1): Record<string, unknown> => ({
-  seferBaslikId: run.seferBaslikId,
-  binisIstasyonId: from,
-  inisIstasyonId: to,
-  vagonSiraNo: wagon,
+const item = (seat: string, cinsiyet = 'E', n = 1, t = MAIN): Record<string, unknown> => ({
+  seferBaslikId: t.run.seferBaslikId,
+  binisIstasyonId: t.from,
+  inisIstasyonId: t.to,
+  vagonSiraNo: t.wagon,
   koltukNo: seat,
   cinsiyet,
   yolcuSiraNo: n,
@@ -61,8 +77,8 @@ const up = (amount: number) => (Math.ceil(Math.round(amount * 100) / 25) * 25) /
  * The items of a booking priced by the back end's price method, with the
  * app's rounding: each `ucret` (and a reservation's `odenenUcret`) and the total R.
  */
-async function priced(call: ReturnType<typeof setUp>['call'], seats: string[], islemTipi = 0) {
-  const items = seats.map((s, i) => item(s, 'E', i + 1));
+async function priced(call: ReturnType<typeof setUp>['call'], seats: string[], islemTipi = 0, t = MAIN) {
+  const items = seats.map((s, i) => item(s, 'E', i + 1, t));
   const answer = await call('anahatFiyatHesapla', {
     iptalEdilecekBiletIds: [],
     anahatFiyatHesKriterDVO: { islemTipi, seyahatSorgulamaTuru: 1 },
@@ -74,10 +90,10 @@ async function priced(call: ReturnType<typeof setUp>['call'], seats: string[], i
       abonmanKullanilacak: false,
       seferTrenBilgileri: [
         {
-          seferBaslikId: run.seferBaslikId,
-          binisIstasyonId: from,
-          inisIstasyonId: to,
-          vagonSiraNo: wagon,
+          seferBaslikId: t.run.seferBaslikId,
+          binisIstasyonId: t.from,
+          inisIstasyonId: t.to,
+          vagonSiraNo: t.wagon,
           koltukNo: it.koltukNo,
           biletTipi: '1',
           gidisMi: true,
@@ -97,15 +113,15 @@ async function priced(call: ReturnType<typeof setUp>['call'], seats: string[], i
   return { items, total };
 }
 
-async function locked(call: ReturnType<typeof setUp>['call'], seats: string[], cinsiyet = 'E') {
+async function locked(call: ReturnType<typeof setUp>['call'], seats: string[], cinsiyet = 'E', t = MAIN) {
   for (const seat of seats) {
     const r = await call('klSec', {
-      seferId: String(run.seferBaslikId),
-      vagonSiraNo: String(wagon),
+      seferId: String(t.run.seferBaslikId),
+      vagonSiraNo: String(t.wagon),
       koltukNo: seat,
       cinsiyet,
-      binisIst: from,
-      inisIst: to,
+      binisIst: t.from,
+      inisIst: t.to,
       dakika: 10,
     });
     expect(r.cevapBilgileri.cevapKodu).toBe('000');
@@ -141,10 +157,10 @@ const sale = (
 });
 
 /** Free seats, locked for a man and priced. */
-async function booking(call: ReturnType<typeof setUp>['call'], n: number, islemTipi = 0) {
-  const seats = await freeSeats(call, n);
-  await locked(call, seats);
-  return priced(call, seats, islemTipi);
+async function booking(call: ReturnType<typeof setUp>['call'], n: number, islemTipi = 0, t = MAIN) {
+  const seats = await freeSeats(call, n, t);
+  await locked(call, seats, 'E', t);
+  return priced(call, seats, islemTipi, t);
 }
 
 describe('biletSatisRezervasyon', () => {
@@ -163,6 +179,48 @@ describe('biletSatisRezervasyon', () => {
     expect(stored.map((e) => e.number)).toEqual(expect.arrayContaining([a.biletNO, b.biletNO]));
     // The locks went with the sale: the same places cannot be sold twice.
     expect((await call('biletSatisRezervasyon', sale(p))).cevapBilgileri.cevapKodu).toBe('940');
+  });
+
+  const konya = timetable.runsOn(DAY).find((r) => r.trenAdi === 'ANKARA-KONYA')!;
+  it.each([
+    ['Ankara Gar–Konya', tripOf(konya), 'Ankara Gar', 'Konya'],
+    [
+      'a leg inside its run',
+      tripOf(run, run.stops[1].istasyonId, run.stops[2].istasyonId),
+      'Eryaman YHT',
+      'Polatlı YHT',
+    ],
+  ])('a sold ticket carries the stations, train and times of the leg sold: %s', async (_, t, a, b) => {
+    const { call } = setUp();
+    const p = await booking(call, 1, 0, t);
+    // What the request says of the leg is not what the back end keeps.
+    Object.assign(p.items[0], { binisIstAd: 'Eskişehir', inisIstAd: 'Bozüyük', trenAdi: 'X', sureDK: 1 });
+    const sold = await call('biletSatisRezervasyon', sale(p));
+    expect(sold.cevapBilgileri.cevapKodu).toBe('000');
+    const found = await call('biletRezSorgula', {
+      yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: sold.biletRezOzetList[0].pnrNO },
+    });
+    const i = t.run.stops.findIndex((s) => s.istasyonId === t.from);
+    const j = t.run.stops.findIndex((s) => s.istasyonId === t.to);
+    const minutes = (t.run.stops[j].varis!.getTime() - t.run.stops[i].kalkis!.getTime()) / 60_000;
+    expect(found.biletRezDetayList[0].biletRezYerBilgileri.biletWSDVO).toMatchObject({
+      binisIstasyonId: t.from,
+      inisIstasyonId: t.to,
+      binisIstAd: a,
+      inisIstAd: b,
+      trenNO: t.run.trenNo,
+      trenAdi: t.run.trenAdi,
+      sureDK: minutes,
+      hareketTarihi: dateTimeText(t.run.stops[i].kalkis!),
+      varisTarihi: dateTimeText(t.run.stops[j].varis!),
+    });
+  });
+
+  it('refuses a place whose stations the run does not serve in that order', async () => {
+    const { call } = setUp();
+    const p = await booking(call, 1);
+    Object.assign(p.items[0], { binisIstasyonId: to, inisIstasyonId: from });
+    expect((await call('biletSatisRezervasyon', sale(p))).cevapBilgileri.cevapKodu).toBe('014');
   });
 
   it('a reservation answers reservation numbers with an option deadline', async () => {
@@ -319,6 +377,9 @@ describe('biletSatisRezervasyon', () => {
     );
     const result = await call('vbOdemeSorgu', { enReqId: id });
     expect(result.cevapBilgileri.cevapKodu).toBe('000');
+    // Another client knows no such payment.
+    const elsewhere = (await s.answer('vbOdemeSorgu', { ...env, enReqId: id }, 'general', 'another')) as any;
+    expect(elsewhere.cevapBilgileri.cevapKodu).toBe('954');
     const paid = sale(p, { ...secure, vposResId: result.vposResId });
     expect((await call('biletSatisRezervasyon', paid)).cevapBilgileri.cevapKodu).toBe('000');
     // Single use: another sale with the same id is refused.

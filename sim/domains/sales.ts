@@ -3,18 +3,22 @@
 // be the back end's own price, the amounts must add up to the total, and a card
 // payment under 3-D Secure must carry an unused result id. A member's sale
 // carries the member's own login. A sale takes the places (taken with the
-// buyer's gender) and answers one summary per place, in request order.
-// The place records carry no lock token, so a lock is known only by its place
-// and gender: that another caller's live lock on the same place would pass is
-// what a real back end closes by tying the lock to its session.
+// buyer's gender) and answers one summary per place, in request order. A
+// sold ticket carries the back end's own leg: the stations, train, times and
+// minutes of the run between the stops sold, whatever names the request carries.
+// The place records carry no lock token, so a lock is known by its place and
+// gender, and it must be the selling client's own: another client's live lock
+// on the same place does not pass.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
-import { memberByLogin } from './members';
+import { memberByLogin, noSession, sessionMemberId } from './members';
 import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
-import { addTicket } from './tickets';
+import { stationName } from './stations';
+import { addTicket, type Leg } from './tickets';
+import { runById } from './trips';
 import { threeDSecureOn } from './version';
 
 /** A ticket or reservation sold here. */
@@ -53,6 +57,28 @@ function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined
   return item && typeof item === 'object' ? (item as Rec) : undefined;
 }
 
+/** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
+function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
+  const run = runById(Number(item.seferBaslikId));
+  if (!run) return undefined;
+  const i = run.stops.findIndex((s) => s.istasyonId === Number(item.binisIstasyonId));
+  const j = run.stops.findIndex((s) => s.istasyonId === Number(item.inisIstasyonId));
+  const departs = run.stops[i]?.kalkis;
+  const arrives = run.stops[j]?.varis;
+  if (i < 0 || j <= i || !departs || !arrives) return undefined;
+  const station = (id: number): [number, string] => [id, stationName(world, id)];
+  return {
+    leg: {
+      from: station(run.stops[i].istasyonId),
+      to: station(run.stops[j].istasyonId),
+      train: [run.trenNo, run.trenAdi],
+      minutes: Math.round((arrives.getTime() - departs.getTime()) / 60_000),
+    },
+    departs,
+    arrives,
+  };
+}
+
 const seatOf = (item: Rec) => ({
   seferBaslikId: Number(item.seferBaslikId),
   vagonSiraNo: Number(item.vagonSiraNo),
@@ -63,7 +89,7 @@ export const sales = defineDomain<SalesState>({
   name: 'sales',
   init: () => ({ sold: [], next: 1 }),
   methods: {
-    biletSatisRezervasyon: (req, { state, world }) => {
+    biletSatisRezervasyon: (req, { state, world, caller }) => {
       const reservation = req.islemTipi === 1;
       if (req.islemTipi !== 0 && req.islemTipi !== 1)
         return refuse('910', say(req, 'İşlem tipi hatalı.', 'Invalid transaction type.'));
@@ -79,6 +105,8 @@ export const sales = defineDomain<SalesState>({
         const member = memberByLogin(world, req.kullaniciAdi, req.sifre);
         if (!member || text(member.musteriNo) !== text(req.musteriNo))
           return refuse('944', say(req, 'Üye bilgileri doğrulanamadı.', 'The member could not be verified.'));
+        // And it comes from a client in that member's session.
+        if (sessionMemberId(world, caller.id) !== Number(member.musteriId)) return noSession(req);
         buyerId = Number(member.musteriId);
         buyerNumber = Number(member.musteriNo);
       }
@@ -92,7 +120,7 @@ export const sales = defineDomain<SalesState>({
         const seat = seatOf(item);
         const lock = liveLockOf(world, seat);
         const place = `${seat.seferBaslikId}|${seat.vagonSiraNo}|${seat.koltukNo}`;
-        if (!lock || lock.cinsiyet !== text(item.cinsiyet) || seen.has(place))
+        if (!lock || lock.owner !== caller.id || lock.cinsiyet !== text(item.cinsiyet) || seen.has(place))
           return refuse(
             '940',
             say(
@@ -101,12 +129,17 @@ export const sales = defineDomain<SalesState>({
               `Your hold on carriage ${seat.vagonSiraNo} seat ${seat.koltukNo} has ended.`,
             ),
           );
+        if (!legOf(world, item))
+          return refuse(
+            '014',
+            say(req, 'Biniş veya iniş istasyonu bu seferde yok.', 'The stations are not on this trip.'),
+          );
         seen.add(place);
         items.push(item);
       }
 
       // The back end's own price: the total and every item's price, whatever the request says.
-      const price = salePrice(world, items, reservation);
+      const price = salePrice(world, items, reservation, caller.id);
       if (!price.ok) return refuse(price.code, say(req, price.tr, price.en));
       const kurus = (k: number) => BigInt(k) * 10_000n;
       const wrongItem = items.some((item, k) => {
@@ -140,7 +173,7 @@ export const sales = defineDomain<SalesState>({
         if (threeDSecureOn(world)) {
           if (
             !text(block.vposResId) ||
-            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles))
+            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles), caller.id)
           )
             return refuse(
               '942',
@@ -164,14 +197,31 @@ export const sales = defineDomain<SalesState>({
         const summary: Rec = reservation
           ? { rezNO: `R${seq}`, pnrNO, opsiyonTarihSaat: dateTimeText(new Date(now.getTime() + OPTION_MS)) }
           : { biletNO: `7${seq}`, pnrNO };
-        const record = { ...structuredClone(item), biletId: 900_000 + n * 100 + k, statu: 0 };
+        // The run's own leg, not what the request says of it.
+        const { leg, departs, arrives } = legOf(world, item)!;
+        const record = {
+          ...structuredClone(item),
+          seferBaslikId: Number(item.seferBaslikId),
+          binisIstasyonId: leg.from[0],
+          inisIstasyonId: leg.to[0],
+          binisIstAd: leg.from[1],
+          inisIstAd: leg.to[1],
+          trenNO: leg.train[0],
+          trenAdi: leg.train[1],
+          sureDK: leg.minutes,
+          hareketTarihi: dateTimeText(departs),
+          varisTarihi: dateTimeText(arrives),
+          biletId: 900_000 + n * 100 + k,
+          statu: 0,
+        };
         // Into the ticket store, where the ticket queries find it.
         addTicket(world, {
           pnr: pnrNO,
           number: text(summary.biletNO ?? summary.rezNO),
           reservation,
           owner: buyerNumber,
-          departs: text(item.hareketTarihi) || dateTimeText(now),
+          leg,
+          departs: record.hareketTarihi,
           fields: reservation ? { ...record, opsiyonTarihSaat: summary.opsiyonTarihSaat } : record,
         });
         state.sold.push({

@@ -1,9 +1,11 @@
 // The seats of every run: wagon layouts per class from the catalogue's
 // objects, the seat states per run and wagon (a deterministic share sold, as
 // many free as the trip search counts, a test may set any seat), and the lock
-// table. A lock is held by the caller whose records carry its owner token
-// (`kilitNo`), for the minutes asked, on the simulator clock; a locked seat is
-// taken to everyone, an expired lock frees itself. Methods: free places per
+// table. A lock belongs to the client that took it (its session cookie) and
+// is acted on only by that client with records that carry its token
+// (`kilitNo`): another client, or one whose session is gone, neither releases,
+// checks nor sells it. It lasts the minutes asked, on the simulator clock; a
+// locked seat is taken to everyone, an expired lock frees itself. Methods: free places per
 // wagon, the wagon map, klCheck, klSec, kusetSecimKont, klBirak, klTimeOut,
 // klCheckAll. Controls: `seatState` (a seat's state and gender), `expireLock`
 // (ends locks at once). Data parts: `seatLocksHeld` (the lock table) and
@@ -247,6 +249,8 @@ export function placesOf(layout: Layout): Array<{ koltukNo: string; group?: stri
 export interface SeatLock {
   /** Owner token: only records that carry it act on this lock. */
   kilitNo: string;
+  /** The client that took it. */
+  owner: string;
   seferBaslikId: number;
   vagonSiraNo: number;
   koltukNo: string;
@@ -367,12 +371,13 @@ function lockRecord(l: SeatLock, req: Rec): Rec {
   };
 }
 
-/** The caller's own live locks: those whose token one of its records carries. */
-function ownLocks(state: SeatsState, list: unknown[], now: number): SeatLock[] {
+/** The caller's own live locks: taken by this client, with a token one of its records carries. */
+function ownLocks(state: SeatsState, list: unknown[], now: number, client: string | null): SeatLock[] {
+  if (client === null) return [];
   const tokens = new Set(
     list.filter((r): r is Rec => Boolean(r) && typeof r === 'object').map((r) => String(r.kilitNo ?? '')),
   );
-  return liveLocks(state, now).filter((l) => tokens.has(l.kilitNo));
+  return liveLocks(state, now).filter((l) => l.owner === client && tokens.has(l.kilitNo));
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
@@ -427,7 +432,7 @@ export const seats = defineDomain<SeatsState>({
       return ok({ koltukLocked: !isFree(v, seat) });
     },
 
-    klSec: (req, { state, world }) => {
+    klSec: (req, { state, world, caller }) => {
       const v = viewOf(world, state, req.seferId, req.vagonSiraNo);
       const seat = text(req.koltukNo);
       if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
@@ -460,6 +465,7 @@ export const seats = defineDomain<SeatsState>({
       if (!isFree(v, seat)) return refuse('920', say(req, 'Bu koltuk satılmıştır.', 'This seat is sold.'));
       const lock: SeatLock = {
         kilitNo: `K${String(state.nextLock++).padStart(6, '0')}`,
+        owner: caller.claim(),
         seferBaslikId: v.run.seferBaslikId,
         vagonSiraNo: v.wagon.vagonSiraNo,
         koltukNo: seat,
@@ -500,15 +506,18 @@ export const seats = defineDomain<SeatsState>({
       return ok({ kontSonucDVO: { koltukSecimiKontrolSonucu: true } });
     },
 
-    klBirak: (req, { state, world }) => {
+    klBirak: (req, { state, world, caller }) => {
       const v = viewOf(world, state, req.seferBaslikId, req.vagonSiraNo);
       const seat = text(req.koltukNo);
       if (!v?.states.has(seat)) return refuse('013', say(req, 'Koltuk bulunamadı.', 'Seat not found.'));
       const now = world.now().getTime();
       const before = liveLocks(state, now).length;
+      // Only the client's own lock: another's lock on the seat is no lock of this caller's to release.
       state.locks = state.locks.filter(
         (l) =>
           !(
+            caller.id !== null &&
+            l.owner === caller.id &&
             l.seferBaslikId === v.run.seferBaslikId &&
             l.vagonSiraNo === v.wagon.vagonSiraNo &&
             l.koltukNo === seat
@@ -522,21 +531,21 @@ export const seats = defineDomain<SeatsState>({
       return ok();
     },
 
-    klTimeOut: (req, { state, world }) => {
+    klTimeOut: (req, { state, world, caller }) => {
       const list = req.koltuklarimListesi;
       if (!Array.isArray(list))
         return refuse('910', say(req, 'Koltuk listesi okunamadı.', 'Seat list could not be read.'));
       state.releasedLocks.push(list);
-      const mine = new Set(ownLocks(state, list, world.now().getTime()));
+      const mine = new Set(ownLocks(state, list, world.now().getTime(), caller.id));
       state.locks = state.locks.filter((l) => !mine.has(l));
       return ok();
     },
 
-    klCheckAll: (req, { state, world }) => {
+    klCheckAll: (req, { state, world, caller }) => {
       const list = req.koltuklarimListesi;
       if (!Array.isArray(list))
         return refuse('910', say(req, 'Koltuk listesi okunamadı.', 'Seat list could not be read.'));
-      const mine = ownLocks(state, list, world.now().getTime());
+      const mine = ownLocks(state, list, world.now().getTime(), caller.id);
       const tokens = new Set(mine.map((l) => l.kilitNo));
       const all = list.every(
         (r) => r && typeof r === 'object' && tokens.has(String((r as Rec).kilitNo ?? '')),

@@ -3,8 +3,8 @@
 // SMS (logged) and the wallet-pass server's stand-in (probe, form post, .pkpass
 // download; logged). Dates are kept relative to the simulator clock, so a seed
 // means the same whatever time a test sets. A member's list and date search
-// answer only for the member of the open session; the PNR forms answer anyone
-// who names the PNR (with a passenger's surname, or alone).
+// answer only to a client whose session holds that member; the PNR forms
+// answer anyone who names the PNR (with a passenger's surname, or alone).
 // Controls: `ticketSeed` (adds a booking), `ticketStatus` (sets a ticket's or
 // reservation's status), `ticketLog` (the SMS and wallet-pass logs).
 // Data part: `ticketEntries`.
@@ -17,7 +17,7 @@ import {
 } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../wire';
-import { memberById, sessionMemberId } from './members';
+import { memberById, noSession, sessionMemberId } from './members';
 
 /** One ticket or reservation as the back end keeps it. */
 export interface SimEntry {
@@ -44,7 +44,8 @@ export interface TicketsState {
 
 const HOUR = 60;
 
-interface Leg {
+/** A ticket's leg: boarding and alighting station (id, name), train (number, name), minutes on board. */
+export interface Leg {
   from: [number, string];
   to: [number, string];
   train: [string, string];
@@ -277,9 +278,9 @@ const upper = (s: unknown): string =>
     .trim()
     .toLocaleUpperCase('tr');
 
-/** The member number of the open session, or null. */
-function sessionMemberNo(world: World): string | null {
-  const id = sessionMemberId(world);
+/** The member number of a client's session, or null. */
+function sessionMemberNo(world: World, client: string | null): string | null {
+  const id = sessionMemberId(world, client);
   if (id === null) return null;
   const no = memberById(world, id)?.musteriNo;
   return no === undefined || no === null ? null : String(no);
@@ -312,8 +313,7 @@ export const ticketsDomain = defineDomain<TicketsState>({
   methods: {
     crmUyeAktifBiletRezSorgula(req, ctx) {
       const no = String(req.uyeNo ?? '');
-      if (!no || sessionMemberNo(ctx.world) !== no)
-        return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      if (!no || sessionMemberNo(ctx.world, ctx.caller.id) !== no) return noSession(req);
       const statu = Number(req.statu);
       if (statu !== 0 && statu !== 4) return refuse('903', say(req, 'Geçersiz durum.', 'Invalid status.'));
       const now = ctx.now();
@@ -343,8 +343,7 @@ export const ticketsDomain = defineDomain<TicketsState>({
       const to = wholeDay(k.seyahatBitisTarihi);
       if (!from || !to) return refuse('904', say(req, 'Tarih okunamadı.', 'The date could not be read.'));
       const no = String(k.musteriNo ?? '');
-      if (!no || sessionMemberNo(ctx.world) !== no)
-        return refuse('501', say(req, 'Üye oturumu bulunamadı.', 'No member session.'));
+      if (!no || sessionMemberNo(ctx.world, ctx.caller.id) !== no) return noSession(req);
       const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
       const found = ctx.state.entries
         .filter((e) => String(e.owner) === no)

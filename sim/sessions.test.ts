@@ -1,0 +1,313 @@
+// Member sessions and seat locks belong to the client that holds the session
+// cookie: through the HTTP path, with a cookie jar per client as a browser has.
+import { describe, expect, it } from 'vitest';
+import { CLASSES } from './data/fares';
+import { timetable } from './data/timetable';
+import { MEMBERS } from './domains/members';
+import { CARDS } from './domains/payments';
+import { wagonsOfRun } from './domains/trips';
+import { SESSION_COOKIE } from './simulator';
+import { simFetch } from './testing';
+
+const env = { kanalKodu: '3', dil: 0 } as const;
+const DAY = new Date(2027, 2, 10, 5, 0);
+const { holder, plain } = MEMBERS;
+
+function world() {
+  const sim = simFetch();
+  sim.clock.set(DAY);
+  /** A client: its own cookie jar; `call` answers the parsed body. */
+  const client = (f: typeof fetch = sim.client()) => ({
+    fetch: f,
+    async call(method: string, body: object = {}): Promise<any> {
+      const r = await f(`/rest/UlmokRestApplication/${method}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...env, ...body }),
+      });
+      expect(r.status).toBe(200);
+      return r.json();
+    },
+    async logIn(m: { login: string; password: string }) {
+      const a = await this.call('crmOturumAc', { email: m.login, sifre: m.password });
+      expect(a.crmOturumSonuc).toBe('1');
+      return a.crmMusteriDVO;
+    },
+  });
+  return { sim, client, first: client(sim.fetch) };
+}
+
+type Client = ReturnType<ReturnType<typeof world>['client']>;
+const code = (a: any) => a.cevapBilgileri.cevapKodu;
+
+/** Every kind of the holder's own data, each asked by its member id or number: the answer codes. */
+async function holdersData(c: Client): Promise<Record<string, string>> {
+  const seasonRun = timetable.runsOn(DAY).find((r) => r.trenAdi === 'ANKARA-İSTANBUL')!;
+  const stop = (name: string) =>
+    seasonRun.stops.find((s) => timetable.stationById(s.istasyonId)!.ad === name)!;
+  const wagon = wagonsOfRun(seasonRun.seferBaslikId).find((w) => w.cls === CLASSES.ekonomi)!;
+  return {
+    card: code(await c.call('kartBilgiOku', { mobilKanali: 1, musteriId: 4101 })),
+    season: code(await c.call('searchAkilliKart', { musteriId: 4101 })),
+    tickets: code(await c.call('crmUyeAktifBiletRezSorgula', { uyeNo: 880041, statu: 0 })),
+    byDate: code(
+      await c.call('biletRezSorgula', {
+        yolcuBiletRezSorgulamaKriterWSDVO: {
+          musteriNo: 880041,
+          seyahatBaslangicTarihi: 'Mar 10, 2027 00:00:00 AM',
+          seyahatBitisTarihi: 'Mar 20, 2027 00:00:00 AM',
+        },
+      }),
+    ),
+    seasonPrice: code(
+      await c.call('anahatFiyatHesapla', {
+        iptalEdilecekBiletIds: [],
+        anahatFiyatHesKriterDVO: { islemTipi: 0, seyahatSorgulamaTuru: 1 },
+        indirimList: [],
+        yolcuList: [
+          {
+            siraNo: 1,
+            tarifeId: 1,
+            cinsiyet: 'K',
+            abonmanKullanilacak: true,
+            musteriId: 4101,
+            musteriNo: 880041,
+            seferTrenBilgileri: [
+              {
+                seferBaslikId: seasonRun.seferBaslikId,
+                binisIstasyonId: stop('Ankara Gar').istasyonId,
+                inisIstasyonId: stop('Eskişehir').istasyonId,
+                vagonSiraNo: wagon.vagonSiraNo,
+                koltukNo: '1',
+                biletTipi: '1',
+                gidisMi: true,
+                ekHizmetList: [],
+              },
+            ],
+          },
+        ],
+      }),
+    ),
+  };
+}
+
+const ANSWERED = { card: '000', season: '000', tickets: '000', byDate: '000', seasonPrice: '000' };
+const REFUSED = { card: '501', season: '501', tickets: '501', byDate: '501', seasonPrice: '501' };
+
+describe('member sessions', () => {
+  it('answer a member’s data only to the client whose session holds that member', async () => {
+    const { client, first } = world();
+    const other = client();
+    const elsewhere = client();
+    await first.logIn(holder);
+    await elsewhere.logIn(plain);
+    expect(await holdersData(first)).toEqual(ANSWERED);
+    // No session at all, and another member's session, get the refusal.
+    expect(await holdersData(other)).toEqual(REFUSED);
+    expect(await holdersData(elsewhere)).toEqual(REFUSED);
+    const refusal = await other.call('kartBilgiOku', { mobilKanali: 1, musteriId: 4101 });
+    expect(refusal.cevapBilgileri.cevapMsj).toBe('Üye oturumu bulunamadı.');
+    expect(refusal).not.toHaveProperty('musteriBarkodWSData');
+  });
+
+  it('a second login ends the first for that client only', async () => {
+    const { client, first } = world();
+    const second = client();
+    await first.logIn(holder);
+    await second.logIn(holder);
+    await first.logIn(plain);
+    expect(await holdersData(first)).toEqual(REFUSED);
+    expect(await holdersData(second)).toEqual(ANSWERED);
+  });
+
+  it('the login sets an HttpOnly, same-site session cookie; a cookie the simulator did not issue holds nothing', async () => {
+    const { sim } = world();
+    const login = await sim.simulator.handle(
+      new Request('http://sim.test/WebServisWeb/rest/UlmokRestApplication/crmOturumAc', {
+        method: 'POST',
+        headers: { Authorization: [...sim.simulator.accounts.keys()][0] },
+        body: JSON.stringify({ ...env, email: holder.login, sifre: holder.password }),
+      }),
+    );
+    const [cookie] = login.headers.getSetCookie();
+    expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{20,}; Path=/; HttpOnly; SameSite=Strict$`));
+    const forged = await sim.simulator.handle(
+      new Request('http://sim.test/WebServisWeb/rest/UlmokRestApplication/kartBilgiOku', {
+        method: 'POST',
+        headers: {
+          Authorization: [...sim.simulator.accounts].find(([, k]) => k === 'seasonTicket')![0],
+          Cookie: `${SESSION_COOKIE}=made-up-by-the-client`,
+        },
+        body: JSON.stringify({ ...env, mobilKanali: 1, musteriId: 4101 }),
+      }),
+    );
+    expect(code(await forged.json())).toBe('501');
+  });
+
+  it("a member's sale comes only from a client in that member's session", async () => {
+    const { client, first } = world();
+    const other = client();
+    const me = await first.logIn(plain);
+    const run = timetable.runsOn(DAY)[0];
+    const from = run.stops[0].istasyonId;
+    const to = run.stops[run.stops.length - 1].istasyonId;
+    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const member = { musteriNo: me.musteriNo, kullaniciAdi: plain.login, sifre: plain.password };
+    for (const [c, expected] of [
+      [other, '501'],
+      [first, '000'],
+    ] as const) {
+      const seat = await freeSeat(c, run.seferBaslikId, wagon, from, to);
+      const lock = await c.call('klSec', {
+        seferId: String(run.seferBaslikId),
+        vagonSiraNo: String(wagon),
+        koltukNo: seat,
+        cinsiyet: 'E',
+        binisIst: from,
+        inisIst: to,
+        dakika: 10,
+      });
+      expect(code(lock)).toBe('000');
+      const item = {
+        seferBaslikId: run.seferBaslikId,
+        binisIstasyonId: from,
+        inisIstasyonId: to,
+        vagonSiraNo: wagon,
+        koltukNo: seat,
+        cinsiyet: 'E',
+        yolcuSiraNo: 1,
+        tarifeId: 1,
+        biletTipi: '1',
+        seyahatTur: '2',
+      };
+      const p = await c.call('anahatFiyatHesapla', {
+        iptalEdilecekBiletIds: [],
+        anahatFiyatHesKriterDVO: { islemTipi: 0, seyahatSorgulamaTuru: 1 },
+        indirimList: [],
+        yolcuList: [
+          {
+            siraNo: 1,
+            tarifeId: 1,
+            cinsiyet: 'E',
+            abonmanKullanilacak: false,
+            seferTrenBilgileri: [{ ...item, gidisMi: true, ekHizmetList: [] }],
+          },
+        ],
+      });
+      const total =
+        (Math.ceil(Math.round(p.anahatFiyatHesSonucDVO.indirimliToplamUcret * 100) / 25) * 25) / 100;
+      const sale = await c.call('biletSatisRezervasyon', {
+        islemTipi: 0,
+        ...member,
+        biletRezOdemeBilgileri: {
+          toplamBiletTutari: total.toFixed(2),
+          krediKartiTutari: total,
+          krediKartNO: CARDS.plain.kkNo,
+          ccv: '123',
+          sonKullanmaTarihi: '2912',
+          milPuan: 0,
+          acikBiletTutar: 0,
+        },
+        biletRezYerBilgileri: [{ biletWSDVO: { ...item, ucret: total.toFixed(2) } }],
+      });
+      expect(code(sale)).toBe(expected);
+    }
+  });
+});
+
+async function freeSeat(c: Client, run: number, wagon: number, from: number, to: number): Promise<string> {
+  const map = await c.call('vagonHaritasindanYerSecimi', {
+    seferBaslikId: run,
+    vagonSiraNo: String(wagon),
+    binisIst: timetable.stationById(from)!.ad,
+    InisIst: timetable.stationById(to)!.ad,
+  });
+  return map.vagonHaritasiIcerikDVO.koltukDurumlari.find((d: any) => d.durum === '0').koltukNo;
+}
+
+describe('seat locks', () => {
+  it('only the client that took a lock releases or checks it', async () => {
+    const { sim, client, first } = world();
+    const other = client();
+    const run = timetable.runsOn(DAY)[0];
+    const from = run.stops[0].istasyonId;
+    const to = run.stops[run.stops.length - 1].istasyonId;
+    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const seat = await freeSeat(first, run.seferBaslikId, wagon, from, to);
+    const place = { seferBaslikId: run.seferBaslikId, vagonSiraNo: String(wagon), koltukNo: seat };
+    const taken = await first.call('klSec', {
+      seferId: String(run.seferBaslikId),
+      vagonSiraNo: String(wagon),
+      koltukNo: seat,
+      cinsiyet: 'K',
+      binisIst: from,
+      inisIst: to,
+      dakika: 10,
+    });
+    const records = taken.koltuklarimListesi;
+    // The other client holds a lock of its own, so it has a session too.
+    const next = await freeSeat(other, run.seferBaslikId, wagon, from, to);
+    const own = await other.call('klSec', {
+      seferId: String(run.seferBaslikId),
+      vagonSiraNo: String(wagon),
+      koltukNo: next,
+      cinsiyet: 'E',
+      binisIst: from,
+      inisIst: to,
+      dakika: 10,
+    });
+    expect(code(own)).toBe('000');
+    const held = () =>
+      (sim.data('seatLocksHeld') as Array<{ koltukNo: string }>).filter((l) => l.koltukNo === seat);
+    // Another client, even one that carries the lock's records, acts on nothing.
+    expect(code(await other.call('klBirak', place))).toBe('922');
+    expect(code(await other.call('klTimeOut', { koltuklarimListesi: records }))).toBe('000');
+    expect((await other.call('klCheckAll', { koltuklarimListesi: records })).tumKoltuklarBendeMi).toBe(false);
+    expect(held()).toHaveLength(1);
+    // A client whose session cookie is gone (a stale page) is another client.
+    const stale = client();
+    expect(code(await stale.call('klBirak', place))).toBe('922');
+    expect(held()).toHaveLength(1);
+    // The owner still holds it, and releases it.
+    expect((await first.call('klCheckAll', { koltuklarimListesi: records })).tumKoltuklarBendeMi).toBe(true);
+    expect(code(await first.call('klBirak', place))).toBe('000');
+    expect(held()).toEqual([]);
+  });
+
+  it("the sale refuses a place locked by another client's session", async () => {
+    const { client, first } = world();
+    const other = client();
+    const run = timetable.runsOn(DAY)[0];
+    const from = run.stops[0].istasyonId;
+    const to = run.stops[run.stops.length - 1].istasyonId;
+    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const seat = await freeSeat(first, run.seferBaslikId, wagon, from, to);
+    await first.call('klSec', {
+      seferId: String(run.seferBaslikId),
+      vagonSiraNo: String(wagon),
+      koltukNo: seat,
+      cinsiyet: 'E',
+      binisIst: from,
+      inisIst: to,
+      dakika: 10,
+    });
+    const sale = await other.call('biletSatisRezervasyon', {
+      islemTipi: 0,
+      biletRezOdemeBilgileri: { toplamBiletTutari: '1.00', krediKartiTutari: 1 },
+      biletRezYerBilgileri: [
+        {
+          biletWSDVO: {
+            seferBaslikId: run.seferBaslikId,
+            binisIstasyonId: from,
+            inisIstasyonId: to,
+            vagonSiraNo: wagon,
+            koltukNo: seat,
+            cinsiyet: 'E',
+            yolcuSiraNo: 1,
+          },
+        },
+      ],
+    });
+    expect(code(sale)).toBe('940');
+  });
+});
