@@ -417,20 +417,17 @@ test.describe('remembered login', () => {
     await start(page, sim, undefined, loaded());
     await expect(page.locator('#controltek .sagpanel input.username')).toHaveValue('yolcu@orva.example');
     await expect(page.locator('#controltek .sagpanel input.password')).toHaveValue('Gizli-123');
-    // Every other panel stays empty.
+    // Every other panel stays empty, counted once every page is in the document.
+    await expect(page.locator('template[data-pages]')).toHaveCount(0);
     const others = page.locator('[data-role="page"]:not(#controltek) .sagpanel input.password');
     expect(await others.count()).toBeGreaterThan(5);
     for (const v of await others.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))) {
       expect(v).toBe('');
     }
-    // The silent login ran: a login request, or the stand-in of the member pages.
-    await expect
-      .poll(
-        async () =>
-          (await sim.requests('crmOturumAc')).length > 0 ||
-          (await page.evaluate(() => document.documentElement.dataset.notBuilt)) === 'login',
-      )
-      .toBe(true);
+    // The silent login ran with the remembered password.
+    await expect.poll(async () => (await sim.requests('crmOturumAc')).length).toBe(1);
+    const [login] = await sim.requests('crmOturumAc');
+    expect(login.body.sifre).toBe('Gizli-123');
   });
 
   test('the kiosk build sends no login request and fills nothing', async ({ page, sim }) => {
