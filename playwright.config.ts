@@ -6,7 +6,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: 0,
-  timeout: 30_000,
+  // A guard against a hang, not a wait: every step waits for its own state. On a machine
+  // with every core busy a whole purchase (dozens of steps, each through the browser and
+  // the simulator) was measured at up to 35 s.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {

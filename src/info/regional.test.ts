@@ -5,7 +5,7 @@ import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
-import { activePageId, markFirstPage, pagesDisabled } from '../ui/pages';
+import { activePageId, changePage, markFirstPage, pagesDisabled } from '../ui/pages';
 import {
   NOTICE_DELAY_MS,
   NOTICE_KEY,
@@ -178,6 +178,17 @@ describe('regional trains against the simulator', () => {
     await loadBolgesel();
     vi.advanceTimersByTime(NOTICE_DELAY_MS);
     expect(notice()).toBeNull();
+  });
+
+  it('a user who leaves the regions before the notice is due is not shown it; on the grid he is', async () => {
+    await loadBolgesel();
+    changePage('controltek');
+    vi.advanceTimersByTime(NOTICE_DELAY_MS);
+    expect(notice()).toBeNull();
+    await loadBolgesel();
+    changePage('bolgeselalt');
+    vi.advanceTimersByTime(NOTICE_DELAY_MS);
+    expect(notice()).not.toBeNull();
   });
 
   it('a sub-region link shows its grid with its own trains as columns, sending the server day', async () => {

@@ -21,6 +21,7 @@ import { t } from '../shell/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
+import { activePageId } from '../ui/pages';
 import { MSG, TEXT } from './messages';
 import { info } from './state';
 
@@ -181,7 +182,13 @@ export async function loadBolgesel(): Promise<void> {
   bindLinks();
   setHtml(byId('bolgeselustliste'), markup);
   refNgo('#bolgeselustliste', REGIONS_PAGE);
-  if (!localStore.getItem(NOTICE_KEY)) setTimeout(openNotice, NOTICE_DELAY_MS);
+  if (!localStore.getItem(NOTICE_KEY)) setTimeout(noticeIfStill, NOTICE_DELAY_MS);
+}
+
+/** The notice waits its moment; a user who has left the regional pages by then is not shown it. */
+function noticeIfStill(): void {
+  const id = activePageId();
+  if (id === REGIONS_PAGE || id === GRID_PAGE) openNotice();
 }
 
 /** A sub-region link: loads that sub-region's timetable of the day and shows its grid. */

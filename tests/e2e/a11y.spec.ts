@@ -17,6 +17,10 @@ async function check(page: Page, what: string): Promise<void> {
 }
 
 test.describe('accessibility of the main pages', () => {
+  // Each check runs the whole checker over the page, seconds of script on a busy machine:
+  // these tests get more time, the checks stay the same.
+  test.beforeEach(() => test.slow());
+
   test('search forms, their side panels and the station picker', async ({ page, sim }) => {
     await start(page, sim, AT);
     await check(page, 'one-way search');

@@ -699,6 +699,8 @@ async function accessible(page: Page, what: string): Promise<void> {
 }
 
 test('the member pages are accessible', async ({ page, sim }) => {
+  // Six whole-page checker runs, each seconds of script on a busy machine: more time, the same checks.
+  test.slow();
   await start(page, sim);
   await openRegistration(page);
   await accessible(page, 'registration');

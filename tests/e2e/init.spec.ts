@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { STATION_LIST_DATE } from '../../sim/domains/version';
 import { type Sim, backKey, expect, test } from './fixtures';
 import { searchOneWay, start } from './steps';
@@ -12,6 +12,30 @@ async function seed(page: Page, sim: Sim, entries: Record<string, string>): Prom
     localStorage.setItem('temizlik14', 'false');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
   }, entries);
+}
+
+/**
+ * Holds the version answer until the other counted start-up requests have ended. The
+ * update gate disables the pages a moment after the version answer, and a counted
+ * request that ends after that moment enables them again: with the version last,
+ * none does.
+ */
+async function versionAnsweredLast(page: Page): Promise<void> {
+  const others = new Set(['saatSorgula', 'istasyonYukle', 'nesneYukle']);
+  let othersEnded: () => void = () => {};
+  const ended = new Promise<void>((resolve) => {
+    othersEnded = resolve;
+  });
+  const note = (r: Request) => {
+    others.delete(new URL(r.url()).pathname.split('/').pop() ?? '');
+    if (others.size === 0) othersEnded();
+  };
+  page.on('requestfinished', note);
+  page.on('requestfailed', note);
+  await page.route('**/mobilVersOku', async (route) => {
+    await ended;
+    await route.continue();
+  });
 }
 
 /** Opens main.html (with a query) and waits only for its first page: start-up may still be running. */
@@ -133,6 +157,7 @@ test.describe('update and retired gates', () => {
       sim,
     }) => {
       await sim.data('version', { versNo }, true);
+      await versionAnsweredLast(page);
       await start(page, sim, undefined, loaded());
       const gate = page.locator('.gate-update');
       await expect(gate).toContainText(
@@ -190,6 +215,7 @@ test.describe('update and retired gates', () => {
     sim,
   }) => {
     await sim.control('version', { kullanimdaMi: false, versNo: 20000 });
+    await versionAnsweredLast(page);
     await start(page, sim, undefined, loaded());
     await expect(page.locator('.gate-retired')).toBeVisible();
     await expect(page.locator('.gate-update')).toHaveCount(0);
@@ -325,10 +351,19 @@ test.describe('start-up notices', () => {
   }) => {
     await sim.data('duyurular', TWO_NOTICES);
     await sim.data('version', { versNo: 12336 }, true);
-    await sim.fail('mobilVersOku', { delayMs: 1500 });
+    // The version answer comes only once the box is ticked.
+    let ticked: () => void = () => {};
+    const boxTicked = new Promise<void>((resolve) => {
+      ticked = resolve;
+    });
+    await page.route('**/mobilVersOku', async (route) => {
+      await boxTicked;
+      await route.continue();
+    });
     await start(page, sim, undefined, loaded());
     await page.locator('.notice-dialog #gosterme').check();
-    await expect(page.locator('.gate-update')).toBeVisible({ timeout: 5000 });
+    ticked();
+    await expect(page.locator('.gate-update')).toBeVisible();
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
     expect(await stored(page, 'duyurugosterme')).toBe('127');
   });
@@ -417,20 +452,17 @@ test.describe('remembered login', () => {
     await start(page, sim, undefined, loaded());
     await expect(page.locator('#controltek .sagpanel input.username')).toHaveValue('yolcu@orva.example');
     await expect(page.locator('#controltek .sagpanel input.password')).toHaveValue('Gizli-123');
-    // Every other panel stays empty.
+    // Every other panel stays empty, counted once every page is in the document.
+    await expect(page.locator('template[data-pages]')).toHaveCount(0);
     const others = page.locator('[data-role="page"]:not(#controltek) .sagpanel input.password');
     expect(await others.count()).toBeGreaterThan(5);
     for (const v of await others.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))) {
       expect(v).toBe('');
     }
-    // The silent login ran: a login request, or the stand-in of the member pages.
-    await expect
-      .poll(
-        async () =>
-          (await sim.requests('crmOturumAc')).length > 0 ||
-          (await page.evaluate(() => document.documentElement.dataset.notBuilt)) === 'login',
-      )
-      .toBe(true);
+    // The silent login ran with the remembered password.
+    await expect.poll(async () => (await sim.requests('crmOturumAc')).length).toBe(1);
+    const [login] = await sim.requests('crmOturumAc');
+    expect(login.body.sifre).toBe('Gizli-123');
   });
 
   test('the kiosk build sends no login request and fills nothing', async ({ page, sim }) => {
@@ -467,10 +499,15 @@ test.describe('start-up on a bad network', () => {
     // A first start stores the station list.
     await start(page, sim);
     await versionHandled(page);
+    // The page's time stands still but for the steps below: the time-out is reached by them alone.
     await page.clock.install();
-    for (const method of ['saatSorgula', 'mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle']) {
-      await sim.fail(method, { hang: true });
-    }
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+    const methods = ['saatSorgula', 'mobilVersOku', 'saltAlgOku', 'duyuruReklamSorgula', 'nesneYukle'];
+    // Each of them has come in from the first start, so none of its requests takes a hang meant for the second.
+    await expect
+      .poll(async () => Promise.all(methods.map(async (m) => (await sim.requests(m)).length)))
+      .toEqual(methods.map(() => 1));
+    for (const method of methods) await sim.fail(method, { hang: true });
     await page.reload();
     await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
     await expect(page.locator('#orva-loader')).toBeVisible();
@@ -480,6 +517,7 @@ test.describe('start-up on a bad network', () => {
     await page.clock.runFor(2_000);
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+    await page.clock.resume();
     await page.locator('#gidisiltek').click();
     await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#example tbody td').first()).not.toBeEmpty();

@@ -35,6 +35,8 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
 test.describe('subsystem chunks', () => {
   test('a subsystem chunk is fetched only on the first use of one of its actions', async ({ page, sim }) => {
     const fetched = watchChunks(page);
+    // The regional notice, which opens a moment after the regions, is not what this test is about.
+    await page.addInitScript(() => localStorage.setItem('gostermebolgesel', 'true'));
     // The idle prefetch is left out here so that only a tap can fetch a chunk.
     await start(page, sim, undefined, { query: '?prefetch=0' });
     await page.waitForTimeout(500);

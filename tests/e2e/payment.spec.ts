@@ -442,6 +442,12 @@ test.describe('payment', () => {
     await page.route(`${sim.url}/`, (route) => route.abort());
     await purchaseToPayment(page, sim, AT, { query: '?build=ios' });
     await fillCard(page);
+    // The sale is answered only once the page has seen the probe fail: the order this case is about.
+    const probeFailed = page.waitForEvent('requestfailed', (r) => r.url() === `${sim.url}/`);
+    await page.route('**/biletSatisRezervasyon', async (route) => {
+      await probeFailed;
+      await route.continue();
+    });
     await pay(page);
     await expectBought(page);
     await expect(page.locator('#alinanbiletler .alinanbilet')).toHaveCount(1);

@@ -158,20 +158,26 @@ test.describe('stored station list', () => {
       (url) => !url.pathname.startsWith('/WebServisWeb/'),
       async (route) => route.fulfill({ response: await route.fetch() }),
     );
-    await context.setOffline(true);
-    // Chromium reports navigator.onLine as true again after a reload under offline emulation;
-    // the web view of an offline phone reports false.
-    await context.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
-    );
-    await app.reload();
-    await expect(app.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
-    await app.locator('#dialogkapat').click();
-    await openPicker(app, 'Nereden');
-    await expect(infoLine(app)).toHaveText('Gösterilen: 1 - 10 Toplam: 57 istasyon');
-    await choose(app, 'Kars');
-    await expect(app.locator('#gidisiltek')).toHaveAttribute('data-id', '1260');
-    expect(await sim.requests('istasyonYukle')).toHaveLength(1);
+    // The route ends with the test: a file the page asks for late (an idle prefetch) is
+    // served before the simulator and the context close, not fetched through them.
+    try {
+      await context.setOffline(true);
+      // Chromium reports navigator.onLine as true again after a reload under offline emulation;
+      // the web view of an offline phone reports false.
+      await context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+      );
+      await app.reload();
+      await expect(app.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
+      await app.locator('#dialogkapat').click();
+      await openPicker(app, 'Nereden');
+      await expect(infoLine(app)).toHaveText('Gösterilen: 1 - 10 Toplam: 57 istasyon');
+      await choose(app, 'Kars');
+      await expect(app.locator('#gidisiltek')).toHaveAttribute('data-id', '1260');
+      expect(await sim.requests('istasyonYukle')).toHaveLength(1);
+    } finally {
+      await context.unrouteAll({ behavior: 'wait' });
+    }
   });
 
   test('a failed reload keeps the stored list in place', async ({ app, sim }) => {

@@ -124,17 +124,9 @@ async function pickRow(list: Locator, pick: TripPick): Promise<Locator> {
   return target;
 }
 
-/** The seat choice starts: its page opens, or its stand-in says it is not there yet. */
+/** The seat choice starts: its page is in view. */
 export async function expectSeatChoice(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getElementById('yersec')?.classList.contains('ui-page-active') ||
-          document.documentElement.dataset.notBuilt === 'chooseSeat',
-      ),
-    )
-    .toBe(true);
+  await expect(seatPage(page)).toHaveClass(/ui-page-active/);
 }
 
 /**
@@ -291,17 +283,11 @@ export async function continueSeats(page: Page, side: SeatSide = 'outbound'): Pr
   await seatPage(page, side).locator('[data-action^="setSeat"]').click();
 }
 
-/** The passenger forms follow, or their stand-in says they are not there yet. */
+/** The passenger page in view with its forms built and every page enabled again. */
 export async function expectPassengerForms(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getElementById('yolcubilgi')?.classList.contains('ui-page-active') ||
-          document.documentElement.dataset.notBuilt === 'loadPassengerInfo',
-      ),
-    )
-    .toBe(true);
+  await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
+  await expect(passengerForm(page)).toBeAttached();
+  await expect(enabledPages(page)).toHaveCount(0);
 }
 
 // ---- My tickets -------------------------------------------------------------

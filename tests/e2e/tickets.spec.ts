@@ -167,14 +167,28 @@ test.describe('guest tickets on the phone', () => {
     await openMyTickets(page);
     await searchTickets(page, 'K7M2QA', 'Yılmaz');
     await expect(ticketBlock(page, 'K7M2QA')).toBeVisible();
-    await sim.fail('biletRezSorgula', { delayMs: 1500 });
+    // The first drawing's re-query is answered only once the barcode view is up.
+    let answerLate: () => void = () => {};
+    const barcodeUp = new Promise<void>((resolve) => {
+      answerLate = resolve;
+    });
+    await page.route(
+      '**/biletRezSorgula',
+      async (route) => {
+        await barcodeUp;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const late = page.waitForRequest((r) => r.url().endsWith('/biletRezSorgula'));
     await openMyTickets(page);
     await openMyTickets(page);
     await expect(ticketBlocks(page)).toHaveCount(1);
     await openBarcodeView(page, 'K7M2QA');
     await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
     // The late answer of the first drawing arrives while the barcode view is up.
-    await page.waitForTimeout(1800);
+    answerLate();
+    await (await (await late).response())?.finished();
     await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
     await expect(ticketBlocks(page)).toHaveCount(1);
   });
