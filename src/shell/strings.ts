@@ -168,6 +168,12 @@ export function changeLanguage(): void {
     for (const el of $$('label.passwordr, .passwordr:not(input)', page)) setText(el, t(200));
   }
   for (const sel of $$<HTMLSelectElement>('select.gender')) relabelGender(sel);
+  // The country code before each phone field has no label of its own.
+  for (const sel of $$<HTMLSelectElement>('select.countrycode, #countrycodenew, #countrycodesettings'))
+    sel.setAttribute('aria-label', app.dil === 1 ? 'Country code' : 'Ülke kodu');
+  // The expiry year stands beside the month, which the expiry label names.
+  for (const sel of $$<HTMLSelectElement>('#sonkullanmayil, #rezbilsonkullanmayil, #changesonkullanmayil'))
+    sel.setAttribute('aria-label', app.dil === 1 ? 'Expiry year' : 'Son kullanma yılı');
   setLoaderText(t(101));
   setDefaultLocale(app.dil === 1 ? 'en' : 'tr');
 }

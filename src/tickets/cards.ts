@@ -82,7 +82,7 @@ export function ticketCard(
     text(b.inisIstasyonId),
   ];
   const id = toggleId(pnrOf(e), text(e.biletRezOzeti?.biletNO));
-  return html`<div class="biletkart"><div class="biletkartust"><img class="biletlogo" src="img/orva.png" alt="ORVA"><a href="#" class="biletdurak" data-action="seferDetaySorgula" data-arg="${JSON.stringify(stops)}" aria-label="Duraklar"><img src="img/info.png" alt=""></a><a href="#" class="biletsecbuton" data-action="degistirlst" data-arg="${JSON.stringify([key, index])}"><img class="biletsec" id="${id}" src="img/nok.png" alt="Seç" aria-pressed="false"></a></div><table class="biletbilgi">${rows}</table></div>`;
+  return html`<div class="biletkart"><div class="biletkartust"><img class="biletlogo" src="img/orva.png" alt="ORVA"><a href="#" class="biletdurak" data-action="seferDetaySorgula" data-arg="${JSON.stringify(stops)}" aria-label="Duraklar"><img src="img/info.png" alt=""></a><a href="#" class="biletsecbuton" role="button" aria-pressed="false" data-action="degistirlst" data-arg="${JSON.stringify([key, index])}"><img class="biletsec" id="${id}" src="img/nok.png" alt="Seç"></a></div><table class="biletbilgi">${rows}</table></div>`;
 }
 
 /** The outward number list: the number of the ticket that joined last first. */

@@ -31,7 +31,8 @@ export function syncToggles(root: ParentNode = document): void {
   for (const img of $$<HTMLImageElement>('img.biletsec', root)) {
     const want = ticked.has(img.id) ? TICKED : UNTICKED;
     if (img.getAttribute('src') !== want) img.setAttribute('src', want);
-    img.setAttribute('aria-pressed', String(ticked.has(img.id)));
+    // The pressed state belongs to the button around the picture.
+    img.closest('a')?.setAttribute('aria-pressed', String(ticked.has(img.id)));
   }
 }
 

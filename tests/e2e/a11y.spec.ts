@@ -3,7 +3,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseSeats, chooseTrip, expectSeatPage, searchOneWay, start } from './steps';
+import {
+  chooseSeats,
+  chooseTrip,
+  continueSeats,
+  expectPassengerForms,
+  expectSeatPage,
+  openBarcodeView,
+  openMyTickets,
+  purchaseToPayment,
+  searchOneWay,
+  searchTickets,
+  start,
+  ticketBlock,
+} from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -79,5 +92,36 @@ test.describe('accessibility of the main pages', () => {
     await chooseSeats(page, 1);
     await page.locator('#bayansec').click();
     await check(page, 'seat page, a place chosen');
+  });
+
+  test('passenger forms, one of them open', async ({ page, sim }) => {
+    await start(page, sim, AT);
+    await searchOneWay(page, 'Ankara Gar', 'Konya', 2);
+    await chooseTrip(page);
+    await expectSeatPage(page);
+    await chooseSeats(page, 2);
+    await continueSeats(page);
+    await expectPassengerForms(page);
+    await check(page, 'passenger forms');
+  });
+
+  test('payment page', async ({ page, sim }) => {
+    await purchaseToPayment(page, sim, AT);
+    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await check(page, 'payment page');
+  });
+
+  test('My tickets with a PNR open, and the barcode view', async ({ page, sim }) => {
+    await start(page, sim, '2027-03-10T09:00:00');
+    await openMyTickets(page);
+    await check(page, 'My tickets');
+    await searchTickets(page, 'R4T8XB', 'Demir');
+    await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
+    await ticketBlock(page, 'R4T8XB').locator('h3').click();
+    await check(page, 'My tickets, a PNR open');
+    await openBarcodeView(page, 'R4T8XB');
+    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#biletcanvas')).toBeVisible();
+    await check(page, 'barcode view');
   });
 });
