@@ -407,7 +407,7 @@ describe('answers after the purchase was reset', () => {
     const selling = odemeYap(request(CARDS.plain.kkNo), {
       reservation: false,
       tariffName: () => '',
-      storeGuestEntries: () => {},
+      storeGuestEntries: () => true,
     });
     resetThreed();
     go();
