@@ -208,6 +208,19 @@ export function sentItems(request: BiletSatisRequest): SentItem[] {
   return request.biletRezYerBilgileri.map((p) => p.biletWSDVO ?? p.rezervasyonWSDVO ?? {});
 }
 
+/** Keeps a guest's tickets on the phone; false when any was not kept. The tickets are shown whatever happens here. */
+function keepGuestEntries(
+  ctx: SaleContext,
+  shown: readonly BiletRezOzeti[],
+  items: readonly SentItem[],
+): boolean {
+  try {
+    return ctx.storeGuestEntries(shown.map((s, k) => guestEntry(items[k], s, ctx.reservation)));
+  } catch {
+    return false;
+  }
+}
+
 /** Fills page `biletler` with the sold tickets and opens it. */
 function showBought(
   summaries: readonly BiletRezOzeti[],
@@ -228,10 +241,7 @@ function showBought(
     (g) =>
       html`<div data-role="collapsible" class="pnrblok alinanpnr"><h3>PNR:${g.pnr}</h3><div class="ui-collapsible-content">${join(g.cards)}</div></div>`,
   );
-  const kept =
-    isLoggedIn() ||
-    build.kioskmu ||
-    ctx.storeGuestEntries(shown.map((s, k) => guestEntry(items[k], s, ctx.reservation)));
+  const kept = isLoggedIn() || build.kioskmu || keepGuestEntries(ctx, shown, items);
   // Tickets the phone could not keep are found again only by their PNR: the user is told to note it.
   const notKept = kept ? '' : say(TEXT.notKept, dil, { pnr: groups.map((g) => g.pnr).join(', ') });
   const note = notKept ? html`<p class="saklanamadi" role="alert">${notKept}</p>` : html``;
