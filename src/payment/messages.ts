@@ -69,6 +69,8 @@ export const MSG = {
   noMilesWithCoupons: 270,
   /** "Servis Hatası!": HTTP status 500, or an answer that cannot be read. */
   serviceError: 130,
+  /** "Kapat": the close button of the 3-D window. */
+  close: 69,
 } as const;
 
 /** Texts of the payment in Turkish and English. */
@@ -105,6 +107,15 @@ export const TEXT = {
     '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
     'Seat {seat} could not be held again. Please choose your seats again.',
   ],
+  /** The title of the 3-D window, its page's accessible name. */
+  threedTitle: ['3-D Secure ödeme sayfası', '3-D Secure payment page'],
+  /** A guest's tickets could not be kept on the phone (its store is full): the PNR is to be noted. */
+  notKept: [
+    'Biletleriniz bu telefonda saklanamadı; telefonun depolama alanı dolu. Lütfen PNR numaranızı not ediniz: {pnr}',
+    'Your tickets could not be kept on this phone; its storage is full. Please note your PNR: {pnr}',
+  ],
+  /** The accessible name of a passenger's assistance-form button. */
+  assistanceFor: ['Engelli Formu: {name}', 'Engelli Formu (assistance form): {name}'],
   /** The 3-D window could not be opened. */
   windowFailed: ['3-D Secure sayfası açılamadı: {error}', 'The 3-D Secure page could not be opened: {error}'],
 } as const satisfies Record<string, readonly [string, string]>;

@@ -1,9 +1,18 @@
 // The bought-ticket cards: the rows that differ from the list cards, the
 // "Passbook" button's conditions and its view record, the grouping by PNR.
-import { describe, expect, it } from 'vitest';
-import type { BiletRezOzeti } from '../contract';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
+import type { BiletRezOzeti, BiletSatisRequest } from '../contract';
 import type { BookingItem } from '../purchase';
-import { boughtCard, groupByPnr, passbookArg } from './sale';
+import { setUpClient } from '../shell/connection';
+import { app, parametreler } from '../shell/state';
+import { loadPageDocument } from '../testing/document';
+import { closeAnyDialog } from '../ui/dialog';
+import { byId } from '../ui/dom';
+import { activePageId, markFirstPage } from '../ui/pages';
+import { boughtCard, buttonStrip, groupByPnr, passbookArg } from './sale';
+import { saleFlow } from './saleflow';
+import { payment } from './state';
 
 const item = (o: Partial<BookingItem> = {}): BookingItem =>
   ({
@@ -29,13 +38,15 @@ const item = (o: Partial<BookingItem> = {}): BookingItem =>
 const summary: BiletRezOzeti = { biletNO: '70000101', pnrNO: 'AB12CD', rezNO: 'R0000101' };
 const tariffs = (id: unknown) => (Number(id) === 1 ? 'Tam' : '');
 
-function card(o: { item?: Partial<BookingItem>; reservation?: boolean; passbook?: boolean } = {}) {
+function card(
+  o: { item?: Partial<BookingItem>; reservation?: boolean; passbook?: boolean; dil?: 0 | 1 } = {},
+) {
   const el = document.createElement('div');
   el.innerHTML = boughtCard(
     item(o.item),
     { ...summary, opsiyonTarihSaat: 'Mar 10, 2027 7:00:00 AM' },
     o.reservation ?? false,
-    0,
+    o.dil ?? 0,
     tariffs,
     o.passbook ?? false,
   ).toString();
@@ -47,13 +58,29 @@ function card(o: { item?: Partial<BookingItem>; reservation?: boolean; passbook?
 }
 
 describe('bought-ticket card', () => {
-  it('upper-cases names by the neutral rule, the train through the Turkish rule, the tariff from the list', () => {
-    const c = card();
-    expect(c.row('YOLCU ADI')).toBe('IŞIL ŞIMŞEK;ÖZ');
+  it('in Turkish, labels, names, stations, train and tariff in capitals by the Turkish rules', () => {
+    const c = card({ item: { ad: 'ilkay', tarifeId: 2 } });
+    const named = (id: unknown) => (Number(id) === 2 ? 'Öğrenci' : '');
+    const tariff = document.createElement('div');
+    tariff.innerHTML = boughtCard(item({ tarifeId: 2 }), summary, false, 0, named).toString();
+    expect(c.row('YOLCU ADI')).toBe('İLKAY ŞİMŞEK;ÖZ');
     expect(c.row('TREN')).toBe('ANKARA - İZMİR EKSPRESİ');
-    expect(c.row('TARİFE')).toBe('TAM');
+    expect(c.row('ÇIKIŞ-VARIŞ')).toBe('ANKARA GAR - İZMİR');
+    expect(c.row('VAGON NO')).toBe('3');
     expect(c.row('BİLET NO')).toBe('70000101');
     expect(c.row('CİNSİYET')).toBe('KADIN');
+    expect(card().row('TARİFE')).toBe('TAM');
+    expect(tariff.textContent).toContain('ÖĞRENCİ');
+  });
+
+  it('in English, the capitals follow the English rules', () => {
+    const c = card({ dil: 1, item: { ad: 'Ali', soyad: 'Veli', binisIstasyonu: 'Eskişehir' } });
+    expect(c.row('PASSENGER NAME')).toBe('ALI VELI');
+    expect(c.row('CARRIAGE NO')).toBe('3');
+    expect(c.row('DEPARTURE-ARRIVAL')).toBe('ESKIŞEHIR - İZMIR');
+    expect(c.row('TRAIN')).toBe('ANKARA - İZMIR EKSPRESI');
+    expect(c.row('DEPARTURE DATE')).not.toBeUndefined();
+    expect(c.row('TICKET TYPE')).toBe('STANDART');
   });
 
   it.each([
@@ -99,5 +126,99 @@ describe('groups by PNR', () => {
       { pnr: 'P2', cards: [1] },
       { pnr: 'P3', cards: [3] },
     ]);
+  });
+});
+
+describe('the assistance buttons of a sale', () => {
+  it.each([
+    [0 as const, ['Engelli Formu: Işıl Şimşek', 'Engelli Formu: Ali Veli']],
+    [
+      1 as const,
+      ['Engelli Formu (assistance form): Işıl Şimşek', 'Engelli Formu (assistance form): Ali Veli'],
+    ],
+  ])('in language %i each says whose form it opens', (dil, names) => {
+    parametreler.engelliTarifeId = '5';
+    payment.engellibilgileri.length = 0;
+    const el = document.createElement('div');
+    el.innerHTML = buttonStrip(
+      [
+        item({ tarifeId: 5, soyad: 'Şimşek' }),
+        item({ tarifeId: 1 }),
+        item({ tarifeId: 5, ad: 'Ali', soyad: 'Veli' }),
+      ],
+      [summary, summary, summary],
+      dil,
+    ).toString();
+    const buttons = Array.from(el.querySelectorAll('.engelliformbuton'));
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(names);
+    expect(buttons.map((b) => b.textContent)).toEqual(['Engelli Formu', 'Engelli Formu']);
+  });
+});
+
+describe("a guest's sale when the phone's store is full", () => {
+  let sim: ReturnType<typeof simFetch>;
+
+  beforeEach(() => {
+    closeAnyDialog();
+    loadPageDocument();
+    markFirstPage('payment');
+    app.dil = 0;
+    localStorage.clear();
+    sim = simFetch();
+    vi.stubGlobal('fetch', sim.fetch);
+    setUpClient();
+  });
+  afterEach(() => {
+    closeAnyDialog();
+    sim.release();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  const sell = async (store: 'full' | 'free') => {
+    if (store === 'full')
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+    sim.override('biletSatisRezervasyon', {
+      times: 1,
+      answer: {
+        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+        biletRezOzetList: [
+          { biletNO: '70000101', pnrNO: 'AB12CD' },
+          { biletNO: '70000102', pnrNO: 'EF34GH' },
+        ],
+      },
+    });
+    const request = {
+      biletRezOdemeBilgileri: {},
+      biletRezYerBilgileri: [{ biletWSDVO: item() }, { biletWSDVO: item({ ad: 'Ali', soyad: 'Veli' }) }],
+    } as unknown as BiletSatisRequest;
+    await saleFlow.send(request);
+  };
+
+  it('the tickets are shown, and the user is told to note the PNRs, which stay on the page', async () => {
+    await sell('full');
+    expect(activePageId()).toBe('biletler');
+    const page = byId('alinanbiletler')!;
+    expect(Array.from(page.querySelectorAll('.alinanpnr h3'), (h) => h.textContent)).toEqual([
+      'PNR:AB12CD',
+      'PNR:EF34GH',
+    ]);
+    const note = page.querySelector('.saklanamadi');
+    expect(note?.textContent).toContain('Lütfen PNR numaranızı not ediniz: AB12CD, EF34GH');
+    // The note stands after the tickets.
+    expect(page.lastElementChild).toBe(note);
+    const dialog = document.querySelector('.ui-dialog-message')?.textContent ?? '';
+    expect(dialog).toContain('Biletiniz alınmıştır.');
+    expect(dialog).toContain('AB12CD, EF34GH');
+  });
+
+  it('a store that keeps them: the usual message, no note, both kept', async () => {
+    await sell('free');
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toBe('Biletiniz alınmıştır.');
+    expect(byId('alinanbiletler')!.querySelector('.saklanamadi')).toBeNull();
+    expect(localStorage.getItem('anonbiletler')?.split('!!!')).toHaveLength(2);
   });
 });

@@ -17,7 +17,7 @@ import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, isLoggedIn, parametreler } from '../shell/state';
 import { t } from '../shell/strings';
-import { totrkupper } from '../shell/text';
+import { screenUpper } from '../shell/text';
 import { enhanceCollapsibles } from '../ui/collapsible';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
@@ -34,8 +34,8 @@ export interface SaleContext {
   reservation: boolean;
   /** The tariff name of a tariff id; '' when unknown. */
   tariffName(id: unknown): string;
-  /** Keeps a guest's entries on the phone, in order. */
-  storeGuestEntries(entries: readonly BiletRezDetay[]): void;
+  /** Keeps a guest's entries on the phone, in order; false when the phone's store refused any of them. */
+  storeGuestEntries(entries: readonly BiletRezDetay[]): boolean;
   /** The wallet-pass probe, started beside the sale (iOS only); null elsewhere. */
   probeWallet?: () => Promise<boolean>;
 }
@@ -54,8 +54,6 @@ export async function probeWallet(): Promise<boolean> {
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const text = textOf;
-/** The language-neutral capitals: every small letter to its capital, "i" and "ı" both to "I". */
-const upper = (v: unknown): string => text(v).toUpperCase();
 
 const FARE_TYPES: Record<string, string> = { '0': 'Hesaplı', '1': 'Standart', '2': 'Esnek' };
 
@@ -74,32 +72,32 @@ export function boughtCard(
   passbook = false,
 ): SafeHtml {
   const row = (label: string, value: unknown) => html`<tr><th>${label}</th><td>${text(value)}</td></tr>`;
+  // What the card shows is in capitals by the rules of the language shown.
+  const upper = (v: unknown): string => screenUpper(text(v), dil);
+  const label = (pos: number): string => upper(t(pos, dil));
   const button =
     passbook && !reservation
       ? html`<a href="#" class="ui-btn ui-btn-inline passbookbuton" data-action="buyut" data-arg="${JSON.stringify(passbookArg(item, summary, dil))}">Passbook</a>`
       : html``;
   const rows: SafeHtml[] = [
     html`<tr><td class="biletlogo"><img src="img/orva.png" alt="ORVA"></td><td>${button}</td></tr>`,
-    row(upper(t(MSG.passengerName, dil)), `${upper(item.ad)} ${upper(item.soyad)}`),
-    row(upper(t(MSG.train, dil)), totrkupper(text(item.trenAdi))),
+    row(label(MSG.passengerName), upper(`${text(item.ad)} ${text(item.soyad)}`)),
+    row(label(MSG.train), upper(item.trenAdi)),
     row(
-      `${upper(t(MSG.departure, dil))}-${t(MSG.arrival, dil)}`,
+      `${label(MSG.departure)}-${label(MSG.arrival)}`,
       `${upper(item.binisIstasyonu)} - ${upper(item.inisIstasyonu)}`,
     ),
-    row(upper(t(MSG.wagonNo, dil)), item.vagonSiraNo),
-    row(upper(t(MSG.seat, dil)), item.koltukNo),
-    row(upper(t(MSG.tariff, dil)), upper(tariffName(item.tarifeId))),
-    row(upper(t(MSG.gender, dil)), upper(genderText(item.cinsiyet, dil))),
-    row(upper(t(MSG.fare, dil)), `${roundNumber(item.ucret).replace('.', ',')}₺`),
-    row(upper(t(MSG.ticketType, dil)), upper(FARE_TYPES[text(item.biletTipi)] ?? 'Standart')),
-    reservation
-      ? row(upper(t(MSG.reservationNo, dil)), summary.rezNO)
-      : row(upper(t(MSG.ticketNo, dil)), summary.biletNO),
-    row(totrkupper(t(MSG.departureDate, dil)), amPmToTime(text(item.hareketTarihi), dil)),
-    row(upper(t(MSG.duration, dil)), calcsuresaat(text(item.sureDK), dil)),
+    row(label(MSG.wagonNo), item.vagonSiraNo),
+    row(label(MSG.seat), item.koltukNo),
+    row(label(MSG.tariff), upper(tariffName(item.tarifeId))),
+    row(label(MSG.gender), upper(genderText(item.cinsiyet, dil))),
+    row(label(MSG.fare), `${roundNumber(item.ucret).replace('.', ',')}₺`),
+    row(label(MSG.ticketType), upper(FARE_TYPES[text(item.biletTipi)] ?? 'Standart')),
+    reservation ? row(label(MSG.reservationNo), summary.rezNO) : row(label(MSG.ticketNo), summary.biletNO),
+    row(label(MSG.departureDate), amPmToTime(text(item.hareketTarihi), dil)),
+    row(label(MSG.duration), calcsuresaat(text(item.sureDK), dil)),
   ];
-  if (reservation)
-    rows.push(row(upper(t(MSG.optionDate, dil)), amPmToTime(text(summary.opsiyonTarihSaat), dil)));
+  if (reservation) rows.push(row(label(MSG.optionDate), amPmToTime(text(summary.opsiyonTarihSaat), dil)));
   return html`<table class="biletkart alinanbilet"><tbody>${join(rows)}</tbody></table>`;
 }
 
@@ -173,7 +171,11 @@ function assistanceArgs(item: SentItem, position: number): unknown[] {
  * The button strip of a sale: one assistance-form button per passenger on the
  * disabled-passenger tariff, whose item is kept for the form with its ticket's PNR and number.
  */
-export function buttonStrip(items: readonly SentItem[], summaries: readonly BiletRezOzeti[]): SafeHtml {
+export function buttonStrip(
+  items: readonly SentItem[],
+  summaries: readonly BiletRezOzeti[],
+  dil: number = app.dil,
+): SafeHtml {
   const disabledTariff = text(parametreler.engelliTarifeId);
   const buttons: SafeHtml[] = [];
   items.forEach((sent, k) => {
@@ -183,8 +185,10 @@ export function buttonStrip(items: readonly SentItem[], summaries: readonly Bile
     const item = { ...sent, pnrNo: s.pnrNO, biletNo: s.biletNO };
     payment.engellibilgileri.push(item);
     const args = JSON.stringify(assistanceArgs(item, payment.engellibilgileri.length - 1));
+    // Each button says whose form it opens: two of them would otherwise sound the same.
+    const name = say(TEXT.assistanceFor, dil, { name: `${text(sent.ad)} ${text(sent.soyad)}`.trim() });
     buttons.push(
-      html`<a href="#" class="ui-btn ui-btn-inline engelliformbuton" data-action="loadEngelliFormu" data-arg="${args}">Engelli Formu</a>`,
+      html`<a href="#" class="ui-btn ui-btn-inline engelliformbuton" data-action="loadEngelliFormu" data-arg="${args}" aria-label="${name}">Engelli Formu</a>`,
     );
   });
   return html`<div class="biletbutonlari">${join(buttons)}</div>`;
@@ -204,6 +208,19 @@ export function sentItems(request: BiletSatisRequest): SentItem[] {
   return request.biletRezYerBilgileri.map((p) => p.biletWSDVO ?? p.rezervasyonWSDVO ?? {});
 }
 
+/** Keeps a guest's tickets on the phone; false when any was not kept. The tickets are shown whatever happens here. */
+function keepGuestEntries(
+  ctx: SaleContext,
+  shown: readonly BiletRezOzeti[],
+  items: readonly SentItem[],
+): boolean {
+  try {
+    return ctx.storeGuestEntries(shown.map((s, k) => guestEntry(items[k], s, ctx.reservation)));
+  } catch {
+    return false;
+  }
+}
+
 /** Fills page `biletler` with the sold tickets and opens it. */
 function showBought(
   summaries: readonly BiletRezOzeti[],
@@ -219,26 +236,30 @@ function showBought(
     boughtCard(items[k], shown[k], ctx.reservation, dil, ctx.tariffName, passbook),
   );
   payment.basilmispnrlar = groups.map((g) => g.pnr).join('-');
-  const strip = ctx.reservation ? html`` : buttonStrip(items.slice(0, count), shown);
+  const strip = ctx.reservation ? html`` : buttonStrip(items.slice(0, count), shown, dil);
   const blocks = groups.map(
     (g) =>
       html`<div data-role="collapsible" class="pnrblok alinanpnr"><h3>PNR:${g.pnr}</h3><div class="ui-collapsible-content">${join(g.cards)}</div></div>`,
   );
+  const kept = isLoggedIn() || build.kioskmu || keepGuestEntries(ctx, shown, items);
+  // Tickets the phone could not keep are found again only by their PNR: the user is told to note it.
+  const notKept = kept ? '' : say(TEXT.notKept, dil, { pnr: groups.map((g) => g.pnr).join(', ') });
+  const note = notKept ? html`<p class="saklanamadi" role="alert">${notKept}</p>` : html``;
   const area = byId('alinanbiletler');
-  setHtml(area, html`${strip}${join(blocks)}`);
+  setHtml(area, html`${strip}${join(blocks)}${note}`);
   if (area) enhanceCollapsibles(area);
   changePage('biletler');
+  const after = notKept ? `<br>${notKept}` : '';
   if (ctx.reservation) {
     const last = shown[shown.length - 1];
     showDialogWithText(
-      `${t(MSG.reservationMade, dil)}  ${amPmToTime(text(last?.opsiyonTarihSaat), dil)} ${t(MSG.buyBefore, dil)}`,
+      `${t(MSG.reservationMade, dil)}  ${amPmToTime(text(last?.opsiyonTarihSaat), dil)} ${t(MSG.buyBefore, dil)}${after}`,
       dil,
     );
+  } else if (notKept) {
+    showDialogWithText(`${t(MSG.ticketsBought, dil)}${after}`, dil);
   } else {
     showDialog(MSG.ticketsBought, dil);
-  }
-  if (!isLoggedIn() && !build.kioskmu) {
-    ctx.storeGuestEntries(shown.map((s, k) => guestEntry(items[k], s, ctx.reservation)));
   }
 }
 

@@ -24,9 +24,11 @@ function saleContext(): SaleContext {
   return {
     reservation: purchaseKind() === 'rez',
     tariffName: (id) => tariffNames(id),
-    // A guest's tickets go to the guest-ticket store, in booking-item order.
+    // A guest's tickets go to the guest-ticket store, in booking-item order; each is tried.
     storeGuestEntries: (entries: readonly BiletRezDetay[]) => {
-      for (const e of entries) appendEntry(e);
+      let kept = true;
+      for (const e of entries) kept = appendEntry(e) && kept;
+      return kept;
     },
     probeWallet,
   };

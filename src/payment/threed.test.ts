@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import { CARDS } from '../../sim/domains/payments';
 import { configureClient } from '../client';
-import type { BrowserEventType, BrowserListener, InAppBrowser } from '../platform/inappbrowser';
+import type { BrowserEventType, BrowserListener, BrowserNames, InAppBrowser } from '../platform/inappbrowser';
 import { setBrowserOpener } from '../platform/inappbrowser';
 import type { BiletSatisRequest } from '../contract';
-import { resetThreed, setAmountDue, threed } from '../purchase';
+import { paymentGeneration, resetThreed, setAmountDue, threed } from '../purchase';
 import { switches } from '../shell/config';
+import { app } from '../shell/state';
 import { SALE_FORM } from './card';
 import { flowFor, type PaymentFlow } from './flows';
 import { registerPaymentFlow } from './sequence';
@@ -18,7 +19,10 @@ class FakeWindow implements InAppBrowser {
   listeners = new Map<BrowserEventType, Set<BrowserListener>>();
   closed = false;
   certificate: ((e: { url: string; message: string }) => boolean) | null = null;
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    readonly names?: BrowserNames,
+  ) {}
   addEventListener(type: BrowserEventType, fn: BrowserListener) {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
     this.listeners.get(type)!.add(fn);
@@ -137,8 +141,8 @@ beforeEach(() => {
   windows = [];
   resumed = [];
   ended = 0;
-  setBrowserOpener((url) => {
-    const w = new FakeWindow(url);
+  setBrowserOpener((url, _options, names) => {
+    const w = new FakeWindow(url, names);
     windows.push(w);
     return w;
   });
@@ -148,6 +152,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const w of windows) w.close();
+  app.dil = 0;
   sim.release();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -185,6 +191,37 @@ describe('3-D Secure enrolment', () => {
     await threedsor(request(), 'payment');
     expect(windows).toHaveLength(0);
     expect(document.body.textContent).toContain('Servis Hatası!');
+  });
+
+  it.each([
+    ['no bank step at all', {}],
+    ['a bank step without its page', { paymentAuthRequest: { enReqId: 'E1', md: 'm', pareq: 'p' } }],
+    ['a bank step whose page is empty', { paymentAuthRequest: { acsUrl: ' ', enReqId: 'E1' } }],
+    ['a bank step that is no record', { paymentAuthRequest: 'x' }],
+  ])('"000" with %s: the service message, no window, the payment ended as it was', async (_, extra) => {
+    sim.override('vbEnrollControl', {
+      answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: 'İşlem başarılı' }, ...extra },
+      times: 1,
+    });
+    const before = paymentGeneration();
+    await threedsor(request(), 'payment');
+    expect(windows).toHaveLength(0);
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toBe('Servis Hatası!');
+    expect(ended).toBe(1);
+    expect(threed).toMatchObject({ threedinput: '', iabRef: null, reqid: '' });
+    expect(paymentGeneration()).toBe(before);
+    // Another try goes through the bank step as usual.
+    await threedsor(request(), 'payment');
+    expect(windows).toHaveLength(1);
+  });
+
+  it.each([
+    [0 as const, 'Kapat', '3-D Secure ödeme sayfası'],
+    [1 as const, 'Close', '3-D Secure payment page'],
+  ])('in language %i the window is named "%s" and "%s"', async (dil, close, title) => {
+    app.dil = dil;
+    await threedsor(request(), 'payment');
+    expect(windows[0].names).toEqual({ close, title });
   });
 
   it('a registered flow enrols its own body and the resume brings that body, with the result id, to its own send', async () => {
@@ -259,6 +296,23 @@ describe('the bank step and the result query', () => {
     expect(document.body.textContent).toContain('Biletlerim');
     expect(threed.threedinput).toBe('');
     expect(ended).toBe(1);
+  });
+
+  it('the back key closes the open window, the result query follows, and no page under it sees the key', async () => {
+    const { bridge } = await import('../platform/bridge');
+    const pages = vi.fn();
+    bridge.onBackKey(pages);
+    await threedsor(request(), 'payment');
+    await bank('Y');
+    document.dispatchEvent(new Event('backbutton'));
+    await settle();
+    expect(windows[0].closed).toBe(true);
+    expect(pages).not.toHaveBeenCalled();
+    expect(queries()).toBe(1);
+    expect(resumed).toHaveLength(1);
+    // With the window gone the key is the pages' again.
+    document.dispatchEvent(new Event('backbutton'));
+    expect(pages).toHaveBeenCalledOnce();
   });
 
   it('a load error closes the window and asks once; its own exit asks nothing more', async () => {
@@ -353,7 +407,7 @@ describe('answers after the purchase was reset', () => {
     const selling = odemeYap(request(CARDS.plain.kkNo), {
       reservation: false,
       tariffName: () => '',
-      storeGuestEntries: () => {},
+      storeGuestEntries: () => true,
     });
     resetThreed();
     go();

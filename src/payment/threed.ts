@@ -25,12 +25,13 @@ import {
   threedWindowGone,
 } from '../purchase';
 import { settings } from '../shell/config';
-import { showDialogWithText } from '../shell/dialogs';
+import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
 import { app } from '../shell/state';
+import { t } from '../shell/strings';
 import { flowFor } from './flows';
-import { say, TEXT } from './messages';
+import { MSG, say, TEXT } from './messages';
 
 /** Retries of one result query after its first ask, 2 seconds apart. */
 export const MAX_RETRIES = 4;
@@ -180,6 +181,13 @@ function bind(win: InAppBrowser, generation: number): void {
   for (const [type, fn] of handlers) win.addEventListener(type, fn);
 }
 
+/** Whether an enrolment answer names the bank's page the window is to show. */
+function hasBankPage(auth: unknown): auth is PaymentAuthRequest {
+  if (!auth || typeof auth !== 'object') return false;
+  const acs = (auth as PaymentAuthRequest).acsUrl;
+  return typeof acs === 'string' && acs.trim() !== '';
+}
+
 /**
  * Enrols the request of a payment flow (its page names it) with 3-D Secure and
  * opens the bank step; the page under the window stays. An answer that comes
@@ -194,11 +202,21 @@ export async function threedsor(request: VbEnrollRequest, flow: string): Promise
     endWithoutResume(flow);
     return;
   }
-  const auth = outcome.answer.paymentAuthRequest ?? {};
+  const auth = outcome.answer.paymentAuthRequest;
+  if (!hasBankPage(auth)) {
+    // Accepted without the bank's page: a window would open blank. Nothing is
+    // kept of the card, the purchase stays for another try.
+    showDialog(MSG.serviceError, app.dil);
+    endWithoutResume(flow);
+    return;
+  }
   // A new enrolment: the older window's events and retries no longer count.
   const generation = startThreed(String(auth.enReqId ?? ''), flow, request);
   try {
-    const win = openInAppBrowser(bridgeAddress(settings.threedurl, auth), 'location=no,toolbar=no');
+    const win = openInAppBrowser(bridgeAddress(settings.threedurl, auth), 'location=no,toolbar=no', {
+      close: t(MSG.close, app.dil),
+      title: say(TEXT.threedTitle, app.dil),
+    });
     win.setCertificateCallback(() => false);
     bind(win, generation);
     setThreedWindow(win);

@@ -6,6 +6,8 @@
 type Listener = () => void;
 
 const backListeners: Listener[] = [];
+/** Windows over the app that take the back key while they are open, newest last. */
+const backHolders: Listener[] = [];
 let exited = false;
 
 export const bridge = {
@@ -19,6 +21,19 @@ export const bridge = {
   onBackKey(cb: Listener): void {
     backListeners.length = 0;
     backListeners.push(cb);
+  },
+  /**
+   * While held, the back key runs `cb` in place of the app's handler: a window
+   * over the app (the in-app browser) takes it, as the phone's own window does.
+   * Returns the release; releasing twice does nothing more.
+   */
+  holdBackKey(cb: Listener): () => void {
+    const hold: Listener = () => cb();
+    backHolders.push(hold);
+    return () => {
+      const i = backHolders.indexOf(hold);
+      if (i >= 0) backHolders.splice(i, 1);
+    };
   },
   hideSplash(): void {
     document.documentElement.classList.add('splash-hidden');
@@ -55,6 +70,11 @@ export const bridge = {
 };
 
 function pressBack(): void {
+  const holder = backHolders.at(-1);
+  if (holder) {
+    holder();
+    return;
+  }
   for (const l of backListeners) l();
 }
 

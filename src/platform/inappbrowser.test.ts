@@ -9,6 +9,15 @@ import {
   type PhoneWindow,
   openInAppBrowser,
 } from './inappbrowser';
+import { bridge } from './bridge';
+
+/** Every window a test opened, closed after it so that none keeps the back key. */
+const windows: Array<ReturnType<typeof openInAppBrowser>> = [];
+const openWindow = (...args: Parameters<typeof openInAppBrowser>) => {
+  const win = openInAppBrowser(...args);
+  windows.push(win);
+  return win;
+};
 
 const TYPES: BrowserEventType[] = ['loadstart', 'loadstop', 'loaderror', 'exit'];
 
@@ -40,6 +49,7 @@ function record(win: ReturnType<typeof openInAppBrowser>): BrowserEvent[] {
 }
 
 afterEach(() => {
+  for (const win of windows.splice(0)) win.close();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
@@ -61,7 +71,7 @@ describe('on the phone', () => {
   });
 
   it("opens the package's window, not the frame, and passes its events on with every origin's address", () => {
-    const win = openInAppBrowser('https://eticket.orva.example/3d.html?md=a+b', 'location=no,toolbar=no');
+    const win = openWindow('https://eticket.orva.example/3d.html?md=a+b', 'location=no,toolbar=no');
     expect(opened).toEqual([
       {
         url: 'https://eticket.orva.example/3d.html?md=a+b',
@@ -82,7 +92,7 @@ describe('on the phone', () => {
   });
 
   it('removes a listener from the window, closes once and reports the exit once', () => {
-    const win = openInAppBrowser('https://eticket.orva.example/3d.html', '');
+    const win = openWindow('https://eticket.orva.example/3d.html', '');
     const stops: string[] = [];
     const exits: BrowserEvent[] = [];
     const onStop = (e: BrowserEvent) => stops.push(e.url);
@@ -100,7 +110,7 @@ describe('on the phone', () => {
   });
 
   it('a window the user closed is not closed again; an event without an address has an empty one', () => {
-    const win = openInAppBrowser('https://eticket.orva.example/3d.html', '');
+    const win = openWindow('https://eticket.orva.example/3d.html', '');
     const seen = record(win);
     phone.send({ type: 'loadstop' });
     phone.send({ type: 'exit' });
@@ -114,7 +124,7 @@ describe('on the phone', () => {
 
   it('a listener that throws does not stop the others', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const win = openInAppBrowser('https://eticket.orva.example/3d.html', '');
+    const win = openWindow('https://eticket.orva.example/3d.html', '');
     const seen: string[] = [];
     win.addEventListener('loadstop', () => {
       throw new Error('handler fault');
@@ -128,7 +138,7 @@ describe('on the phone', () => {
 
   it('a package that opens no window is an error the caller can show', () => {
     vi.stubGlobal('cordova', { InAppBrowser: { open: () => null } });
-    expect(() => openInAppBrowser('https://eticket.orva.example/3d.html', '')).toThrow(/could not be opened/);
+    expect(() => openWindow('https://eticket.orva.example/3d.html', '')).toThrow(/could not be opened/);
   });
 });
 
@@ -160,7 +170,7 @@ describe('in a plain browser (the frame)', () => {
 
   it('opens a frame over the app when the phone package has no in-app browser', async () => {
     vi.stubGlobal('cordova', {});
-    const win = openInAppBrowser(`${OWN}/view/3dsecure.html`, '');
+    const win = openWindow(`${OWN}/view/3dsecure.html`, '');
     const seen = record(win);
     await Promise.resolve();
     expect(document.querySelector('.inappbrowser iframe')?.getAttribute('src')).toBe(
@@ -182,7 +192,7 @@ describe('in a plain browser (the frame)', () => {
       { type: 'loaderror', url: `${OWN}/view/3dsecure.html`, message: 'HTTP 503' },
     ],
   ])('%s', async (_name, content, event) => {
-    const win = openInAppBrowser(`${OWN}/view/3dsecure.html`, '');
+    const win = openWindow(`${OWN}/view/3dsecure.html`, '');
     const seen = record(win);
     await Promise.resolve();
     seen.length = 0;
@@ -199,7 +209,7 @@ describe('in a plain browser (the frame)', () => {
   });
 
   it('the app page after a page of another origin reports its address again', async () => {
-    const win = openInAppBrowser(`${OWN}/view/3dsecure.html`, '');
+    const win = openWindow(`${OWN}/view/3dsecure.html`, '');
     const seen = record(win);
     await Promise.resolve();
     const frame = document.querySelector<HTMLIFrameElement>('.inappbrowser iframe')!;
@@ -210,5 +220,38 @@ describe('in a plain browser (the frame)', () => {
       { type: 'loadstop', url: `${OWN}/consumePares/3dsonuc` },
     ]);
     expect(seen.some((e) => e.type === 'loaderror')).toBe(false);
+  });
+
+  it('names its close button and its page in the words it is given', () => {
+    vi.stubGlobal('cordova', {});
+    openWindow(`${OWN}/view/3dsecure.html`, '', { close: 'Close', title: '3-D Secure payment page' });
+    const close = document.querySelector<HTMLButtonElement>('.inappbrowser-close')!;
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    expect(close.textContent).toBe('Close');
+    expect(document.querySelector('.inappbrowser iframe')?.getAttribute('title')).toBe(
+      '3-D Secure payment page',
+    );
+    expect(document.querySelector('.inappbrowser')?.getAttribute('aria-label')).toBe(
+      '3-D Secure payment page',
+    );
+  });
+
+  it('while open, the back key closes it and reaches no page under it; after the exit the pages have it again', async () => {
+    vi.stubGlobal('cordova', {});
+    const pages = vi.fn();
+    bridge.onBackKey(pages);
+    const win = openWindow(`${OWN}/view/3dsecure.html`, '');
+    const seen = record(win);
+    await Promise.resolve();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(document.querySelector('.inappbrowser')).toBeNull();
+    expect(seen.filter((e) => e.type === 'exit')).toHaveLength(1);
+    expect(pages).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(pages).toHaveBeenCalledOnce();
+    // A window closed by the caller gives the key back too.
+    openWindow(`${OWN}/view/3dsecure.html`, '').close();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(pages).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,8 @@
 // the app's own origin, so the pages of other origins (the bank's, the e-ticket
 // site's) stay open without an address until the user closes the window.
 
+import { bridge } from './bridge';
+
 export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
 export interface BrowserEvent {
@@ -29,8 +31,16 @@ export interface InAppBrowser {
   setCertificateCallback(cb: CertificateCallback): void;
 }
 
+/** The accessible names of the window, in the language shown: its close button and its page's title. */
+export interface BrowserNames {
+  close: string;
+  title: string;
+}
+
+const DEFAULT_NAMES: BrowserNames = { close: 'Kapat', title: '3-D Secure' };
+
 /** Opens an address in a new window; throws when no window can be opened. */
-export type BrowserOpener = (url: string, options: string) => InAppBrowser;
+export type BrowserOpener = (url: string, options: string, names?: BrowserNames) => InAppBrowser;
 
 /** What the frame holds after a load: a page of ours (its address, an HTTP failure) or one that cannot be read. */
 type FrameLoad = { readable: true; url: string; failure: string | null } | { readable: false };
@@ -56,7 +66,7 @@ function frameLoad(frame: HTMLIFrameElement): FrameLoad {
 }
 
 /** The browser build's window: a frame over the whole screen, a close button above it. */
-export const openFrameBrowser: BrowserOpener = (url) => {
+export const openFrameBrowser: BrowserOpener = (url, _options, names = DEFAULT_NAMES) => {
   const listeners = new Map<BrowserEventType, Set<BrowserListener>>();
   const emit = (e: BrowserEvent) => {
     for (const fn of [...(listeners.get(e.type) ?? [])]) {
@@ -76,12 +86,13 @@ export const openFrameBrowser: BrowserOpener = (url) => {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'inappbrowser-close';
-  close.textContent = 'Kapat';
-  close.setAttribute('aria-label', 'Kapat');
+  close.textContent = names.close;
+  close.setAttribute('aria-label', names.close);
   bar.append(close);
   const frame = document.createElement('iframe');
   frame.className = 'inappbrowser-frame';
-  frame.title = '3-D Secure';
+  frame.title = names.title;
+  overlay.setAttribute('aria-label', names.title);
   overlay.append(bar, frame);
   let closed = false;
   let certificate: CertificateCallback = () => false;
@@ -211,16 +222,31 @@ export function openPhoneBrowser(open: PhoneOpen, url: string, options: string):
 }
 
 /** The phone's window where the package provides one, else the frame of a plain browser. */
-export const openPlatformBrowser: BrowserOpener = (url, options) => {
+export const openPlatformBrowser: BrowserOpener = (url, options, names) => {
   const open = phoneOpen();
-  return open ? openPhoneBrowser(open, url, options) : openFrameBrowser(url, options);
+  return open ? openPhoneBrowser(open, url, options) : openFrameBrowser(url, options, names);
 };
 
 let opener: BrowserOpener = openPlatformBrowser;
 
-/** Opens an address in the in-app browser ("location=no,toolbar=no" style options). */
-export function openInAppBrowser(url: string, options: string): InAppBrowser {
-  return opener(url, options);
+/**
+ * Opens an address in the in-app browser ("location=no,toolbar=no" style
+ * options), its close button and title named by `names`. While it is open the
+ * back key closes it, as the user's own close does, and reaches no page under it.
+ */
+export function openInAppBrowser(url: string, options: string, names?: BrowserNames): InAppBrowser {
+  const win = opener(url, options, names);
+  const release = bridge.holdBackKey(() => {
+    // Released first, so a window that never reports its exit keeps no hold on the key.
+    release();
+    win.close();
+  });
+  const gone: BrowserListener = () => {
+    release();
+    win.removeEventListener('exit', gone);
+  };
+  win.addEventListener('exit', gone);
+  return win;
 }
 
 /** Replaces the window maker (unit tests); returns the one in use before. */

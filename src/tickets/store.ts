@@ -49,8 +49,9 @@ function rawValue(): string {
   return store.getItem(STORE_KEY) ?? '';
 }
 
-function write(value: string): void {
-  if (!build.kioskmu) store.setItem(STORE_KEY, value);
+/** Writes the store; false when it refused the text (full, private mode). */
+function write(value: string): boolean {
+  return build.kioskmu || store.setItem(STORE_KEY, value);
 }
 
 /** The readable entries in store order. */
@@ -63,11 +64,11 @@ export function storedEntries(): BiletRezDetay[] {
     .filter((e): e is BiletRezDetay => e !== null);
 }
 
-/** Adds an entry at the end. */
-export function appendEntry(e: BiletRezDetay): void {
-  if (build.kioskmu) return;
+/** Adds an entry at the end; false when the store refused it, so the caller can tell the user. */
+export function appendEntry(e: BiletRezDetay): boolean {
+  if (build.kioskmu) return true;
   const value = rawValue();
-  write(value ? `${value}${SEP}${encodeEntry(e)}` : encodeEntry(e));
+  return write(value ? `${value}${SEP}${encodeEntry(e)}` : encodeEntry(e));
 }
 
 /** Adds an entry unless one of the same number is stored. */

@@ -303,7 +303,8 @@ test.describe('payment', () => {
     await expect(cards).toHaveCount(4);
     // The tariff row names the tariff of the booking step's list.
     await expect(cards.first().locator('tr', { hasText: 'TARİFE' })).toContainText('TAM');
-    await expect(cards.nth(1)).toContainText('CAN DEMIR');
+    // Names in capitals by the Turkish rules, as the screen is in Turkish.
+    await expect(cards.nth(1)).toContainText('CAN DEMİR');
     const stored = ((await page.evaluate(() => localStorage.getItem('anonbiletler'))) ?? '').split('!!!');
     expect(stored.map((e) => JSON.parse(e).biletRezYerBilgileri.biletWSDVO.soyad)).toEqual([
       'Yılmaz',
