@@ -35,6 +35,7 @@ beforeEach(() => {
       continueToPreSeferler: () => calls.push('continueToPreSeferler'),
       istasyonListesiBack: () => calls.push('istasyonListesiBack'),
       toggleLanguage: () => calls.push('toggleLanguage'),
+      loadMapData: () => calls.push('loadMapData'),
     },
   });
   markFirstPage('controltek');
@@ -88,8 +89,36 @@ describe('back key', () => {
     expect(calls).toEqual([expected]);
   });
 
-  it.each(['milPuan', 'ekhizmetbilgi', 'bolgeselust', 'istasyonbilgi', 'biletchange', 'directions_map'])(
-    'on %s opens the one-way search',
+  it.each([
+    ['milPuan', 'controlcift'],
+    ['milPuanRez', 'controlcift'],
+    ['milPuanChange', 'controlcift'],
+    ['ekhizmetbilgi', 'controlcift'],
+    ['prepayment', 'controlcift'],
+    ['abonmanbiletler', 'controlcift'],
+    ['bolgeselust', 'controlcift'],
+    ['bolgeselalt', 'bolgeselust'],
+    ['istasyonbilgi', 'controlcift'],
+    ['engelliformu', 'biletler'],
+  ])('on %s does what its own Back does: %s', (page, expected) => {
+    changePage('controlcift');
+    changePage(page);
+    onBackKey();
+    expect(activePageId()).toBe(expected);
+    expect(calls).toEqual([]);
+  });
+
+  it.each(['directions_map', 'yol_tarif'])(
+    'on the map page %s presses the Back that puts the scaling back',
+    (page) => {
+      changePage(page);
+      onBackKey();
+      expect(calls).toEqual(['loadMapData']);
+    },
+  );
+
+  it.each(['biletchange', 'acikBiletlerAll', 'rezall', 'biletler'])(
+    'on %s, which has no Back, opens the one-way search',
     (page) => {
       changePage('controlcift');
       changePage(page);
@@ -159,7 +188,7 @@ describe('back key while a request is out', () => {
   });
 
   it('on a page without a back button goes to the one-way search at once and leaves the flow', () => {
-    changePage('ekhizmetbilgi');
+    changePage('biletchange');
     const scope = flowOut();
     onBackKey();
     expect(activePageId()).toBe('controltek');

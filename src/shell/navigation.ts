@@ -91,12 +91,23 @@ export function onBackKey(): void {
     historyBack();
     return;
   }
-  const back = page?.querySelector<HTMLElement>('[data-role="footer"] .geributonu');
+  const back = page ? ownBack(page) : null;
   if (back) {
     pressBack(page!, back);
     return;
   }
   changePage('controltek');
+}
+
+/**
+ * The page's own Back, in its footer or its header (the map page has it in the
+ * header). Buttons of the content that look like it, such as the ticket view's
+ * SMS button, are not the page's Back.
+ */
+function ownBack(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>(
+    ':scope > [data-role="footer"] .geributonu, :scope > [data-role="header"] .geributonu',
+  );
 }
 
 let backWaiting = false;

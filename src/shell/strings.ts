@@ -96,6 +96,51 @@ export const labelClasses: ReadonlyArray<readonly [number, readonly string[]]> =
   [287, ['bolgesellabel']],
 ];
 
+/** A name: a string-table position, or a Turkish and English pair where the table has no text. */
+export type NameText = number | readonly [string, string];
+
+/** Names of icon-only controls. */
+export const NAMES = {
+  /** The header's user button opens the member panel: the login form or the member's block. */
+  member: 197,
+  map: 5,
+  stops: ['Duraklar', 'Stops'],
+  choose: 186,
+  previousTicket: ['Önceki bilet', 'Previous ticket'],
+  nextTicket: ['Sonraki bilet', 'Next ticket'],
+} as const satisfies Record<string, NameText>;
+
+/** A name's text in the current language (or the one given). */
+export function nameText(name: NameText, dil: number = app.dil): string {
+  return typeof name === 'number' ? t(name, dil) : name[dil === 1 ? 1 : 0];
+}
+
+/**
+ * Icon-only controls whose accessible name follows the language: selector,
+ * the attribute that names it, its name, and whether its hidden text is the
+ * name too.
+ */
+export const namedControls: ReadonlyArray<
+  readonly [selector: string, attribute: 'aria-label' | 'alt', name: NameText, text?: true]
+> = [
+  ['.sagpanelbuton', 'aria-label', NAMES.member, true],
+  ['.haritabuton', 'aria-label', NAMES.map],
+  ['.biletdurak', 'aria-label', NAMES.stops],
+  ['img.biletsec', 'alt', NAMES.choose],
+  ['#biletbarkod #geri', 'aria-label', NAMES.previousTicket],
+  ['#biletbarkod #ileri', 'aria-label', NAMES.nextTicket],
+];
+
+function renameControls(): void {
+  for (const [selector, attribute, name, withText] of namedControls) {
+    const value = nameText(name);
+    for (const el of $$(selector)) {
+      if (el.getAttribute(attribute) !== value) el.setAttribute(attribute, value);
+      if (withText && el.children.length === 0 && el.textContent !== value) el.textContent = value;
+    }
+  }
+}
+
 function setText(el: Element, text: string): void {
   // Buttons and labels may hold an input or icon: rewrite only their text.
   if (el.children.length === 0) {
@@ -174,6 +219,7 @@ export function changeLanguage(): void {
   // The expiry year stands beside the month, which the expiry label names.
   for (const sel of $$<HTMLSelectElement>('#sonkullanmayil, #rezbilsonkullanmayil, #changesonkullanmayil'))
     sel.setAttribute('aria-label', app.dil === 1 ? 'Expiry year' : 'Son kullanma yılı');
+  renameControls();
   setLoaderText(t(101));
   setDefaultLocale(app.dil === 1 ? 'en' : 'tr');
 }

@@ -2,7 +2,7 @@
 // card of each ticket, the group block with its action buttons.
 import type { BiletRezDetay } from '../contract';
 import { roundNumber } from '../shell/prices';
-import { t } from '../shell/strings';
+import { NAMES, nameText, t } from '../shell/strings';
 import { screenUpper } from '../shell/text';
 import { html, join, type SafeHtml } from '../ui/html';
 import { LABEL } from './messages';
@@ -82,7 +82,7 @@ export function ticketCard(
     text(b.inisIstasyonId),
   ];
   const id = toggleId(pnrOf(e), text(e.biletRezOzeti?.biletNO));
-  return html`<div class="biletkart"><div class="biletkartust"><img class="biletlogo" src="img/orva.png" alt="ORVA"><a href="#" class="biletdurak" data-action="seferDetaySorgula" data-arg="${JSON.stringify(stops)}" aria-label="Duraklar"><img src="img/info.png" alt=""></a><a href="#" class="biletsecbuton" role="button" aria-pressed="false" data-action="degistirlst" data-arg="${JSON.stringify([key, index])}"><img class="biletsec" id="${id}" src="img/nok.png" alt="Seç"></a></div><table class="biletbilgi">${rows}</table></div>`;
+  return html`<div class="biletkart"><div class="biletkartust"><img class="biletlogo" src="img/orva.png" alt="ORVA"><a href="#" class="biletdurak" data-action="seferDetaySorgula" data-arg="${JSON.stringify(stops)}" aria-label="${nameText(NAMES.stops, dil)}"><img src="img/info.png" alt=""></a><a href="#" class="biletsecbuton" role="button" aria-pressed="false" data-action="degistirlst" data-arg="${JSON.stringify([key, index])}"><img class="biletsec" id="${id}" src="img/nok.png" alt="${nameText(NAMES.choose, dil)}"></a></div><table class="biletbilgi">${rows}</table></div>`;
 }
 
 /** The outward number list: the number of the ticket that joined last first. */

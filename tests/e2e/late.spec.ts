@@ -53,7 +53,7 @@ async function toPassengerForms(page: Page, sim: Sim): Promise<void> {
 }
 
 test.describe('leaving a flow while its request is out', () => {
-  test('during the price request on the services page: the one-way search, and no summary opens', async ({
+  test("during the price request on the services page: the page's Back, the passenger forms, and no summary opens", async ({
     page,
     sim,
   }) => {
@@ -67,7 +67,7 @@ test.describe('leaving a flow while its request is out', () => {
     await expect(disabledPages(page).first()).toBeAttached();
     await backKey(page);
     await aborted;
-    await active(page, 'controltek');
+    await active(page, 'yolcubilgi');
     await expect(disabledPages(page)).toHaveCount(0);
     await expect(page.locator('#yolcucheck')).not.toHaveClass(/ui-page-active/);
     await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
