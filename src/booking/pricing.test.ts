@@ -292,7 +292,7 @@ describe('a price answer whose total cannot be paid', () => {
     ['a reservation with a negative fee', true, { toplamRezUcreti: -4.85, indirimliToplamUcret: 24.2 }],
     ['a reservation without the ticket price', true, { toplamRezUcreti: 4.85 }],
   ])('%s: the service error, and the purchase stays as it was', async (_, reservation, totals) => {
-    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: 20 } : {}) }));
+    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: '20' } : {}) }));
     answerWith(totals);
     await loadPassengerInfo(true);
     expect(dialog()).toBe('Servis Hatası!');
@@ -308,7 +308,7 @@ describe('a price answer whose total cannot be paid', () => {
     ['a total as a decimal text', false, { indirimliToplamUcret: '24.20' }, '24,25'],
     ['a reservation with its fee', true, { toplamRezUcreti: 4.85, indirimliToplamUcret: 24.2 }, '5,00'],
   ])('%s opens the payment page with the amount', async (_, reservation, totals, shown) => {
-    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: 20 } : {}) }));
+    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: '20' } : {}) }));
     answerWith(totals);
     await loadPassengerInfo(true);
     expect(dialog()).toBeNull();
