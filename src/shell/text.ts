@@ -81,17 +81,39 @@ export function keptBy(filter: KeyFilter, text: string, max?: number): string {
 /**
  * Attaches a key filter to a field: a refused key never reaches it, and
  * whatever arrives another way (a paste, a drop, the keyboard's suggestions)
- * is cleaned the same way and cut to the field's length limit. Returns the
- * cleaning, for a caller whose filter or limit has just changed.
+ * is cleaned the same way and cut to the field's length limit. A paste is
+ * cleaned before it goes in, so "532 123 45 67" fits a field of 10 digits.
+ * Returns the cleaning, for a caller whose filter or limit has just changed.
  */
 export function guardKeys(field: HTMLElement, filter: KeyFilter): () => void {
   field.addEventListener('keypress', (e) => {
     if (!filter(e)) e.preventDefault();
   });
   const input = field as HTMLInputElement;
+  const limit = () =>
+    typeof input.maxLength === 'number' && input.maxLength >= 0 ? input.maxLength : undefined;
+  field.addEventListener('paste', (e) => {
+    const text = (e as ClipboardEvent).clipboardData?.getData('text/plain');
+    if (text === undefined || text === '') return;
+    const value = String(input.value ?? '');
+    const start = input.selectionStart;
+    const end = input.selectionEnd;
+    if (start === null || end === null) return;
+    const max = limit();
+    const room =
+      max === undefined ? Number.POSITIVE_INFINITY : Math.max(0, max - (value.length - (end - start)));
+    try {
+      input.setRangeText(keptBy(filter, text).slice(0, room), start, end, 'end');
+    } catch {
+      // A field without a caret takes the paste as it comes; the input rule cleans it.
+      return;
+    }
+    e.preventDefault();
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
   const clean = () => {
     const value = String(input.value ?? '');
-    const max = typeof input.maxLength === 'number' && input.maxLength >= 0 ? input.maxLength : undefined;
+    const max = limit();
     const next = keptBy(filter, value, max);
     if (next === value) return;
     let caret: number | null = null;
