@@ -57,8 +57,28 @@ describe('e-mail address', () => {
     ['', false],
     ['@orva.com', false],
     ['ada@', false],
+    ['"ada \\"kaya\\""@orva.com', true],
+    ['"ada\r\n kaya"@orva.com', true],
+    ['"ada\r\nkaya"@orva.com', false],
+    ['"ada \r\n \r\n kaya"@orva.com', false],
+    ['"ada"kaya"@orva.com', false],
+    ['ada@orva.com@orva.com', false],
+    ['"ada@ev"@orva.com', true],
   ])('%j → %s', (text, ok) => {
     expect(isValidEmailAddress(text)).toBe(ok);
+  });
+
+  it.each([
+    ['a 254-character address passes', 254, true],
+    ['a 255-character address is refused', 255, false],
+  ])('%s', (_, length, ok) => {
+    const text = `${'a'.repeat(length - '@orva.com'.length)}@orva.com`;
+    expect(text).toHaveLength(length);
+    expect(isValidEmailAddress(text)).toBe(ok);
+  });
+
+  it('answers at once for a domain of a million labels that almost matches', () => {
+    expect(isValidEmailAddress(`a@${'a.'.repeat(500_000)}1`)).toBe(false);
   });
 
   it('answers at once for a long domain that almost matches', () => {

@@ -3,15 +3,19 @@ import type { SeferDetaySonuc } from '../contract';
 import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
 import { islem } from '../purchase/records';
 import { parametreler } from '../shell/state';
-import { MSG } from './messages';
+import { loadPageDocument } from '../testing/document';
+import { html, setHtml } from '../ui/html';
 import {
   type PassengerForm,
   discountsOf,
   fillItem,
   firstProblem,
   provisionalPrice,
+  readForm,
   timesFromStops,
 } from './fill';
+import { printSeat } from './forms';
+import { MSG } from './messages';
 
 const form = (o: Partial<PassengerForm> = {}): PassengerForm => ({
   ad: 'Deniz',
@@ -55,6 +59,56 @@ describe('the checks of the passenger forms, first failure wins', () => {
     ['an empty e-mail is accepted', [form({ mail: '' })], null, false, null],
   ])('%s', (_name, forms, m, mandatory, want) => {
     expect(firstProblem(forms, m, mandatory)).toBe(want);
+  });
+});
+
+describe('reading a passenger form', () => {
+  /** One form drawn, then its fields hold these values, however they got there. */
+  const holding = (values: Record<string, string>, passport = false) => {
+    loadPageDocument();
+    const none = { ad: '', soyad: '', tckn: '', tel: '', mail: '' };
+    setHtml(document.getElementById('yolcubilgileri'), printSeat(0, html``, none, 'E', false));
+    for (const [cls, v] of Object.entries(values))
+      (document.querySelector(`#yolcubilgileri .${cls}`) as HTMLInputElement).value = v;
+    (document.getElementById('yolcuturk0') as HTMLInputElement).checked = passport;
+    return readForm(0);
+  };
+
+  it.each<[string, Record<string, string>, boolean, Partial<PassengerForm>]>([
+    ['letters in the phone are no digits', { yolcutel: '0abcdefghij' }, false, { tel: '0' }],
+    ['a phone with blanks', { yolcutel: '532 123 45 67' }, false, { tel: '5321234567' }],
+    ['an identity number with a letter', { yolcutcsi: '1000000014a6' }, false, { kimlik: '10000000146' }],
+    ['an identity number beyond 11 digits', { yolcutcsi: '100000001461' }, false, { kimlik: '10000000146' }],
+    ['a passport number', { yolcutcsi: 'U1234567' }, true, { kimlik: 'U1234567' }],
+    ['a passport number with signs', { yolcutcsi: 'U 1234-567' }, true, { kimlik: 'U1234567' }],
+    ['a passport beyond 20', { yolcutcsi: 'U'.repeat(30) }, true, { kimlik: 'U'.repeat(20) }],
+    [
+      'names beyond 50',
+      { yolcuad: 'A'.repeat(5000), yolcusoyad: 'B'.repeat(51) },
+      false,
+      {
+        ad: 'A'.repeat(50),
+        soyad: 'B'.repeat(50),
+      },
+    ],
+  ])('%s', (_, values, passport, want) => {
+    expect(holding(values, passport)).toMatchObject(want);
+  });
+
+  it('a phone of letters is refused before anything is sent', () => {
+    const f = { ...holding({ yolcutel: '0abcdefghij' }), ad: 'Ayşe', soyad: 'Yılmaz' };
+    expect(firstProblem([{ ...f, tariff: { tariffId: 1, discount: 0, tarifeTipi: 0 } }], null, false)).toBe(
+      MSG.phoneMissing,
+    );
+  });
+
+  it('the fields carry their length limits', () => {
+    holding({});
+    const max = (cls: string) =>
+      (document.querySelector(`#yolcubilgileri .${cls}`) as HTMLInputElement).maxLength;
+    expect(['yolcuad', 'yolcusoyad', 'yolcutcsi', 'yolcutel', 'yolcumail'].map(max)).toEqual([
+      50, 50, 11, 10, 254,
+    ]);
   });
 });
 

@@ -25,10 +25,11 @@ import { toKurus } from '../shell/prices';
 import { runAction } from '../shell/actions';
 import { app, isLoggedIn, kullanici, parametreler } from '../shell/state';
 import { t } from '../shell/strings';
+import { alnumonly, keptBy, numberonly } from '../shell/text';
 import { openDialog } from '../ui/dialog';
 import { $$, byId } from '../ui/dom';
 import { html } from '../ui/html';
-import { TCKimlikNoGecerliMi, isValidEmailAddress } from './checks';
+import { LIMITS, TCKimlikNoGecerliMi, isValidEmailAddress } from './checks';
 import { genderOf, reloadTariffOptions } from './forms';
 import { MSG, OWN, TEXT } from './messages';
 import { loadEkHizmetler } from './services';
@@ -50,17 +51,25 @@ export interface PassengerForm {
   cinsiyet: 'E' | 'K';
 }
 
-/** Reads passenger n's form. */
+/**
+ * Reads passenger n's form. The number fields are read as their filters let
+ * them through, whatever reached the field; the names are cleaned as they are
+ * entered (a member's own name, prefilled, keeps its letters) and read within
+ * their limit.
+ */
 export function readForm(n: number): PassengerForm {
   const value = (cls: string) => $$<HTMLInputElement>(`#yolcubilgileri .${cls}`)[n]?.value ?? '';
   const box = (id: string) => byId<HTMLInputElement>(id)?.checked === true;
+  const notCitizen = box(`yolcuturk${n}`);
   return {
-    ad: value('yolcuad'),
-    soyad: value('yolcusoyad'),
-    kimlik: value('yolcutcsi'),
-    notCitizen: box(`yolcuturk${n}`),
+    ad: value('yolcuad').slice(0, LIMITS.name),
+    soyad: value('yolcusoyad').slice(0, LIMITS.name),
+    kimlik: notCitizen
+      ? keptBy(alnumonly, value('yolcutcsi'), LIMITS.passport)
+      : keptBy(numberonly, value('yolcutcsi'), LIMITS.idNumber),
+    notCitizen,
     country: $$<HTMLSelectElement>('#yolcubilgileri select.countrycode')[n]?.value ?? '0',
-    tel: value('yolcutel'),
+    tel: keptBy(numberonly, value('yolcutel')),
     mail: value('yolcumail'),
     season: box(`abonman${n}`),
     tariff: readOptionValue(byId<HTMLSelectElement>(`tarife${n}`)?.value),

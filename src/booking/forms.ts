@@ -22,11 +22,11 @@ import { refNgo } from '../shell/navigation';
 import { telefonlar } from '../shell/phone';
 import { app, isLoggedIn, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
-import { guardKeys, numberonly, textonly } from '../shell/text';
+import { alnumonly, guardKeys, numberonly, textonly } from '../shell/text';
 import { setCollapsed } from '../ui/collapsible';
 import { $$, byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
-import { TCKimlikNoGecerliMi } from './checks';
+import { LIMITS, TCKimlikNoGecerliMi } from './checks';
 import { MSG, TEXT } from './messages';
 import { loadTariffs, offeredTariffs, tariffOptions } from './tariffs';
 
@@ -113,13 +113,13 @@ export function printSeat(
 <div class="yolcuform">
 <p id="yolcucins${n}" class="yolcucins" data-cinsiyet="${gender}">${t(gender === 'E' ? MSG.male : MSG.female)}</p>
 <label for="tarife${n}">${t(MSG.tariff)}</label><select id="tarife${n}" class="yolcutarifesi">${options}</select>
-<label for="yolcuad${n}">${t(MSG.name)}</label><input type="text" id="yolcuad${n}" class="yolcuad" autocomplete="given-name" value="${p.ad}">
-<label for="yolcusoyad${n}">${t(MSG.surname)}</label><input type="text" id="yolcusoyad${n}" class="yolcusoyad" autocomplete="family-name" value="${p.soyad}">
+<label for="yolcuad${n}">${t(MSG.name)}</label><input type="text" id="yolcuad${n}" class="yolcuad" maxlength="${LIMITS.name}" autocomplete="given-name" value="${p.ad}">
+<label for="yolcusoyad${n}">${t(MSG.surname)}</label><input type="text" id="yolcusoyad${n}" class="yolcusoyad" maxlength="${LIMITS.name}" autocomplete="family-name" value="${p.soyad}">
 <div class="abonmankismi"${season ? html`` : html` hidden`}><label class="onaykutusu"><input type="checkbox" id="abonman${n}" name="abonman${n}" class="abonmanmi"> ${t(MSG.seasonTicket)}</label></div>
-<label for="yolcutc${n}">${t(MSG.idNumber)}</label><input type="${keypad()}"${digits} id="yolcutc${n}" class="yolcutcsi" data-yolcu="${n}" value="${p.tckn}">
+<label for="yolcutc${n}">${t(MSG.idNumber)}</label><input type="${keypad()}"${digits} id="yolcutc${n}" class="yolcutcsi" data-yolcu="${n}" maxlength="${LIMITS.idNumber}" value="${p.tckn}">
 <label class="onaykutusu"><input type="checkbox" id="yolcuturk${n}" name="yolcuturk${n}" class="turkmu"> ${t(MSG.notCitizen)}</label>
 <label for="yolcutel${n}">${t(MSG.mobile)}</label><div class="telefonsatir">${telefonlar()}<input type="${keypad()}"${digits} id="yolcutel${n}" class="yolcutel" maxlength="10" placeholder="5xxxxxxxxx" autocomplete="tel-national" value="${p.tel}"></div>
-<label for="yolcumail${n}">${t(MSG.email)}</label><input type="email" id="yolcumail${n}" class="yolcumail" placeholder="${TEXT.emailPlaceholder}" autocomplete="email" value="${p.mail}">
+<label for="yolcumail${n}">${t(MSG.email)}</label><input type="email" id="yolcumail${n}" class="yolcumail" maxlength="${LIMITS.email}" placeholder="${TEXT.emailPlaceholder}" autocomplete="email" value="${p.mail}">
 <label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contact)}</label>
 </div>
 </div>`;
@@ -145,6 +145,8 @@ export async function loadPassengers(): Promise<void> {
       const p = prefillOf(k);
       forms.push(printSeat(k, await optionsFor(k, p, (o) => (failure = o)), p, genderOf(k), season));
     }
+    // The passenger blocks are one accordion: opening one closes the other.
+    container.classList.remove('collaps');
     setHtml(container, join(forms));
     bindForms(container);
     refNgo('#yolcubilgileri', 'yolcubilgi');
@@ -168,10 +170,12 @@ export async function reloadTariffOptions(): Promise<void> {
 
 const field = (cls: string, n: number) => $$<HTMLInputElement>(`#yolcubilgileri .${cls}`)[n] ?? null;
 
+const isPassport = (n: number) => byId<HTMLInputElement>(`yolcuturk${n}`)?.checked === true;
+
 /** The leave handler of an identity field: a wrong number says so; the field keeps it. */
 export function controlTC(n: number): void {
   const text = field('yolcutcsi', n)?.value ?? '';
-  const passport = byId<HTMLInputElement>(`yolcuturk${n}`)?.checked === true;
+  const passport = isPassport(n);
   if (!TCKimlikNoGecerliMi(text, passport, switches.tczorunlu)) showDialog(MSG.wrongIdNumber, app.dil);
 }
 
@@ -239,13 +243,80 @@ const nudge = () => {
   if (build.platform === 0) setTimeout(() => window.scrollBy(0, 1), 60);
 };
 
+/**
+ * The identity field of passenger n follows the not-a-citizen box: an identity
+ * number of 11 digits on the numeric keypad, or a passport number of letters
+ * and digits on the full keyboard.
+ */
+export function identityMode(n: number): void {
+  const el = field('yolcutcsi', n);
+  if (!el) return;
+  const passport = isPassport(n);
+  el.maxLength = passport ? LIMITS.passport : LIMITS.idNumber;
+  if (keypad() === 'tel') {
+    el.type = passport ? 'text' : 'tel';
+  } else if (passport) {
+    el.removeAttribute('pattern');
+    el.inputMode = 'text';
+  } else {
+    el.pattern = '[0-9]*';
+    el.inputMode = 'numeric';
+  }
+}
+
+const identityFilter = (n: number) => (e: Parameters<typeof numberonly>[0]) =>
+  isPassport(n) ? alnumonly(e) : numberonly(e);
+
+/**
+ * The identity field and its not-a-citizen box. Leaving the field checks the
+ * number, except when the user is on the way to the box: then the check waits
+ * for the box, so a passport typed before the tick is never taken for a wrong
+ * identity number and the tap ticks the box at once.
+ */
+function bindIdentity(el: HTMLInputElement): void {
+  const n = Number(el.dataset.yolcu);
+  const box = byId<HTMLInputElement>(`yolcuturk${n}`);
+  const reclean = guardKeys(el, identityFilter(n));
+  let towardBox = false;
+  let waiting = false;
+  const boxArea = box?.closest('label') ?? box;
+  // A press on the box comes before the field loses the focus to it.
+  boxArea?.addEventListener('pointerdown', () => {
+    if (document.activeElement === el) towardBox = true;
+  });
+  el.addEventListener('focus', () => {
+    towardBox = false;
+    waiting = false;
+  });
+  el.addEventListener('blur', (e) => {
+    const next = (e as FocusEvent).relatedTarget;
+    if (towardBox || (box && next === box)) {
+      towardBox = false;
+      waiting = true;
+      return;
+    }
+    controlTC(n);
+  });
+  const settle = () => {
+    if (!waiting) return;
+    waiting = false;
+    controlTC(n);
+  };
+  box?.addEventListener('change', () => {
+    identityMode(n);
+    reclean();
+    settle();
+  });
+  box?.addEventListener('blur', settle);
+  identityMode(n);
+}
+
 function bindForms(container: HTMLElement): void {
   for (const el of $$<HTMLInputElement>('.yolcuad, .yolcusoyad', container)) guardKeys(el, textonly);
-  for (const el of $$<HTMLInputElement>('.yolcutcsi, .yolcutel', container)) guardKeys(el, numberonly);
+  for (const el of $$<HTMLInputElement>('.yolcutel', container)) guardKeys(el, numberonly);
   for (const el of $$<HTMLInputElement>('.yolcuad, .yolcusoyad, .yolcutel, .yolcumail', container))
     el.addEventListener('blur', nudge);
-  for (const el of $$<HTMLInputElement>('.yolcutcsi', container))
-    el.addEventListener('blur', () => controlTC(Number(el.dataset.yolcu)));
+  for (const el of $$<HTMLInputElement>('.yolcutcsi', container)) bindIdentity(el);
   for (const el of $$<HTMLInputElement>('.arayolcu', container))
     el.addEventListener('change', () => iletisimebak(Number(el.dataset.yolcu)));
   for (const el of $$<HTMLInputElement>('.abonmanmi', container))

@@ -1,9 +1,28 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import type { FiyatHesapSonuc } from '../contract';
-import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
+import {
+  type BookingItem,
+  addBookingItem,
+  clearBookingItems,
+  islem,
+  islemler,
+  resetPurchase,
+} from '../purchase';
+import { setUpClient } from '../shell/connection';
 import { amountText } from '../shell/prices';
-import { parametreler } from '../shell/state';
-import { type RequestContext, applyPriceAnswer, buildPriceRequest, keepPricedLegs } from './pricing';
+import { app, parametreler } from '../shell/state';
+import { loadPageDocument } from '../testing/document';
+import { closeAnyDialog } from '../ui/dialog';
+import { activePageId, markFirstPage } from '../ui/pages';
+import {
+  type RequestContext,
+  applyPriceAnswer,
+  buildPriceRequest,
+  keepPricedLegs,
+  loadPassengerInfo,
+  totalsReadable,
+} from './pricing';
 import { fareText, passengerBlock } from './summary';
 
 const ctx = (o: Partial<RequestContext> = {}): RequestContext => ({
@@ -221,5 +240,93 @@ describe('amounts', () => {
     expect(html).toContain('12,10 ₺');
     expect(html).toContain('&lt;i&gt;YHT&lt;/i&gt;');
     expect(html).not.toContain('<i>');
+  });
+});
+
+describe('a price answer whose total cannot be paid', () => {
+  let sim: ReturnType<typeof simFetch>;
+  const dialog = () => document.querySelector('.ui-dialog-message')?.textContent ?? null;
+
+  beforeEach(() => {
+    closeAnyDialog();
+    loadPageDocument();
+    markFirstPage('ekhizmetbilgi');
+    app.dil = 0;
+    parametreler['yuvarlamaOranı'] = 0.25;
+    resetPurchase();
+    sim = simFetch();
+    vi.stubGlobal('fetch', sim.fetch);
+    setUpClient();
+    document
+      .getElementById('yolcubilgileri')
+      ?.insertAdjacentHTML(
+        'beforeend',
+        '<input class="yolcuad" value="Ayşe"><input class="yolcusoyad" value="Yılmaz">',
+      );
+  });
+
+  afterEach(() => {
+    closeAnyDialog();
+    sim.release();
+    vi.unstubAllGlobals();
+  });
+
+  /** The back end prices the one item at 24.20 and states these totals. */
+  const answerWith = (totals: Record<string, unknown>) =>
+    sim.override('anahatFiyatHesapla', {
+      reply: () => ({
+        cevapBilgileri: { cevapKodu: '000' },
+        anahatFiyatHesSonucDVO: {
+          biletBiletFiyatlar: [{ seferBaslikId: 100, siraNo: 1, ucret: 24.2, indirimsizUcret: 24.2 }],
+          ...totals,
+        },
+      }),
+    });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['no total', false, {}],
+    ['a null total', false, { indirimliToplamUcret: null }],
+    ['a total that is no amount', false, { indirimliToplamUcret: 'yirmi' }],
+    ['a negative total', false, { indirimliToplamUcret: -24.2 }],
+    ['a reservation without its fee', true, { indirimliToplamUcret: 24.2 }],
+    ['a reservation with a negative fee', true, { toplamRezUcreti: -4.85, indirimliToplamUcret: 24.2 }],
+    ['a reservation without the ticket price', true, { toplamRezUcreti: 4.85 }],
+  ])('%s: the service error, and the purchase stays as it was', async (_, reservation, totals) => {
+    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: '20' } : {}) }));
+    answerWith(totals);
+    await loadPassengerInfo(true);
+    expect(dialog()).toBe('Servis Hatası!');
+    expect(islemler[0].ucret).toBe(30);
+    expect(islemler[0].biletBiletFiyatlar).toBeUndefined();
+    expect(islem.toplamfiyat).toBeUndefined();
+    expect(activePageId()).toBe('ekhizmetbilgi');
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['a total', false, { indirimliToplamUcret: 24.2 }, '24,25'],
+    ['a total of zero (a free trip)', false, { indirimliToplamUcret: 0 }, '0,00'],
+    ['a total as a decimal text', false, { indirimliToplamUcret: '24.20' }, '24,25'],
+    ['a reservation with its fee', true, { toplamRezUcreti: 4.85, indirimliToplamUcret: 24.2 }, '5,00'],
+  ])('%s opens the payment page with the amount', async (_, reservation, totals, shown) => {
+    addBookingItem(item(0, { ucret: 30, ...(reservation ? { yuzde: '20' } : {}) }));
+    answerWith(totals);
+    await loadPassengerInfo(true);
+    expect(dialog()).toBeNull();
+    expect(activePageId()).toBe('payment');
+    expect(document.getElementById('paymentfiyat')?.textContent).toBe(shown);
+    expect(islemler[0].ucret).toBe(24.2);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['12.5', '12.5', true],
+    ['" 7 "', ' 7 ', true],
+    ['"1e2"', '1e2', true],
+    ['"12abc"', '12abc', false],
+    ['""', '', false],
+    ['"-0.01"', '-0.01', false],
+    ['Infinity', Number.POSITIVE_INFINITY, false],
+    ['true', true, false],
+  ])('the total %s is payable: %s', (_, total, ok) => {
+    expect(totalsReadable({ indirimliToplamUcret: total } as FiyatHesapSonuc, false)).toBe(ok);
   });
 });

@@ -32,6 +32,8 @@ import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
 import { flowScope } from '../shell/flow';
+import { MSG as SHELL_MSG } from '../shell/messages';
+import { toMicro } from '../shell/prices';
 import { app, isLoggedIn, kullanici } from '../shell/state';
 import { $$ } from '../ui/dom';
 import { MSG, OWN } from './messages';
@@ -266,6 +268,27 @@ export function applyPriceAnswer(sonuc: FiyatHesapSonuc, reservation: boolean): 
 export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown =>
   reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret;
 
+const AMOUNT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** An amount the answer states in full, as a number or a decimal text, and not below zero. */
+function isPayableAmount(v: unknown): boolean {
+  if (typeof v === 'number' ? !Number.isFinite(v) : typeof v !== 'string' || !AMOUNT.test(v)) return false;
+  const micro = toMicro(v);
+  return micro !== null && micro >= 0n;
+}
+
+/**
+ * Whether an answer's totals can be shown and paid: the amount due and, for a
+ * reservation, the ticket price shown beside it. A missing or negative total
+ * is no free trip but an answer that cannot be read.
+ */
+export function totalsReadable(sonuc: FiyatHesapSonuc, reservation: boolean): boolean {
+  const totals = reservation
+    ? [sonuc.toplamRezUcreti, sonuc.indirimliToplamUcret]
+    : [sonuc.indirimliToplamUcret];
+  return totals.every(isPayableAmount);
+}
+
 /** Prices the booking; with true the payment page opens, with false the trip summary. */
 export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
   // Leaving the page while the price is asked drops the answer: no summary of an abandoned booking.
@@ -296,6 +319,10 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
     const answer = showOutcome(outcome);
     if (!answer) return;
     const sonuc = answer.anahatFiyatHesSonucDVO;
+    if (sonuc && typeof sonuc === 'object' && !totalsReadable(sonuc, reservation)) {
+      showDialog(SHELL_MSG.serviceError, app.dil);
+      return;
+    }
     if (!sonuc || typeof sonuc !== 'object' || !applyPriceAnswer(sonuc, reservation)) {
       showDialogWithText(OWN.unpriced[app.dil], app.dil);
       return;

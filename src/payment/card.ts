@@ -1,6 +1,7 @@
 // The card form of a payment page: what the user typed, the card checks and
 // the expiry text. The three payment pages share these; each names its fields.
 import { toMicro } from '../shell/prices';
+import { keptBy, numberonly } from '../shell/text';
 import { byId } from '../ui/dom';
 import { MSG } from './messages';
 
@@ -55,13 +56,20 @@ export interface CardInput {
   contract: boolean;
 }
 
+/** The length limits of the card fields; a number may come with its blanks, as printed. */
+export const CARD_LIMITS = { holder: 50, number: 19, cvc: 4 } as const;
+
 const value = (id: string): string => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
 
+/** The card number or code as its digits, whatever reached the field (a pasted "4508 0345 …" included). */
+export const cardDigits = (text: string): string => keptBy(numberonly, text);
+
+/** Reads a card form; the number and the code as their digits, so nothing else reaches the bank. */
 export function readCard(f: CardFields): CardInput {
   return {
-    holder: value(f.holder),
-    number: value(f.number),
-    cvc: value(f.cvc),
+    holder: value(f.holder).slice(0, CARD_LIMITS.holder),
+    number: cardDigits(value(f.number)),
+    cvc: cardDigits(value(f.cvc)),
     month: value(f.month),
     year: value(f.year),
     contract: byId<HTMLInputElement>(f.contract)?.checked === true,
@@ -81,13 +89,13 @@ export function expiryText(year: string, month: string): string {
 const noHolder = (holder: string) => holder === '' || holder === ' ';
 
 /**
- * The card fields alone, in their order: all filled, a 16-character number, a
- * 3-character code. Returns the position of the first failing message, or null.
+ * The card fields alone, in their order: all filled, a number of 16 digits, a
+ * code of 3 digits. Returns the position of the first failing message, or null.
  */
 export function cardFieldProblem(c: Pick<CardInput, 'holder' | 'number' | 'cvc'>): number | null {
   if (c.number === '' || c.cvc === '' || noHolder(c.holder)) return MSG.fillAllFields;
-  if (c.number.length !== 16) return MSG.cardNumberLength;
-  if (c.cvc.length !== 3) return MSG.securityCodeLength;
+  if (!/^[0-9]{16}$/.test(c.number)) return MSG.cardNumberLength;
+  if (!/^[0-9]{3}$/.test(c.cvc)) return MSG.securityCodeLength;
   return null;
 }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { arrayToBuffer, capitalize, guardKeys, numberonly, textonly, totrkupper } from './text';
+import {
+  alnumonly,
+  arrayToBuffer,
+  capitalize,
+  guardKeys,
+  keptBy,
+  numberonly,
+  textonly,
+  totrkupper,
+} from './text';
 
 describe('totrkupper', () => {
   it.each([
@@ -100,6 +109,66 @@ describe('key filters', () => {
     };
     expect(press('7')).toBe(false);
     expect(press('x')).toBe(true);
+  });
+
+  it.each([
+    ['u', true],
+    ['Z', true],
+    ['7', true],
+    ['ş', false],
+    [' ', false],
+    ['-', false],
+  ])('alnumonly lets %j through: %s', (c, ok) => {
+    expect(alnumonly(key(c))).toBe(ok);
+  });
+});
+
+describe('the value a filter lets through', () => {
+  it.each<[string, Parameters<typeof keptBy>[0], string, number | undefined, string]>([
+    ['a phone with letters', numberonly, '0abcdefghij', undefined, '0'],
+    ['a card number with blanks', numberonly, '4508 0345 0803 4509', undefined, '4508034508034509'],
+    ['a code with a letter', numberonly, '1a23', undefined, '123'],
+    ['a name with digits and signs', textonly, 'Ayşe2 Yılmaz-Kaya!', undefined, 'Ayşe Yılmaz-Kaya'],
+    ['a name beyond its limit', textonly, 'a'.repeat(5000), 50, 'a'.repeat(50)],
+    ['a passport number', alnumonly, 'U 123-4567', undefined, 'U1234567'],
+    ['a sign beyond the basic plane', textonly, 'A😀B', undefined, 'AB'],
+  ])('%s', (_, filter, text, max, out) => {
+    expect(keptBy(filter, text, max)).toBe(out);
+  });
+
+  it('a guarded field cleans what arrives without a key press, within its limit, caret kept', () => {
+    document.body.innerHTML = '<input id="f" maxlength="10">';
+    const field = document.getElementById('f') as HTMLInputElement;
+    guardKeys(field, numberonly);
+    field.focus();
+    field.value = '05a3 21x 23 45 67 8';
+    field.setSelectionRange(6, 6);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    expect(field.value).toBe('0532123456');
+    expect(field.selectionStart).toBe(4);
+  });
+
+  it('a word being composed is cleaned when it is done', () => {
+    const field = document.createElement('input');
+    guardKeys(field, textonly);
+    field.value = 'Ay3';
+    field.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect(field.value).toBe('Ay3');
+    field.dispatchEvent(new CompositionEvent('compositionend'));
+    expect(field.value).toBe('Ay');
+  });
+
+  it('the returned cleaning applies a filter and limit that have changed since', () => {
+    const field = document.createElement('input');
+    let passport = true;
+    const clean = guardKeys(field, (e) => (passport ? alnumonly(e) : numberonly(e)));
+    field.value = 'U1234567';
+    field.dispatchEvent(new InputEvent('input'));
+    expect(field.value).toBe('U1234567');
+    passport = false;
+    field.maxLength = 5;
+    clean();
+    expect(field.value).toBe('12345');
   });
 });
 

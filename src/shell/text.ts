@@ -41,6 +41,7 @@ function pressedChar(e: KeyPress): string | null {
 
 const TEXT_KEY = /^[\ba-zA-Z\s\-üıçğşöÜİĞÇŞÖ]$/;
 const DIGIT_KEY = /^[0-9]$/;
+const ALNUM_KEY = /^[a-zA-Z0-9]$/;
 
 /** Key filter of the name fields: letters a–z, the Turkish letters, white space, "-" and backspace. */
 export function textonly(e: KeyPress): boolean {
@@ -54,11 +55,89 @@ export function numberonly(e: KeyPress): boolean {
   return c !== null && DIGIT_KEY.test(c);
 }
 
-/** Attaches a key filter to a field: a refused key never reaches it. */
-export function guardKeys(field: HTMLElement, filter: (e: KeyPress) => boolean): void {
+/** Key filter of a passport number: the Latin letters a–z, A–Z and the ten digits. */
+export function alnumonly(e: KeyPress): boolean {
+  const c = pressedChar(e);
+  return c !== null && ALNUM_KEY.test(c);
+}
+
+export type KeyFilter = (e: KeyPress) => boolean;
+
+/**
+ * What a key filter lets through of a whole text: each character the filter
+ * would refuse as a key press is dropped, and the rest is cut to `max`
+ * characters when `max` is given. Pasted, dropped or filled text so meets the
+ * same rule as typed text.
+ */
+export function keptBy(filter: KeyFilter, text: string, max?: number): string {
+  let out = '';
+  for (const c of String(text ?? '')) {
+    const code = c.length === 1 ? c.charCodeAt(0) : 0;
+    if (code && filter({ keyCode: code, charCode: code })) out += c;
+  }
+  return max !== undefined && max >= 0 && out.length > max ? out.slice(0, max) : out;
+}
+
+/**
+ * Attaches a key filter to a field: a refused key never reaches it, and
+ * whatever arrives another way (a paste, a drop, the keyboard's suggestions)
+ * is cleaned the same way and cut to the field's length limit. A paste is
+ * cleaned before it goes in, so "532 123 45 67" fits a field of 10 digits.
+ * Returns the cleaning, for a caller whose filter or limit has just changed.
+ */
+export function guardKeys(field: HTMLElement, filter: KeyFilter): () => void {
   field.addEventListener('keypress', (e) => {
     if (!filter(e)) e.preventDefault();
   });
+  const input = field as HTMLInputElement;
+  const limit = () =>
+    typeof input.maxLength === 'number' && input.maxLength >= 0 ? input.maxLength : undefined;
+  field.addEventListener('paste', (e) => {
+    const text = (e as ClipboardEvent).clipboardData?.getData('text/plain');
+    if (text === undefined || text === '') return;
+    const value = String(input.value ?? '');
+    const start = input.selectionStart;
+    const end = input.selectionEnd;
+    if (start === null || end === null) return;
+    const max = limit();
+    const room =
+      max === undefined ? Number.POSITIVE_INFINITY : Math.max(0, max - (value.length - (end - start)));
+    try {
+      input.setRangeText(keptBy(filter, text).slice(0, room), start, end, 'end');
+    } catch {
+      // A field without a caret takes the paste as it comes; the input rule cleans it.
+      return;
+    }
+    e.preventDefault();
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  const clean = () => {
+    const value = String(input.value ?? '');
+    const max = limit();
+    const next = keptBy(filter, value, max);
+    if (next === value) return;
+    let caret: number | null = null;
+    try {
+      caret = input.selectionStart;
+    } catch {
+      // Some field types have no caret.
+    }
+    input.value = next;
+    if (caret === null || document.activeElement !== input) return;
+    const at = keptBy(filter, value.slice(0, caret), max).length;
+    try {
+      input.setSelectionRange(at, at);
+    } catch {
+      // As above.
+    }
+  };
+  field.addEventListener('input', (e) => {
+    // A word still being composed is cleaned once it is done.
+    if ((e as InputEvent).isComposing) return;
+    clean();
+  });
+  field.addEventListener('compositionend', clean);
+  return clean;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
