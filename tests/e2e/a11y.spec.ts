@@ -9,7 +9,6 @@ import {
   continueSeats,
   expectPassengerForms,
   expectSeatPage,
-  openBarcodeView,
   openMyTickets,
   purchaseToPayment,
   searchOneWay,
@@ -119,7 +118,7 @@ test.describe('accessibility of the main pages', () => {
     await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
     await ticketBlock(page, 'R4T8XB').locator('h3').click();
     await check(page, 'My tickets, a PNR open');
-    await openBarcodeView(page, 'R4T8XB');
+    await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'BARKOD' }).click();
     await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#biletcanvas')).toBeVisible();
     await check(page, 'barcode view');

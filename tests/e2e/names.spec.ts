@@ -65,7 +65,8 @@ async function expectTicketNames(page: Page, names: Names): Promise<void> {
   await block.locator('h3').click();
   const card = block.locator('.biletkart').first();
   await expect(named(card, names.stops)).toBeVisible();
-  await expect(named(card, names.choose)).toBeVisible();
+  // The selection is a toggle: a button with its pressed state.
+  await expect(card.getByRole('button', { name: names.choose, exact: true })).toBeVisible();
   await block.getByRole('button', { name: names.barcode }).click();
   const view = page.locator('#bilet');
   await expect(view).toHaveClass(/ui-page-active/);
