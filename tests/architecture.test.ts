@@ -1,11 +1,10 @@
 // The direction of the imports: lower layers never reach up, the shell knows no
 // subsystem, and a subsystem reaches another only through its index.ts.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
+import { ROOT, resolveImport, sources } from './sourcetree';
 import { describe, expect, it } from 'vitest';
-
-const ROOT = resolve(import.meta.dirname, '..');
 
 const SUBSYSTEMS = [
   'search',
@@ -72,25 +71,6 @@ function violation(from: string, to: string): string | null {
   return BELOW[a.layer]?.includes(b.layer)
     ? null
     : `${a.layer} imports ${b.layer === 'subsystem' ? b.name : b.layer}`;
-}
-
-function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(join(ROOT, dir))) {
-    const path = `${dir}/${name}`;
-    if (statSync(join(ROOT, path)).isDirectory()) out.push(...sources(path));
-    else if (/\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
-}
-
-/** The repository path an import names, or null for a package. */
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(ROOT, dirname(from), spec.replace(/\?.*$/, ''));
-  const candidates = [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, join(base, 'index.ts')];
-  const hit = candidates.find((c) => existsSync(c) && statSync(c).isFile()) ?? base;
-  return relative(ROOT, hit).split('\\').join('/');
 }
 
 function importsOf(file: string): string[] {

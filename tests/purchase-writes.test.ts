@@ -1,12 +1,11 @@
 // The purchase in progress changes only through the functions of src/purchase/:
 // no other module of the app writes a purchase record, an item taken from one,
 // or anything inside them, and none reaches the purchase past its index.ts.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
+import { ROOT, resolveImport, sources } from './sourcetree';
 import { describe, expect, it } from 'vitest';
-
-const ROOT = resolve(import.meta.dirname, '..');
 
 /** The purchase records as src/purchase/ exports them. */
 const RECORDS = new Set([
@@ -112,25 +111,6 @@ class Scope {
 
 const isTest = (file: string) => /\.test\.ts$/.test(file);
 const isPurchase = (file: string) => file.startsWith('src/purchase/');
-
-function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(join(ROOT, dir))) {
-    const path = `${dir}/${name}`;
-    if (statSync(join(ROOT, path)).isDirectory()) out.push(...sources(path));
-    else if (/\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
-}
-
-/** The repository path an import names, or null for a package. */
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(ROOT, dirname(from), spec.replace(/\?.*$/, ''));
-  const candidates = [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, join(base, 'index.ts')];
-  const hit = candidates.find((c) => existsSync(c) && statSync(c).isFile()) ?? base;
-  return relative(ROOT, hit).split('\\').join('/');
-}
 
 const parse = (file: string, text: string) =>
   ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);

@@ -63,24 +63,7 @@ export const test = base.extend<{ sim: Sim; app: Page }>({
   sim: async ({}, use) => {
     const server = createSim({ port: 0 });
     const url = await server.listen();
-    const sim: Sim = {
-      url,
-      clock: async (at) => void (await post(`${url}/__sim/clock`, { at })),
-      fail: async (method, f) => void (await post(`${url}/__sim/fail`, { method, ...f })),
-      override: async (method, o) => {
-        await post(`${url}/__sim/override`, { method, ...o });
-        return async () => void (await post(`${url}/__sim/override`, { method, remove: true }));
-      },
-      requests: async (method) => {
-        const all = await (await fetch(`${url}/__sim/requests`)).json();
-        return method ? all.filter((r: any) => r.method === method) : all;
-      },
-      data: async (key, value, merge) =>
-        value === undefined
-          ? (await fetch(`${url}/__sim/data`, { method: 'POST', body: JSON.stringify({ key }) })).json()
-          : post(`${url}/__sim/data`, { key, value, merge }),
-      control: (name, body) => post(`${url}/__sim/${name}`, body),
-    };
+    const sim = controlsAt(url);
     await use(sim);
     await server.close();
   },
