@@ -8,7 +8,13 @@ import {
   BinaryBitmap,
   HybridBinarizer,
   RGBLuminanceSource,
+  ZXingStringEncoding,
 } from '@zxing/library';
+
+// The library also reads the text itself, unused here, through a Latin-1
+// fallback that fails in Node on bytes above 0x7f.
+ZXingStringEncoding.customDecoder = (bytes: Uint8Array, encoding: string) =>
+  new TextDecoder(encoding).decode(bytes);
 
 type Mode = 'upper' | 'lower' | 'mixed' | 'punct' | 'digit' | 'binary';
 
