@@ -14,7 +14,7 @@ import { openPanelIn } from '../ui/panels';
 import { discountEntry, photoAddress, seasonEntry } from './card';
 import { emptyMember, login, logOut } from './login';
 import { changePassword } from './password';
-import { loadUserSettings, newUser } from './profile';
+import { loadUserSettings, newUser, onRegistrationShow } from './profile';
 import { account } from './state';
 
 // The protected store as a map: what the account writes and removes.
@@ -161,6 +161,16 @@ describe('login', () => {
     expect(kullanici).toEqual({});
     expect(sealed.size).toBe(0);
     expect(panel().querySelector<HTMLElement>('.userform')!.hidden).toBe(false);
+  });
+});
+
+describe('the member pages\u2019 phone fields', () => {
+  it('keep the digits of whatever was typed or pasted, up to the field\u2019s length', async () => {
+    onRegistrationShow();
+    const cell = document.getElementById('newcell') as HTMLInputElement;
+    cell.value = 'tel: 532 111 22 33 ab';
+    cell.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(cell.value).toBe('5321112233');
   });
 });
 

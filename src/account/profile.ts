@@ -94,6 +94,7 @@ export function onRegistrationShow(): void {
   guard('yeniad', textonly);
   guard('yenisoyad', textonly);
   guard('yenitckn', numberonly);
+  guard('newcell', numberonly);
 }
 
 function sendRecord(record: CrmMusteriDVO) {
@@ -169,6 +170,7 @@ function fillProfile(): void {
 }
 
 function openProfile(): void {
+  guard('usersettingscell', numberonly);
   fillProfile();
   changePage(PROFILE_PAGE);
   // After the page show has relabelled the gender choice.

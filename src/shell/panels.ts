@@ -33,7 +33,7 @@ function leftMenu() {
 function rightPanel() {
   return html`<form class="userform" autocomplete="on">
 <label><span class="kullaniciadilabel">${t(60)}</span>
-<input type="email" class="username" name="username" autocomplete="username" data-clear-btn="true"></label>
+<input type="email" class="username" name="username" maxlength="254" autocomplete="username" data-clear-btn="true"></label>
 <label><span class="sifrelabel">${t(61)}</span>
 <input type="password" class="password" name="password" autocomplete="current-password" data-clear-btn="true"></label>
 <label class="hatirlabox"><input type="checkbox" class="hatirla" checked> <span class="benihatirlalabel">${t(62)}</span></label>
