@@ -428,10 +428,16 @@ test.describe('seat choice', () => {
     sim,
   }) => {
     const name = 'YÜKSEKHIZLITRENANKARAKONYAEKSPRESI'.repeat(5);
+    // The simulator's own answer, asked from here and renamed: the page never waits on the browser's relay.
     await page.route('**/seferSorgula', async (route) => {
-      const answer = await route.fetch();
+      const request = route.request();
+      const answer = await fetch(request.url(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: request.headers().authorization ?? '' },
+        body: request.postData() ?? '',
+      });
       const text = (await answer.text()).replace(/"trenAdi":"[^"]*"/g, `"trenAdi":"${name}"`);
-      await route.fulfill({ response: answer, body: text });
+      await route.fulfill({ status: answer.status, contentType: 'application/json', body: text });
     });
     await oneWay(page, sim);
     await expect(page.locator('#gidistren')).toHaveText(name);
@@ -442,6 +448,7 @@ test.describe('seat choice', () => {
     }));
     expect(width.page).toBeLessThanOrEqual(width.screen);
     expect(width.seats).toBeLessThanOrEqual(width.screen);
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('a screen-reader or keyboard user: places are named buttons taken with Enter and Space, the gender buttons say which is pressed', async ({
