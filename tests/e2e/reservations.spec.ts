@@ -62,6 +62,12 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   ]);
   await expect(card.locator('tr').first()).toContainText('ALİ  VELİ');
   await expect(card.locator('tr').last()).toContainText('GEÇERLI');
+  const toggle = card.getByRole('button', { name: /Seç|Choose/ });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle.locator('img')).toHaveAttribute('src', 'img/ook.png');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   // Tickets of the same answer are not reservations.
   await expect(rezBlock(page, 'M1AL1A')).toHaveCount(0);
   expect(sent).toEqual([expect.objectContaining({ uyeNo: expect.anything(), statu: 0 })]);
@@ -74,7 +80,10 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   await closeDialog(page);
 
   // Logged out, the member's reservations are gone and no member query is sent.
+  await page.locator('#pnrrez1').fill('M4AL4R');
   await memberButton(page, 'Çıkış');
+  await expect(rezBlocks(page)).toHaveCount(0);
+  await expect(page.locator('#pnrrez1')).toHaveValue('');
   await openReservations(page);
   await expect(rezBlocks(page)).toHaveCount(0);
   await expect(page.locator('#pnrsorgulatablorez')).toBeVisible();
