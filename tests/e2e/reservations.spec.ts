@@ -90,6 +90,25 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   expect(sent).toHaveLength(1);
 });
 
+test('an unreachable member list shows the copy kept for that member, and the logout forgets it', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
+  await openReservations(page);
+  await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}');
+  expect(kept.uyeNo).toBe('880044');
+
+  await sim.fail('crmUyeAktifBiletRezSorgula', { status: 500, times: 1 });
+  await openReservations(page);
+  await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+
+  await memberButton(page, 'Çıkış');
+  expect(await page.evaluate(() => localStorage.getItem('biletlerim'))).toBeNull();
+});
+
 test('a guest finds a reservation by PNR and surname, and it is listed again at the next start', async ({
   page,
   sim,
