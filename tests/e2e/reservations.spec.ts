@@ -152,3 +152,23 @@ test('an empty PNR or surname says both are needed and sends nothing', async ({ 
   expect(searches).toBe(0);
   await expect(disabledPages(page)).toHaveCount(0);
 });
+
+test.describe('failures of the PNR search leave the list and the phone as they were', () => {
+  for (const [name, failure, message] of [
+    ['no answer', { status: 502 }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+    ['a refusal', { code: '998', msg: 'Kayıt yok.' }, 'Kayıt yok.'],
+  ] as const) {
+    test(`${name} shows its message`, async ({ page, sim }) => {
+      await start(page, sim, NOW);
+      await openReservations(page);
+      await sim.fail('biletRezSorgula', failure);
+      await findAsGuest(page, 'Z3RZ9V', 'Arslan');
+      await expect(dialogMessage(page)).toContainText(message);
+      await closeDialog(page);
+      await expect(rezBlocks(page)).toHaveCount(0);
+      expect(await guestStore(page)).toBe('');
+      await expect(disabledPages(page)).toHaveCount(0);
+    });
+  }
+});
