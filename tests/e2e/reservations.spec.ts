@@ -172,3 +172,44 @@ test.describe('failures of the PNR search leave the list and the phone as they w
     });
   }
 });
+
+test('the date search sends the whole of both days, and its answer rebuilds the list', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
+  await openReservations(page);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}');
+  const own = kept.biletRezList.find((e: any) => e.biletRezYerBilgileri?.rezervasyonWSDVO);
+  // A reservation late on the last day of the range, under a PNR of its own.
+  const late = structuredClone(own);
+  late.biletRezOzeti.pnrNO = 'D4T3SR';
+  late.biletRezYerBilgileri.rezervasyonWSDVO.hareketTarihi = 'Mar 14, 2027 10:30:00 PM';
+  late.biletRezYerBilgileri.rezervasyonWSDVO.opsiyonTarihSaat = 'Mar 12, 2027 9:00:00 AM';
+  const bodies: any[] = [];
+  await page.route('**/biletRezSorgula', async (route) => {
+    bodies.push(route.request().postDataJSON());
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, biletRezDetayList: [late] }),
+    });
+  });
+  await page.locator('#rt1').click();
+  await expect(page.locator('#tarihle3')).toBeVisible();
+  await page.evaluate(() => {
+    (document.getElementById('gidispnrsorrez') as HTMLInputElement).value = '10/03/2027';
+    (document.getElementById('bitispnrsorrez') as HTMLInputElement).value = '14/03/2027';
+  });
+  await page.locator('#tarihle3').getByRole('button', { name: 'Sorgula' }).click();
+  await expect(rezBlock(page, 'D4T3SR')).toBeVisible();
+  // The answer's list stands in place of the member's list, which stays kept.
+  await expect(rezBlock(page, 'M4AL4R')).toHaveCount(0);
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0].yolcuBiletRezSorgulamaKriterWSDVO).toEqual({
+    musteriNo: expect.anything(),
+    seyahatBaslangicTarihi: 'Mar 10, 2027 12:00:00 AM',
+    seyahatBitisTarihi: 'Mar 14, 2027 11:59:59 PM',
+  });
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}')).toEqual(kept);
+});
