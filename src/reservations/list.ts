@@ -35,7 +35,7 @@ import {
 } from './cards';
 import { controlValidDate } from '../shell/dates';
 import { sameNumber } from '../tickets';
-import { clearReservationSelection } from './selection';
+import { clearReservationSelection, syncToggles } from './selection';
 
 export const REZ_LIST = 'rezervasyonlist';
 
@@ -53,6 +53,8 @@ export function placePass(pass: Pass, kind: CardKind): void {
     pass.groups.map((g) => ({ pnr: g.pnrno, block: groupBlock(g, pass, kind, app.dil) })),
     REZ_LIST,
   );
+  // A block placed in place of another keeps the ticks of the page-wide selection.
+  syncToggles();
 }
 
 const entriesOf = (list: unknown): BiletRezDetay[] => (Array.isArray(list) ? (list as BiletRezDetay[]) : []);

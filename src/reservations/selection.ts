@@ -38,7 +38,8 @@ export const splitNumbers = (joined: string): string[] =>
 export const hasNumber = (joined: string, n: string): boolean =>
   splitNumbers(joined).includes(String(n).trim());
 
-function syncToggles(): void {
+/** Shows every reservation toggle as the selection has it (also on blocks placed later). */
+export function syncToggles(): void {
   const on = new Set(selection.map((x) => toggleIdOf(x.pnr, x.rezno)));
   for (const img of $$<HTMLImageElement>('img.rezsec')) {
     const pressed = on.has(img.id);

@@ -122,6 +122,14 @@ test('a guest finds a reservation by PNR and surname, and it is listed again at 
   // The search shows every reservation of the PNR, whatever its status.
   await expect(found.locator('.rezkart')).toHaveCount(7);
   expect(await guestStore(page)).toContain('Z3RZ9V');
+  // Searching again replaces the block; the ticked reservation stays ticked.
+  await found.locator('h3').click();
+  await found.locator('.biletsecbuton').first().click();
+  await findAsGuest(page, 'Z3RZ9V', 'Arslan');
+  await expect(rezBlocks(page)).toHaveCount(1);
+  await expect(found.locator('.biletsecbuton').first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(found.locator('.biletsecbuton[aria-pressed="true"]')).toHaveCount(1);
+  expect((await guestStore(page)).split('!!!')).toHaveLength(7);
 
   await start(page, sim, NOW);
   await openReservations(page);
