@@ -132,7 +132,19 @@ export interface ActionMap {
   };
   reservations: {
     loadReservations: MarkupArg;
+    loadReservationAndClear: MarkupArg;
     loadRezPayment: MarkupArg;
+    rezdegistirlst: MarkupArg;
+    rezervasyonubul: MarkupArg;
+    rezervasyonubultarih: MarkupArg;
+    searchReservationsByPnr: MarkupArg;
+    searchReservationsByDate: MarkupArg;
+    rezToTicket: MarkupArg;
+    rezToTicket3: MarkupArg;
+    returnReservations: MarkupArg;
+    returnReservations3: MarkupArg;
+    changeRezControl: MarkupArg;
+    changeRezControl3: MarkupArg;
   };
   refunds: {
     loadOpenTickets: MarkupArg;

@@ -25,8 +25,19 @@ import { biletibul, biletibultarihchange } from './search';
 import { clearSelection, degistirlst, selectionTexts } from './selection';
 import { tickets } from './state';
 
-export { isListable, entryNumber, passengerDescriptor, ticketView, viewRecordText } from './records';
-export { appendEntry, appendUnlessStored, deleteChangeAnon, storedEntries } from './store';
+export {
+  isListable,
+  entryNumber,
+  fareTypeText,
+  genderText,
+  neutralUpper,
+  passengerDescriptor,
+  sameNumber,
+  ticketView,
+  viewRecordText,
+} from './records';
+export { emptyList, putOnTop } from './blocks';
+export { appendEntry, appendUnlessStored, deleteChangeAnon, storedEntries, storedPieces } from './store';
 export { walletPassBase, passFields } from './barcode';
 export { probePassServer } from '../platform/wallet';
 export {

@@ -76,6 +76,9 @@ export function forgetMemberTickets(): void {
   emptyList();
   setInputValue('gidispnrsorchange', '');
   setInputValue('bitispnrsorchange', '');
+  // The reservation list shows the same member's list.
+  emptyList('rezervasyonlist');
+  for (const id of ['gidispnrsorrez', 'bitispnrsorrez', 'pnrrez1', 'soyadrez1']) setInputValue(id, '');
 }
 
 /** Every waiting label of class beklet: this page's, the reservation list's and the barcode view's. */
