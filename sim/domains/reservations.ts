@@ -127,12 +127,13 @@ export function amountDue(world: World, chosen: SimEntry[]): bigint {
   return due <= 0n ? 0n : ((due + step - 1n) / step) * step;
 }
 
-let pnrSeed = 0;
 const PNR_LETTERS = 'ABCDEFGHJKLMNPRSTUVYZ23456789';
+/** A PNR no entry holds yet, the same for the same history of the store. */
 function newPnr(world: World): string {
-  const taken = new Set(ticketEntries(world).map((e) => e.pnr));
-  for (;;) {
-    let x = 104_729 + 7_927 * ++pnrSeed;
+  const entries = ticketEntries(world);
+  const taken = new Set(entries.map((e) => e.pnr));
+  for (let n = entries.length; ; n++) {
+    let x = 104_729 + 7_927 * n;
     let out = 'B';
     for (let i = 0; i < 5; i++) {
       out += PNR_LETTERS[x % PNR_LETTERS.length];
