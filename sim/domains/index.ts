@@ -9,6 +9,7 @@ import { parameters } from './parameters';
 import { payments } from './payments';
 import { pricing } from './pricing';
 import { regional } from './regional';
+import { reservations } from './reservations';
 import { sales } from './sales';
 import { seats } from './seats';
 import { stations } from './stations';
@@ -32,6 +33,7 @@ export const domains: Domain<any>[] = [
   members,
   pricing,
   ticketsDomain,
+  reservations,
   payments,
   sales,
 ];

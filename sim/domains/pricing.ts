@@ -488,7 +488,7 @@ export const pricing = defineDomain<PricingState>({
 // ---- The price of a sale ----------------------------------------------------------
 
 /** The mobile channel's rounding step in kuruş (the sales parameters; 0.25 when none reads). */
-function stepKurus(world: World): number {
+export function stepKurus(world: World): number {
   const k = kurus(parameterValue(world, 4, '6') ?? parameterValue(world, 1, '8') ?? '0.25');
   return Number.isFinite(k) && k > 0 ? k : 25;
 }

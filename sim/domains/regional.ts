@@ -5,7 +5,7 @@
 // sub-region has no trains in the data set: its timetable is empty.
 // Data part `regions` is the region list (replaceable by tests).
 import type { BolgeselDurak, UstBolge } from '../../src/contract';
-import { parseDateTimeText } from '../../src/contract';
+import { parseSoundDateTimeText } from '../../src/contract';
 import { LINES } from '../data/network';
 import { timetable } from '../data/timetable';
 import type { SimRun } from '../data/types';
@@ -118,8 +118,8 @@ export const regional = defineDomain<RegionalState>({
   methods: {
     bolgeselBolgeOku: (_req, ctx) => ok({ bolgeselBolgeList: regionList(ctx.state, ctx.now()) }),
     bolgeselDetayOku: (req, ctx) => {
-      // The day of the timetable comes as a back-end date-time text; anything else is refused.
-      const day = parseDateTimeText(req.binisZamani);
+      // The day of the timetable comes as a sound date-time text; the loose forms are refused.
+      const day = parseSoundDateTimeText(req.binisZamani);
       if (!day)
         return refuse(REFUSED.time, say(req, 'Biniş zamanı okunamadı.', 'The boarding time cannot be read.'));
       const sub = findSub(ctx.state, req.altBolgeId);

@@ -58,9 +58,13 @@ describe('the ticket query', () => {
     expect(
       (await byDate('Mar 20, 2027 00:00:00 AM', 'Mar 21, 2027 00:00:00 AM')).cevapBilgileri.cevapKodu,
     ).toBe('998');
-    expect(
-      (await byDate('Mar 10, 2027 12:00:00 AM', 'Mar 12, 2027 00:00:00 AM')).cevapBilgileri.cevapKodu,
-    ).toBe('904');
+    expect((await byDate('10.03.2027', 'Mar 12, 2027 00:00:00 AM')).cevapBilgileri.cevapKodu).toBe('904');
+    // The day form names the whole end day; a sound "12:00:00 AM" end is midnight itself.
+    expect(numbers(await byDate('Mar 10, 2027 12:00:00 AM', 'Mar 12, 2027 00:00:00 AM'))).toHaveLength(2);
+    expect(numbers(await byDate('Mar 09, 2027 12:00:00 AM', 'Mar 12, 2027 12:00:00 AM'))).toEqual([
+      expect.any(String),
+    ]);
+    expect(numbers(await byDate('Mar 10, 2027 12:00:00 AM', 'Mar 12, 2027 11:59:59 PM'))).toHaveLength(2);
     expect(
       (await byDate('Mar 10, 2027 00:00:00 AM', 'Mar 12, 2027 00:00:00 AM', 880041)).cevapBilgileri.cevapKodu,
     ).toBe('501');

@@ -29,6 +29,8 @@ export interface SimEntry {
   owner: number | null;
   /** Departure: minutes from the simulator clock, or a fixed back-end date-time text. */
   departs: number | string;
+  /** A reservation's option deadline: minutes from the clock or a fixed text; absent, the departure. */
+  option?: number | string;
   /** The record's other fields; dates are made from `departs` and `sureDK` at each answer. */
   record: BiletWSDVO;
   /** The text the ticket's Aztec Code encodes. */
@@ -40,6 +42,10 @@ export interface TicketsState {
   sms: Array<{ telNo: string; biletNo: string; at: string }>;
   wallet: Array<{ kind: 'probe' | 'post' | 'download'; fields?: Rec; biletNo?: string; at: string }>;
   next: number;
+  /** PNRs a guest's client proved with a passenger's surname: who may buy their reservations. */
+  proofs: Array<{ client: string; pnr: string }>;
+  /** Whether buying reservations needs every open reservation of the chosen passengers. */
+  wholePassenger: boolean;
 }
 
 const HOUR = 60;
@@ -96,6 +102,8 @@ export interface TicketInput {
   owner?: number | null;
   /** Minutes from the clock (number) or a fixed back-end date-time text. */
   departs: number | string;
+  /** A reservation's option deadline, minutes from the clock or a fixed text. */
+  option?: number | string;
   leg?: Leg;
   passenger?: Passenger;
   statu?: number;
@@ -108,6 +116,8 @@ export interface TicketInput {
   tarifeAdi?: string;
   biletTipi?: number;
   ucret?: number;
+  /** A reservation's part already paid. */
+  odenenUcret?: number;
   yolcuSiraNo?: number;
   /** Any other field of the record, as the back end would send it. */
   fields?: Rec;
@@ -145,6 +155,7 @@ function entryOf(state: TicketsState, t: TicketInput): SimEntry {
     mesafe: 250,
     trenTurTktId: 1,
     vagonTipi: 'PULMAN',
+    ...(reservation ? { odenenUcret: t.odenenUcret ?? 0, musteriId: t.owner ?? '' } : {}),
     ...(t.fields ?? {}),
   };
   return {
@@ -153,6 +164,7 @@ function entryOf(state: TicketsState, t: TicketInput): SimEntry {
     reservation,
     owner: t.owner ?? null,
     departs: t.departs,
+    ...(t.option !== undefined ? { option: t.option } : {}),
     record,
     aztec: t.aztec ?? `ORVA-${number}-${t.pnr}-${record.vagonSiraNo}-${record.koltukNo}`,
   };
@@ -161,6 +173,8 @@ function entryOf(state: TicketsState, t: TicketInput): SimEntry {
 /** Member numbers of the members' data set. */
 const HOLDER = 880041;
 const PLAIN = 880044;
+/** The member whose open reservations the reservation list shows. */
+const RESERVER = 880042;
 
 /** The data set: every travel type, status and edge the lists tell apart. */
 function seed(state: TicketsState): void {
@@ -230,6 +244,7 @@ function seed(state: TicketsState): void {
       statu,
       fields: { opsiyonTarihSaat: '' },
     });
+  seedReservations(add);
   // Members' tickets: Ali's valid and used tickets and a reservation; İlkay's valid ticket.
   const ali = person('Ali', 'Veli', 'E', 30);
   add({ pnr: 'M1AL1A', owner: PLAIN, departs: 50 * HOUR, leg: YHT_KONYA, passenger: ali });
@@ -251,6 +266,72 @@ function seed(state: TicketsState): void {
   });
 }
 
+/** The reservations still to be bought: amounts, options, passengers and journeys the buying tells apart. */
+function seedReservations(add: (t: TicketInput) => void): void {
+  // A guest's return journey of two passengers; the first outbound one partly paid (45,30 with 4,50 paid).
+  const koc = [
+    { ...person('Hakan', 'Koç', 'E', 40), iletisimCepTel: '05321230040' },
+    person('Sevgi', 'Koç', 'K', 41),
+  ];
+  for (const [i, p] of koc.entries()) {
+    const common = { pnr: 'RZ7KC1', reservation: true, passenger: p, yolcuSiraNo: i + 1, option: 24 * HOUR };
+    add({ ...common, departs: 72 * HOUR, leg: YHT_IST, seyahatTur: '0', ucret: 45.3, odenenUcret: 4.5 });
+    add({ ...common, departs: 120 * HOUR, leg: YHT_IST_BACK, seyahatTur: '1', ucret: 30, odenenUcret: 0 });
+  }
+  // A guest's one-way reservation whose option ran out an hour ago.
+  add({
+    pnr: 'RZ8EX2',
+    reservation: true,
+    departs: 30 * HOUR,
+    option: -HOUR,
+    leg: YHT_ESK,
+    passenger: person('Burak', 'Tunç', 'E', 42),
+    ucret: 38.75,
+    odenenUcret: 3.9,
+  });
+  // A PNR where one reservation is already bought and one cancelled; each passenger keeps an open return.
+  const sahin = [person('Oya', 'Şahin', 'K', 43), person('Kerem', 'Şahin', 'E', 44)];
+  for (const [i, p] of sahin.entries()) {
+    const common = { pnr: 'RZ9SM3', reservation: true, passenger: p, yolcuSiraNo: i + 1, option: 36 * HOUR };
+    add({
+      ...common,
+      departs: 50 * HOUR,
+      leg: YHT_KONYA,
+      seyahatTur: '0',
+      statu: i === 0 ? 3 : 5,
+      ucret: 52,
+    });
+    add({ ...common, departs: 98 * HOUR, leg: YHT_KONYA, seyahatTur: '1', ucret: 52, odenenUcret: 5.2 });
+  }
+  // The member's: a one-way whose option runs out within the hour, and a journey with a change of trains.
+  const deniz = { ...person('Deniz', 'Yılmaz', 'K', 45), iletisimEposta: 'deniz@ornek.com' };
+  add({
+    pnr: 'M7DN1S',
+    owner: RESERVER,
+    reservation: true,
+    departs: 26 * HOUR,
+    option: 40,
+    leg: YHT_ESK,
+    passenger: deniz,
+    ucret: 41.25,
+    odenenUcret: 4.1,
+  });
+  for (const [k, leg] of [EGE_1, EGE_2].entries())
+    add({
+      pnr: 'M8DN2C',
+      owner: RESERVER,
+      reservation: true,
+      departs: 54 * HOUR + k * 320,
+      option: 48 * HOUR,
+      leg,
+      passenger: deniz,
+      aktarmaSiraNo: k,
+      aktarmaBiletId: 99002,
+      ucret: k === 0 ? 120 : 80,
+      odenenUcret: k === 0 ? 12 : 8,
+    });
+}
+
 /** The back end's record of an entry, its dates from the clock now. */
 export function detailOf(e: SimEntry, now: Date): BiletRezDetay {
   const dep = typeof e.departs === 'number' ? new Date(now.getTime() + e.departs * 60_000) : null;
@@ -260,13 +341,15 @@ export function detailOf(e: SimEntry, now: Date): BiletRezDetay {
     ? dateTimeText(new Date(dep.getTime() + minutes * 60_000))
     : String(e.record.varisTarihi ?? '');
   const record = { ...structuredClone(e.record), hareketTarihi, varisTarihi };
+  const option =
+    typeof e.option === 'number' ? dateTimeText(new Date(now.getTime() + e.option * 60_000)) : e.option;
   return e.reservation
     ? {
         biletRezOzeti: { rezNO: e.number, pnrNO: e.pnr },
         biletRezYerBilgileri: {
           rezervasyonWSDVO: {
             ...record,
-            opsiyonTarihSaat: String((record as Rec).opsiyonTarihSaat || hareketTarihi),
+            opsiyonTarihSaat: String(option ?? ((record as Rec).opsiyonTarihSaat || hareketTarihi)),
           },
         },
       }
@@ -296,6 +379,32 @@ export function wholeDay(text: unknown): Date | null {
   return d.getDate() === Number(m[2]) ? d : null;
 }
 
+/**
+ * The range of a date search: the day form "00:00:00 AM" names the whole day
+ * (the end day included); any other date-time text is an instant, so a range
+ * that ends at "12:00:00 AM" of its last day leaves that day out.
+ */
+export function searchRange(start: unknown, end: unknown): { from: Date; to: Date } | null {
+  const dayFrom = wholeDay(start);
+  const dayTo = wholeDay(end);
+  const from = dayFrom ?? parseDateTimeText(start);
+  const to = dayTo
+    ? new Date(dayTo.getFullYear(), dayTo.getMonth(), dayTo.getDate() + 1, 0, 0, 0, -1)
+    : parseDateTimeText(end);
+  return from && to ? { from, to } : null;
+}
+
+function recordProof(state: TicketsState, client: string, pnr: string): void {
+  if (!state.proofs.some((p) => p.client === client && p.pnr === pnr)) state.proofs.push({ client, pnr });
+}
+
+/** Whether this client proved the PNR with a passenger's surname. */
+export function provedPnr(world: World, client: string | null, pnr: string): boolean {
+  return (
+    client !== null && sliceOf(world, ticketsDomain).proofs.some((p) => p.client === client && p.pnr === pnr)
+  );
+}
+
 const noMatch = (req: { dil?: unknown }) =>
   refuse('998', say(req, 'Kriterlere uygun bilet bulunamadı.', 'No ticket matches the criteria.'));
 
@@ -306,7 +415,14 @@ function byNumber(state: TicketsState, n: unknown): SimEntry | undefined {
 export const ticketsDomain = defineDomain<TicketsState>({
   name: 'tickets',
   init: () => {
-    const state: TicketsState = { entries: [], sms: [], wallet: [], next: 1 };
+    const state: TicketsState = {
+      entries: [],
+      sms: [],
+      wallet: [],
+      next: 1,
+      proofs: [],
+      wholePassenger: true,
+    };
     seed(state);
     return state;
   },
@@ -337,21 +453,22 @@ export const ticketsDomain = defineDomain<TicketsState>({
         if (k.soyad !== undefined && !of.some((e) => upper(e.record.soyad) === upper(k.soyad)))
           return noMatch(req);
         if (!of.length) return noMatch(req);
+        // A guest who named a passenger's surname may buy the PNR's reservations from this client.
+        if (k.soyad !== undefined && ctx.caller.id !== null) recordProof(ctx.state, ctx.caller.id, pnr);
         return ok({ biletRezDetayList: of.map((e) => detailOf(e, now)) });
       }
-      const from = wholeDay(k.seyahatBaslangicTarihi);
-      const to = wholeDay(k.seyahatBitisTarihi);
-      if (!from || !to) return refuse('904', say(req, 'Tarih okunamadı.', 'The date could not be read.'));
+      const range = searchRange(k.seyahatBaslangicTarihi, k.seyahatBitisTarihi);
+      if (!range) return refuse('904', say(req, 'Tarih okunamadı.', 'The date could not be read.'));
       const no = String(k.musteriNo ?? '');
       if (!no || sessionMemberNo(ctx.world, ctx.caller.id) !== no) return noSession(req);
-      const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
+      const { from, to } = range;
       const found = ctx.state.entries
         .filter((e) => String(e.owner) === no)
         .map((e) => detailOf(e, now))
         .filter((d) => {
           const r = d.biletRezYerBilgileri?.biletWSDVO ?? d.biletRezYerBilgileri?.rezervasyonWSDVO;
           const dep = parseDateTimeText(r?.hareketTarihi);
-          return dep !== null && dep >= from && dep < end;
+          return dep !== null && dep >= from && dep <= to;
         });
       return found.length ? ok({ biletRezDetayList: found }) : noMatch(req);
     },
@@ -372,7 +489,11 @@ export const ticketsDomain = defineDomain<TicketsState>({
     },
   },
   controls: {
-    /** Adds a booking: `pnr`, `owner`, `tickets` (each: `departsInHours`, `statu` and any record field). */
+    /**
+     * Adds a booking: `pnr`, `owner`, `tickets` (each: `departsInHours`, `statu`,
+     * for a reservation `optionInMinutes` or a fixed `option`, `ucret`,
+     * `odenenUcret`, `yolcuSiraNo`, and any record field).
+     */
     ticketSeed: (body, ctx: Ctx<TicketsState>) => {
       const pnr = String(body?.pnr ?? '');
       if (!pnr) return { ok: false };
@@ -386,6 +507,10 @@ export const ticketsDomain = defineDomain<TicketsState>({
           departs:
             typeof t.departs === 'string' ? t.departs : Math.round(Number(t.departsInHours ?? 48) * HOUR),
           statu: t.statu,
+          option: typeof t.option === 'string' ? t.option : optionMinutes(t.optionInMinutes),
+          ucret: t.ucret === undefined ? undefined : Number(t.ucret),
+          odenenUcret: t.odenenUcret === undefined ? undefined : Number(t.odenenUcret),
+          yolcuSiraNo: t.yolcuSiraNo === undefined ? undefined : Number(t.yolcuSiraNo),
           seyahatTur: t.seyahatTur,
           aktarmaSiraNo: t.aktarmaSiraNo,
           aktarmaBiletId: t.aktarmaBiletId,
@@ -411,6 +536,11 @@ export const ticketsDomain = defineDomain<TicketsState>({
       e.record.statu = Number(body.statu);
       return { ok: true };
     },
+    /** Whether buying reservations needs every open reservation of the chosen passengers (`wholePassenger`). */
+    reservationRules: (body, { state }) => {
+      if (typeof body?.wholePassenger === 'boolean') state.wholePassenger = body.wholePassenger;
+      return { ok: true, wholePassenger: state.wholePassenger };
+    },
     ticketLog: (_body, { state }) => ({ sms: state.sms, wallet: state.wallet }),
   },
   data: { ticketEntries: fieldPart('entries') },
@@ -420,6 +550,9 @@ export const ticketsDomain = defineDomain<TicketsState>({
       (await walletRoute(world, request)) ?? new Response('Not found', { status: 404 }),
   },
 });
+
+const optionMinutes = (v: unknown): number | undefined =>
+  v === undefined || v === null || !Number.isFinite(Number(v)) ? undefined : Math.round(Number(v));
 
 /** Adds a ticket or reservation (the sale's bought tickets among them); returns the kept entry. */
 export function addTicket(world: World, t: TicketInput): SimEntry {
@@ -432,6 +565,16 @@ export function addTicket(world: World, t: TicketInput): SimEntry {
 /** A ticket by its number. */
 export function ticketByNumber(world: World, n: unknown): SimEntry | undefined {
   return byNumber(sliceOf(world, ticketsDomain), n);
+}
+
+/** The kept entries, for the reservation purchase. */
+export function ticketEntries(world: World): SimEntry[] {
+  return sliceOf(world, ticketsDomain).entries;
+}
+
+/** Whether buying reservations needs every open reservation of the chosen passengers. */
+export function wholePassengerRule(world: World): boolean {
+  return sliceOf(world, ticketsDomain).wholePassenger;
 }
 
 // ---- The wallet-pass server's stand-in ------------------------------------------

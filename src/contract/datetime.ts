@@ -12,20 +12,40 @@ export function formatDateTimeText(d: Date): string {
   return `${MONTHS_EN[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()} ${h12}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Reads a back-end date-time text; null when it cannot. Tolerates a two-digit day, missing seconds and case. */
+/**
+ * Reads a back-end date-time text; null when it cannot. Tolerates a two-digit
+ * day, missing seconds, case, and the back end's loose times: one-digit minutes
+ * or seconds, and an hour of "0"/"00" in 12-hour form, which it means as 12
+ * ("00:00:00 AM" is midnight, "0:30:00 PM" half past noon).
+ */
 export function parseDateTimeText(text: unknown): Date | null {
   if (typeof text !== 'string' || !text) return null;
   const m =
-    /^\s*([A-Za-z]{3})[a-z]*\.?\s+(\d{1,2}),\s*(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])\s*$/.exec(
+    /^\s*([A-Za-z]{3})[a-z]*\.?\s+(\d{1,2}),\s*(\d{4})\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*([AaPp][Mm])\s*$/.exec(
       text,
     );
   if (!m) return null;
   const month = MONTHS_EN.indexOf(m[1][0].toUpperCase() + m[1].slice(1, 3).toLowerCase());
   if (month < 0) return null;
   let hour = Number(m[4]);
-  if (hour < 1 || hour > 12) return null;
+  const minute = Number(m[5]);
+  const second = Number(m[6] ?? 0);
+  if (hour > 12 || minute > 59 || second > 59) return null;
+  // 12 and the loose 0 both stand for the first hour of the half day.
   if (hour === 12) hour = 0;
   if (m[7].toUpperCase() === 'PM') hour += 12;
-  const d = new Date(Number(m[3]), month, Number(m[2]), hour, Number(m[5]), Number(m[6] ?? 0));
+  const d = new Date(Number(m[3]), month, Number(m[2]), hour, minute, second);
   return d.getMonth() === month ? d : null;
+}
+
+/**
+ * Reads only the sound form (hour 1-12, two-digit minutes and seconds): what
+ * the app itself must write, so the simulator can refuse the loose forms the
+ * back end sends but does not take.
+ */
+export function parseSoundDateTimeText(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const time = /\s(\d{1,2}):(\d{2})(?::(\d{2}))?\s*[AaPp][Mm]\s*$/.exec(text);
+  if (!time || Number(time[1]) < 1) return null;
+  return parseDateTimeText(text);
 }
