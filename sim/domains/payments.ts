@@ -9,6 +9,7 @@
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { ok, type Rec, refuse, say } from '../wire';
+import { threeDSecureOn } from './version';
 
 export interface SimCard {
   kkNo: string;
@@ -376,3 +377,43 @@ export function payWithMiles(
 export const refusalOf = (req: unknown, why: string) => cardRefusal(req, why);
 
 export type PaymentsCtx = Ctx<PaymentsState>;
+
+/**
+ * Takes the money of a payment block whose total is already checked against
+ * what is due: card + coupons + miles must make the total; under 3-D Secure
+ * an unused result id of the caller for the card's (or the miles') part,
+ * otherwise the card is charged or the miles taken. Null once paid, else the
+ * refusal to answer, with the caller's codes for the sum and the 3-D step.
+ */
+export function takePayment(
+  world: World,
+  req: { dil?: unknown } | null | undefined,
+  block: Partial<BiletRezOdemeBilgileri>,
+  total: bigint | null,
+  caller: Parameters<typeof takeResultId>[3],
+  codes: { amounts: string; threeD: string },
+) {
+  const card = micro(block.krediKartiTutari) ?? 0n;
+  const coupons = micro(block.acikBiletTutar) ?? 0n;
+  const miles = micro(block.milPuan) ?? 0n;
+  if (total === null || card < 0n || coupons < 0n || miles < 0n || card + coupons + miles !== total)
+    return refuse(
+      codes.amounts,
+      say(req, 'Ödeme tutarları toplam tutarla uyuşmuyor.', 'The amounts do not add up.'),
+    );
+  if (card === 0n && miles === 0n) return null;
+  if (threeDSecureOn(world)) {
+    if (
+      !text(block.vposResId) ||
+      !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles), caller)
+    )
+      return refuse(
+        codes.threeD,
+        say(req, '3-D Secure doğrulaması bulunamadı.', 'No 3-D Secure result for this payment.'),
+      );
+    return null;
+  }
+  const why =
+    card > 0n ? chargeCard(world, block, microText(card)) : payWithMiles(world, block, microText(miles));
+  return why ? refusalOf(req, why) : null;
+}

@@ -9,10 +9,9 @@ import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, type World } from '../domain';
 import { type Rec, ok, parseDateTimeText, refuse, say } from '../wire';
 import { memberById, noSession, sessionMemberId } from './members';
-import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
+import { micro, takePayment } from './payments';
 import { stepKurus } from './pricing';
 import { addTicket, detailOf, provedPnr, type SimEntry, ticketEntries, wholePassengerRule } from './tickets';
-import { threeDSecureOn } from './version';
 
 /** Refusal codes of the reservation purchase. */
 export const REZ_REFUSED = {
@@ -189,32 +188,11 @@ export const reservations = defineDomain<Record<string, never>>({
           REZ_REFUSED.due,
           say(req, 'Ödeme tutarı kalan tutarla uyuşmuyor.', 'The amount does not match the amount due.'),
         );
-      const card = micro(block.krediKartiTutari) ?? 0n;
-      const coupons = micro(block.acikBiletTutar) ?? 0n;
-      const miles = micro(block.milPuan) ?? 0n;
-      if (card < 0n || coupons < 0n || miles < 0n || card + coupons + miles !== total)
-        return refuse(
-          REZ_REFUSED.amounts,
-          say(req, 'Ödeme tutarları toplam tutarla uyuşmuyor.', 'The amounts do not add up.'),
-        );
-      if (card > 0n || miles > 0n) {
-        if (threeDSecureOn(world)) {
-          if (
-            !text(block.vposResId) ||
-            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles), caller.id)
-          )
-            return refuse(
-              REZ_REFUSED.threeD,
-              say(req, '3-D Secure doğrulaması bulunamadı.', 'No 3-D Secure result for this payment.'),
-            );
-        } else if (card > 0n) {
-          const why = chargeCard(world, block, microText(card));
-          if (why) return refusalOf(req, why);
-        } else {
-          const why = payWithMiles(world, block, microText(miles));
-          if (why) return refusalOf(req, why);
-        }
-      }
+      const unpaid = takePayment(world, req, block, total, caller.id, {
+        amounts: REZ_REFUSED.amounts,
+        threeD: REZ_REFUSED.threeD,
+      });
+      if (unpaid) return unpaid;
 
       // Each reservation becomes a ticket of the new PNR, with the buyer's confirmed contact details.
       const pnr = newPnr(world);

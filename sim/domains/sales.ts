@@ -13,13 +13,12 @@ import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contr
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
 import { memberByLogin, noSession, sessionMemberId } from './members';
-import { chargeCard, micro, microText, payWithMiles, refusalOf, takeResultId } from './payments';
+import { micro, takePayment } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
 import { stationName } from './stations';
 import { addTicket, type Leg } from './tickets';
 import { runById } from './trips';
-import { threeDSecureOn } from './version';
 
 /** A ticket or reservation sold here. */
 export interface SoldEntry {
@@ -159,34 +158,8 @@ export const sales = defineDomain<SalesState>({
 
       // The total is what the card, the coupons and the miles pay together.
       const total = micro(block.toplamBiletTutari);
-      const card = micro(block.krediKartiTutari) ?? 0n;
-      const coupons = micro(block.acikBiletTutar) ?? 0n;
-      const miles = micro(block.milPuan) ?? 0n;
-      if (total === null || card < 0n || coupons < 0n || miles < 0n || card + coupons + miles !== total)
-        return refuse(
-          '941',
-          say(req, 'Ödeme tutarları toplam tutarla uyuşmuyor.', 'The amounts do not add up.'),
-        );
-
-      // The payment: a 3-D result id under 3-D Secure, else the card or the miles themselves.
-      if (card > 0n || miles > 0n) {
-        if (threeDSecureOn(world)) {
-          if (
-            !text(block.vposResId) ||
-            !takeResultId(world, block.vposResId, microText(card > 0n ? card : miles), caller.id)
-          )
-            return refuse(
-              '942',
-              say(req, '3-D Secure doğrulaması bulunamadı.', 'No 3-D Secure result for this payment.'),
-            );
-        } else if (card > 0n) {
-          const why = chargeCard(world, block, microText(card));
-          if (why) return refusalOf(req, why);
-        } else {
-          const why = payWithMiles(world, block, microText(miles));
-          if (why) return refusalOf(req, why);
-        }
-      }
+      const unpaid = takePayment(world, req, block, total, caller.id, { amounts: '941', threeD: '942' });
+      if (unpaid) return unpaid;
 
       const n = state.next++;
       const pnrNO = pnrOf(n);
