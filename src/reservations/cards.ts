@@ -7,7 +7,7 @@ import { roundNumber } from '../shell/prices';
 import { rezervasyonstatu } from '../shell/state';
 import { NAMES, nameText, t } from '../shell/strings';
 import { screenUpper } from '../shell/text';
-import { fareTypeText, genderText, neutralUpper, passengerDescriptor, sameNumber } from '../tickets';
+import { fareTypeText, genderText, passengerDescriptor, sameNumber } from '../tickets';
 import { html, join, type SafeHtml } from '../ui/html';
 import { toggleIdOf } from './selection';
 
@@ -77,7 +77,7 @@ function statusText(statu: unknown, dil: number): string {
 /** One reservation's card; its toggle names the PNR, the number and the descriptor. */
 export function reservationCard(e: BiletRezDetay, kind: CardKind, dil: number): SafeHtml {
   const r = reservationOf(e) ?? {};
-  const up = (pos: number) => neutralUpper(t(pos, dil));
+  const up = (pos: number) => screenUpper(t(pos, dil), dil);
   const asIs = (pos: number) => (kind === 'guest' ? up(pos) : t(pos, dil));
   const rows = [
     row(up(LABEL.passengerName), screenUpper(`${text(r.ad)}  ${text(r.soyad)}`, dil)),
@@ -88,15 +88,15 @@ export function reservationCard(e: BiletRezDetay, kind: CardKind, dil: number): 
     ),
     row(up(LABEL.wagon), text(r.vagonSiraNo)),
     row(up(LABEL.seat), text(r.koltukNo)),
-    row(up(LABEL.tariff), neutralUpper(text(r.tarifeAdi))),
-    row(up(LABEL.gender), neutralUpper(genderText(r.cinsiyet, dil))),
+    row(up(LABEL.tariff), screenUpper(text(r.tarifeAdi), dil)),
+    row(up(LABEL.gender), screenUpper(genderText(r.cinsiyet, dil), dil)),
     row(up(LABEL.fare), `${roundNumber(r.ucret).replace('.', ',')}₺`),
-    row(up(LABEL.ticketType), neutralUpper(fareTypeText(r.biletTipi))),
+    row(up(LABEL.ticketType), screenUpper(fareTypeText(r.biletTipi), dil)),
     row(up(LABEL.rezNo), rezNoOf(e)),
     row(up(LABEL.departureDate), amPmToTime(text(r.hareketTarihi), dil)),
     row(asIs(LABEL.duration), calcsuresaat(text(r.sureDK), dil)),
     row(asIs(LABEL.option), amPmToTime(text(r.opsiyonTarihSaat), dil), 'ustte'),
-    row(up(LABEL.status), neutralUpper(statusText(r.statu, dil))),
+    row(up(LABEL.status), screenUpper(statusText(r.statu, dil), dil)),
   ];
   const toggle = [pnrOf(e), rezNoOf(e), passengerDescriptor(r, dil)];
   const stops = [

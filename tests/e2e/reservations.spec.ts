@@ -61,7 +61,7 @@ test('a member sees the open reservations grouped by PNR, each card with its row
     'DURUM',
   ]);
   await expect(card.locator('tr').first()).toContainText('ALİ  VELİ');
-  await expect(card.locator('tr').last()).toContainText('GEÇERLI');
+  await expect(card.locator('tr').last()).toContainText('GEÇERLİ');
   const toggle = card.getByRole('button', { name: /Seç|Choose/ });
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
@@ -138,7 +138,7 @@ test('a guest finds a reservation by PNR and surname, and it is listed again at 
   // The list shows only the open one; the others leave the phone's store.
   await listed.locator('h3').click();
   await expect(listed.locator('.rezkart')).toHaveCount(1);
-  await expect(listed.locator('.rezkart tr').last()).toContainText('GEÇERLI');
+  await expect(listed.locator('.rezkart tr').last()).toContainText('GEÇERLİ');
   await expect.poll(async () => (await guestStore(page)).split('!!!').length).toBe(1);
 });
 
