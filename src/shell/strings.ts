@@ -108,6 +108,10 @@ export const NAMES = {
   choose: 186,
   previousTicket: ['Önceki bilet', 'Previous ticket'],
   nextTicket: ['Sonraki bilet', 'Next ticket'],
+  /** The country code before each phone field has no label of its own. */
+  countryCode: ['Ülke kodu', 'Country code'],
+  /** The expiry year stands beside the month, which the expiry label names. */
+  expiryYear: ['Son kullanma yılı', 'Expiry year'],
 } as const satisfies Record<string, NameText>;
 
 /** A name's text in the current language (or the one given). */
@@ -116,7 +120,7 @@ export function nameText(name: NameText, dil: number = app.dil): string {
 }
 
 /**
- * Icon-only controls whose accessible name follows the language: selector,
+ * Controls without a text of their own (icons, a select beside its label) whose accessible name follows the language: selector,
  * the attribute that names it, its name, and whether its hidden text is the
  * name too.
  */
@@ -129,6 +133,8 @@ export const namedControls: ReadonlyArray<
   ['img.biletsec', 'alt', NAMES.choose],
   ['#biletbarkod #geri', 'aria-label', NAMES.previousTicket],
   ['#biletbarkod #ileri', 'aria-label', NAMES.nextTicket],
+  ['select.countrycode, #countrycodenew, #countrycodesettings', 'aria-label', NAMES.countryCode],
+  ['#sonkullanmayil, #rezbilsonkullanmayil, #changesonkullanmayil', 'aria-label', NAMES.expiryYear],
 ];
 
 function renameControls(): void {
@@ -213,12 +219,6 @@ export function changeLanguage(): void {
     for (const el of $$('label.passwordr, .passwordr:not(input)', page)) setText(el, t(200));
   }
   for (const sel of $$<HTMLSelectElement>('select.gender')) relabelGender(sel);
-  // The country code before each phone field has no label of its own.
-  for (const sel of $$<HTMLSelectElement>('select.countrycode, #countrycodenew, #countrycodesettings'))
-    sel.setAttribute('aria-label', app.dil === 1 ? 'Country code' : 'Ülke kodu');
-  // The expiry year stands beside the month, which the expiry label names.
-  for (const sel of $$<HTMLSelectElement>('#sonkullanmayil, #rezbilsonkullanmayil, #changesonkullanmayil'))
-    sel.setAttribute('aria-label', app.dil === 1 ? 'Expiry year' : 'Son kullanma yılı');
   renameControls();
   setLoaderText(t(101));
   setDefaultLocale(app.dil === 1 ? 'en' : 'tr');
