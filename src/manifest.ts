@@ -35,10 +35,11 @@ export const lazyFeatures: LazyFeature[] = [
       'moveToBonusPayment',
       'moveToBonusRezPayment',
       'moveToBonusChangePayment',
+      'preDoRezPaymentWithBonus',
       'loadEngelliFormu',
       'formGonder',
     ],
-    pages: ['payment', 'biletler', 'milPuan'],
+    pages: ['payment', 'biletler', 'milPuan', 'rezpayment', 'milPuanRez'],
     load: async () => (await import('./payment/index')).feature,
   },
   {

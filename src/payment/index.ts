@@ -91,6 +91,11 @@ export async function preDoPaymentWithBonus(): Promise<void> {
   await withFlow('payment', 'preDoPaymentWithBonus', (f) => queryMiles(f.flow));
 }
 
+/** The miles button of the reservations' payment page. */
+export async function preDoRezPaymentWithBonus(_arg?: unknown): Promise<void> {
+  await withFlow('rezpayment', 'preDoRezPaymentWithBonus', (f) => queryMiles(f.flow));
+}
+
 export function moveToBonusPayment(): void {
   withFlow('payment', 'moveToBonusPayment', (f) => continueFromMiles(f.flow));
 }
@@ -119,6 +124,23 @@ function relabelPayment(): void {
   label('#payment .sozlesmelabel', MSG.contractLabel);
   label('#payment .odemeyaplabel', MSG.buy);
   label('#payment .gerilabel', MSG.back);
+}
+
+/** The reservations' payment page: its labels, the contract box unticked at every showing, its amount. */
+function showRezPayment(): void {
+  label('#rezpayment .cardowner', MSG.cardHolder);
+  label('#rezpayment .kartnolabel', MSG.cardNumber);
+  label('#rezpayment .kartguvenliklabel', MSG.securityCode);
+  label('#rezpayment .kartsonlabel', MSG.expiry);
+  label('#rezpayment .odemeyapbonuslabel', MSG.miles);
+  label('#rezpayment .acikbiletkullanlabel', MSG.openTicket);
+  label('#rezpayment .sozlesmelabel', MSG.contractLabel);
+  label('#rezpayment .odemeyaplabel', MSG.buy);
+  label('#rezpayment .gerilabel', MSG.back);
+  const box = byId<HTMLInputElement>('sozlesmerez');
+  if (box) box.checked = false;
+  const flow = flowFor('rezpayment');
+  if (flow) renderAmounts(flow.flow);
 }
 
 function start(): void {
@@ -163,6 +185,8 @@ export const feature: Feature = {
     },
     biletler: () => label('#biletler .alinan', MSG.boughtTickets),
     milPuan: () => label('#milPuan .gerilabel', MSG.back),
+    rezpayment: showRezPayment,
+    milPuanRez: () => label('#milPuanRez .gerilabel', MSG.back),
   },
   actions: {
     doPayment,
@@ -172,6 +196,7 @@ export const feature: Feature = {
     moveToBonusPayment,
     moveToBonusRezPayment,
     moveToBonusChangePayment,
+    preDoRezPaymentWithBonus,
     loadEngelliFormu: (arg?: unknown) =>
       Array.isArray(arg) ? loadEngelliFormu(...(arg as Parameters<typeof loadEngelliFormu>)) : undefined,
     formGonder: () => formGonder(),

@@ -58,7 +58,7 @@ export const saleFlow: PaymentFlow<'biletSatisRezervasyon'> = {
       device: envelopeWithDevice(),
     }),
   owns: (request: VbEnrollRequest): request is BiletSatisRequest =>
-    Array.isArray(request.biletRezYerBilgileri),
+    'biletRezYerBilgileri' in request && Array.isArray(request.biletRezYerBilgileri),
   withResultId: (request, vposResId) => ({
     ...request,
     biletRezOdemeBilgileri: { ...request.biletRezOdemeBilgileri, vposResId },

@@ -98,7 +98,7 @@ function recordingFlow(page: string, extra: Partial<PaymentFlow<'biletSatisRezer
     cardProblem: () => null,
     method: 'biletSatisRezervasyon',
     build: () => ({ request: request(), cardAmount: '24.25' }),
-    owns: (r): r is BiletSatisRequest => Array.isArray(r.biletRezYerBilgileri),
+    owns: (r): r is BiletSatisRequest => 'biletRezYerBilgileri' in r && Array.isArray(r.biletRezYerBilgileri),
     withResultId: (r, vposResId) => ({
       ...r,
       biletRezOdemeBilgileri: { ...r.biletRezOdemeBilgileri, vposResId },

@@ -1,5 +1,7 @@
 // Reservations: the reservation list grouped by PNR, the reservation cards
-// and their selection, and the two reservation searches.
+// and their selection, the two reservation searches, and buying reservations
+// with their contact details through the reservation payment.
+import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 import {
@@ -9,6 +11,9 @@ import {
   printReservation,
   showReservationsPage,
 } from './list';
+import { rezToTicket, rezToTicket3 } from './buy';
+import { loadRezPassengerInfo, loadRezPayment } from './contact';
+import { rezFlow } from './payflow';
 import { rezervasyonubul, rezervasyonubultarih } from './search';
 import { clearReservationSelection, reservationTexts, rezdegistirlst, ticked } from './selection';
 import { resetReservations } from './state';
@@ -20,11 +25,13 @@ export {
   reservationTexts,
   ticked,
   clearReservationSelection,
+  loadRezPassengerInfo,
+  loadRezPayment,
+  rezToTicket,
+  rezToTicket3,
 };
 
-export function loadRezPayment(_arg?: unknown): void {
-  notBuilt('loadRezPayment');
-}
+registerPaymentFlow(rezFlow);
 
 /** Markup passes several arguments as a JSON list in `data-arg`. */
 const spread =
@@ -42,14 +49,14 @@ export const feature: Feature = {
   actions: {
     loadReservations,
     loadReservationAndClear,
-    loadRezPayment,
+    loadRezPayment: () => loadRezPayment(),
     rezdegistirlst: spread(rezdegistirlst),
     rezervasyonubul: spread(rezervasyonubul),
     rezervasyonubultarih,
     searchReservationsByPnr: () => chooseRezSearch(false),
     searchReservationsByDate: () => chooseRezSearch(true),
-    rezToTicket: pending('rezToTicket'),
-    rezToTicket3: pending('rezToTicket3'),
+    rezToTicket: spread(rezToTicket),
+    rezToTicket3: spread(rezToTicket3),
     returnReservations: pending('returnReservations'),
     returnReservations3: pending('returnReservations3'),
     changeRezControl: pending('changeRezControl'),

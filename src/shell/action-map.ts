@@ -84,6 +84,7 @@ export interface ActionMap {
     moveToBonusPayment: MarkupArg;
     moveToBonusRezPayment: MarkupArg;
     moveToBonusChangePayment: MarkupArg;
+    preDoRezPaymentWithBonus: MarkupArg;
     loadEngelliFormu: MarkupArg;
     formGonder: MarkupArg;
   };

@@ -513,3 +513,79 @@ export async function answerAtBank(page: Page, button: 'Onayla' | 'Reddet', orig
   const bank = await bankFrame(page, origin);
   await bank.getByRole('button', { name: button }).click();
 }
+
+// ---- Reservations bought -----------------------------------------------------------
+
+/** The reservation groups of the reservation list, and one by its PNR. */
+export const rezGroup = (page: Page, pnr: string) => page.locator(`#rezervasyonlist > #div${pnr}`);
+
+/** Opens "Rezervasyonlarım" from the left panel of the page in view. */
+export async function openReservationList(page: Page): Promise<void> {
+  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/** A guest's search by PNR and surname on the reservation list; the group found is opened. */
+export async function findReservation(page: Page, pnr: string, surname: string): Promise<void> {
+  await page.locator('#pnrrez2').fill(pnr);
+  await page.locator('#soyadrez2').fill(surname);
+  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  const group = rezGroup(page, pnr.toUpperCase());
+  await expect(group).toBeVisible();
+  await group.locator('h3').click();
+}
+
+/** Ticks the cards of a group whose text holds `match` (a passenger's name, a travel date), all or the n-th. */
+export async function tickReservations(
+  page: Page,
+  pnr: string,
+  match: string | RegExp,
+  n?: number,
+): Promise<void> {
+  const cards = rezGroup(page, pnr).locator('.rezkart').filter({ hasText: match });
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(0);
+  for (let k = 0; k < count; k++) {
+    if (n !== undefined && k !== n) continue;
+    const toggle = cards.nth(k).locator('.biletsecbuton');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/** Taps a group's "Bileti Al". */
+export async function buyReservations(page: Page, pnr: string): Promise<void> {
+  await rezGroup(page, pnr).getByRole('button', { name: 'Bileti Al' }).click();
+}
+
+/** The contact page of the reservations being bought, in view. */
+export async function expectContactPage(page: Page): Promise<void> {
+  await expect(page.locator('#rezbilgi')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/** The contact page's "Devam": the reservation payment page in view. */
+export async function continueToRezPayment(page: Page): Promise<void> {
+  await page.locator('#rezbilgi [data-action="loadRezPayment"]').click();
+  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expect(enabledPages(page)).toHaveCount(0);
+}
+
+/** Types the card form of the reservation payment page and ticks (or leaves) its contract box. */
+export async function fillRezCard(page: Page, card: CardEntry = {}): Promise<void> {
+  await page.locator('#rezbilkartsahibi').fill(card.holder ?? 'Hakan Koç');
+  await page.locator('#rezbilcreditno').fill(card.number ?? '4508034508034509');
+  await page.locator('#rezbilcreditcvc').fill(card.cvc ?? '123');
+  await page.locator('#rezbilsonkullanmaay').selectOption(card.month ?? '12');
+  await page.locator('#rezbilsonkullanmayil').selectOption(card.year ?? '29');
+  await page.locator('#sozlesmerez').setChecked(card.contract ?? true);
+}
+
+/** Taps "Satın Al" of the reservation payment page. */
+export async function payReservations(page: Page): Promise<void> {
+  await page.locator('#reztobilode').click();
+}

@@ -1,0 +1,257 @@
+// The reservation payment: a flow of the payment's flow table on page
+// `rezpayment`. It pays what is still due on the buyer records by card, with
+// coupons or with the card's miles, directly or after 3-D Secure, by
+// `rezSatisaCevir`; no seat is held, so there is no lock check, no renewal and
+// no minute test. On success the new PNR is told, the new tickets are looked up
+// and the user goes to My tickets; the chosen coupons and the bank step go
+// with the payment, so a later payment cannot spend them again.
+import { call } from '../client';
+import type {
+  AcikBiletKupon,
+  BiletRezDetay,
+  BiletRezOzeti,
+  DeviceEnvelope,
+  RezSatisaCevirRequest,
+  SatisaDonecekBilet,
+  VbEnrollRequest,
+} from '../contract';
+import {
+  type CardInput,
+  cardFieldProblem,
+  expiryText,
+  isZero,
+  MILES_PAGES,
+  type PaymentFlow,
+  REZ_FORM,
+  splitAmount,
+} from '../payment/index';
+import { clearCoupons, paymentGeneration, purchase, resetThreed } from '../purchase';
+import { build } from '../shell/config';
+import { showDialogWithText } from '../shell/dialogs';
+import { envelope, envelopeWithDevice } from '../shell/envelope';
+import { runFeatureAction } from '../shell/features';
+import { failurePosition, showOutcome } from '../shell/failures';
+import { app, kullanici } from '../shell/state';
+import { t } from '../shell/strings';
+import { openDialog } from '../ui/dialog';
+import { setInputValue } from '../ui/dom';
+import { html, messageHtml } from '../ui/html';
+import { appendUnlessStored } from '../tickets';
+import { text } from './cards';
+import { reservations } from './state';
+
+export const REZ_PAGE = 'rezpayment';
+
+const MSG = {
+  fillAllFields: 88,
+  cardNumberLength: 96,
+  securityCodeLength: 97,
+  acceptContract: 229,
+  choose: 183,
+  newTicket: 209,
+  info: 87,
+  close: 69,
+} as const;
+
+/** The payment got no answer, or one without its tickets: it may have gone through. */
+export const UNKNOWN_OUTCOME: readonly [string, string] = [
+  'Ödeme işleminin sonucu alınamadı; rezervasyonlarınız bilete çevrilmiş olabilir. Tekrar ödeme yapmadan önce lütfen Biletlerim sayfasını kontrol ediniz.',
+  'The result of the payment could not be received; your reservations may have been turned into tickets. Please check My Tickets before paying again.',
+];
+
+const unknownText = (dil: number): string => UNKNOWN_OUTCOME[dil === 1 ? 1 : 0];
+
+/**
+ * The pay button's checks: the card fields while the amount to pay is not
+ * zero (a holder of one blank counts as filled), then the contract box
+ * whatever the amount. A page with no reservations to buy asks for a choice.
+ */
+export function rezCardProblem(c: CardInput, amountToPay: unknown, records: number): number | null {
+  if (records === 0) return MSG.choose;
+  if (!isZero(amountToPay)) {
+    if (c.number === '' || c.cvc === '' || c.holder === '') return MSG.fillAllFields;
+    const p = cardFieldProblem({ ...c, holder: c.holder === ' ' ? 'x' : c.holder });
+    if (p !== null) return p;
+  }
+  if (!c.contract) return MSG.acceptContract;
+  return null;
+}
+
+export interface RezRequestInput {
+  records: readonly SatisaDonecekBilet[];
+  /** The amount still due, as handed over with the page. */
+  total: unknown;
+  /** What the page shows to pay by card: 0 with miles, what the coupons leave, or the total. */
+  shown: unknown;
+  coupons: readonly AcikBiletKupon[];
+  card: CardInput;
+  miles: boolean;
+  /** The member number; null for a guest. */
+  member: number | string | null;
+  device: DeviceEnvelope;
+}
+
+/**
+ * The reservation payment request, from copies of the buyer records: the
+ * total as a number, card + coupons + miles making it exactly, the security
+ * code as typed, "0" for an empty card number when the card pays nothing.
+ */
+export function buildRezRequest(input: RezRequestInput): {
+  request: RezSatisaCevirRequest;
+  cardAmount: string;
+} {
+  const split = splitAmount(input.total, input.miles ? [] : input.coupons, input.miles);
+  const { card } = input;
+  const device = input.device;
+  const request: RezSatisaCevirRequest = {
+    kanalKodu: device.kanalKodu,
+    mobilWsDetay: { ...device.mobilWsDetay },
+    mobilKanali: device.mobilKanali,
+    mobilVersiyon: device.mobilVersiyon,
+    model: device.model,
+    osVersiyon: device.osVersiyon,
+    dil: device.dil,
+    biletRezOdemeBilgileri: {
+      toplamBiletTutari: Number(split.total),
+      krediKartiTutari: Number(split.card),
+      sadakatKartTutari: 0,
+      krediKartTipi: '0',
+      krediKartNO: card.number === '' && isZero(input.shown) ? '0' : card.number,
+      krediKartSahibiAdSoyad: card.holder,
+      islemYeri: '7',
+      ccv: card.cvc,
+      sonKullanmaTarihi: expiryText(card.year, card.month),
+      bankaIslemTipi: 'PRO',
+      nakitMiktar: 0,
+      milPuan: split.miles,
+      abonmanTutar: 0,
+      acikBiletKuponNoList: input.miles ? [] : input.coupons.map((c) => ({ ...c })),
+      acikBiletTutar: Number(split.coupons),
+      eftDekontTutar: 0,
+      havaleDekontTutar: 0,
+      cekTutar: 0,
+      sevkMutiraTutar: 0,
+    },
+    rezList: input.records.map((r) => ({ ...r })),
+  } as RezSatisaCevirRequest;
+  if (input.member !== null) request.musteriNo = input.member;
+  return { request, cardAmount: split.card };
+}
+
+const memberNo = (): number | string | null => {
+  const no = kullanici.musteriNo as number | string | null | undefined;
+  return no === undefined || no === null || String(no) === '' ? null : no;
+};
+
+/** The PNR the new tickets are under: the first summary's. */
+export function newPnrOf(summaries: unknown): string {
+  const list = Array.isArray(summaries) ? (summaries as BiletRezOzeti[]) : [];
+  const first = list.find((s) => Boolean(s) && typeof s === 'object');
+  return text(first?.pnrNO).trim();
+}
+
+/** The tickets of the re-query's answer, in answer order; reservations are passed over. */
+export const ticketEntries = (list: unknown): BiletRezDetay[] =>
+  (Array.isArray(list) ? (list as BiletRezDetay[]) : []).filter(
+    (e) =>
+      Boolean(e?.biletRezYerBilgileri?.biletWSDVO) && typeof e.biletRezYerBilgileri?.biletWSDVO === 'object',
+  );
+
+/** After the success dialog: the new tickets asked for by PNR and surname, kept for a guest, and My tickets. */
+async function afterSuccess(pnr: string, soyad: string): Promise<void> {
+  const outcome = await call('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
+  });
+  if (outcome.kind === 'refused') return;
+  // A member's tickets come from the member's list; only a guest's stay on the phone.
+  if (outcome.kind === 'ok' && memberNo() === null && !build.kioskmu)
+    for (const e of ticketEntries(outcome.answer.biletRezDetayList)) appendUnlessStored(e);
+  await runFeatureAction('loadTicketsChange');
+}
+
+/**
+ * The success: the new PNR told, My tickets' PNR search filled with it, and a
+ * guest's new tickets looked up and kept at once. The look-up leaves the page
+ * as it is, so the message stays until the user closes it; its closing, however
+ * it closes, goes on to the tickets.
+ */
+function succeeded(message: string, pnr: string): void {
+  const soyad = reservations.rezsoyad;
+  setInputValue('soyadd1', soyad);
+  setInputValue('pnrd1', pnr);
+  if (memberNo() === null && !build.kioskmu) void runFeatureAction('biletibul', [1, 1, false]);
+  const dil = app.dil;
+  let closed = false;
+  const next = () => {
+    if (closed) return;
+    closed = true;
+    void afterSuccess(pnr, soyad);
+  };
+  try {
+    openDialog({
+      header: t(MSG.info, dil),
+      body: html`<h3 class="ui-dialog-message">${messageHtml(`${message}${t(MSG.newTicket, dil)} PNR NO:${pnr}.`)}</h3>`,
+      kind: 'info-dialog',
+      buttons: [{ text: t(MSG.close, dil), id: 'dialogkapat' }],
+      onClose: next,
+    });
+  } catch {
+    next();
+  }
+}
+
+/** Sends the reservation payment; a request that got no answer is never sent again by itself. */
+export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Promise<void> {
+  const generation = paymentGeneration();
+  const outcome = await call('rezSatisaCevir', request);
+  if (generation !== paymentGeneration()) return;
+  if (outcome.kind === 'failed') {
+    showDialogWithText(`${t(failurePosition(outcome.status), app.dil)}<br>${unknownText(app.dil)}`, app.dil);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    showOutcome(outcome);
+    return;
+  }
+  // The payment is over: its coupons and its bank step are spent.
+  clearCoupons();
+  resetThreed();
+  const pnr = newPnrOf(outcome.answer.biletRezOzetList);
+  if (pnr === '') {
+    showDialogWithText(unknownText(app.dil), app.dil);
+    return;
+  }
+  succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr);
+}
+
+export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
+  page: REZ_PAGE,
+  card: REZ_FORM,
+  amountLabel: 'rezbilpaymentfiyat',
+  miles: MILES_PAGES.rezpayment,
+  milesRefusedWithCoupons: false,
+  milesNeedContract: false,
+  cardProblem: (card, checks, amountToPay) =>
+    checks ? rezCardProblem(card, amountToPay, reservations.satisaDonecekBiletler.length) : null,
+  method: 'rezSatisaCevir',
+  build: ({ card, withMiles, due, shown }) =>
+    buildRezRequest({
+      records: reservations.satisaDonecekBiletler,
+      total: due,
+      shown,
+      coupons: purchase.seciliAcikBiletlerList,
+      card,
+      miles: withMiles,
+      member: memberNo(),
+      device: envelopeWithDevice(),
+    }),
+  owns: (request: VbEnrollRequest): request is RezSatisaCevirRequest =>
+    !('biletRezYerBilgileri' in request) && Array.isArray((request as RezSatisaCevirRequest).rezList),
+  enrolment: (request) => ({ ...request, islemTipi: 1 }),
+  withResultId: (request, vposResId) => ({
+    ...request,
+    biletRezOdemeBilgileri: { ...request.biletRezOdemeBilgileri, vposResId },
+  }),
+  send: rezPaymentTransaction,
+};
