@@ -52,16 +52,17 @@ export function buyerRecord(e: BiletRezDetay): SatisaDonecekBilet {
 
 /** What a buy makes of the re-query's answer. */
 export type BuyPlan =
-  | { kind: 'records'; records: SatisaDonecekBilet[]; amount: string; surname: string }
+  | { kind: 'records'; records: SatisaDonecekBilet[]; amount: string }
   | { kind: 'wholePassenger' }
-  | { kind: 'none'; surname: string };
+  | { kind: 'none' };
 
 /**
  * The buy of the ticked reservations `numbers` from the re-query's entries.
  * Numbers are compared whole. With `whole`, every open reservation of a chosen
- * passenger must be ticked and nothing else: a cancelled or bought one of the
- * same passenger cannot be bought and so is not asked for. The records follow
- * the answer's order; the amount is what is still due, rounded up once.
+ * passenger must be ticked, and every ticked one must be a reservation of a
+ * chosen passenger of this PNR; a cancelled or bought one of the passenger may
+ * be ticked or not, as it cannot be bought. The records follow the answer's
+ * order; the amount is what is still due, rounded up once.
  */
 export function planBuy(
   entries: readonly BiletRezDetay[],
@@ -76,15 +77,13 @@ export function planBuy(
     rez.filter((e) => isTicked(e) && isOpen(e)).map((e) => orderKey(reservationOf(e)?.yolcuSiraNo)),
   );
   if (whole) {
-    const needed = new Set(
-      rez.filter((e) => isOpen(e) && chosen.has(orderKey(reservationOf(e)?.yolcuSiraNo))).map(rezNoOf),
-    );
-    const same = needed.size === tickedSet.size && [...needed].every((n) => tickedSet.has(n));
-    if (!same) return { kind: 'wholePassenger' };
+    const ofChosen = rez.filter((e) => chosen.has(orderKey(reservationOf(e)?.yolcuSiraNo)));
+    const allOpenTicked = ofChosen.filter(isOpen).every(isTicked);
+    const allTickedHere = [...tickedSet].every((n) => ofChosen.some((e) => rezNoOf(e) === n));
+    if (!allOpenTicked || !allTickedHere) return { kind: 'wholePassenger' };
   }
   const records: SatisaDonecekBilet[] = [];
   const due: string[] = [];
-  let surname = '';
   for (const e of rez) {
     if (rezNoOf(e) === '') continue;
     const r = reservationOf(e) ?? {};
@@ -92,10 +91,9 @@ export function planBuy(
       records.push(buyerRecord(e));
       due.push(text(r.ucret) || '0', `-${text(r.odenenUcret) || '0'}`);
     }
-    surname = text(r.soyad);
   }
-  if (records.length === 0) return { kind: 'none', surname };
-  return { kind: 'records', records, amount: roundNumber(sumAmounts(due)), surname };
+  if (records.length === 0) return { kind: 'none' };
+  return { kind: 'records', records, amount: roundNumber(sumAmounts(due)) };
 }
 
 /** The surname the PNR is asked for again with: the first ticked card's passenger's; '' for a later leg's card. */
@@ -143,7 +141,7 @@ async function buy(pnr: unknown, whole: boolean): Promise<void> {
       showDialog(MSG_CHOOSE, app.dil);
       return;
     }
-    setBuying(plan.records, plan.surname);
+    setBuying(plan.records);
     handOverAmount(REZ_PAGE, plan.amount);
     loadRezPassengerInfo();
   } finally {

@@ -157,13 +157,20 @@ export const ticketEntries = (list: unknown): BiletRezDetay[] =>
       Boolean(e?.biletRezYerBilgileri?.biletWSDVO) && typeof e.biletRezYerBilgileri?.biletWSDVO === 'object',
   );
 
-/** After the success dialog: the new tickets asked for by PNR and surname, kept for a guest, and My tickets. */
+/**
+ * The surname the new tickets are found by: a passenger's surname as the
+ * payment sent it (the last record's). The new PNR holds only the passengers
+ * bought, under the names confirmed on the contact page.
+ */
+export const surnameOfBought = (request: RezSatisaCevirRequest): string =>
+  text(request.rezList[request.rezList.length - 1]?.soyad);
+
+/** After the success dialog: the new tickets asked for by PNR and surname, kept for a guest, and My tickets whatever the answer. */
 async function afterSuccess(pnr: string, soyad: string): Promise<void> {
   const outcome = await call('biletRezSorgula', {
     ...envelope(),
     yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
   });
-  if (outcome.kind === 'refused') return;
   // A member's tickets come from the member's list; only a guest's stay on the phone.
   if (outcome.kind === 'ok' && memberNo() === null && !build.kioskmu)
     for (const e of ticketEntries(outcome.answer.biletRezDetayList)) appendUnlessStored(e);
@@ -176,8 +183,7 @@ async function afterSuccess(pnr: string, soyad: string): Promise<void> {
  * as it is, so the message stays until the user closes it; its closing, however
  * it closes, goes on to the tickets.
  */
-function succeeded(message: string, pnr: string): void {
-  const soyad = reservations.rezsoyad;
+function succeeded(message: string, pnr: string, soyad: string): void {
   setInputValue('soyadd1', soyad);
   setInputValue('pnrd1', pnr);
   if (memberNo() === null && !build.kioskmu) void runFeatureAction('biletibul', [1, 1, false]);
@@ -222,7 +228,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
     showDialogWithText(unknownText(app.dil), app.dil);
     return;
   }
-  succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr);
+  succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr, surnameOfBought(request));
 }
 
 export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {

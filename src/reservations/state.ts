@@ -4,18 +4,14 @@ import type { SatisaDonecekBilet } from '../contract';
 
 export const reservations = {
   satisaDonecekBiletler: [] as SatisaDonecekBilet[],
-  /** The surname the new tickets are looked up by after the payment (the last entry of the PNR's answer). */
-  rezsoyad: '',
 };
 
-/** A new buy: its records and the surname of its PNR's answer. */
-export function setBuying(records: readonly SatisaDonecekBilet[], surname: string): void {
+/** A new buy: its records. */
+export function setBuying(records: readonly SatisaDonecekBilet[]): void {
   reservations.satisaDonecekBiletler = records.map((r) => ({ ...r }));
-  reservations.rezsoyad = surname;
 }
 
 /** The reservations' part of the purchase reset. */
 export function resetReservations(): void {
   reservations.satisaDonecekBiletler = [];
-  reservations.rezsoyad = '';
 }

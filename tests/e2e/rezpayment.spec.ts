@@ -91,3 +91,189 @@ test("a guest pays a reservation's amount due by card: a new PNR, tickets in My 
   }
   await expect(disabledPages(page)).toHaveCount(0);
 });
+
+test('nothing ticked asks for a choice and sends nothing', async ({ page, sim }) => {
+  await start(page, sim, NOW);
+  await openReservationList(page);
+  await findReservation(page, 'RZ7KC1', 'Koç');
+  await buyReservations(page, 'RZ7KC1');
+  await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
+  await closeDialog(page);
+  expect(await sim.requests('satisaCevirKontrol')).toHaveLength(0);
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+});
+
+test.describe("one of a passenger's two reservations ticked is refused", () => {
+  for (const [name, rule] of [
+    ['by the back end', true],
+    ['by the app, where the back end would let it pass', false],
+  ] as const) {
+    test(name, async ({ page, sim }) => {
+      await sim.control('reservationRules', { wholePassenger: rule });
+      await start(page, sim, NOW);
+      await openReservationList(page);
+      await findReservation(page, 'RZ7KC1', 'Koç');
+      await tickReservations(page, 'RZ7KC1', 'HAKAN', 0);
+      await buyReservations(page, 'RZ7KC1');
+      await expect(dialogMessage(page)).toHaveText('Lütfen yolcuya ait aynı PNRlı tüm biletleri seçiniz.');
+      await closeDialog(page);
+      expect(await sim.requests('satisaCevirKontrol')).toHaveLength(1);
+      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expect(disabledPages(page)).toHaveCount(0);
+    });
+  }
+});
+
+test("a passenger's bought and cancelled reservations leave the open one to buy", async ({ page, sim }) => {
+  await start(page, sim, NOW);
+  await openReservationList(page);
+  await findReservation(page, 'RZ9SM3', 'Şahin');
+  // Oya's open return: 52,00 less 5,20 paid.
+  await tickReservations(page, 'RZ9SM3', /OYA[\s\S]*GEÇERLİ/);
+  await buyReservations(page, 'RZ9SM3');
+  await expectContactPage(page);
+  await continueToRezPayment(page);
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('47,00');
+});
+
+test('the contact page shows each passenger once, prefilled; its corrections reach the request', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await openReservationList(page);
+  await findReservation(page, 'RZ7KC1', 'Koç');
+  await tickReservations(page, 'RZ7KC1', 'SEVGİ');
+  await tickReservations(page, 'RZ7KC1', 'HAKAN');
+  await buyReservations(page, 'RZ7KC1');
+  await expectContactPage(page);
+  const blocks = page.locator('#rezbilgileri > .rezbilgiblok');
+  await expect(blocks).toHaveCount(2);
+  await expect(blocks.locator('h3')).toHaveText(['1. Yolcu', '2. Yolcu']);
+  // The records follow the PNR's order: Hakan first, though Sevgi was ticked first.
+  const first = blocks.nth(0);
+  await expect(first).not.toHaveClass(/ui-collapsible-collapsed/);
+  await expect(first.getByLabel('Ad', { exact: true })).toHaveValue('Hakan');
+  await expect(first.getByLabel('Ad', { exact: true })).toBeDisabled();
+  await expect(first.getByLabel('Soyad', { exact: true })).toBeDisabled();
+  const phone = first.locator('.yolcutelrez');
+  await expect(phone).toHaveValue('5321230040');
+  await expect(phone).toHaveAttribute('placeholder', '5xxxxxxxxx');
+  await expect(first.locator('.yolcumailrez')).toHaveValue('hakan@ornek.com');
+  await phone.fill('');
+  await phone.pressSequentially('05a329988776');
+  await expect(phone).toHaveValue('0532998877');
+  await first.locator('.yolcumailrez').fill('hakan.yeni@ornek.com');
+  await continueToRezPayment(page);
+  // Each passenger's 45,30 less 4,50 paid and 30,00: 141,60, raised once to 141,75.
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('141,75');
+  await fillRezCard(page);
+  await payReservations(page);
+  await expect(dialogMessage(page)).toContainText('PNR NO:');
+  const [sent] = await sim.requests('rezSatisaCevir');
+  expect(sent.body.rezList.map((r: any) => [r.ad, r.cepTel, r.eposta])).toEqual([
+    ['Hakan', '0532998877', 'hakan.yeni@ornek.com'],
+    ['Hakan', '0532998877', 'hakan.yeni@ornek.com'],
+    ['Sevgi', '5321230041', 'sevgi@ornek.com'],
+    ['Sevgi', '5321230041', 'sevgi@ornek.com'],
+  ]);
+  await closeDialog(page);
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+});
+
+test("a member buys a one-way reservation: the names can be corrected, no guest store, the member's tickets", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await logInAs(page, MEMBERS.discounts.login, MEMBERS.discounts.password, 'Deniz Yılmaz', false);
+  await openReservationList(page);
+  const group = rezGroup(page, 'M7DN1S');
+  await group.locator('h3').click();
+  await tickReservations(page, 'M7DN1S', 'DENİZ');
+  await buyReservations(page, 'M7DN1S');
+  await expectContactPage(page);
+  const block = page.locator('#rezbilgileri > .rezbilgiblok').first();
+  await expect(block.getByLabel('Soyad', { exact: true })).toBeEnabled();
+  await block.getByLabel('Soyad', { exact: true }).fill('Yılmaz Kaya');
+  await continueToRezPayment(page);
+  // 41,25 less 4,10: 37,15, raised to 37,25.
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('37,25');
+  await fillRezCard(page, { holder: 'Deniz Yılmaz' });
+  await payReservations(page);
+  await expect(dialogMessage(page)).toContainText('Rezervasyonunuz bilete çevrilmiştir.Yeni Bilet PNR NO:');
+  const pnr = /PNR NO:(\w+)\./.exec((await dialogMessage(page).textContent()) ?? '')![1];
+  const [sent] = await sim.requests('rezSatisaCevir');
+  expect(sent.body.musteriNo).toBeTruthy();
+  expect(sent.body.rezList[0].soyad).toBe('Yılmaz Kaya');
+  await closeDialog(page);
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expect(ticketBlock(page, pnr)).toBeVisible();
+  expect(await guestStore(page)).toBe('');
+  await expect(disabledPages(page)).toHaveCount(0);
+});
+
+test('with 3-D Secure on, the card pays after the bank step; the request carries the operation type and result id', async ({
+  page,
+  sim,
+}) => {
+  await sim.control('version', { threeD: true });
+  await start(page, sim, NOW);
+  await hakanToPayment(page);
+  await fillRezCard(page, { number: SECURE });
+  await payReservations(page);
+  await answerAtBank(page, 'Onayla');
+  await expect(dialogMessage(page)).toContainText('Rezervasyonunuz bilete çevrilmiştir.Yeni Bilet PNR NO:B');
+  const [enrol] = await sim.requests('vbEnrollControl');
+  expect(enrol.body).toMatchObject({ islemTipi: 1, rezList: [{ soyad: 'Koç' }, { soyad: 'Koç' }] });
+  const [sent] = await sim.requests('rezSatisaCevir');
+  expect(sent.body.islemTipi).toBe(1);
+  expect(sent.body.biletRezOdemeBilgileri.vposResId).toMatch(/^VPOS/);
+  // Nothing of the card or the bank step stays behind.
+  const state = JSON.parse(await page.evaluate(() => (window as any).orvaPaymentState()));
+  expect(state.threed.threedinput).toBe('');
+  await expect(page.locator('#rezbilcreditno')).toHaveValue('');
+  await closeDialog(page);
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  expect(await statuses(sim, 'RZ7KC1')).toEqual([3, 3, 0, 0]);
+});
+
+test('with miles: the miles page, "0,00" to pay, the whole amount as miles and no card amount', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await hakanToPayment(page);
+  await fillRezCard(page);
+  await page.locator('#rezbilmil').click();
+  await expect(page.locator('#milPuanRez')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#milpuanfiyatrez')).toHaveText('71,00');
+  await expect(page.locator('#milpuansayirez')).toHaveText('1250,5');
+  await page.locator('#milkullanrez').check();
+  await expect(page.locator('#milpuanfiyatrez')).toHaveText('0,00');
+  await expect(page.locator('#milpuansayirez')).toHaveText('1179,5');
+  await page
+    .locator('#milPuanRez')
+    .getByRole('button', { name: 'Devam' })
+    .or(page.locator('#milPuanRez [data-action="moveToBonusRezPayment"]'))
+    .click();
+  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('0,00');
+  // The page show unticked the contract box.
+  await fillRezCard(page);
+  await payReservations(page);
+  await expect(dialogMessage(page)).toContainText('PNR NO:B');
+  const [sent] = await sim.requests('rezSatisaCevir');
+  expect(sent.body.biletRezOdemeBilgileri).toMatchObject({
+    toplamBiletTutari: 71,
+    krediKartiTutari: 0,
+    milPuan: 71,
+    acikBiletTutar: 0,
+    acikBiletKuponNoList: [],
+  });
+  const cards = await sim.data('cards');
+  expect(cards.find((c: any) => c.kkNo === '4508034508034509').hbPuan).toBe('1179.5');
+  await closeDialog(page);
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+});
