@@ -1,8 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
+import { configureClient } from '../client';
 import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
 import type { CardInput } from '../payment/index';
+import { paymentGeneration } from '../purchase';
+import { purchase as purchaseRecords } from '../purchase/records';
 import { parametreler } from '../shell/state';
-import { buildRezRequest, newPnrOf, rezCardProblem, rezFlow, ticketEntries } from './payflow';
+import {
+  buildRezRequest,
+  newPnrOf,
+  rezCardProblem,
+  rezFlow,
+  rezPaymentTransaction,
+  surnameOfBought,
+  ticketEntries,
+} from './payflow';
 
 const card = (over: Partial<CardInput> = {}): CardInput => ({
   holder: 'Hakan Koç',
@@ -204,5 +216,71 @@ describe('the answer', () => {
     ];
     expect(ticketEntries(list).map((e) => e.biletRezOzeti?.biletNO)).toEqual(['1']);
     expect(ticketEntries({})).toEqual([]);
+  });
+});
+
+describe('the end of a payment', () => {
+  let sim: ReturnType<typeof simFetch>;
+  beforeEach(() => {
+    sim = simFetch();
+    vi.stubGlobal('fetch', sim.fetch);
+    configureClient({ base: '/WebServisWeb', authorization: () => '', timeoutMs: 60_000 });
+    document.body.innerHTML = '';
+    purchaseRecords.seciliAcikBiletlerList = [{ kuponNo: 'A1', kullanilanKisim: '20' }];
+    purchaseRecords.seciliAcikBiletler = 'A1';
+  });
+  afterEach(() => {
+    sim.release();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'a success',
+      {
+        answer: {
+          cevapBilgileri: { cevapKodu: '000', cevapMsj: 'Tamam.' },
+          biletRezOzetList: [{ pnrNO: 'BX1' }],
+        },
+      },
+      0,
+      'PNR NO:BX1.',
+    ],
+    ['a refusal', { code: '964', msg: 'Reddedildi.' }, 1, 'Reddedildi.'],
+    ['no answer', { status: 502 }, 1, 'Lütfen internet bağlantınızı kontrol ediniz.<br>'],
+    ['a failure of the service', { status: 500 }, 1, 'Servis Hatası!'],
+    ['a malformed answer', { malformed: true }, 1, 'Servis Hatası!'],
+    [
+      'a success without its tickets',
+      { answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } } },
+      0,
+      'bilete çevrilmiş olabilir',
+    ],
+  ] as const)(
+    '%s: the coupons chosen stay only while the payment can be tried again',
+    async (_name, answer, left, text) => {
+      sim.override('rezSatisaCevir', { times: 1, ...answer });
+      const generation = paymentGeneration();
+      await rezPaymentTransaction(build().request);
+      expect(document.body.textContent).toContain(text.replace('<br>', ''));
+      // An answer that cannot tell whether the payment went through says so.
+      if (answer !== undefined && ('status' in answer || 'malformed' in answer))
+        expect(document.body.textContent).toContain('bilete çevrilmiş olabilir');
+      expect(purchaseRecords.seciliAcikBiletlerList).toHaveLength(left);
+      // A spent payment's bank step goes with it.
+      expect(paymentGeneration() > generation).toBe(left === 0);
+      // Nothing is sent again by itself.
+      expect(sim.requests('rezSatisaCevir')).toHaveLength(1);
+    },
+  );
+
+  it('the new tickets are looked up by the surname of a passenger bought, as sent', () => {
+    const { request } = build({
+      records: [
+        { ...records[0], soyad: 'Koç' },
+        { ...records[0], rezNo: '124', soyad: 'Yılmaz Kaya' },
+      ],
+    });
+    expect(surnameOfBought(request)).toBe('Yılmaz Kaya');
   });
 });

@@ -277,3 +277,161 @@ test('with miles: the miles page, "0,00" to pay, the whole amount as miles and n
   await closeDialog(page);
   await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
 });
+
+test('an expired option is refused by the check with its message, and the page stays usable', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await openReservationList(page);
+  await findReservation(page, 'RZ8EX2', 'Tunç');
+  await tickReservations(page, 'RZ8EX2', 'BURAK');
+  await buyReservations(page, 'RZ8EX2');
+  await expect(dialogMessage(page)).toHaveText(/numaralı rezervasyonun opsiyon süresi dolmuştur\.$/);
+  await closeDialog(page);
+  expect(await sim.requests('biletRezSorgula')).toHaveLength(1);
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+});
+
+test('a declined card: its message, the page as it was; a double tap sends once, another card then pays', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await hakanToPayment(page);
+  await fillRezCard(page, { number: '4111111111111111' });
+  await page.locator('#reztobilode').dblclick();
+  await expect(dialogMessage(page)).toHaveText('Kartınız bankanız tarafından onaylanmadı.');
+  await closeDialog(page);
+  expect(await sim.requests('rezSatisaCevir')).toHaveLength(1);
+  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('71,00');
+  await expect(page.locator('#rezbilcreditno')).toHaveValue('');
+  await expect(disabledPages(page)).toHaveCount(0);
+  expect(await statuses(sim, 'RZ7KC1')).toEqual([0, 0, 0, 0]);
+  await fillRezCard(page);
+  await payReservations(page);
+  await expect(dialogMessage(page)).toContainText('PNR NO:B');
+});
+
+/** The failures each call is tried with: the simulator's or the network's. */
+const FAILURES = [
+  ['a service error', { status: 500 }, 'Servis Hatası!'],
+  ['no connection', 'connectionrefused', 'Lütfen internet bağlantınızı kontrol ediniz.'],
+  ['a time-out', 'timedout', 'Lütfen internet bağlantınızı kontrol ediniz.'],
+  ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+] as const;
+
+async function failNext(
+  page: Page,
+  sim: Sim,
+  method: string,
+  failure: (typeof FAILURES)[number][1],
+): Promise<void> {
+  if (typeof failure === 'string') {
+    await page.route(`**/${method}`, (route) => route.abort(failure), { times: 1 });
+  } else {
+    await sim.fail(method, { ...failure, times: 1 });
+  }
+}
+
+test.describe('failures of the buy show their message and leave no page disabled', () => {
+  for (const [name, failure, message] of FAILURES) {
+    for (const method of ['satisaCevirKontrol', 'biletRezSorgula'] as const) {
+      test(`${method}: ${name}`, async ({ page, sim }) => {
+        await start(page, sim, NOW);
+        await openReservationList(page);
+        await findReservation(page, 'RZ7KC1', 'Koç');
+        await tickReservations(page, 'RZ7KC1', 'HAKAN');
+        await failNext(page, sim, method, failure);
+        await buyReservations(page, 'RZ7KC1');
+        await expect(dialogMessage(page)).toHaveText(message);
+        await closeDialog(page);
+        await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+        await expect(disabledPages(page)).toHaveCount(0);
+        // Tapped again, the buy goes through.
+        await buyReservations(page, 'RZ7KC1');
+        await expectContactPage(page);
+      });
+    }
+  }
+});
+
+test.describe('failures of the payment say its outcome is unknown, send nothing again and leave the page usable', () => {
+  for (const [name, failure, message] of FAILURES) {
+    test(name, async ({ page, sim }) => {
+      await start(page, sim, NOW);
+      await hakanToPayment(page);
+      await fillRezCard(page);
+      await failNext(page, sim, 'rezSatisaCevir', failure);
+      await payReservations(page);
+      await expect(dialogMessage(page)).toContainText(message);
+      await expect(dialogMessage(page)).toContainText('bilete çevrilmiş olabilir');
+      await closeDialog(page);
+      await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+      await expect(page.locator('#rezbilcreditno')).toHaveValue('');
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect((await sim.requests('rezSatisaCevir')).length).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test("a member cannot buy another member's reservation found by its PNR: the simulator refuses it", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+  await openReservationList(page);
+  await page.locator('#pnrrez1').fill('M7DN1S');
+  await page.locator('#soyadrez1').fill('Yılmaz');
+  await page.locator('#pnrla3').getByRole('button', { name: 'Sorgula' }).click();
+  await rezGroup(page, 'M7DN1S').locator('h3').click();
+  await tickReservations(page, 'M7DN1S', 'DENİZ');
+  await buyReservations(page, 'M7DN1S');
+  await expectContactPage(page);
+  await continueToRezPayment(page);
+  await fillRezCard(page, { holder: 'Ali Demir' });
+  await payReservations(page);
+  await expect(dialogMessage(page)).toHaveText('Bu rezervasyonu satın alma yetkiniz yok.');
+  await closeDialog(page);
+  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+  expect((await entries(sim, 'M7DN1S', true))[0].record.statu).toBe(0);
+});
+
+test("a phone that never proved the PNR with a passenger's surname cannot buy its reservations", async ({
+  page,
+  sim,
+}) => {
+  // This phone's searches are answered as another phone's would be, so this
+  // phone's own session names the surname "Kaya" only, which no passenger has.
+  await page.route('**/biletRezSorgula', async (route) => {
+    const body = route.request().postDataJSON();
+    const k = body.yolcuBiletRezSorgulamaKriterWSDVO;
+    if (k.soyad === 'Kaya') k.soyad = 'Koç';
+    const r = await fetch(route.request().url(), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: route.request().headers().authorization ?? '',
+      },
+      body: JSON.stringify(body),
+    });
+    await route.fulfill({ contentType: 'application/json', body: await r.text() });
+  });
+  await start(page, sim, NOW);
+  await openReservationList(page);
+  await findReservation(page, 'RZ7KC1', 'Kaya');
+  await tickReservations(page, 'RZ7KC1', 'HAKAN');
+  await buyReservations(page, 'RZ7KC1');
+  await expectContactPage(page);
+  await continueToRezPayment(page);
+  await fillRezCard(page);
+  await payReservations(page);
+  await expect(dialogMessage(page)).toHaveText('Bu rezervasyonu satın alma yetkiniz yok.');
+  await closeDialog(page);
+  await expect(disabledPages(page)).toHaveCount(0);
+  expect(await statuses(sim, 'RZ7KC1')).toEqual([0, 0, 0, 0]);
+});
