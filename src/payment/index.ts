@@ -126,19 +126,8 @@ function relabelPayment(): void {
   label('#payment .gerilabel', MSG.back);
 }
 
-/** The reservations' payment page: its labels, the contract box unticked at every showing, its amount. */
+/** The reservations' payment page shows its flow's amount (the shell relabels it and unticks its contract box). */
 function showRezPayment(): void {
-  label('#rezpayment .cardowner', MSG.cardHolder);
-  label('#rezpayment .kartnolabel', MSG.cardNumber);
-  label('#rezpayment .kartguvenliklabel', MSG.securityCode);
-  label('#rezpayment .kartsonlabel', MSG.expiry);
-  label('#rezpayment .odemeyapbonuslabel', MSG.miles);
-  label('#rezpayment .acikbiletkullanlabel', MSG.openTicket);
-  label('#rezpayment .sozlesmelabel', MSG.contractLabel);
-  label('#rezpayment .odemeyaplabel', MSG.buy);
-  label('#rezpayment .gerilabel', MSG.back);
-  const box = byId<HTMLInputElement>('sozlesmerez');
-  if (box) box.checked = false;
   const flow = flowFor('rezpayment');
   if (flow) renderAmounts(flow.flow);
 }

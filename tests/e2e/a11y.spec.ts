@@ -4,17 +4,24 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  buyReservations,
   chooseSeats,
   chooseTrip,
   continueSeats,
+  continueToRezPayment,
+  expectContactPage,
   expectPassengerForms,
   expectSeatPage,
+  fillRezCard,
+  findReservation,
   openMyTickets,
+  openReservationList,
   purchaseToPayment,
   searchOneWay,
   searchTickets,
   start,
   ticketBlock,
+  tickReservations,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -122,5 +129,24 @@ test.describe('accessibility of the main pages', () => {
     await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#biletcanvas')).toBeVisible();
     await check(page, 'barcode view');
+  });
+
+  test('buying reservations: the contact page, the reservation payment and its miles page', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, '2027-03-10T09:00:00');
+    await openReservationList(page);
+    await findReservation(page, 'RZ7KC1', 'Koç');
+    await tickReservations(page, 'RZ7KC1', 'HAKAN');
+    await buyReservations(page, 'RZ7KC1');
+    await expectContactPage(page);
+    await check(page, 'contact page of the reservations');
+    await continueToRezPayment(page);
+    await check(page, 'reservation payment page');
+    await fillRezCard(page);
+    await page.locator('#rezbilmil').click();
+    await expect(page.locator('#milPuanRez')).toHaveClass(/ui-page-active/);
+    await check(page, 'miles page of the reservations');
   });
 });
