@@ -435,3 +435,29 @@ test("a phone that never proved the PNR with a passenger's surname cannot buy it
   await expect(disabledPages(page)).toHaveCount(0);
   expect(await statuses(sim, 'RZ7KC1')).toEqual([0, 0, 0, 0]);
 });
+
+test('with miles and 3-D Secure on, the miles go through the bank step too', async ({ page, sim }) => {
+  await sim.control('version', { threeD: true });
+  await start(page, sim, NOW);
+  await hakanToPayment(page);
+  await fillRezCard(page, { number: SECURE });
+  await page.locator('#rezbilmil').click();
+  await expect(page.locator('#milpuansayirez')).toHaveText('100');
+  await page.locator('#milkullanrez').check();
+  await expect(page.locator('#milpuansayirez')).toHaveText('29');
+  await page.locator('#milPuanRez [data-action="moveToBonusRezPayment"]').click();
+  await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('0,00');
+  await fillRezCard(page, { number: SECURE });
+  await payReservations(page);
+  await answerAtBank(page, 'Onayla');
+  await expect(dialogMessage(page)).toContainText('PNR NO:B');
+  const [sent] = await sim.requests('rezSatisaCevir');
+  expect(sent.body.biletRezOdemeBilgileri).toMatchObject({
+    krediKartiTutari: 0,
+    milPuan: 71,
+    vposResId: /^VPOS/,
+  });
+  await closeDialog(page);
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+});
