@@ -50,8 +50,6 @@ export const feature: Feature = {
     searchReservationsByDate: () => chooseRezSearch(true),
     rezToTicket: pending('rezToTicket'),
     rezToTicket3: pending('rezToTicket3'),
-    returnReservations: pending('returnReservations'),
-    returnReservations3: pending('returnReservations3'),
     changeRezControl: pending('changeRezControl'),
     changeRezControl3: pending('changeRezControl3'),
   },

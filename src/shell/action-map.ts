@@ -141,8 +141,6 @@ export interface ActionMap {
     searchReservationsByDate: MarkupArg;
     rezToTicket: MarkupArg;
     rezToTicket3: MarkupArg;
-    returnReservations: MarkupArg;
-    returnReservations3: MarkupArg;
     changeRezControl: MarkupArg;
     changeRezControl3: MarkupArg;
   };
@@ -153,6 +151,12 @@ export interface ActionMap {
     returnTicket: MarkupArg;
     returnTicket2: MarkupArg;
     acigaAl: MarkupArg;
+    returnReservations: MarkupArg;
+    returnReservations3: MarkupArg;
+    findOpenTicket: MarkupArg;
+    findOpenTicketFromList: MarkupArg;
+    /** A tap on a box of the coupon chooser: the box's place. */
+    acikSecti: MarkupArg;
   };
 }
 
