@@ -1,0 +1,240 @@
+// Refunds, cancellations and conversions to an open ticket, clicked through
+// as a passenger would: the tickets ticked on the cards, the back end's texts
+// confirmed, the stores on the phone and the simulator's records afterwards.
+import type { Page } from '@playwright/test';
+import { expect, type Sim, test } from './fixtures';
+import {
+  answerConfirmation,
+  closeDialog,
+  confirmation,
+  couponRows,
+  dialogMessage,
+  disabledPages,
+  openMyTickets,
+  openOpenTickets,
+  searchTickets,
+  start,
+  storedCouponNumbers,
+  ticketBlock,
+  tickTickets,
+} from './steps';
+
+const NOW = '2027-03-10T09:00:00';
+
+const guestStore = (page: Page) => page.evaluate(() => localStorage.getItem('anonbiletler') ?? '');
+const statusOf = async (sim: Sim, n: string): Promise<number> =>
+  Number((await sim.data('ticketEntries')).find((e: any) => e.number === n).record.statu);
+const numbersOf = async (sim: Sim, pnr: string): Promise<string[]> =>
+  (await sim.data('ticketEntries')).filter((e: any) => e.pnr === pnr).map((e: any) => e.number);
+
+/** A guest finds the return journey of two passengers and keeps its four tickets on the phone. */
+async function guestWithTickets(page: Page, sim: Sim): Promise<string[]> {
+  await start(page, sim, NOW);
+  await openMyTickets(page);
+  await searchTickets(page, 'R4T8XB', 'Demir');
+  await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
+  return numbersOf(sim, 'R4T8XB');
+}
+
+test.describe('ticket refund', () => {
+  test('nothing ticked: "Lütfen seçim yapınız." and nothing is sent', async ({ page, sim }) => {
+    await guestWithTickets(page, sim);
+    const block = ticketBlock(page, 'R4T8XB');
+    await block.locator('h3').click();
+    for (const name of ['İade Et', 'Açığa Al']) {
+      await block.getByRole('button', { name, exact: true }).click();
+      await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
+      await closeDialog(page);
+    }
+    expect(await sim.requests('biletRezIadeKont')).toHaveLength(0);
+    expect(await sim.requests('acikBileteCevir')).toHaveLength(0);
+  });
+
+  test('two ticked tickets: one check, one confirmation with its texts, one refund, one message; they leave the store and the list', async ({
+    page,
+    sim,
+  }) => {
+    const numbers = await guestWithTickets(page, sim);
+    await tickTickets(page, 'R4T8XB', [0, 1]);
+    const block = ticketBlock(page, 'R4T8XB');
+
+    // "Vazgeç" sends nothing.
+    await block.getByRole('button', { name: 'İade Et', exact: true }).click();
+    await expect(confirmation(page)).toContainText('kesinti');
+    await answerConfirmation(page, 'Vazgeç');
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(await sim.requests('biletRezIade')).toHaveLength(0);
+
+    await block.getByRole('button', { name: 'İade Et', exact: true }).click();
+    const prompt = dialogMessage(page);
+    await expect(prompt).toContainText(`${numbers[0]} numaralı biletin ücreti`);
+    await expect(prompt).toContainText(`${numbers[1]} numaralı biletin ücreti`);
+    await expect(confirmation(page).getByRole('button')).toHaveText(['Tamam', 'Vazgeç']);
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toContainText('Biletiniz iade edilmiştir.');
+    const [check] = await sim.requests('biletRezIadeKont');
+    expect(check.body.iadeBiletList).toEqual(numbers.slice(0, 2));
+    expect(check.body).not.toHaveProperty('userId');
+    const refunds = await sim.requests('biletRezIade');
+    expect(refunds).toHaveLength(1);
+    expect(refunds[0].body).toMatchObject({
+      islemTipi: 2,
+      hataliIslemIadesi: false,
+      kalanMiktarPuanaIade: false,
+      biletRezOzetList: [{ biletNO: numbers[0] }, { biletNO: numbers[1] }],
+    });
+    expect(await statusOf(sim, numbers[0])).toBe(1);
+    expect(await statusOf(sim, numbers[1])).toBe(1);
+    expect(await statusOf(sim, numbers[2])).toBe(0);
+    const stored = await guestStore(page);
+    expect(stored).not.toContain(`"biletNO":"${numbers[0]}"`);
+    expect(stored).not.toContain(`"biletNO":"${numbers[1]}"`);
+    expect(stored).toContain(`"biletNO":"${numbers[2]}"`);
+    await closeDialog(page);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+
+    // The list no longer shows them.
+    await openMyTickets(page);
+    const again = ticketBlock(page, 'R4T8XB');
+    await again.locator('h3').click();
+    await expect(again.locator('.biletkart')).toHaveCount(2);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+
+  test('a check that fails in transport asks "Biletinizi iade etmek istiyor musunuz?", and "Tamam" refunds', async ({
+    page,
+    sim,
+  }) => {
+    const numbers = await guestWithTickets(page, sim);
+    await tickTickets(page, 'R4T8XB', [2]);
+    await sim.fail('biletRezIadeKont', { status: 500, times: 1 });
+    await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
+    await expect(dialogMessage(page)).toHaveText('Biletinizi iade etmek istiyor musunuz?');
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toContainText('iade edilmiştir');
+    expect(await statusOf(sim, numbers[2])).toBe(1);
+  });
+
+  test('a refusal of the check shows its reason and refunds nothing', async ({ page, sim }) => {
+    await start(page, sim, NOW);
+    await openMyTickets(page);
+    // A used ticket of a guest.
+    await searchTickets(page, 'U5S1ED', 'Çelik');
+    await expect(ticketBlock(page, 'U5S1ED')).toBeVisible();
+    await tickTickets(page, 'U5S1ED', [0]);
+    // A one-way group of the PNR search: its Return button reads "İade".
+    await ticketBlock(page, 'U5S1ED').getByRole('button', { name: 'İade', exact: true }).click();
+    await expect(dialogMessage(page)).toContainText('kullanılmıştır, iade edilemez');
+    await closeDialog(page);
+    expect(await sim.requests('biletRezIade')).toHaveLength(0);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+
+  for (const [name, failure, message] of [
+    ['HTTP 500', { status: 500 }, 'Servis Hatası!'],
+    ['no answer', { status: 503 }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['a time-out', { hang: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+    ['a refusal', { code: '935', msg: 'İade yapılamadı.' }, 'İade yapılamadı.'],
+  ] as const) {
+    test(`a refund failing with ${name} shows its message, changes nothing and leaves no page disabled`, async ({
+      page,
+      sim,
+    }) => {
+      const numbers = await guestWithTickets(page, sim);
+      const before = await guestStore(page);
+      await tickTickets(page, 'R4T8XB', [0]);
+      if ('hang' in failure) await page.clock.install();
+      await sim.fail('biletRezIade', { ...failure, times: 1 });
+      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
+      await answerConfirmation(page, 'Tamam');
+      if ('hang' in failure) {
+        await expect(disabledPages(page).first()).toBeAttached();
+        await page.clock.runFor(120_000);
+      }
+      await expect(dialogMessage(page)).toHaveText(message);
+      await closeDialog(page);
+      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect(await guestStore(page)).toBe(before);
+      expect(await statusOf(sim, numbers[0])).toBe(0);
+    });
+  }
+
+  test('a refund answered "000" without iadeResponse 1 shows the reason and keeps the store', async ({
+    page,
+    sim,
+  }) => {
+    await guestWithTickets(page, sim);
+    const before = await guestStore(page);
+    await tickTickets(page, 'R4T8XB', [0]);
+    await sim.override('biletRezIade', {
+      times: 1,
+      answer: {
+        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+        iadeBilgileri: { iadeResponse: 0, reason: 'Bu bilet şu an iade edilemez.' },
+      },
+    });
+    await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toHaveText('Bu bilet şu an iade edilemez.');
+    await closeDialog(page);
+    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    expect(await guestStore(page)).toBe(before);
+  });
+});
+
+test.describe('conversion to an open ticket', () => {
+  test('the message ends with the first coupon number; the coupon is kept and listed on "Açık Biletlerim"', async ({
+    page,
+    sim,
+  }) => {
+    const numbers = await guestWithTickets(page, sim);
+    await tickTickets(page, 'R4T8XB', [0, 1]);
+    await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+    await expect(dialogMessage(page)).toContainText('Biletinizi açığa almak istediğinize emin misiniz?');
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toHaveText(
+      /^Biletiniz açık bilete çevrilmiştir\. Açık Bilet Kupon Kodunuz: AC\d+$/,
+    );
+    const first = ((await dialogMessage(page).textContent()) ?? '').split(': ')[1];
+    const [sent] = await sim.requests('acikBileteCevir');
+    expect(sent.body).toMatchObject({ dil: 0, biletList: numbers.slice(0, 2) });
+    expect(await statusOf(sim, numbers[0])).toBe(3);
+    const kept = await storedCouponNumbers(page);
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toBe(first);
+    expect(await guestStore(page)).not.toContain(`"biletNO":"${numbers[0]}"`);
+    await closeDialog(page);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+
+    await openOpenTickets(page);
+    await expect(couponRows(page)).toHaveText(kept);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+
+  test('the kiosk build shows the coupon number and keeps none on the device', async ({ page, sim }) => {
+    await start(page, sim, NOW, { query: '?build=kiosk' });
+    await openMyTickets(page);
+    await searchTickets(page, 'K7M2QA', 'Yılmaz');
+    await tickTickets(page, 'K7M2QA', [0]);
+    await ticketBlock(page, 'K7M2QA').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toContainText('Açık Bilet Kupon Kodunuz: AC');
+    expect(await page.evaluate(() => localStorage.getItem('acikbiletlerim'))).toBeNull();
+  });
+
+  test('a refused conversion shows the message and keeps the stores', async ({ page, sim }) => {
+    await guestWithTickets(page, sim);
+    const before = await guestStore(page);
+    await tickTickets(page, 'R4T8XB', [0]);
+    await sim.fail('acikBileteCevir', { code: '931', msg: 'Bilet açığa alınamaz.', times: 1 });
+    await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+    await answerConfirmation(page, 'Tamam');
+    await expect(dialogMessage(page)).toHaveText('Bilet açığa alınamaz.');
+    await closeDialog(page);
+    expect(await guestStore(page)).toBe(before);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+});
