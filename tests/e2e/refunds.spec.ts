@@ -2,6 +2,7 @@
 // as a passenger would: the tickets ticked on the cards, the back end's texts
 // confirmed, the stores on the phone and the simulator's records afterwards.
 import type { Page } from '@playwright/test';
+import { MEMBERS } from '../../sim/domains/members';
 import { expect, type Sim, test } from './fixtures';
 import {
   answerConfirmation,
@@ -10,6 +11,7 @@ import {
   couponRows,
   dialogMessage,
   disabledPages,
+  logInAs,
   openMyTickets,
   openOpenTickets,
   searchTickets,
@@ -235,6 +237,139 @@ test.describe('conversion to an open ticket', () => {
     await closeDialog(page);
     expect(await guestStore(page)).toBe(before);
     expect(await storedCouponNumbers(page)).toEqual([]);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+});
+
+const rezBlock = (page: Page, pnr: string) => page.locator(`#rezervasyonlist > #div${pnr}`);
+
+async function openReservations(page: Page): Promise<void> {
+  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+}
+
+async function tickReservation(page: Page, pnr: string, n = 0): Promise<void> {
+  const block = rezBlock(page, pnr);
+  if (await block.evaluate((el) => el.classList.contains('ui-collapsible-collapsed')))
+    await block.locator('h3').click();
+  const toggle = block.locator('.rezkart').nth(n).locator('.biletsecbuton');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+}
+
+test.describe('reservation cancellation', () => {
+  test('a one-way group of the member\'s list: the question, "İptal Et", the start page and the message; cancelled and gone from the list', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+    await openReservations(page);
+    const [rezNo] = (await numbersOf(sim, 'M4AL4R')) as string[];
+    await tickReservation(page, 'M4AL4R');
+    const cancel = rezBlock(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' });
+    await cancel.click();
+    await expect(dialogMessage(page)).toHaveText(
+      'Rezervasyonunuz iptal edilecektir, devam etmek istiyor musunuz?',
+    );
+    await expect(confirmation(page).getByRole('button')).toHaveText(['İptal Et', 'Vazgeç']);
+    await answerConfirmation(page, 'Vazgeç');
+    expect(await sim.requests('biletRezIade')).toHaveLength(0);
+
+    await cancel.click();
+    await answerConfirmation(page, 'İptal Et');
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expect(dialogMessage(page)).toHaveText('Rezervasyonunuz iptal edilmiştir.');
+    const [sent] = await sim.requests('biletRezIade');
+    expect(sent.body).toMatchObject({ islemTipi: 11, biletRezOzetList: [{ rezNO: rezNo }] });
+    expect(await statusOf(sim, rezNo)).toBe(5);
+    await closeDialog(page);
+    await openReservations(page);
+    await expect(rezBlock(page, 'M4AL4R')).toHaveCount(0);
+  });
+
+  test("a group of the PNR search: the message, the purchase reset on closing, cancelled and out of the phone's store", async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await openReservations(page);
+    await page.locator('#pnrrez2').fill('RZ7KC1');
+    await page.locator('#soyadrez2').fill('Koç');
+    await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+    await expect(rezBlock(page, 'RZ7KC1')).toBeVisible();
+    const numbers = await numbersOf(sim, 'RZ7KC1');
+    await tickReservation(page, 'RZ7KC1', 0);
+    await rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
+    await expect(dialogMessage(page)).toHaveText(
+      'Rezervasyonunuz iptal edilecektir, devam etmek istiyor musunuz?',
+    );
+    await answerConfirmation(page, 'İptal Et');
+    await expect(dialogMessage(page)).toHaveText('Rezervasyonunuz iptal edilmiştir.');
+    const cancelled = (await sim.requests('biletRezIade'))[0].body.biletRezOzetList[0].rezNO;
+    expect(numbers).toContain(cancelled);
+    expect(await statusOf(sim, cancelled)).toBe(5);
+    expect(await guestStore(page)).not.toContain(`"rezNO":"${cancelled}"`);
+    await closeDialog(page);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+
+  for (const [name, failure] of [
+    ['HTTP 500', { status: 500 }],
+    ['no answer', { status: 503 }],
+    ['a malformed answer', { malformed: true }],
+  ] as const) {
+    test(`a one-way cancellation failing with ${name}: "Servis Hatası!" and the reservation list again`, async ({
+      page,
+      sim,
+    }) => {
+      await start(page, sim, NOW);
+      await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+      await openReservations(page);
+      await tickReservation(page, 'M4AL4R');
+      await sim.fail('biletRezIade', { ...failure, times: 1 });
+      await rezBlock(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' }).click();
+      await answerConfirmation(page, 'İptal Et');
+      await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
+      await closeDialog(page);
+      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+      await expect(disabledPages(page)).toHaveCount(0);
+    });
+  }
+
+  test('a one-way cancellation answered "000" without iadeResponse 1 keeps the reservation and the store', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await openReservations(page);
+    await page.locator('#pnrrez2').fill('Z3RZ9V');
+    await page.locator('#soyadrez2').fill('Arslan');
+    await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+    await expect(rezBlock(page, 'Z3RZ9V')).toBeVisible();
+    await start(page, sim, NOW);
+    await openReservations(page);
+    // Listed again from the phone's store: a one-way group.
+    await tickReservation(page, 'Z3RZ9V');
+    const before = await guestStore(page);
+    await sim.override('biletRezIade', {
+      times: 1,
+      answer: {
+        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+        iadeBilgileri: { iadeResponse: 2, reason: 'Rezervasyon iptal edilemedi.' },
+      },
+    });
+    await rezBlock(page, 'Z3RZ9V').getByRole('button', { name: 'İptal Et' }).click();
+    await answerConfirmation(page, 'İptal Et');
+    await expect(dialogMessage(page)).toHaveText('Rezervasyon iptal edilemedi.');
+    await closeDialog(page);
+    expect(await guestStore(page)).toBe(before);
     await expect(disabledPages(page)).toHaveCount(0);
   });
 });
