@@ -8,7 +8,10 @@ const M = (v: string): bigint => {
   return BigInt(w) * 1_000_000n + BigInt(f.padEnd(6, '0'));
 };
 const coupon = (no: string, ucret: number | string) => ({ acikBiletKuponNo: no, ucret });
-const box = (no: string, ucret: number | string, ticked = true): Box => ({ coupon: coupon(no, ucret), ticked });
+const box = (no: string, ucret: number | string, ticked = true): Box => ({
+  coupon: coupon(no, ucret),
+  ticked,
+});
 const parts = (a: ReturnType<typeof allocate>) => a.list.map((c) => [c.acikBiletKuponNo, c.kullanilanKisim]);
 
 describe('the worked example: 100,00 due, A worth 60 above B worth 50', () => {

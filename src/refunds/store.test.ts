@@ -26,7 +26,11 @@ const store: TextStore = {
   canWrite: () => true,
 };
 const raw = () => memory.get(COUPON_KEY);
-const c = (no: string, extra: Record<string, unknown> = {}) => ({ acikBiletKuponNo: no, ucret: 10, ...extra });
+const c = (no: string, extra: Record<string, unknown> = {}) => ({
+  acikBiletKuponNo: no,
+  ucret: 10,
+  ...extra,
+});
 const numbers = () => storedCoupons().map((x) => String(x.acikBiletKuponNo));
 
 beforeEach(() => {
