@@ -2,11 +2,10 @@
 // rules of open tickets, one request for all of them, and the back end's
 // message with the first coupon number. A guest's new coupons are kept on the
 // phone (not in a kiosk) and the converted tickets leave the guest-ticket store.
-import { call, isCancelled } from '../client';
+import { call } from '../client';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelopeWithDevice } from '../shell/envelope';
 import { showFailure } from '../shell/failures';
-import { flowScope } from '../shell/flow';
 import { app, kullanici } from '../shell/state';
 import { deleteChangeAnon, selectionTexts } from '../tickets';
 import { COUPON_CODE, confirm, MSG, say, TEXT } from './messages';
@@ -30,14 +29,8 @@ export function acigaAl(): void {
 }
 
 async function convert(numbers: string[]): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'acikBileteCevir',
-    { ...envelopeWithDevice(), dil: 0, biletList: numbers },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (isCancelled(outcome)) return;
+  // The new coupon numbers are money: their answer is shown and kept whatever page is in view by then.
+  const outcome = await call('acikBileteCevir', { ...envelopeWithDevice(), dil: 0, biletList: numbers });
   if (outcome.kind === 'failed') return showFailure(outcome.status);
   if (outcome.kind === 'refused') return showDialogWithText(outcome.message, app.dil);
   const result = outcome.answer.acikBileteCevirSonucWSDVO;

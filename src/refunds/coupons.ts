@@ -151,8 +151,11 @@ export async function findOpenTicketFromList(): Promise<void> {
 
 /** A look-up by number: the answer's records when the first is usable (and stored), else its message; null when nothing to show. */
 async function lookUp(no: string): Promise<AcikBilet[] | null> {
-  const o = await byNumber(no);
-  if (o.kind === 'failed') return null;
+  // The answer belongs to the page that asked: once it is left, nothing is shown.
+  const scope = flowScope();
+  const o = await byNumber(no, scope.signal);
+  scope.end();
+  if (o.kind === 'failed' || !scope.live()) return null;
   if (o.kind === 'refused') {
     showDialogWithText(o.message, app.dil);
     return null;

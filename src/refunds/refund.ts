@@ -74,10 +74,8 @@ const refundRequest = (kind: 2 | 11, entries: Entries, points: boolean): BiletRe
 
 /** Sends the refund (kind 2) or cancellation (kind 11) and tells its outcome. */
 export async function returnAjax(kind: 2 | 11, entries: Entries, points = false): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call('biletRezIade', refundRequest(kind, entries, points), { signal: scope.signal });
-  scope.end();
-  if (isCancelled(outcome)) return;
+  // A made refund is told and cleaned up wherever the user is by then: it is never cancelled.
+  const outcome = await call('biletRezIade', refundRequest(kind, entries, points));
   if (outcome.kind === 'failed') return showFailure(outcome.status);
   if (outcome.kind === 'refused')
     return showDialogWithText(refusalText(outcome.answer, outcome.message), app.dil);
