@@ -15,7 +15,14 @@ import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { activePageId, markFirstPage } from '../ui/pages';
 import { acigaAl } from './convert';
-import { cancelState, returnReservations, returnReservations3, returnTicket } from './refund';
+import {
+  cancelState,
+  degisimisil,
+  iade,
+  returnReservations,
+  returnReservations3,
+  returnTicket,
+} from './refund';
 import { COUPON_KEY } from './store';
 
 let sim: ReturnType<typeof simFetch>;
@@ -259,5 +266,42 @@ describe('the conversion', () => {
     await shows('Çevrildi. Açık Bilet Kupon Kodunuz: C1');
     expect(bodyOf('acikBileteCevir')).toMatchObject({ dil: 0, biletList: ['7001'] });
     expect([localStorage.getItem(COUPON_KEY), stored()]).toEqual([null, ['7001']]);
+  });
+});
+
+describe('built in, opened by no page', () => {
+  it('the single-ticket refund to points sends the remainder to points and shows the statement; no store or page changes', async () => {
+    keepEntries([entry('biletNO', '7001')]);
+    sim.override('biletRezIade', {
+      times: 1,
+      answer: {
+        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+        iadeBilgileri: { iadeResponse: 1, reason: 'x', iadeSonuclariMessage: ['10 TL', 'puana aktarıldı.'] },
+      },
+    });
+    await degisimisil('7001');
+    expect(message()).toBe('10 TL puana aktarıldı.');
+    expect(bodyOf('biletRezIade')).toMatchObject({
+      islemTipi: 2,
+      hataliIslemIadesi: false,
+      kalanMiktarPuanaIade: true,
+      biletRezOzetList: [{ biletNO: '7001' }],
+    });
+    expect([stored(), activePageId()]).toEqual([['7001'], 'biletchange']);
+  });
+
+  it.each([
+    [0, 'Bilgi', 'İşleminiz tamamlanmıştır.', 'Kapat'],
+    [1, 'Alert', 'Transaction completed.', 'Close'],
+  ])('the closing notice in language %s, closed onto the start page', (dil, header, text, close) => {
+    app.dil = dil as 0 | 1;
+    iade();
+    expect([document.querySelector('.ui-dialog-header h1')?.textContent, message(), buttons()]).toEqual([
+      header,
+      text,
+      [close],
+    ]);
+    press('dialogkapat');
+    expect(activePageId()).toBe('controltek');
   });
 });

@@ -373,3 +373,99 @@ test.describe('reservation cancellation', () => {
     await expect(disabledPages(page)).toHaveCount(0);
   });
 });
+
+type Failure = {
+  status?: number;
+  malformed?: boolean;
+  code?: string;
+  msg?: string;
+  unreachable?: boolean;
+  hang?: boolean;
+};
+
+/** The method's next call fails: by the simulator, by the browser dropping it, or by never answering. */
+async function failNext(page: Page, sim: Sim, method: string, f: Failure): Promise<void> {
+  if (f.unreachable) await page.route(`**/${method}`, (route) => route.abort(), { times: 1 });
+  else await sim.fail(method, { ...f, times: 1 });
+}
+
+/** A hanging call ends by the client's time-out, on the page's own clock. */
+async function passTimeOut(page: Page, f: Failure): Promise<void> {
+  if (!f.hang) return;
+  await expect(disabledPages(page).first()).toBeAttached();
+  await page.clock.runFor(120_000);
+}
+
+const FAILURES: Array<[string, Failure, string]> = [
+  ['HTTP 500', { status: 500 }, 'Servis Hatası!'],
+  ['an unreachable service', { unreachable: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+  ['a time-out', { hang: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+  ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+  ['a refusal', { code: '939', msg: 'İşlem yapılamadı.' }, 'İşlem yapılamadı.'],
+];
+
+test.describe('every method failing', () => {
+  for (const [name, failure, message] of FAILURES) {
+    test(`the refund check failing with ${name}: the plain question, or the refusal; nothing disabled`, async ({
+      page,
+      sim,
+    }) => {
+      await guestWithTickets(page, sim);
+      await tickTickets(page, 'R4T8XB', [0]);
+      if (failure.hang) await page.clock.install();
+      await failNext(page, sim, 'biletRezIadeKont', failure);
+      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
+      await passTimeOut(page, failure);
+      await expect(dialogMessage(page)).toHaveText(
+        failure.code ? message : 'Biletinizi iade etmek istiyor musunuz?',
+      );
+      await page.locator('.ui-dialog-buttons button').last().click();
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect(await sim.requests('biletRezIade')).toHaveLength(0);
+    });
+
+    test(`the conversion failing with ${name} shows its message and keeps the stores`, async ({
+      page,
+      sim,
+    }) => {
+      await guestWithTickets(page, sim);
+      const before = await guestStore(page);
+      await tickTickets(page, 'R4T8XB', [0]);
+      if (failure.hang) await page.clock.install();
+      await failNext(page, sim, 'acikBileteCevir', failure);
+      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+      await answerConfirmation(page, 'Tamam');
+      await passTimeOut(page, failure);
+      await expect(dialogMessage(page)).toHaveText(message);
+      await closeDialog(page);
+      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect(await guestStore(page)).toBe(before);
+      expect(await storedCouponNumbers(page)).toEqual([]);
+    });
+
+    test(`a cancellation from the PNR search failing with ${name} shows its message and changes nothing`, async ({
+      page,
+      sim,
+    }) => {
+      await start(page, sim, NOW);
+      await openReservations(page);
+      await page.locator('#pnrrez2').fill('RZ7KC1');
+      await page.locator('#soyadrez2').fill('Koç');
+      await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+      await expect(rezBlock(page, 'RZ7KC1')).toBeVisible();
+      const before = await guestStore(page);
+      await tickReservation(page, 'RZ7KC1', 0);
+      if (failure.hang) await page.clock.install();
+      await failNext(page, sim, 'biletRezIade', failure);
+      await rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
+      await answerConfirmation(page, 'İptal Et');
+      await passTimeOut(page, failure);
+      await expect(dialogMessage(page)).toHaveText(message);
+      await closeDialog(page);
+      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expect(disabledPages(page)).toHaveCount(0);
+      expect(await guestStore(page)).toBe(before);
+    });
+  }
+});
