@@ -6,7 +6,6 @@ import { COUPONS } from '../../sim/domains/coupons';
 import { MEMBERS } from '../../sim/domains/members';
 import { expect, type Sim, test } from './fixtures';
 import {
-  answerConfirmation,
   chooseCoupons,
   closeDialog,
   couponBox,
