@@ -24,7 +24,14 @@ import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
-import { acikSecti, chooser, findOpenTicket, moveToSelectedOpenTicketsList, useOpenTicket } from './coupons';
+import {
+  acikSecti,
+  chooser,
+  findOpenTicket,
+  loadOpenTickets,
+  moveToSelectedOpenTicketsList,
+  useOpenTicket,
+} from './coupons';
 import { COUPON_KEY } from './store';
 
 let sim: ReturnType<typeof simFetch>;
@@ -221,6 +228,47 @@ describe('ticking and the look-up', () => {
       expect(localStorage.getItem(COUPON_KEY)?.split('!!!')).toHaveLength(1);
     } finally {
       for (const k of Object.keys(kullanici)) delete kullanici[k];
+    }
+  });
+});
+
+describe('the coupon list', () => {
+  const rows = () =>
+    Array.from(document.querySelectorAll('#openticketsall > .acikbiletblok > h3')).map((h) => h.textContent);
+
+  it('opening it while a ticket change is under way ends the change, says so and builds the list', async () => {
+    const { iadeislem } = await import('../purchase/records');
+    iadeislem.iade = 1;
+    keep([COUPONS.twenty]);
+    await loadOpenTickets();
+    expect(iadeislem.iade).toBe(0);
+    expect(rows()).toEqual([COUPONS.twenty]);
+    expect(byId('acikBiletlerAll')?.classList.contains('ui-page-active')).toBe(true);
+  });
+
+  it('a number stored twice is asked twice and shown once; found used, it loses both records', async () => {
+    keep([COUPONS.twenty, COUPONS.twenty]);
+    await loadOpenTickets();
+    expect(rows()).toEqual([COUPONS.twenty]);
+    expect(sim.requests('acikBiletSorgula')).toHaveLength(2);
+    sim.data('coupons', [
+      { acikBiletKuponNo: COUPONS.twenty, ucret: '20', expires: 600, kullanildiMi: true, owner: null },
+    ]);
+    await loadOpenTickets();
+    expect([rows(), localStorage.getItem(COUPON_KEY)]).toEqual([[], '']);
+  });
+
+  it('a member whose coupon query fails stays on the page in view, with no message', async () => {
+    markFirstPage('controltek');
+    const { kullanici } = await import('../shell/state');
+    kullanici.musteriId = 4104;
+    try {
+      sim.override('acikBiletSorgula', { times: 1, status: 500 });
+      await loadOpenTickets();
+      expect(byId('controltek')?.classList.contains('ui-page-active')).toBe(true);
+      expect(message()).toBeUndefined();
+    } finally {
+      delete kullanici.musteriId;
     }
   });
 });
