@@ -212,7 +212,7 @@ describe('ticking and the look-up', () => {
     ]);
   });
 
-  it("a member's coupons join the stored ones once each, and the used ones are left out", async () => {
+  it("a member's coupons join the stored ones once each, the used ones are left out, and none is newly kept on the phone", async () => {
     keep([COUPONS.member]);
     const { kullanici } = await import('../shell/state');
     const loginCall = await sim.answer('crmOturumAc', {
@@ -226,6 +226,11 @@ describe('ticking and the look-up', () => {
       await useOpenTicket();
       expect(chooser.boxes.map((b) => b.coupon.acikBiletKuponNo)).toEqual([COUPONS.member]);
       expect(localStorage.getItem(COUPON_KEY)?.split('!!!')).toHaveLength(1);
+      localStorage.clear();
+      markFirstPage('payment');
+      await useOpenTicket();
+      expect(chooser.boxes.map((b) => b.coupon.acikBiletKuponNo)).toEqual([COUPONS.member]);
+      expect(localStorage.getItem(COUPON_KEY)).toBe('');
     } finally {
       for (const k of Object.keys(kullanici)) delete kullanici[k];
     }

@@ -220,16 +220,11 @@ export async function useOpenTicket(): Promise<void> {
         kept.push(r.record);
       } else if (r.kind === 'unknown') kept.push(c);
     }
+    // A member's coupons come from the back end each time and are not kept on
+    // the phone: a member's data does not outlive the logout.
     const mine = (await memberCoupons(scope.signal)) ?? [];
     if (scope.signal.aborted) return;
-    const have = new Set(kept.map(couponNo));
-    for (const c of mine) {
-      offer.push(c);
-      if (!have.has(couponNo(c))) {
-        have.add(couponNo(c));
-        kept.push(c);
-      }
-    }
+    offer.push(...mine);
     rewriteCoupons(kept);
   } finally {
     scope.end();
