@@ -123,6 +123,7 @@ export const lazyFeatures: LazyFeature[] = [
       'findOpenTicket',
       'findOpenTicketFromList',
       'acikSecti',
+      'forgetMemberCoupons',
     ],
     pages: ['acikBiletler', 'acikBiletlerAll'],
     load: async () => (await import('./refunds/index')).feature,

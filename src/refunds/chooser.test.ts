@@ -28,6 +28,7 @@ import {
   acikSecti,
   chooser,
   findOpenTicket,
+  forgetMemberCoupons,
   loadOpenTickets,
   moveToSelectedOpenTicketsList,
   useOpenTicket,
@@ -275,5 +276,25 @@ describe('the coupon list', () => {
     } finally {
       delete kullanici.musteriId;
     }
+  });
+});
+
+describe('the logout', () => {
+  it('forgets the coupons drawn and chosen, and the payment page shows its whole amount again', async () => {
+    handOverSale('45.50', () => '');
+    markFirstPage('payment');
+    keep([COUPONS.twenty]);
+    await useOpenTicket();
+    tick(COUPONS.twenty);
+    moveToSelectedOpenTicketsList();
+    expect(text('paymentfiyat')).toBe('25,50');
+    forgetMemberCoupons();
+    expect([purchase.seciliAcikBiletler, purchase.seciliAcikBiletlerList, chooser.boxes]).toEqual([
+      '',
+      [],
+      [],
+    ]);
+    expect(document.querySelectorAll('#opentickets input')).toHaveLength(0);
+    expect(text('paymentfiyat')).toBe('45,50');
   });
 });

@@ -6,7 +6,7 @@
 import { call, type Outcome } from '../client';
 import type { AcikBilet, AcikBiletSorgulaAnswer } from '../contract';
 import { couponBase, handOverCoupons } from '../payment';
-import { endChange, isTicketChange, purchase, setCoupons } from '../purchase';
+import { clearCoupons, endChange, isTicketChange, purchase, setCoupons } from '../purchase';
 import { amPmToTime, controlValidDate } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { flowScope } from '../shell/flow';
@@ -316,3 +316,16 @@ export function moveToSelectedOpenTicketsList(): void {
 
 /** Millionths as a decimal text with a point, for the payment's records. */
 const commaFree = (m: bigint): string => commaAmount(m).replace(',', '.');
+
+/**
+ * The logout: the coupons drawn on the list and the chooser, and those chosen
+ * for a payment, may be the member's; none of them stays for the next user.
+ */
+export function forgetMemberCoupons(): void {
+  chooser.boxes = [];
+  setHtml(byId('openTicketsPanel'), join([]));
+  setHtml(byId('openticketsall'), join([]));
+  if (purchase.seciliAcikBiletlerList.length === 0 && purchase.seciliAcikBiletler === '') return;
+  clearCoupons();
+  for (const page of PAYMENT_PAGES) handOverCoupons(page, null);
+}

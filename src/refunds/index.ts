@@ -7,6 +7,7 @@ import {
   acikSecti,
   findOpenTicket,
   findOpenTicketFromList,
+  forgetMemberCoupons,
   loadOpenTickets,
   moveToSelectedOpenTicketsList,
   useOpenTicket,
@@ -34,6 +35,7 @@ export const feature: Feature = {
     findOpenTicket: () => findOpenTicket(),
     findOpenTicketFromList: () => findOpenTicketFromList(),
     acikSecti,
+    forgetMemberCoupons: () => forgetMemberCoupons(),
     // The Return buttons act on the ticked tickets, whatever they pass.
     returnTicket: () => returnTicket(),
     returnTicket2: () => returnTicket(),

@@ -157,6 +157,8 @@ export interface ActionMap {
     findOpenTicketFromList: MarkupArg;
     /** A tap on a box of the coupon chooser: the box's place. */
     acikSecti: MarkupArg;
+    /** The logout. */
+    forgetMemberCoupons: None;
   };
 }
 
@@ -194,6 +196,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   clearTicketSelection: true,
   forgetMemberTickets: true,
   forgetMemberForms: true,
+  forgetMemberCoupons: true,
 };
 
 /** Whether markup may run an action of this name (an unknown name is for the registry to report). */
