@@ -317,6 +317,12 @@ test.describe('reservation cancellation', () => {
     await closeDialog(page);
     await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
     await expect(disabledPages(page)).toHaveCount(0);
+    // The list from the phone's store: the other three are still open, the cancelled one is gone.
+    await openReservations(page);
+    const listed = rezBlock(page, 'RZ7KC1');
+    await listed.locator('h3').click();
+    await expect(listed.locator('.rezkart')).toHaveCount(3);
+    await expect(listed).not.toContainText(cancelled);
   });
 
   for (const [name, failure] of [
