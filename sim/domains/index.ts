@@ -3,11 +3,13 @@
 import type { Domain } from '../domain';
 import { catalogue } from './catalogue';
 import { clock } from './clock';
+import { coupons } from './coupons';
 import { members } from './members';
 import { notices } from './notices';
 import { parameters } from './parameters';
 import { payments } from './payments';
 import { pricing } from './pricing';
+import { refunds } from './refunds';
 import { regional } from './regional';
 import { reservations } from './reservations';
 import { sales } from './sales';
@@ -34,6 +36,8 @@ export const domains: Domain<any>[] = [
   pricing,
   ticketsDomain,
   reservations,
+  coupons,
   payments,
   sales,
+  refunds,
 ];

@@ -9,6 +9,7 @@
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { ok, type Rec, refuse, say } from '../wire';
+import { checkCoupons, spendCoupons } from './coupons';
 import { threeDSecureOn } from './version';
 
 export interface SimCard {
@@ -391,7 +392,7 @@ export function takePayment(
   block: Partial<BiletRezOdemeBilgileri>,
   total: bigint | null,
   caller: Parameters<typeof takeResultId>[3],
-  codes: { amounts: string; threeD: string },
+  codes: { amounts: string; threeD: string; coupons?: string },
 ) {
   const card = micro(block.krediKartiTutari) ?? 0n;
   const coupons = micro(block.acikBiletTutar) ?? 0n;
@@ -401,7 +402,21 @@ export function takePayment(
       codes.amounts,
       say(req, 'Ödeme tutarları toplam tutarla uyuşmuyor.', 'The amounts do not add up.'),
     );
-  if (card === 0n && miles === 0n) return null;
+  // The coupons named pay exactly their part, are usable, and never go with miles.
+  const list = Array.isArray(block.acikBiletKuponNoList) ? block.acikBiletKuponNoList : [];
+  const couponRefusal = (tr: string, en: string) => refuse(codes.coupons ?? codes.amounts, say(req, tr, en));
+  if (list.length > 0 && miles > 0n)
+    return couponRefusal(
+      'Açık bilet ile mil puan birlikte kullanılamaz.',
+      'Open tickets cannot be used with miles.',
+    );
+  const checked = checkCoupons(world, list, coupons, total);
+  if (!checked.ok) return couponRefusal(checked.tr, checked.en);
+  const paid = () => {
+    spendCoupons(checked.spend);
+    return null;
+  };
+  if (card === 0n && miles === 0n) return paid();
   if (threeDSecureOn(world)) {
     if (
       !text(block.vposResId) ||
@@ -411,9 +426,9 @@ export function takePayment(
         codes.threeD,
         say(req, '3-D Secure doğrulaması bulunamadı.', 'No 3-D Secure result for this payment.'),
       );
-    return null;
+    return paid();
   }
   const why =
     card > 0n ? chargeCard(world, block, microText(card)) : payWithMiles(world, block, microText(miles));
-  return why ? refusalOf(req, why) : null;
+  return why ? refusalOf(req, why) : paid();
 }

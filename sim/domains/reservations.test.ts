@@ -1,3 +1,4 @@
+import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
 import { parseDateTimeText } from '../wire';
@@ -216,7 +217,15 @@ describe('the reservation payment', () => {
       REZ_REFUSED.due,
     ],
     ['a card part short of the total', { krediKartiTutari: 70 }, REZ_REFUSED.amounts],
-    ['card and coupons together', { krediKartiTutari: 60, acikBiletTutar: 11 }, '000'],
+    [
+      'card and coupons together',
+      {
+        krediKartiTutari: 60,
+        acikBiletTutar: 11,
+        acikBiletKuponNoList: [{ acikBiletKuponNo: COUPONS.sixty, kullanilanKisim: 11 }],
+      },
+      '000',
+    ],
     ['miles alone', { krediKartiTutari: 0, milPuan: 71 }, '000'],
     ['a declined card', { krediKartNO: CARDS.declined.kkNo }, '964'],
   ])('%s: %s', async (_name, over, want) => {

@@ -1,5 +1,6 @@
 // The sale's checks, with real seat locks of the seats domain and the cards of
 // the payments domain.
+import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
@@ -262,8 +263,17 @@ describe('biletSatisRezervasyon', () => {
     ['an expired card', { sonKullanmaTarihi: '2702' }, '962'],
     [
       'coupons and card together pass',
-      (r: number) => ({ krediKartiTutari: Number((r - 4.1).toFixed(2)), acikBiletTutar: 4.1 }),
+      (r: number) => ({
+        krediKartiTutari: Number((r - 4.1).toFixed(2)),
+        acikBiletTutar: 4.1,
+        acikBiletKuponNoList: [{ acikBiletKuponNo: COUPONS.sixty, kullanilanKisim: 4.1 }],
+      }),
       '000',
+    ],
+    [
+      'a coupon amount without a coupon',
+      (r: number) => ({ krediKartiTutari: Number((r - 4.1).toFixed(2)), acikBiletTutar: 4.1 }),
+      '941',
     ],
   ])('checks the amounts and the card: %s', async (_, o, code) => {
     const { call } = setUp();

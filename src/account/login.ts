@@ -145,5 +145,7 @@ export async function logOut(): Promise<void> {
   runAction('forgetMemberTickets');
   // Forms are drawn only once the booking is here: without it there is nothing to clear.
   runLoadedAction('forgetMemberForms', { tckn });
+  // Coupons drawn or chosen while logged in may be the member's.
+  runLoadedAction('forgetMemberCoupons');
   await forgetLogin();
 }

@@ -90,10 +90,11 @@ describe('the sale’s amount and miles choice', () => {
     expect([text('paymentfiyat'), paysWithMiles('payment')]).toEqual(['24,25', false]);
   });
 
-  it('coupons lower the amount to pay and the hidden amount due; a new hand-over puts the total back', () => {
+  it('coupons lower the amount to pay and the hidden amount due, exactly; a new hand-over puts the total back', () => {
     handOverSale('40.00', () => '');
     handOverCoupons('payment', '15.10');
-    expect([text('paymentfiyat'), text('milucret')]).toEqual(['15,25', '15,25']);
+    // What the card pays, not rounded up to the step a second time.
+    expect([text('paymentfiyat'), text('milucret')]).toEqual(['15,10', '15,10']);
     handOverSale('40.00', () => '');
     expect(amountToPay('payment')).toBe('40.00');
   });

@@ -3,7 +3,8 @@
 // renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
 // payment with miles and the assistance form. A chunk of its own, fetched when
 // a payment page first opens or the booking hands its priced total over.
-import { setAmountAfterCoupons, setAmountDue, threed } from '../purchase';
+import { amountDueOf, setAmountAfterCoupons, setAmountDue, setPaysWithMiles, threed } from '../purchase';
+import { roundNumber } from '../shell/prices';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
@@ -53,11 +54,24 @@ export function handOverAmount(page: string, total: unknown): void {
   if (flow) showAmountDue(flow.flow);
 }
 
-/** The coupons chosen for a payment page leave `amount` to pay by card (null: no coupon); the amounts are written again. */
+/**
+ * The coupons chosen for a payment page leave `amount` to pay by card (null:
+ * no coupon); chosen coupons take the place of miles; the amounts are written again.
+ */
 export function handOverCoupons(page: string, amount: unknown): void {
   setAmountAfterCoupons(page, amount);
   const flow = flowFor(page);
+  if (amount !== null && amount !== undefined) {
+    setPaysWithMiles(page, false);
+    if (flow) showAmountDue(flow.flow);
+  }
   if (flow) renderAmounts(flow.flow);
+}
+
+/** The amount a payment page's coupons are applied to: its amount due rounded up to the step; null before it has one. */
+export function couponBase(page: string): string | null {
+  const due = amountDueOf(page).due;
+  return due === null || due === undefined ? null : roundNumber(due);
 }
 
 /** Runs the registered flow of a page, or tells that it is not available yet. */

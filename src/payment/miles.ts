@@ -3,12 +3,20 @@
 // page. The balance shown is always recomputed exactly from the card's
 // balance and the amount due of the purchase records, never from a label.
 import { call } from '../client';
-import { amountBeforeMiles, amountToPay, clearCoupons, purchase, setPaysWithMiles } from '../purchase';
+import {
+  amountBeforeMiles,
+  amountDueOf,
+  amountToPay,
+  clearCoupons,
+  paysWithMiles,
+  purchase,
+  setPaysWithMiles,
+} from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { showFailure, showOutcome } from '../shell/failures';
 import { amountText, roundNumber, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
-import { byId } from '../ui/dom';
+import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { cardFieldProblem, expiryText, readCard } from './card';
 import type { MilesFields, PaymentFlow } from './flows';
@@ -71,10 +79,23 @@ const setText = (id: string, v: string): void => {
 };
 const box = (flow: PaymentFlow): HTMLInputElement | null => byId<HTMLInputElement>(flow.miles.box);
 
-/** The page's amount and the miles page's hidden amount due, written from the purchase records. */
+/** An amount before miles: what the coupons leave, exact to the kuruş, or the amount due rounded up to the step. */
+function beforeMilesText(page: string): string {
+  const left = amountDueOf(page).afterCoupons;
+  return left === null || left === undefined
+    ? amountText(amountBeforeMiles(page))
+    : twoDecimals(toMicro(left) ?? 0n);
+}
+
+/**
+ * The page's amount and the miles page's hidden amount due, written from the
+ * purchase records; the miles buttons carry the mark "kapali" while coupons are chosen.
+ */
 export function renderAmounts(flow: PaymentFlow): void {
-  setText(flow.amountLabel, amountText(amountToPay(flow.page)));
-  setText(flow.miles.due, amountText(amountBeforeMiles(flow.page)));
+  setText(flow.amountLabel, paysWithMiles(flow.page) ? amountText(0) : beforeMilesText(flow.page));
+  setText(flow.miles.due, beforeMilesText(flow.page));
+  const chosen = purchase.seciliAcikBiletlerList.length > 0;
+  for (const el of $$('.milbutonu')) el.classList.toggle('kapali', chosen);
 }
 
 /** What the miles page shows for a balance, an amount due and the box. */
@@ -102,7 +123,8 @@ export function viewAfterToggle(balance: bigint, due: bigint, ticked: boolean): 
 
 /** The miles button of a payment page: the card checks, then the balance query and the miles page. */
 export async function preDoPaymentWithBonus(flow: PaymentFlow): Promise<void> {
-  if (flow.milesRefusedWithCoupons && purchase.seciliAcikBiletlerList.length > 0) {
+  // Coupons and miles never pay together, on any payment page.
+  if (purchase.seciliAcikBiletlerList.length > 0) {
     showDialog(MSG.noMilesWithCoupons, app.dil);
     return;
   }

@@ -435,6 +435,12 @@ export function clearCoupons(): void {
   purchase.seciliAcikBiletlerList = [];
 }
 
+/** The coupons chosen for the payment: their text of items and their records with the part each pays. */
+export function setCoupons(text: string, list: readonly Loose[]): void {
+  purchase.seciliAcikBiletler = text;
+  purchase.seciliAcikBiletlerList = list.map((c) => ({ ...c }));
+}
+
 // ---- Seat locks ----------------------------------------------------------------
 
 /** A seat lock held on the back end, as the lock answers return it and `klTimeOut` releases it. */

@@ -1,43 +1,46 @@
-// Operations of this subsystem that other pages call by name. The subsystem
-// is not built yet, so each tells the user it is not available.
+// Refunds and open tickets: the refund of ticked tickets after the back end's
+// refund check, the cancellation of ticked reservations, the conversion of
+// tickets to an open ticket, the open-ticket coupons (their list, the look-up
+// by number, the store on the phone) and the coupon chooser of the payment pages.
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
+import {
+  acikSecti,
+  findOpenTicket,
+  findOpenTicketFromList,
+  forgetMemberCoupons,
+  loadOpenTickets,
+  moveToSelectedOpenTicketsList,
+  useOpenTicket,
+} from './coupons';
+import { acigaAl } from './convert';
+import {
+  cancelState,
+  degisimisil,
+  iade,
+  returnAjax,
+  returnReservations,
+  returnReservations3,
+  returnTicket,
+} from './refund';
 
-export function loadOpenTickets(_arg?: unknown): void {
-  notBuilt('loadOpenTickets');
-}
-
-/** The "Açık Bilet" button of the payment pages: the usable coupons to choose from. */
-export function useOpenTicket(_arg?: unknown): void {
-  notBuilt('useOpenTicket');
-}
-
-export function moveToSelectedOpenTicketsList(_arg?: unknown): void {
-  notBuilt('moveToSelectedOpenTicketsList');
-}
-
-// The Return and Open-ticket buttons of the ticket lists.
-export function returnTicket(_arg?: unknown): void {
-  notBuilt('returnTicket');
-}
-
-export function returnTicket2(_arg?: unknown): void {
-  notBuilt('returnTicket2');
-}
-
-export function acigaAl(_arg?: unknown): void {
-  notBuilt('acigaAl');
-}
+export { cancelState, degisimisil, iade, returnAjax };
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'refunds',
   actions: {
-    loadOpenTickets,
-    useOpenTicket,
-    moveToSelectedOpenTicketsList,
-    returnTicket,
-    returnTicket2,
-    acigaAl,
+    loadOpenTickets: () => loadOpenTickets(),
+    useOpenTicket: () => useOpenTicket(),
+    moveToSelectedOpenTicketsList: () => moveToSelectedOpenTicketsList(),
+    findOpenTicket: () => findOpenTicket(),
+    findOpenTicketFromList: () => findOpenTicketFromList(),
+    acikSecti,
+    forgetMemberCoupons: () => forgetMemberCoupons(),
+    // The Return buttons act on the ticked tickets, whatever they pass.
+    returnTicket: () => returnTicket(),
+    returnTicket2: () => returnTicket(),
+    acigaAl: () => acigaAl(),
+    returnReservations: () => returnReservations(),
+    returnReservations3: () => returnReservations3(),
   },
 };

@@ -57,8 +57,6 @@ export const feature: Feature = {
     searchReservationsByDate: () => chooseRezSearch(true),
     rezToTicket: spread(rezToTicket),
     rezToTicket3: spread(rezToTicket3),
-    returnReservations: pending('returnReservations'),
-    returnReservations3: pending('returnReservations3'),
     changeRezControl: pending('changeRezControl'),
     changeRezControl3: pending('changeRezControl3'),
   },

@@ -142,8 +142,6 @@ export interface ActionMap {
     searchReservationsByDate: MarkupArg;
     rezToTicket: MarkupArg;
     rezToTicket3: MarkupArg;
-    returnReservations: MarkupArg;
-    returnReservations3: MarkupArg;
     changeRezControl: MarkupArg;
     changeRezControl3: MarkupArg;
   };
@@ -154,6 +152,14 @@ export interface ActionMap {
     returnTicket: MarkupArg;
     returnTicket2: MarkupArg;
     acigaAl: MarkupArg;
+    returnReservations: MarkupArg;
+    returnReservations3: MarkupArg;
+    findOpenTicket: MarkupArg;
+    findOpenTicketFromList: MarkupArg;
+    /** A tap on a box of the coupon chooser: the box's place. */
+    acikSecti: MarkupArg;
+    /** The logout. */
+    forgetMemberCoupons: None;
   };
 }
 
@@ -191,6 +197,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   clearTicketSelection: true,
   forgetMemberTickets: true,
   forgetMemberForms: true,
+  forgetMemberCoupons: true,
 };
 
 /** Whether markup may run an action of this name (an unknown name is for the registry to report). */

@@ -72,11 +72,9 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   await expect(rezBlock(page, 'M1AL1A')).toHaveCount(0);
   expect(sent).toEqual([expect.objectContaining({ uyeNo: expect.anything(), statu: 0 })]);
 
-  // The cancel button is not there yet: it says so and leaves the page usable.
+  // Nothing ticked: the cancel button says so and leaves the page usable.
   await block.getByRole('button', { name: 'İptal Et' }).click();
-  // A one-way reservation's group carries the one-way set.
-  await expect(page.locator('html')).toHaveAttribute('data-not-built', 'returnReservations3');
-  await expect(dialogMessage(page)).toHaveText('Bu özellik henüz kullanılamıyor.');
+  await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
   await closeDialog(page);
 
   // Logged out, the member's reservations are gone and no member query is sent.

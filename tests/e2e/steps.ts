@@ -589,3 +589,67 @@ export async function fillRezCard(page: Page, card: CardEntry = {}): Promise<voi
 export async function payReservations(page: Page): Promise<void> {
   await page.locator('#reztobilode').click();
 }
+
+// ---- Refunds and open tickets ---------------------------------------------------------
+
+/** Ticks the ticket cards of a PNR block (opening it first), by their place in the block from 0. */
+export async function tickTickets(page: Page, pnr: string, places: number[]): Promise<void> {
+  const block = ticketBlock(page, pnr);
+  if (await block.evaluate((el) => el.classList.contains('ui-collapsible-collapsed')))
+    await block.locator('h3').click();
+  for (const n of places) {
+    const toggle = block.locator('.biletkart').nth(n).locator('.biletsecbuton');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/** The confirmation dialog in view: its prompt and its two buttons. */
+export const confirmation = (page: Page) => page.locator('.ui-dialog-screen');
+export async function answerConfirmation(page: Page, button: string): Promise<void> {
+  await confirmation(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Opens "Açık Biletlerim" from the left panel of the page in view; ends on the list, nothing busy. */
+export async function openOpenTickets(page: Page): Promise<void> {
+  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+  await page.locator('.ui-page-active .menubuton').click();
+  await page.locator('.ui-page-active .solpanel .acikbiletlerim').click();
+  await expect(page.locator('#acikBiletlerAll')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+}
+
+/** The coupon rows of the list page, by coupon number. */
+export const couponRows = (page: Page) => page.locator('#openticketsall > .acikbiletblok > h3');
+
+/** The open-ticket coupons stored on the phone, by number. */
+export const storedCouponNumbers = (page: Page) =>
+  page.evaluate(() =>
+    (localStorage.getItem('acikbiletlerim') ?? '')
+      .split('!!!')
+      .filter(Boolean)
+      .map((p) => String(JSON.parse(p).acikBiletKuponNo)),
+  );
+
+/** "Açık Bilet" of the payment page in view; ends on the chooser with its boxes, nothing busy. */
+export async function openCouponChooser(page: Page): Promise<void> {
+  await page.locator('.ui-page-active .acikbiletkullanlabel').click();
+  await expect(page.locator('#acikBiletler')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+}
+
+/** The chooser's box of a coupon. */
+export const couponBox = (page: Page, no: string) => page.locator('#opentickets').getByLabel(no);
+
+/** Ticks a coupon's box and answers the prompt ("Tamam" keeps it ticked unless the app refuses it). */
+export async function tickCoupon(page: Page, no: string, answer = 'Tamam'): Promise<void> {
+  await page.locator('#opentickets label', { hasText: no }).click();
+  await answerConfirmation(page, answer);
+}
+
+/** The chooser's Devam: back to the payment page that opened it. */
+export async function chooseCoupons(page: Page, payment = 'payment'): Promise<void> {
+  await page.locator('#acikBiletler [data-action="moveToSelectedOpenTicketsList"]').click();
+  await expect(page.locator(`#${payment}`)).toHaveClass(/ui-page-active/);
+}
