@@ -2,6 +2,7 @@
 // A method is answered by one domain only (two is an error at start).
 import type { Domain } from '../domain';
 import { catalogue } from './catalogue';
+import { change } from './change';
 import { clock } from './clock';
 import { members } from './members';
 import { notices } from './notices';
@@ -36,4 +37,5 @@ export const domains: Domain<any>[] = [
   reservations,
   payments,
   sales,
+  change,
 ];

@@ -132,6 +132,15 @@ export async function login(interactive?: unknown): Promise<void> {
  * and the card pages forget the member.
  */
 export async function logOut(): Promise<void> {
+  dropMember();
+  await forgetLogin();
+}
+
+/**
+ * The member counts as logged out on this phone until the next login: the
+ * record, the panel and the member's kept lists go; the remembered login stays.
+ */
+export function dropMember(): void {
   loginTurn += 1;
   const tckn = String(kullanici.tckn ?? '');
   emptyMember();
@@ -145,5 +154,4 @@ export async function logOut(): Promise<void> {
   runAction('forgetMemberTickets');
   // Forms are drawn only once the booking is here: without it there is nothing to clear.
   runLoadedAction('forgetMemberForms', { tckn });
-  await forgetLogin();
 }

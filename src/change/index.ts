@@ -1,26 +1,29 @@
-// The ticket change is not built yet: its operations tell the user it is not available.
+// The ticket change: the check and the change record with the prefilled
+// search forms, the price of the change, its commit with the refund or the
+// payment of the difference (a flow of payment's table), and the tickets after it.
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
+import { changeRezControl, changeRezControl3, changeTicketControl, changeTicketControl2 } from './check';
+import { getChangeTicketPrice } from './commit';
+import './flow';
 import { resetChange } from './state';
 
-// The Change buttons of the ticket lists; until this subsystem is built each
-// tells the user it is not available.
-export function changeTicketControl(_arg?: unknown): void {
-  notBuilt('changeTicketControl');
-}
-
-export function changeTicketControl2(_arg?: unknown): void {
-  notBuilt('changeTicketControl2');
-}
-
-// The trip summary's continue in change mode: the price of the change.
-export function getChangeTicketPrice(): void {
-  notBuilt('getChangeTicketPrice');
-}
+export {
+  changeRezControl,
+  changeRezControl3,
+  changeTicketControl,
+  changeTicketControl2,
+  getChangeTicketPrice,
+};
 
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'change',
-  actions: { changeTicketControl, changeTicketControl2, getChangeTicketPrice },
+  actions: {
+    changeTicketControl,
+    changeTicketControl2,
+    changeRezControl,
+    changeRezControl3,
+    getChangeTicketPrice: () => getChangeTicketPrice(),
+  },
   reset: resetChange,
 };

@@ -34,6 +34,8 @@ export type { CardFields, CardInput } from './card';
 export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
 export { MILES_PAGES } from './miles';
 export { paymentBlock, placeRecord, splitAmount } from './block';
+export { boughtCard, groupByPnr } from './sale';
+export { lateEnough } from './minutes';
 
 registerPaymentFlow(saleFlow);
 
@@ -89,6 +91,10 @@ export async function doChangePayment(_arg?: unknown): Promise<void> {
 
 export async function preDoPaymentWithBonus(): Promise<void> {
   await withFlow('payment', 'preDoPaymentWithBonus', (f) => queryMiles(f.flow));
+}
+
+export async function preDoChangePaymentWithBonus(): Promise<void> {
+  await withFlow('changepayment', 'preDoChangePaymentWithBonus', (f) => queryMiles(f.flow));
 }
 
 export function moveToBonusPayment(): void {
@@ -169,6 +175,7 @@ export const feature: Feature = {
     doRezPayment,
     doChangePayment,
     preDoPaymentWithBonus: () => preDoPaymentWithBonus(),
+    preDoChangePaymentWithBonus: () => preDoChangePaymentWithBonus(),
     moveToBonusPayment,
     moveToBonusRezPayment,
     moveToBonusChangePayment,

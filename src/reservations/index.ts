@@ -52,8 +52,6 @@ export const feature: Feature = {
     rezToTicket3: pending('rezToTicket3'),
     returnReservations: pending('returnReservations'),
     returnReservations3: pending('returnReservations3'),
-    changeRezControl: pending('changeRezControl'),
-    changeRezControl3: pending('changeRezControl3'),
   },
   pageShows: {
     rezall: showReservationsPage,

@@ -81,6 +81,7 @@ export interface ActionMap {
     doRezPayment: MarkupArg;
     doChangePayment: MarkupArg;
     preDoPaymentWithBonus: MarkupArg;
+    preDoChangePaymentWithBonus: MarkupArg;
     moveToBonusPayment: MarkupArg;
     moveToBonusRezPayment: MarkupArg;
     moveToBonusChangePayment: MarkupArg;
@@ -90,6 +91,8 @@ export interface ActionMap {
   change: {
     changeTicketControl: MarkupArg;
     changeTicketControl2: MarkupArg;
+    changeRezControl: MarkupArg;
+    changeRezControl3: MarkupArg;
     /** The trip summary's continue in change mode. */
     getChangeTicketPrice: None;
   };
@@ -143,8 +146,6 @@ export interface ActionMap {
     rezToTicket3: MarkupArg;
     returnReservations: MarkupArg;
     returnReservations3: MarkupArg;
-    changeRezControl: MarkupArg;
-    changeRezControl3: MarkupArg;
   };
   refunds: {
     loadOpenTickets: MarkupArg;
