@@ -454,7 +454,7 @@ export const ticketsDomain = defineDomain<TicketsState>({
           return noMatch(req);
         if (!of.length) return noMatch(req);
         // A guest who named a passenger's surname may buy the PNR's reservations from this client.
-        if (k.soyad !== undefined && ctx.caller.id !== null) recordProof(ctx.state, ctx.caller.id, pnr);
+        if (k.soyad !== undefined) recordProof(ctx.state, ctx.caller.claim(), pnr);
         return ok({ biletRezDetayList: of.map((e) => detailOf(e, now)) });
       }
       const range = searchRange(k.seyahatBaslangicTarihi, k.seyahatBitisTarihi);
