@@ -18,7 +18,7 @@ const to = run.stops[run.stops.length - 1].istasyonId;
 function setUp() {
   const s = createSimulator();
   s.clock.set(DAY);
-  const ask = (method: string, body: object, client: string | null = GUEST): any =>
+  const ask = (method: string, body: object, client: string = GUEST): any =>
     s.answer(method as any, { ...env, ...body } as any, 'general', client);
   const control = async (name: string, body: object): Promise<any> =>
     (
