@@ -266,6 +266,12 @@ test('a return journey of two passengers, ticked passenger by passenger: each ke
     expect(old.record.ad).toBe(item.ad);
   }
   for (const o of await entriesOf(sim, 'R4T8XB')) expect(o.record.statu).toBe(2);
+  // Each card is made from its own ticket: its number, passenger and seat together.
+  for (const e of news) {
+    const card = page.locator('#alinanbiletler .biletkart', { hasText: e.number });
+    await expect(card).toContainText(e.record.ad.toLocaleUpperCase('tr'));
+    await expect(card).toContainText(`KOLTUK${e.record.koltukNo}`);
+  }
 });
 
 test('a reservation change: the reservation kind kept, the new reservations under a new PNR', async ({
@@ -430,6 +436,35 @@ test.describe('refusals and failures leave every page usable', () => {
     await expect(dialogMessage(page)).toHaveText('..Ödeme alınamadı..');
     await closeDialog(page);
     await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
+  });
+
+  test('lost seat locks stop the change payment; the change stays under way', async ({ page, sim }) => {
+    await force(sim, 'pay', '10');
+    await guestStartsChange(page, sim);
+    await changeToPrice(page);
+    await fillChangeCard(page);
+    await sim.control('expireLock', {});
+    await page.locator('#odemebutchange').click();
+    await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
+    await closeDialog(page);
+    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    expect(await sim.requests('biletDegistir')).toHaveLength(0);
+    // Still a change: opening My tickets ends it.
+    await openPanelEntry(page, 'biletlerimlabel');
+    await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
+  });
+
+  test('a seat that cannot be held again stops the change payment before the commit', async ({ page, sim }) => {
+    await force(sim, 'pay', '10');
+    await guestStartsChange(page, sim);
+    await changeToPrice(page);
+    await fillChangeCard(page);
+    await sim.fail('klSec', { code: '301', msg: 'Koltuk dolu.' });
+    await page.locator('#odemebutchange').click();
+    await expect(dialogMessage(page)).toContainText('yeniden ayrılamadı');
+    expect(await sim.requests('biletDegistir')).toHaveLength(0);
+    await closeDialog(page);
     await expect(disabledPages(page)).toHaveCount(0);
   });
 
