@@ -455,7 +455,10 @@ test.describe('refusals and failures leave every page usable', () => {
     await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
   });
 
-  test('a seat that cannot be held again stops the change payment before the commit', async ({ page, sim }) => {
+  test('a seat that cannot be held again stops the change payment before the commit', async ({
+    page,
+    sim,
+  }) => {
     await force(sim, 'pay', '10');
     await guestStartsChange(page, sim);
     await changeToPrice(page);
