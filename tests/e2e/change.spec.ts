@@ -319,6 +319,30 @@ test('a reservation change: the reservation kind kept, the new reservations unde
   await expect.poll(() => guestStore(page)).toContain(news[0].number);
 });
 
+test('a refused look-up of the reservations says why; the change stays under way until a list ends it', async ({
+  page,
+  sim,
+}) => {
+  await sim.control('ticketSeed', {
+    pnr: 'RZCHG2',
+    tickets: [{ reservation: true, departsInHours: 48, optionInMinutes: 600, ad: 'Elif', soyad: 'Yılmaz' }],
+  });
+  await start(page, sim, NOW);
+  await openPanelEntry(page, 'rezervasyonlarimlabel');
+  await page.locator('#pnrrez2').fill('RZCHG2');
+  await page.locator('#soyadrez2').fill('Yılmaz');
+  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  await expect(page.locator('.biletblok[data-pnr="RZCHG2"]')).toBeVisible();
+  await sim.fail('biletRezSorgula', { code: '990', msg: 'Rezervasyonlar okunamadı.' });
+  await tickAndChange(page, 'RZCHG2');
+  await expect(dialogMessage(page)).toHaveText('Rezervasyonlar okunamadı.');
+  await closeDialog(page);
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+  await openPanelEntry(page, 'rezervasyonlarimlabel');
+  await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
+});
+
 test.describe('opening a list or the trip search ends a change under way', () => {
   for (const [entry, cls] of [
     ['My tickets', 'biletlerimlabel'],
