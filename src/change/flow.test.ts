@@ -1,11 +1,25 @@
 // The change payment's request: the prepared commit completed with the card,
 // the coupons or the miles, each attempt from the prepared commit afresh; and
 // its card checks, which ask for the contract box as the miles button does.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simFetch } from '../../sim/testing';
 import type { BiletDegistirRequest } from '../contract';
 import type { CardInput } from '../payment/index';
-import { resetPurchase, setChangeRequest, startChange } from '../purchase';
+import {
+  addBookingItem,
+  addChangeOld,
+  addPlace,
+  addSeatLocks,
+  resetPurchase,
+  seatIdOf,
+  seatLocks,
+  setChangeRequest,
+  startChange,
+} from '../purchase';
 import { purchase } from '../purchase/records';
+import { setUpClient } from '../shell/connection';
+import { app } from '../shell/state';
+import { closeAnyDialog } from '../ui/dialog';
 import { changeFlow, couponPart } from './flow';
 
 const card = (o: Partial<CardInput> = {}): CardInput => ({
@@ -139,5 +153,77 @@ describe('the change payment card checks', () => {
     ['a code of two digits', card({ cvc: '12' }), '25.50', 97],
   ])('%s', (_name, c, amount, position) => {
     expect(changeFlow.cardProblem(c, true, amount)).toBe(position);
+  });
+});
+
+describe('the checks before the change is paid', () => {
+  const day = new Date(2027, 2, 10, 5, 0);
+  let sim: ReturnType<typeof simFetch>;
+
+  beforeEach(() => {
+    sim = simFetch();
+    sim.clock.set(day);
+    vi.stubGlobal('fetch', sim.fetch);
+    setUpClient();
+    app.dil = 0;
+    for (const n of [1, 2])
+      addBookingItem({ yolcuSiraNo: n, cinsiyet: 'K', hareketTarihi: 'Mar 11, 2027 6:00:00 AM' } as never);
+  });
+
+  afterEach(() => {
+    closeAnyDialog();
+    sim.release();
+    vi.unstubAllGlobals();
+  });
+
+  /** A new trip's place: the passenger's own old seat kept without a lock, or one locked for the purchase. */
+  async function place(seat: string, own: boolean, item: number) {
+    const seatId = seatIdOf({
+      vagonSiraNo: '3',
+      koltukNo: seat,
+      vagonBaslikId: '',
+      seferBaslikId: '4711',
+      koltukGrupNo: '',
+    });
+    if (own) {
+      addChangeOld(String(91000 + item), { seferBaslikId: 4711, vagonSiraNo: 3, koltukNo: seat });
+      addPlace('outbound', { seatId, service: '', item, locks: [] });
+      return;
+    }
+    const locks = [{ kilitNo: `L${seat}`, seferBaslikId: 4711, vagonSiraNo: 3, koltukNo: seat }];
+    addSeatLocks(locks);
+    addPlace('outbound', { seatId, service: '', item, locks });
+  }
+
+  it("the passenger's own old seat needs no lock again; every other seat is locked again before the commit", async () => {
+    await place('5A', true, 0);
+    await place('6A', false, 1);
+    sim.override('klCheckAll', {
+      times: 1,
+      answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, tumKoltuklarBendeMi: true },
+    });
+    sim.override('klSec', {
+      times: 1,
+      answer: {
+        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
+        koltuklarimListesi: [{ kilitNo: 'N6A' }],
+      },
+    });
+    expect(await changeFlow.preChecks!()).toBe(true);
+    const relocked = sim.requests('klSec').map((r) => (r.body as { koltukNo: string }).koltukNo);
+    expect(relocked).toEqual(['6A']);
+    expect(seatLocks).toEqual([{ kilitNo: 'N6A' }]);
+  });
+
+  it('a seat that cannot be locked again stops the payment with its name', async () => {
+    await place('6A', false, 0);
+    sim.override('klCheckAll', {
+      times: 1,
+      answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, tumKoltuklarBendeMi: true },
+    });
+    sim.override('klSec', { times: 1, answer: { cevapBilgileri: { cevapKodu: '301', cevapMsj: 'Dolu' } } });
+    expect(await changeFlow.preChecks!()).toBe(false);
+    expect(document.querySelector('.ui-dialog-message')?.textContent).toContain('3/6A');
+    expect(sim.requests('saatSorgula')).toHaveLength(0);
   });
 });
