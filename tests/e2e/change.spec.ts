@@ -319,6 +319,29 @@ test('a reservation change: the reservation kind kept, the new reservations unde
   await expect.poll(() => guestStore(page)).toContain(news[0].number);
 });
 
+test('a reservation change with a difference paid by card', async ({ page, sim }) => {
+  await sim.control('ticketSeed', {
+    pnr: 'RZCHG3',
+    tickets: [{ reservation: true, departsInHours: 48, optionInMinutes: 600, ad: 'Elif', soyad: 'Yılmaz' }],
+  });
+  await force(sim, 'pay', '4.10');
+  await start(page, sim, NOW);
+  await openPanelEntry(page, 'rezervasyonlarimlabel');
+  await page.locator('#pnrrez2').fill('RZCHG3');
+  await page.locator('#soyadrez2').fill('Yılmaz');
+  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  await tickAndChange(page, 'RZCHG3');
+  await changeToPrice(page);
+  await expect(page.locator('#changepaymentfiyat')).toHaveText('4,25');
+  await fillChangeCard(page);
+  await page.locator('#odemebutchange').click();
+  const pnr = await expectChanged(page);
+  const [commit] = await sim.requests('biletDegistir');
+  expect(commit.body.biletRezBilgileriWS.islemTipi).toBe(1);
+  expect(commit.body.biletRezBilgileriWS.biletRezOdemeBilgileri).toMatchObject({ toplamBiletTutari: 4.25 });
+  expect((await entriesOf(sim, pnr))[0].reservation).toBe(true);
+});
+
 test('a refused look-up of the reservations says why; the change stays under way until a list ends it', async ({
   page,
   sim,
