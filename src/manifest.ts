@@ -32,6 +32,7 @@ export const lazyFeatures: LazyFeature[] = [
       'doRezPayment',
       'doChangePayment',
       'preDoPaymentWithBonus',
+      'preDoChangePaymentWithBonus',
       'moveToBonusPayment',
       'moveToBonusRezPayment',
       'moveToBonusChangePayment',
@@ -44,8 +45,14 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'change',
-    actions: ['changeTicketControl', 'changeTicketControl2', 'getChangeTicketPrice'],
-    pages: [],
+    actions: [
+      'changeTicketControl',
+      'changeTicketControl2',
+      'changeRezControl',
+      'changeRezControl3',
+      'getChangeTicketPrice',
+    ],
+    pages: ['changepayment', 'milPuanChange'],
     load: async () => (await import('./change/index')).feature,
   },
   {
@@ -104,8 +111,6 @@ export const lazyFeatures: LazyFeature[] = [
       'searchReservationsByDate',
       'rezToTicket',
       'rezToTicket3',
-      'changeRezControl',
-      'changeRezControl3',
     ],
     pages: ['rezall'],
     load: async () => (await import('./reservations/index')).feature,

@@ -2,6 +2,7 @@
 // A method is answered by one domain only (two is an error at start).
 import type { Domain } from '../domain';
 import { catalogue } from './catalogue';
+import { change } from './change';
 import { clock } from './clock';
 import { coupons } from './coupons';
 import { members } from './members';
@@ -40,4 +41,5 @@ export const domains: Domain<any>[] = [
   payments,
   sales,
   refunds,
+  change,
 ];

@@ -57,7 +57,7 @@ function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined
 }
 
 /** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
-function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
+export function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
   const run = runById(Number(item.seferBaslikId));
   if (!run) return undefined;
   const i = run.stops.findIndex((s) => s.istasyonId === Number(item.binisIstasyonId));

@@ -155,7 +155,7 @@ function entryOf(state: TicketsState, t: TicketInput): SimEntry {
     mesafe: 250,
     trenTurTktId: 1,
     vagonTipi: 'PULMAN',
-    ...(reservation ? { odenenUcret: t.odenenUcret ?? 0, musteriId: t.owner ?? '' } : {}),
+    ...(reservation ? { odenenUcret: t.odenenUcret ?? 0, musteriId: t.owner ?? '', rezId: 95000 + n } : {}),
     ...(t.fields ?? {}),
   };
   return {

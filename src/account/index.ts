@@ -3,13 +3,13 @@
 // card and the season tickets. The silent login at start runs `login` by name.
 import type { Feature } from '../shell/features';
 import { CARD_PAGE, loadAbonman, musteriBarkodGoster, sizeCard } from './card';
-import { login, logOut } from './login';
+import { dropMember, login, logOut } from './login';
 import { changePass, changePassword, forgotPassword } from './password';
 import { loadUserSettings, newUser, onRegistrationShow, REGISTRATION_PAGE } from './profile';
 import { account } from './state';
 
 export { changePass, changePassword, forgotPassword, loadAbonman, loadUserSettings, login, logOut };
-export { musteriBarkodGoster, newUser };
+export { dropMember, musteriBarkodGoster, newUser };
 
 /** The passenger forms offer their season-ticket choice only while this holds. */
 export const seasonTicketsOffered = (): boolean => account.yolcuabonmanvarmi;

@@ -132,6 +132,15 @@ export async function login(interactive?: unknown): Promise<void> {
  * and the card pages forget the member.
  */
 export async function logOut(): Promise<void> {
+  dropMember();
+  await forgetLogin();
+}
+
+/**
+ * The member counts as logged out on this phone until the next login: the
+ * record, the panel and the member's kept lists go; the remembered login stays.
+ */
+export function dropMember(): void {
   loginTurn += 1;
   const tckn = String(kullanici.tckn ?? '');
   emptyMember();
@@ -147,5 +156,4 @@ export async function logOut(): Promise<void> {
   runLoadedAction('forgetMemberForms', { tckn });
   // Coupons drawn or chosen while logged in may be the member's.
   runLoadedAction('forgetMemberCoupons');
-  await forgetLogin();
 }

@@ -1,6 +1,7 @@
 // Methods of the payment: the sale or reservation, 3-D Secure enrolment and
 // result, the miles balance of a card and the assistance form.
 import type { RezSatisaCevirRequest } from './reservations';
+import type { BiletDegistirRequest } from './change';
 import type { BiletRezOzeti } from './tickets';
 import type { AnswerEnvelope, DeviceEnvelope, RequestEnvelope } from './wire';
 
@@ -86,7 +87,7 @@ export interface BiletSatisAnswer extends AnswerEnvelope {
  * The enrolment body: the request of the payment that 3-D Secure holds, as it
  * will be sent after the bank step. One member per payment that enrols.
  */
-export type VbEnrollRequest = BiletSatisRequest | RezSatisaCevirRequest;
+export type VbEnrollRequest = BiletSatisRequest | RezSatisaCevirRequest | BiletDegistirRequest;
 
 export interface PaymentAuthRequest {
   /** The bank's page. */

@@ -35,6 +35,8 @@ export type { CardFields, CardInput } from './card';
 export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
 export { MILES_PAGES } from './miles';
 export { paymentBlock, placeRecord, splitAmount } from './block';
+export { boughtCard, groupByPnr } from './sale';
+export { lateEnough } from './minutes';
 
 registerPaymentFlow(saleFlow);
 
@@ -108,6 +110,11 @@ export async function preDoPaymentWithBonus(): Promise<void> {
 /** The miles button of the reservations' payment page. */
 export async function preDoRezPaymentWithBonus(_arg?: unknown): Promise<void> {
   await withFlow('rezpayment', 'preDoRezPaymentWithBonus', (f) => queryMiles(f.flow));
+}
+
+/** The miles button of the change payment page. */
+export async function preDoChangePaymentWithBonus(): Promise<void> {
+  await withFlow('changepayment', 'preDoChangePaymentWithBonus', (f) => queryMiles(f.flow));
 }
 
 export function moveToBonusPayment(): void {
@@ -196,6 +203,7 @@ export const feature: Feature = {
     doRezPayment,
     doChangePayment,
     preDoPaymentWithBonus: () => preDoPaymentWithBonus(),
+    preDoChangePaymentWithBonus: () => preDoChangePaymentWithBonus(),
     moveToBonusPayment,
     moveToBonusRezPayment,
     moveToBonusChangePayment,

@@ -392,6 +392,33 @@ export function endChange(): void {
   iadeislem.iade = 0;
 }
 
+/** What a change starts with: the old numbers (tickets) or the reservation numbers' text, and its passengers. */
+export interface ChangeStart {
+  biletNo: string[];
+  rezNo: string;
+  yolculst: string[];
+}
+
+/** Starts a change: change mode on, no old record found yet, no prepared commit. */
+export function startChange(start: ChangeStart): void {
+  resetIadeislem();
+  iadeislem.iade = 1;
+  iadeislem.biletNo = [...start.biletNo];
+  iadeislem.rezNo = start.rezNo;
+  iadeislem.yolculst = [...start.yolculst];
+}
+
+/** One old ticket or reservation found: its id and its record, kept side by side. */
+export function addChangeOld(id: unknown, record: unknown): void {
+  iadeislem.oncekiBiletId.push(id);
+  iadeislem.biletBilgileri.push(structuredClone(record));
+}
+
+/** The prepared commit that the change payment completes and sends; '' for none. */
+export function setChangeRequest(request: unknown): void {
+  iadeislem.degisiklikBilgileri = request === '' ? '' : structuredClone(request);
+}
+
 /**
  * Gives a ticket change one passenger descriptor per passenger searched for:
  * the passengers added to the change get `added`. True when any was added.

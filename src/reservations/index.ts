@@ -3,7 +3,6 @@
 // with their contact details through the reservation payment.
 import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
-import { notBuilt } from '../shell/pending';
 import {
   chooseRezSearch,
   loadReservationAndClear,
@@ -39,9 +38,6 @@ const spread =
   (arg?: unknown) =>
     Array.isArray(arg) ? fn(...(arg as A)) : fn(...([arg] as A));
 
-/** Actions of the group buttons whose features come later: they say so. */
-const pending = (name: string) => () => notBuilt(name);
-
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'reservations',
@@ -57,8 +53,6 @@ export const feature: Feature = {
     searchReservationsByDate: () => chooseRezSearch(true),
     rezToTicket: spread(rezToTicket),
     rezToTicket3: spread(rezToTicket3),
-    changeRezControl: pending('changeRezControl'),
-    changeRezControl3: pending('changeRezControl3'),
   },
   pageShows: {
     rezall: showReservationsPage,

@@ -167,6 +167,8 @@ export async function loadReservations(): Promise<void> {
     endChange();
     clearAll();
     showDialog(MSG_CHANGE_ENDED, app.dil, 1, 'controltek');
+    // The change ends here; the list is not opened, the search form is on closing.
+    return;
   }
   const member = isMember();
   choosePanel(member);

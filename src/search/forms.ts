@@ -107,6 +107,21 @@ function switchForm(to: 'controltek' | 'controlcift'): void {
   changePage(to);
 }
 
+/**
+ * Opens the form of a change just started, as the change prefilled it: its
+ * trip-type tab active, the kind the change keeps active and the other one
+ * locked. Nothing is copied between the forms.
+ */
+export function openChangeForm(oneWay: boolean): void {
+  setTripType(oneWay ? 'oneway' : 'roundtrip');
+  markTripKind(oneWay);
+  for (const el of $$(oneWay ? '.mainnav1' : '.mainnav2')) el.classList.add(ACTIVE_KIND);
+  if (changingTickets()) setSatis();
+  else setRez();
+  applyChangeTabs();
+  changePage(oneWay ? 'controltek' : 'controlcift');
+}
+
 export function loadControlTek(): void {
   switchForm('controltek');
 }

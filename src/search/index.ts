@@ -9,6 +9,7 @@ import {
   loadMainBack,
   numberDown,
   numberUp,
+  openChangeForm,
   setRez,
   setSatis,
 } from './forms';
@@ -47,6 +48,7 @@ export {
   loadMainBack,
   numberDown,
   numberUp,
+  openChangeForm,
   setRez,
   setSatis,
 };

@@ -81,6 +81,7 @@ export interface ActionMap {
     doRezPayment: MarkupArg;
     doChangePayment: MarkupArg;
     preDoPaymentWithBonus: MarkupArg;
+    preDoChangePaymentWithBonus: MarkupArg;
     moveToBonusPayment: MarkupArg;
     moveToBonusRezPayment: MarkupArg;
     moveToBonusChangePayment: MarkupArg;
@@ -91,6 +92,8 @@ export interface ActionMap {
   change: {
     changeTicketControl: MarkupArg;
     changeTicketControl2: MarkupArg;
+    changeRezControl: MarkupArg;
+    changeRezControl3: MarkupArg;
     /** The trip summary's continue in change mode. */
     getChangeTicketPrice: None;
   };
@@ -142,8 +145,6 @@ export interface ActionMap {
     searchReservationsByDate: MarkupArg;
     rezToTicket: MarkupArg;
     rezToTicket3: MarkupArg;
-    changeRezControl: MarkupArg;
-    changeRezControl3: MarkupArg;
   };
   refunds: {
     loadOpenTickets: MarkupArg;

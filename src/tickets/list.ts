@@ -136,6 +136,8 @@ export async function loadTicketsChange(): Promise<void> {
     endChange();
     clearAll();
     showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
+    // The change ends here; the list is not opened, the search form is on closing.
+    return;
   }
   if (!isMember()) {
     choosePanel(false);

@@ -653,3 +653,53 @@ export async function chooseCoupons(page: Page, payment = 'payment'): Promise<vo
   await page.locator('#acikBiletler [data-action="moveToSelectedOpenTicketsList"]').click();
   await expect(page.locator(`#${payment}`)).toHaveClass(/ui-page-active/);
 }
+
+// ---- Ticket change ----------------------------------------------------------------
+
+/** Ticks cards of a PNR block of the list in view (by their order in the block) and taps its Change button, the first. */
+export async function tickAndChange(page: Page, pnr: string, cards: number[] = [0]): Promise<void> {
+  const block = page.locator(`.ui-page-active .biletblok[data-pnr="${pnr}"]`);
+  if (await block.evaluate((el) => el.classList.contains('ui-collapsible-collapsed')))
+    await block.locator('h3').click();
+  for (const k of cards) {
+    await block.locator('.biletsecbuton').nth(k).click();
+    await expect(block.locator('.biletsecbuton').nth(k)).toHaveAttribute('aria-pressed', 'true');
+  }
+  await block.locator('.biletbuton').first().click();
+}
+
+/** From the prefilled search form through a trip, its seats and the forms as prefilled, to the trip summary's continue. */
+export async function changeToPrice(
+  page: Page,
+  o: { back?: boolean; passengers?: number; trip?: TripPick } = {},
+): Promise<void> {
+  const n = o.passengers ?? 1;
+  const form = page.locator(o.back ? '#controlcift' : '#controltek');
+  await expect(form).toHaveClass(/ui-page-active/);
+  await form.locator('[data-action="continueToPreSeferler"]').click();
+  await chooseTrip(page, o.trip ?? {}, o.back ? {} : undefined);
+  await expectSeatPage(page);
+  await chooseSeats(page, n);
+  await continueSeats(page);
+  if (o.back) {
+    await expectSeatPage(page, 'return');
+    await chooseSeats(page, n, 'return');
+    await continueSeats(page, 'return');
+  }
+  await expectPassengerForms(page);
+  await continuePassengers(page);
+  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await continueServices(page);
+  await expectSummary(page);
+  await continueSummary(page);
+}
+
+/** Types the card form of the change payment page and ticks (or leaves) its contract box. */
+export async function fillChangeCard(page: Page, card: CardEntry = {}): Promise<void> {
+  await page.locator('#changekartsahibi').fill(card.holder ?? 'Elif Yılmaz');
+  await page.locator('#changecreditno').fill(card.number ?? '4508034508034509');
+  await page.locator('#changecreditcvc').fill(card.cvc ?? '123');
+  await page.locator('#changesonkullanmaay').selectOption(card.month ?? '12');
+  await page.locator('#changesonkullanmayil').selectOption(card.year ?? '29');
+  await page.locator('#sozlesmechange').setChecked(card.contract ?? true);
+}

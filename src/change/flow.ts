@@ -1,0 +1,197 @@
+// The change payment: the flow of page `changepayment` in payment's table. It
+// completes the prepared commit with the card, coupon and miles fields, checks
+// that every seat lock is still ours, renews them (a passenger's own old seat
+// needs none), makes the last-purchase minute test and commits, through 3-D
+// Secure or at once.
+import { call } from '../client';
+import type { BiletDegistirRequest, SeatLockRecord, VbEnrollRequest } from '../contract';
+import {
+  CHANGE_FORM,
+  cardFieldProblem,
+  expiryText,
+  isZero,
+  MILES_PAGES,
+  type PaymentFlow,
+  registerPaymentFlow,
+} from '../payment/index';
+import {
+  addSeatLocks,
+  type ChosenPlace,
+  chosenPlaces,
+  forgetHeldLocks,
+  iadeislem,
+  islemler,
+  purchase,
+  seatLocks,
+  setPlaceLocks,
+  splitSeatId,
+} from '../purchase';
+import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
+import { runFeatureAction } from '../shell/features';
+import { showOutcome } from '../shell/failures';
+import { sumAmounts, toMicro } from '../shell/prices';
+import { app } from '../shell/state';
+import { commitAnswered, inTime } from './commit';
+import { MSG } from './messages';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Whether a place is the seat of one of the old tickets: the passenger keeps it without a lock. */
+function isOwnSeat(place: ChosenPlace): boolean {
+  const s = splitSeatId(place.seatId);
+  return iadeislem.biletBilgileri.some((r) => {
+    const old = r as Record<string, unknown>;
+    return (
+      text(old.seferBaslikId) === s.seferBaslikId &&
+      text(old.vagonSiraNo) === s.vagonSiraNo &&
+      text(old.koltukNo) === s.koltukNo
+    );
+  });
+}
+
+const RELOCK_FAILED = [
+  '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
+  'Seat {seat} could not be held again. Please choose your seats again.',
+] as const;
+
+/** Every lock still ours, released and taken again for ten minutes; false when the payment stops (it has said why). */
+async function changeChecks(): Promise<boolean> {
+  const check = await call('klCheckAll', { ...envelope(), koltuklarimListesi: [...seatLocks] });
+  const held = showOutcome(check);
+  if (!held) return false;
+  if (held.tumKoltuklarBendeMi !== true) {
+    // The change stays under way: the user may choose again.
+    showDialog(MSG.timeout, app.dil, 1, 'controltek');
+    return false;
+  }
+  if (seatLocks.length > 0) {
+    const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
+    if (!showOutcome(released)) return false;
+  }
+  forgetHeldLocks();
+  const places = [...chosenPlaces('outbound'), ...chosenPlaces('return')];
+  for (const place of places) {
+    if (isOwnSeat(place)) continue;
+    const item = islemler[place.item];
+    const s = splitSeatId(place.seatId);
+    const outcome = await call('klSec', {
+      kanalKodu: '3',
+      dil: 0,
+      seferId: s.seferBaslikId,
+      vagonSiraNo: s.vagonSiraNo,
+      koltukNo: s.koltukNo,
+      cinsiyet: text(item?.cinsiyet),
+      binisIst: (item?.binisIstasyonId as number | null) ?? null,
+      inisIst: (item?.inisIstasyonId as number | null) ?? null,
+      dakika: 10,
+    });
+    const records: SeatLockRecord[] =
+      outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
+        ? outcome.answer.koltuklarimListesi
+        : [];
+    setPlaceLocks(place, records);
+    if (records.length === 0) {
+      // A seat lost now would fail the commit: the seats are chosen again.
+      await runFeatureAction('chooseSeat', 0);
+      showDialogWithText(
+        RELOCK_FAILED[app.dil === 1 ? 1 : 0].replace('{seat}', `${s.vagonSiraNo}/${s.koltukNo}`),
+        app.dil,
+      );
+      return false;
+    }
+    addSeatLocks(records);
+  }
+  const clock = await call('saatSorgula', envelopeWithPlatform());
+  if (clock.kind === 'failed') {
+    showOutcome(clock);
+    return false;
+  }
+  if (clock.kind !== 'ok' || !clock.answer.tarihSaat) return false;
+  app.tarihsaat = clock.answer.tarihSaat;
+  return inTime();
+}
+
+/** The coupons' part of the difference: all of it when they cover it, their sum otherwise. */
+export function couponPart(due: unknown, used: readonly unknown[]): number {
+  if (used.length === 0) return 0;
+  const sum = sumAmounts(used);
+  return (toMicro(sum) ?? 0n) >= (toMicro(due) ?? 0n) ? Number(due) : Number(sum);
+}
+
+const isChangeRequest = (r: VbEnrollRequest): r is BiletDegistirRequest =>
+  Array.isArray((r as Partial<BiletDegistirRequest>).degBiletList);
+
+export const changeFlow: PaymentFlow<'biletDegistir'> = {
+  page: 'changepayment',
+  card: CHANGE_FORM,
+  amountLabel: 'changepaymentfiyat',
+  miles: MILES_PAGES.changepayment,
+  milesRefusedWithCoupons: false,
+  milesNeedContract: true,
+  // The card fields when the card pays a part, and always the contract box.
+  cardProblem: (card, checks, amount) => {
+    if (!checks) return null;
+    if (!isZero(amount)) {
+      const p = cardFieldProblem(card);
+      if (p !== null) return p === 95 ? MSG.fillAllFields : p;
+    }
+    return card.contract ? null : MSG.acceptContract;
+  },
+  preChecks: changeChecks,
+  method: 'biletDegistir',
+  build: ({ card, withMiles, due, shown }) => {
+    const prepared = structuredClone(iadeislem.degisiklikBilgileri) as BiletDegistirRequest;
+    const ws = prepared.biletRezBilgileriWS;
+    const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList.map((c) => ({ ...c }));
+    const { milPuan: _m, ...block } = ws.biletRezOdemeBilgileri;
+    const cardAmount = withMiles ? 0 : Number(shown);
+    const request: BiletDegistirRequest = {
+      ...prepared,
+      ...envelopeWithDevice(),
+      biletRezBilgileriWS: {
+        ...ws,
+        biletRezOdemeBilgileri: {
+          ...block,
+          krediKartiTutari: cardAmount,
+          ...(withMiles ? { milPuan: Number(due) } : {}),
+          acikBiletTutar: couponPart(
+            due,
+            coupons.map((c) => c.kullanilanKisim),
+          ),
+          acikBiletKuponNoList: coupons as never,
+          toplamBiletTutari: Number(due),
+          krediKartNO: card.number === '' && isZero(shown) ? '0' : card.number,
+          krediKartTipi: '0',
+          islemYeri: '7',
+          krediKartSahibiAdSoyad: card.holder,
+          ccv: card.cvc,
+          sonKullanmaTarihi: expiryText(card.year, card.month),
+        },
+      },
+    };
+    return { request, cardAmount };
+  },
+  owns: isChangeRequest,
+  // The enrolment reads the payment block at the top: the same records as inside.
+  enrolment: (request) => ({
+    ...request,
+    biletRezOdemeBilgileri: request.biletRezBilgileriWS.biletRezOdemeBilgileri,
+    biletRezYerBilgileri: request.biletRezBilgileriWS.biletRezYerBilgileri,
+    islemTipi: request.biletRezBilgileriWS.islemTipi,
+  }),
+  withResultId: (request, vposResId) => {
+    const block = { ...request.biletRezBilgileriWS.biletRezOdemeBilgileri, vposResId };
+    return {
+      ...request,
+      biletRezOdemeBilgileri: block,
+      biletRezBilgileriWS: { ...request.biletRezBilgileriWS, biletRezOdemeBilgileri: block },
+    };
+  },
+  send: async (request) => {
+    const outcome = await call('biletDegistir', request);
+    commitAnswered(outcome, request, 'payment');
+  },
+};
+
+registerPaymentFlow(changeFlow);

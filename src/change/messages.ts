@@ -1,0 +1,36 @@
+// String-table positions and own texts of the ticket change.
+export const MSG = {
+  /** "Bilgi": the header of the refund dialog. */
+  infoHeader: 87,
+  /** "Lütfen tüm alanları doldurunuz!": a card field of the change payment is empty. */
+  fillAllFields: 88,
+  cardNumberLength: 96,
+  securityCodeLength: 97,
+  /** "Değiştirme işleminiz sonlandırılmıştır.": a list opened during a change ends it. */
+  changeEnded: 110,
+  /** "İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.". */
+  timeout: 144,
+  /** "Lütfen seçim yapınız.": nothing ticked. */
+  chooseFirst: 183,
+  /** "iade edilecektir." after the amount of a refund. */
+  willBeRefunded: 214,
+  /** "Lütfen satış sözleşmesini onaylayın.". */
+  acceptContract: 229,
+  /** "Kapat". */
+  close: 69,
+} as const;
+
+export const TEXT = {
+  /** The buttons of the refund dialog. */
+  refundToCard: ['Karta İade', 'OK'],
+  cancel: ['Vazgeç', 'Cancel'],
+  /** A commit that got no answer may have been made: never sent again by itself. */
+  commitUnknown: [
+    'Değiştirme işleminin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar denemeden önce lütfen Biletlerim sayfasını kontrol ediniz.',
+    'The result of the change could not be read; it may have been made. Please check My tickets before you try again.',
+  ],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export function say(text: readonly [string, string], dil: number): string {
+  return text[dil === 1 ? 1 : 0];
+}
