@@ -55,6 +55,8 @@ describe('the search start-up over pages placed later', () => {
   });
 
   it("filters the placed board by train type and frees the bars on the coupon field's focus", () => {
+    // The blur scrolls on a timer: run it here, not after the test window is gone.
+    vi.useFakeTimers();
     pages.placePages();
     const board = document.getElementById('istasyontrenliste')!;
     board.innerHTML =
@@ -68,5 +70,8 @@ describe('the search start-up over pages placed later', () => {
     expect(document.documentElement.classList.contains('bars-scroll')).toBe(true);
     document.getElementById('acikkuponnolist')!.dispatchEvent(new Event('blur'));
     expect(document.documentElement.classList.contains('bars-scroll')).toBe(false);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
   });
 });
