@@ -20,3 +20,7 @@ export function refuse(code: string, msg: string, payload: Rec = {}): AnswerEnve
 export function say(req: { dil?: unknown } | null | undefined, tr: string, en: string): string {
   return Number(req?.dil) === 1 ? en : tr;
 }
+
+/** A request field as trimmed text; anything but a string or a number is empty. */
+export const text = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '';

@@ -13,8 +13,8 @@
 // Controls: `changeRules` (force a pricing outcome, refuse the commit).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, type World } from '../domain';
-import { dateTimeText, ok, parseDateTimeText, type Rec, refuse, say } from '../wire';
-import { memberById, noSession, sessionMemberId } from './members';
+import { dateTimeText, ok, parseDateTimeText, type Rec, refuse, say, text } from '../wire';
+import { noSession, sessionMemberNo } from './members';
 import { parameterValue } from './parameters';
 import { micro, microText, takePayment } from './payments';
 import { salePrice, stepKurus } from './pricing';
@@ -45,15 +45,6 @@ export const CHANGE_REFUSED = {
 } as const;
 
 type Refusal = ReturnType<typeof refuse>;
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
-
-function sessionMemberNo(world: World, client: string | null): string | null {
-  const id = sessionMemberId(world, client);
-  if (id === null) return null;
-  const no = memberById(world, id)?.musteriNo;
-  return no === undefined || no === null ? null : String(no);
-}
 
 const STATUS_TEXT: Record<number, [string, string]> = {
   1: ['iade edilmiş', 'refunded'],

@@ -7,7 +7,7 @@
 // Controls: `couponSeed` (adds a coupon). Data part: `coupons`.
 import type { AcikBilet } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, refuse, say } from '../wire';
+import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
 import { noSession, sessionMemberId } from './members';
 
 export interface SimCoupon {
@@ -83,8 +83,6 @@ function seed(): SimCoupon[] {
     ]),
   ];
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** Millionths of a decimal amount (a number or a text with a point); null when it is none. */
 function micro(v: unknown): bigint | null {

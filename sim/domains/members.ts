@@ -404,3 +404,11 @@ export function memberByLogin(world: World, login: unknown, password: unknown): 
   if (!m?.record.AKT_OK || typeof password !== 'string' || m.sifre !== password) return undefined;
   return m.record;
 }
+
+/** The member number of a client's session, or null. */
+export function sessionMemberNo(world: World, client: string | null): string | null {
+  const id = sessionMemberId(world, client);
+  if (id === null) return null;
+  const no = memberById(world, id)?.musteriNo;
+  return no === undefined || no === null ? null : String(no);
+}

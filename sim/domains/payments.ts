@@ -8,7 +8,7 @@
 // and pays with its result id.
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok, type Rec, refuse, say } from '../wire';
+import { ok, type Rec, refuse, say, text } from '../wire';
 import { checkCoupons, spendCoupons } from './coupons';
 import { threeDSecureOn } from './version';
 
@@ -64,8 +64,6 @@ export interface PaymentsState {
   /** Every payment charged: card or miles, with its amount (no card number). */
   charges: Array<{ kind: 'card' | 'miles'; amount: string; last4: string }>;
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** Millionths of a decimal amount; null when it is none. */
 export function micro(v: unknown): bigint | null {

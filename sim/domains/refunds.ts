@@ -9,20 +9,11 @@
 // code with `reason`; a refusal of the refund is "000" with an `iadeResponse`
 // other than 1 and its `reason`.
 import { defineDomain, type World } from '../domain';
-import { type Rec, ok, parseDateTimeText, refuse, say } from '../wire';
+import { type Rec, ok, parseDateTimeText, refuse, say, text } from '../wire';
 import { issueCoupons } from './coupons';
-import { memberById, noSession, sessionMemberId } from './members';
+import { noSession, sessionMemberId, sessionMemberNo } from './members';
 import { micro, microText } from './payments';
 import { detailOf, provedPnr, type SimEntry, ticketEntries } from './tickets';
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
-
-function sessionMemberNo(world: World, client: string | null): string | null {
-  const id = sessionMemberId(world, client);
-  if (id === null) return null;
-  const no = memberById(world, id)?.musteriNo;
-  return no === undefined || no === null ? null : String(no);
-}
 
 /** Whether the client may act on the entry: its member's session, or a guest's PNR proved here. */
 export function mayActOn(world: World, client: string | null, e: SimEntry): boolean {

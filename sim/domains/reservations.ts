@@ -7,8 +7,8 @@
 // miles together. Controls: `reservationRules` (in the ticket store).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, type World } from '../domain';
-import { type Rec, ok, parseDateTimeText, refuse, say } from '../wire';
-import { memberById, noSession, sessionMemberId } from './members';
+import { type Rec, ok, parseDateTimeText, refuse, say, text } from '../wire';
+import { noSession, sessionMemberNo } from './members';
 import { micro, takePayment } from './payments';
 import { stepKurus } from './pricing';
 import { addTicket, detailOf, provedPnr, type SimEntry, ticketEntries, wholePassengerRule } from './tickets';
@@ -28,15 +28,6 @@ export const REZ_REFUSED = {
 } as const;
 
 type Refusal = ReturnType<typeof refuse>;
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
-
-function sessionMemberNo(world: World, client: string | null): string | null {
-  const id = sessionMemberId(world, client);
-  if (id === null) return null;
-  const no = memberById(world, id)?.musteriNo;
-  return no === undefined || no === null ? null : String(no);
-}
 
 /** The reservations named, in the order named; a refusal when one is missing or named twice. */
 function reservationsOf(world: World, req: Rec, numbers: unknown[]): SimEntry[] | Refusal {

@@ -11,7 +11,7 @@
 // on the same place does not pass.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { dateTimeText, ok, type Rec, refuse, say } from '../wire';
+import { dateTimeText, ok, type Rec, refuse, say, text } from '../wire';
 import { memberByLogin, noSession, sessionMemberId } from './members';
 import { micro, takePayment } from './payments';
 import { salePrice } from './pricing';
@@ -32,8 +32,6 @@ export interface SalesState {
   sold: SoldEntry[];
   next: number;
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** Option deadline of a reservation: two hours from now. */
 const OPTION_MS = 2 * 60 * 60 * 1000;

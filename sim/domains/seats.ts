@@ -15,7 +15,7 @@ import { OBJECT_IDS } from '../data/catalogue';
 import { CLASSES, type SimClass, type SimWagon } from '../data/fares';
 import type { SimRun } from '../data/types';
 import { type World, defineDomain, fieldPart, sliceOf } from '../domain';
-import { type Rec, dateTimeText, ok, refuse, say } from '../wire';
+import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
 import { stationIdByName } from './stations';
 import { freePlacesOf, runById, wagonsOfRun } from './trips';
 
@@ -379,8 +379,6 @@ function ownLocks(state: SeatsState, list: unknown[], now: number, client: strin
   );
   return liveLocks(state, now).filter((l) => l.owner === client && tokens.has(l.kilitNo));
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 export const seats = defineDomain<SeatsState>({
   name: 'seats',

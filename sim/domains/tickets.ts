@@ -17,7 +17,7 @@ import {
 } from '../../src/contract';
 import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../wire';
-import { memberById, noSession, sessionMemberId } from './members';
+import { noSession, sessionMemberNo } from './members';
 
 /** One ticket or reservation as the back end keeps it. */
 export interface SimEntry {
@@ -360,14 +360,6 @@ const upper = (s: unknown): string =>
   String(s ?? '')
     .trim()
     .toLocaleUpperCase('tr');
-
-/** The member number of a client's session, or null. */
-function sessionMemberNo(world: World, client: string | null): string | null {
-  const id = sessionMemberId(world, client);
-  if (id === null) return null;
-  const no = memberById(world, id)?.musteriNo;
-  return no === undefined || no === null ? null : String(no);
-}
 
 /** "Oct 05, 2013 00:00:00 AM": the start of that day; null when the text is not of that form. */
 export function wholeDay(text: unknown): Date | null {
