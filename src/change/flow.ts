@@ -4,12 +4,13 @@
 // needs none), makes the last-purchase minute test and commits, through 3-D
 // Secure or at once.
 import { call } from '../client';
-import type { BiletDegistirRequest, SeatLockRecord, VbEnrollRequest } from '../contract';
+import type { BiletDegistirRequest, VbEnrollRequest } from '../contract';
 import {
   CHANGE_FORM,
   cardFieldProblem,
   expiryText,
   isZero,
+  lockAgain,
   MILES_PAGES,
   type PaymentFlow,
   registerPaymentFlow,
@@ -20,7 +21,6 @@ import {
   chosenPlaces,
   forgetHeldLocks,
   iadeislem,
-  islemler,
   purchase,
   seatLocks,
   setPlaceLocks,
@@ -73,25 +73,10 @@ async function changeChecks(): Promise<boolean> {
   const places = [...chosenPlaces('outbound'), ...chosenPlaces('return')];
   for (const place of places) {
     if (isOwnSeat(place)) continue;
-    const item = islemler[place.item];
-    const s = splitSeatId(place.seatId);
-    const outcome = await call('klSec', {
-      kanalKodu: '3',
-      dil: 0,
-      seferId: s.seferBaslikId,
-      vagonSiraNo: s.vagonSiraNo,
-      koltukNo: s.koltukNo,
-      cinsiyet: text(item?.cinsiyet),
-      binisIst: (item?.binisIstasyonId as number | null) ?? null,
-      inisIst: (item?.inisIstasyonId as number | null) ?? null,
-      dakika: 10,
-    });
-    const records: SeatLockRecord[] =
-      outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
-        ? outcome.answer.koltuklarimListesi
-        : [];
+    const records = await lockAgain(place);
     setPlaceLocks(place, records);
     if (records.length === 0) {
+      const s = splitSeatId(place.seatId);
       // A seat lost now would fail the commit: the seats are chosen again.
       await runFeatureAction('chooseSeat', 0);
       showDialogWithText(

@@ -37,6 +37,7 @@ export { MILES_PAGES } from './miles';
 export { paymentBlock, placeRecord, splitAmount } from './block';
 export { boughtCard, groupByPnr } from './sale';
 export { lateEnough } from './minutes';
+export { lockAgain } from './sequence';
 
 registerPaymentFlow(saleFlow);
 

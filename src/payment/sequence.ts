@@ -59,6 +59,26 @@ const seatName = (p: ChosenPlace): string => {
   return `${s.vagonSiraNo}/${s.koltukNo}`;
 };
 
+/** One seat locked again for ten minutes for its passenger: the records of the new lock, [] when it was not given. */
+export async function lockAgain(place: ChosenPlace): Promise<SeatLockRecord[]> {
+  const item = islemler[place.item];
+  const s = splitSeatId(place.seatId);
+  const outcome = await call('klSec', {
+    kanalKodu: '3',
+    dil: 0,
+    seferId: s.seferBaslikId,
+    vagonSiraNo: s.vagonSiraNo,
+    koltukNo: s.koltukNo,
+    cinsiyet: String(item?.cinsiyet ?? ''),
+    binisIst: (item?.binisIstasyonId as number | null) ?? null,
+    inisIst: (item?.inisIstasyonId as number | null) ?? null,
+    dakika: 10,
+  });
+  return outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
+    ? outcome.answer.koltuklarimListesi
+    : [];
+}
+
 /**
  * Renews every seat lock: one release of the held list, then one lock per
  * seat in order. Returns the seats that could not be locked again ([] when
@@ -70,24 +90,8 @@ export async function renewLocks(): Promise<ChosenPlace[]> {
   forgetHeldLocks();
   const lost: ChosenPlace[] = [];
   for (const place of seatsToRenew()) {
-    const item = islemler[place.item];
-    const s = splitSeatId(place.seatId);
-    const outcome = await call('klSec', {
-      kanalKodu: '3',
-      dil: 0,
-      seferId: s.seferBaslikId,
-      vagonSiraNo: s.vagonSiraNo,
-      koltukNo: s.koltukNo,
-      cinsiyet: String(item?.cinsiyet ?? ''),
-      binisIst: (item?.binisIstasyonId as number | null) ?? null,
-      inisIst: (item?.inisIstasyonId as number | null) ?? null,
-      dakika: 10,
-    });
-    const records: SeatLockRecord[] =
-      outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
-        ? outcome.answer.koltuklarimListesi
-        : [];
-    if (outcome.kind === 'ok' && records.length > 0) {
+    const records = await lockAgain(place);
+    if (records.length > 0) {
       addSeatLocks(records);
       setPlaceLocks(place, records);
     } else {
