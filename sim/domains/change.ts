@@ -18,7 +18,7 @@ import { noSession, sessionMemberNo } from './members';
 import { parameterValue } from './parameters';
 import { micro, microText, takePayment } from './payments';
 import { salePrice, stepKurus } from './pricing';
-import { legOf } from './sales';
+import { legFields, legOf } from './sales';
 import { liveLockOf, sellSeat } from './seats';
 import { addTicket, detailOf, provedPnr, type SimEntry, ticketEntries } from './tickets';
 
@@ -361,15 +361,7 @@ export const change = defineDomain<ChangeState>({
             ...(reservation
               ? { odenenUcret: Number(item.odenenUcret ?? 0), rezId: 96_000 + n * 100 + k }
               : {}),
-            seferBaslikId: Number(item.seferBaslikId),
-            binisIstasyonId: leg.from[0],
-            inisIstasyonId: leg.to[0],
-            binisIstAd: leg.from[1],
-            inisIstAd: leg.to[1],
-            trenNO: leg.train[0],
-            trenAdi: leg.train[1],
-            sureDK: leg.minutes,
-            varisTarihi: dateTimeText(arrives),
+            ...legFields(item, leg, arrives),
             biletId: 980_000 + n * 100 + k,
             statu: 0,
           },

@@ -55,6 +55,21 @@ function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined
 }
 
 /** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
+/** The fields of a ticket record that come from its run's own leg, not from what a request says of it. */
+export function legFields(item: Rec, leg: Leg, arrives: Date): Rec {
+  return {
+    seferBaslikId: Number(item.seferBaslikId),
+    binisIstasyonId: leg.from[0],
+    inisIstasyonId: leg.to[0],
+    binisIstAd: leg.from[1],
+    inisIstAd: leg.to[1],
+    trenNO: leg.train[0],
+    trenAdi: leg.train[1],
+    sureDK: leg.minutes,
+    varisTarihi: dateTimeText(arrives),
+  };
+}
+
 export function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
   const run = runById(Number(item.seferBaslikId));
   if (!run) return undefined;
@@ -172,16 +187,8 @@ export const sales = defineDomain<SalesState>({
         const { leg, departs, arrives } = legOf(world, item)!;
         const record = {
           ...structuredClone(item),
-          seferBaslikId: Number(item.seferBaslikId),
-          binisIstasyonId: leg.from[0],
-          inisIstasyonId: leg.to[0],
-          binisIstAd: leg.from[1],
-          inisIstAd: leg.to[1],
-          trenNO: leg.train[0],
-          trenAdi: leg.train[1],
-          sureDK: leg.minutes,
+          ...legFields(item, leg, arrives),
           hareketTarihi: dateTimeText(departs),
-          varisTarihi: dateTimeText(arrives),
           biletId: 900_000 + n * 100 + k,
           statu: 0,
         };
