@@ -242,14 +242,18 @@ describe('the coupon list', () => {
   const rows = () =>
     Array.from(document.querySelectorAll('#openticketsall > .acikbiletblok > h3')).map((h) => h.textContent);
 
-  it('opening it while a ticket change is under way ends the change, says so and builds the list', async () => {
+  it('opening it while a ticket change is under way ends the change and says so; the list waits for the next opening', async () => {
     const { iadeislem } = await import('../purchase/records');
     iadeislem.iade = 1;
     keep([COUPONS.twenty]);
     await loadOpenTickets();
     expect(iadeislem.iade).toBe(0);
+    expect(message()).toBe('Değiştirme işleminiz sonlandırılmıştır.');
+    expect(sim.requests('acikBiletSorgula')).toHaveLength(0);
+    expect(byId('acikBiletlerAll')?.classList.contains('ui-page-active')).not.toBe(true);
+    closeAnyDialog();
+    await loadOpenTickets();
     expect(rows()).toEqual([COUPONS.twenty]);
-    expect(byId('acikBiletlerAll')?.classList.contains('ui-page-active')).toBe(true);
   });
 
   it('a number stored twice is asked twice and shown once; found used, it loses both records', async () => {

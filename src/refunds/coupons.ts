@@ -110,6 +110,8 @@ export async function loadOpenTickets(): Promise<void> {
     endChange();
     clearAll();
     showDialog(MSG_CHANGE_ENDED, app.dil, 1, 'controltek');
+    // Its closing opens the search: opening the list now would close it unread.
+    return;
   }
   const count = ++listOpening.count;
   const scope = flowScope();

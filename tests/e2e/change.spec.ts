@@ -370,6 +370,7 @@ test.describe('opening a list or the trip search ends a change under way', () =>
   for (const [entry, cls] of [
     ['My tickets', 'biletlerimlabel'],
     ['the reservation list', 'rezervasyonlarimlabel'],
+    ['the open tickets', 'acikbiletlerim'],
     ['the trip search', 'biletallabel'],
   ] as const) {
     test(entry, async ({ page, sim }) => {
