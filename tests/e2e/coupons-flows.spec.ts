@@ -260,6 +260,29 @@ for (const p of [rez, change]) {
       await p.expectMade(sim);
     });
 
+    test('a coupon of 20,10 against 45,50 leaves 25,40, and the card pays exactly that', async ({
+      page,
+      sim,
+    }) => {
+      await sim.control('couponSeed', { number: 'AC20100000', ucret: '20.10', ad: 'Ayşe', soyad: 'Yılmaz' });
+      await p.toPayment(page, sim, '45.50');
+      await keepOnPhone(page, ['AC20100000']);
+      await openCouponChooser(page);
+      await tickCoupon(page, 'AC20100000');
+      await chooseCoupons(page, p.id);
+      await expect(amount(page)).toHaveText('25,40');
+      await p.fillCard(page);
+      await p.pay(page);
+      await p.expectPaid(page);
+      const [sent] = await sim.requests(p.method);
+      expect(p.block(sent.body)).toMatchObject({ krediKartiTutari: 25.4, acikBiletTutar: 20.1 });
+      expect(await couponOf(sim, 'AC20100000')).toMatchObject({
+        kullanildiMi: true,
+        kullanilanKisim: '20.1',
+      });
+      await p.expectMade(sim);
+    });
+
     test('a payment wholly by coupons completes without a card; the coupons are used and chosen no more', async ({
       page,
       sim,
