@@ -215,6 +215,8 @@ export const feature: Feature = {
   reset: () => {
     if (build.kioskmu) clearPayment();
     else clearSecurityCodes();
+    // The purchase's coupons go with it, and so does their mark on the miles buttons.
+    for (const el of $$('.milbutonu')) el.classList.remove('kapali');
   },
   pageShows: {
     payment: () => {

@@ -13,6 +13,7 @@ import {
   handOverSale,
   MILES_PAGES,
   preDoPaymentWithBonus as saleMiles,
+  feature as paymentFeature,
   type PaymentFlow,
   REZ_FORM,
   registerPaymentFlow,
@@ -164,6 +165,16 @@ describe.each([
       expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
     },
   );
+
+  it('the purchase reset: no miles button keeps the mark of the coupons', async () => {
+    keep([COUPONS.twenty]);
+    await useOpenTicket();
+    tick(COUPONS.twenty);
+    moveToSelectedOpenTicketsList();
+    expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(3);
+    paymentFeature.reset?.();
+    expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
+  });
 
   it('the payment ended: its coupons go and the page shows its whole amount; the other pages keep theirs', async () => {
     keep([COUPONS.twenty]);
