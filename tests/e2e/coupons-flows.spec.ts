@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { COUPONS } from '../../sim/domains/coupons';
 import { expect, type Sim, test } from './fixtures';
 import {
+  bankFrame,
   buyReservations,
   changeToPrice,
   chooseCoupons,
@@ -32,6 +33,7 @@ import {
 
 const NOW = '2027-03-10T05:00:00';
 const DECLINED = '4111111111111111';
+const SECURE = '5406675406675403';
 const { sixty: A, fifty: B, twenty: TWENTY } = COUPONS;
 
 /** Puts coupon numbers on the phone, as earlier conversions and look-ups left them. */
@@ -280,6 +282,33 @@ for (const p of [rez, change]) {
         kullanildiMi: true,
         kullanilanKisim: '20.1',
       });
+      await p.expectMade(sim);
+    });
+
+    test('with 3-D Secure on, the bank step confirms the card’s part after the coupon', async ({
+      page,
+      sim,
+    }) => {
+      await sim.control('version', { threeD: true });
+      await p.toPayment(page, sim, '45.50');
+      await keepOnPhone(page, [TWENTY]);
+      await openCouponChooser(page);
+      await tickCoupon(page, TWENTY);
+      await chooseCoupons(page, p.id);
+      await expect(amount(page)).toHaveText('25,50');
+      await p.fillCard(page, SECURE);
+      await p.pay(page);
+      const bank = await bankFrame(page);
+      await expect(bank.locator('.tutar')).toContainText('25,5 ₺');
+      await bank.getByRole('button', { name: 'Onayla' }).click();
+      await p.expectPaid(page);
+      const [sent] = await sim.requests(p.method);
+      expect(p.block(sent.body)).toMatchObject({
+        krediKartiTutari: 25.5,
+        acikBiletTutar: 20,
+        vposResId: expect.stringMatching(/^VPOS/),
+      });
+      expect(await couponOf(sim, TWENTY)).toMatchObject({ kullanildiMi: true, kullanilanKisim: '20' });
       await p.expectMade(sim);
     });
 
