@@ -2,9 +2,11 @@
 // passenger taps them: the amount each leaves on the page that opened the
 // chooser (and on no other), the same coupon twice, miles after a coupon, a
 // part paid by card (a declined card spends no coupon), a payment made wholly
-// by coupons, and a later payment that does not spend the coupons again.
+// by coupons, 3-D Secure after a coupon, a later payment that does not spend
+// the coupons again, and a member's own coupon offered from the back end.
 import type { Page } from '@playwright/test';
 import { COUPONS } from '../../sim/domains/coupons';
+import { MEMBERS } from '../../sim/domains/members';
 import { expect, type Sim, test } from './fixtures';
 import {
   bankFrame,
@@ -20,6 +22,7 @@ import {
   fillChangeCard,
   fillRezCard,
   findReservation,
+  logInAs,
   openCouponChooser,
   openMyTickets,
   openReservationList,
@@ -370,3 +373,29 @@ for (const p of [rez, change]) {
     });
   });
 }
+
+test("a member's own coupon is offered on the change payment page from the back end and pays its part", async ({
+  page,
+  sim,
+}) => {
+  await sim.control('changeRules', { force: { outcome: 'pay', amount: '45.50' } });
+  await start(page, sim, NOW);
+  await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+  await openMyTickets(page);
+  await tickAndChange(page, 'M1AL1A');
+  await changeToPrice(page);
+  await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+  await openCouponChooser(page);
+  await expect(page.locator('#opentickets input')).toHaveCount(1);
+  await tickCoupon(page, COUPONS.member);
+  await chooseCoupons(page, 'changepayment');
+  await expect(page.locator('#changepaymentfiyat')).toHaveText('10,50');
+  await fillChangeCard(page, { holder: 'Ali Demir' });
+  await page.locator('#odemebutchange').click();
+  await change.expectPaid(page);
+  const [sent] = await sim.requests('biletDegistir');
+  expect(change.block(sent.body)).toMatchObject({ krediKartiTutari: 10.5, acikBiletTutar: 35 });
+  expect(await couponOf(sim, COUPONS.member)).toMatchObject({ kullanildiMi: true, kullanilanKisim: '35' });
+  // Nothing of the member's is kept on the phone.
+  expect(await page.evaluate(() => localStorage.getItem('acikbiletlerim') ?? '')).toBe('');
+});
