@@ -260,6 +260,50 @@ describe('the change commit', () => {
     expect(code(paid)).toBe('000');
   });
 
+  it('takes coupons with the card: a declined card spends none, a part off the step is paid exactly, then they are used', async () => {
+    const t = setUp();
+    await t.control('changeRules', { force: { outcome: 'pay', amount: '45.50' } });
+    await t.control('couponSeed', { number: 'AC20100000', ucret: '20.10' });
+    const n = await guestTicket(t, 'CMT005');
+    const [seat] = await freeSeats(t.ask, 1);
+    await lock(t.ask, seat);
+    const card = { ccv: '123', sonKullanmaTarihi: '2912', islemYeri: '7' };
+    const coupons = {
+      toplamBiletTutari: 45.5,
+      acikBiletTutar: 20.1,
+      acikBiletKuponNoList: [{ acikBiletKuponNo: 'AC20100000', kullanilanKisim: 20.1 }],
+    };
+    const places = [{ biletWSDVO: item(seat) }];
+    const coupon = async () =>
+      (
+        await (
+          await t.s.handle(
+            new Request('http://sim.test/__sim/data', {
+              method: 'POST',
+              body: JSON.stringify({ key: 'coupons' }),
+            }),
+          )
+        ).json()
+      ).find((c: any) => c.acikBiletKuponNo === 'AC20100000');
+    const declined = await t.ask(
+      'biletDegistir',
+      commit([n], places, { ...card, ...coupons, krediKartNO: CARDS.declined.kkNo, krediKartiTutari: 25.4 }),
+    );
+    expect(code(declined)).toBe('964');
+    expect(await coupon()).toMatchObject({ kullanildiMi: false });
+    const rounded = await t.ask(
+      'biletDegistir',
+      commit([n], places, { ...card, ...coupons, krediKartNO: CARDS.plain.kkNo, krediKartiTutari: 25.5 }),
+    );
+    expect(code(rounded)).toBe(CHANGE_REFUSED.amounts);
+    const paid = await t.ask(
+      'biletDegistir',
+      commit([n], places, { ...card, ...coupons, krediKartNO: CARDS.plain.kkNo, krediKartiTutari: 25.4 }),
+    );
+    expect(code(paid)).toBe('000');
+    expect(await coupon()).toMatchObject({ kullanildiMi: true, kullanilanKisim: '20.1' });
+  });
+
   it('changes a reservation into new reservations, and can be made to refuse once', async () => {
     const t = setUp();
     await t.control('changeRules', {

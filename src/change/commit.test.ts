@@ -3,14 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import type { BiletDegistirRequest } from '../contract';
-import { amountDueOf, iadeislem, resetPurchase, startChange } from '../purchase';
+import { handOverCoupons } from '../payment/index';
+import { amountDueOf, iadeislem, purchase, resetPurchase, setCoupons, startChange } from '../purchase';
 import { setUpClient } from '../shell/connection';
 import { app, parametreler } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
-import { changePayment } from './commit';
+import { changePayment, commitAnswered } from './commit';
 // The change payment page's flow, as the feature registers it.
 import './flow';
 
@@ -85,4 +86,28 @@ describe('a difference to pay', () => {
     expect(message()).toBe('Servis Hatası!');
     expect(sim.requests()).toHaveLength(0);
   });
+});
+
+describe('the coupons of a paid change', () => {
+  it.each([
+    [
+      'a commit made',
+      { kind: 'ok', answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: 'Tamam.' } } },
+      0,
+    ],
+    ['a refused commit', { kind: 'refused', code: '964', message: 'Reddedildi.' }, 1],
+  ] as const)(
+    '%s: the coupons chosen and their mark stay only while the payment can be tried again',
+    (_n, outcome, left) => {
+      changePayment(request({ sonucOdenecekMiktar: 45.5, iadeEdilecekMiktar: 0 }));
+      setCoupons('-AB20000003,20,20', [{ acikBiletKuponNo: 'AB20000003', kullanilanKisim: 20 }]);
+      handOverCoupons('changepayment', '25.50');
+      expect(byId('changepaymentfiyat')?.textContent).toBe('25,50');
+      expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(3);
+      commitAnswered(outcome as never, request({}), 'payment');
+      expect(purchase.seciliAcikBiletlerList).toHaveLength(left);
+      expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(left * 3);
+      expect(byId('changepaymentfiyat')?.textContent).toBe(left ? '25,50' : '45,50');
+    },
+  );
 });

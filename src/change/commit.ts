@@ -5,16 +5,8 @@
 // A commit that got no answer may have been made: it is never sent again by itself.
 import { call, type Outcome } from '../client';
 import type { BiletDegistirAnswer, BiletDegistirRequest, BiletRezDetay, BiletRezOzeti } from '../contract';
-import { boughtCard, groupByPnr, handOverAmount, lateEnough } from '../payment/index';
-import {
-  clearCoupons,
-  endChange,
-  iadeislem,
-  islemler,
-  purchaseKind,
-  setChangeRequest,
-  tripType,
-} from '../purchase';
+import { boughtCard, dropCoupons, groupByPnr, handOverAmount, lateEnough } from '../payment/index';
+import { endChange, iadeislem, islemler, purchaseKind, setChangeRequest, tripType } from '../purchase';
 import { rezervasyonubul } from '../reservations/index';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
@@ -167,7 +159,7 @@ export function commitAnswered(
   const message = text(answer.cevapBilgileri?.cevapMsj);
   const list = Array.isArray(answer.degisiklikOzetList) ? answer.degisiklikOzetList : [];
   endChange();
-  clearCoupons();
+  dropCoupons();
   if (list.length === 0) {
     showDialogWithText(message, dil, 1, 'controltek');
     return;

@@ -122,6 +122,23 @@ describe('the change payment request', () => {
     });
   });
 
+  it('a coupon part off the step: the card pays exactly what it leaves, as the page shows it', () => {
+    purchase.seciliAcikBiletlerList = [{ kullanilanKisim: 20.1 }];
+    // The pay button hands over the amount rounded up to the step.
+    const { request, cardAmount } = changeFlow.build({
+      card: card(),
+      withMiles: false,
+      due: '45.50',
+      shown: '25.50',
+    });
+    expect(cardAmount).toBe(25.4);
+    expect(blockOf(request)).toMatchObject({
+      toplamBiletTutari: 45.5,
+      krediKartiTutari: 25.4,
+      acikBiletTutar: 20.1,
+    });
+  });
+
   it.each([
     [['10', '5.25'], 25.5, 15.25],
     [['30'], 25.5, 25.5],

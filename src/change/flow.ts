@@ -130,7 +130,12 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
     const ws = prepared.biletRezBilgileriWS;
     const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList.map((c) => ({ ...c }));
     const { milPuan: _m, ...block } = ws.biletRezOdemeBilgileri;
-    const cardAmount = withMiles ? 0 : Number(shown);
+    const couponsPay = couponPart(
+      due,
+      coupons.map((c) => c.kullanilanKisim),
+    );
+    // The card pays exactly what the coupons leave, as the page shows it, not rounded to the step again.
+    const cardAmount = withMiles ? 0 : Number(sumAmounts([due, -couponsPay]));
     const request: BiletDegistirRequest = {
       ...prepared,
       ...envelopeWithDevice(),
@@ -140,10 +145,7 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
           ...block,
           krediKartiTutari: cardAmount,
           ...(withMiles ? { milPuan: Number(due) } : {}),
-          acikBiletTutar: couponPart(
-            due,
-            coupons.map((c) => c.kullanilanKisim),
-          ),
+          acikBiletTutar: couponsPay,
           acikBiletKuponNoList: coupons as never,
           toplamBiletTutari: Number(due),
           krediKartNO: card.number === '' && isZero(shown) ? '0' : card.number,

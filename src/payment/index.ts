@@ -3,7 +3,14 @@
 // renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
 // payment with miles and the assistance form. A chunk of its own, fetched when
 // a payment page first opens or the booking hands its priced total over.
-import { amountDueOf, setAmountAfterCoupons, setAmountDue, setPaysWithMiles, threed } from '../purchase';
+import {
+  amountDueOf,
+  clearCoupons,
+  setAmountAfterCoupons,
+  setAmountDue,
+  setPaysWithMiles,
+  threed,
+} from '../purchase';
 import { roundNumber } from '../shell/prices';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
@@ -13,10 +20,11 @@ import { guardKeys, numberonly } from '../shell/text';
 import { $$, byId } from '../ui/dom';
 import { formGonder, loadEngelliFormu } from './assistance';
 import { CARD_FORMS, clearPayment, clearSecurityCodes } from './card';
-import { flowFor, type RegisteredFlow } from './flows';
+import { flowFor, type RegisteredFlow, registeredFlows } from './flows';
 import { MSG } from './messages';
 import {
   MILES_PAGES,
+  markMilesButtons,
   miles,
   moveToBonusPayment as continueFromMiles,
   onMilesBox,
@@ -50,8 +58,13 @@ export function handOverSale(total: unknown, tariffName: (id: unknown) => string
   handOverAmount('payment', total);
 }
 
-/** A payment page's new amount due: by card, no coupons, the miles box unticked, the amounts written. */
+/**
+ * A payment page's new amount due: by card, no coupons, the miles box
+ * unticked, the amounts written. Coupons chosen for an earlier amount (of any
+ * page) are not chosen for this one.
+ */
 export function handOverAmount(page: string, total: unknown): void {
+  dropCoupons();
   setAmountDue(page, total);
   const flow = flowFor(page);
   if (flow) showAmountDue(flow.flow);
@@ -69,6 +82,22 @@ export function handOverCoupons(page: string, amount: unknown): void {
     if (flow) showAmountDue(flow.flow);
   }
   if (flow) renderAmounts(flow.flow);
+}
+
+/**
+ * The chosen coupons go (the payment they were chosen for ended, or a new
+ * amount is due): a page they were applied to shows its whole amount again,
+ * and no miles button keeps the coupons' mark. Other pages keep their amounts.
+ */
+export function dropCoupons(): void {
+  clearCoupons();
+  for (const { flow } of registeredFlows()) {
+    const left = amountDueOf(flow.page).afterCoupons;
+    if (left === null || left === undefined) continue;
+    setAmountAfterCoupons(flow.page, null);
+    renderAmounts(flow);
+  }
+  markMilesButtons();
 }
 
 /** The amount a payment page's coupons are applied to: its amount due rounded up to the step; null before it has one. */
@@ -187,6 +216,8 @@ export const feature: Feature = {
   reset: () => {
     if (build.kioskmu) clearPayment();
     else clearSecurityCodes();
+    // The purchase's coupons go with it, and so does their mark on the miles buttons.
+    for (const el of $$('.milbutonu')) el.classList.remove('kapali');
   },
   pageShows: {
     payment: () => {

@@ -94,6 +94,11 @@ function beforeMilesText(page: string): string {
 export function renderAmounts(flow: PaymentFlow): void {
   setText(flow.amountLabel, paysWithMiles(flow.page) ? amountText(0) : beforeMilesText(flow.page));
   setText(flow.miles.due, beforeMilesText(flow.page));
+  markMilesButtons();
+}
+
+/** The miles buttons of every payment page carry the mark "kapali" while coupons are chosen. */
+export function markMilesButtons(): void {
   const chosen = purchase.seciliAcikBiletlerList.length > 0;
   for (const el of $$('.milbutonu')) el.classList.toggle('kapali', chosen);
 }

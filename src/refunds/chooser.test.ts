@@ -8,10 +8,12 @@ import { simFetch } from '../../sim/testing';
 import type { BiletSatisRequest } from '../contract';
 import {
   CHANGE_FORM,
+  dropCoupons,
   handOverAmount,
   handOverSale,
   MILES_PAGES,
   preDoPaymentWithBonus as saleMiles,
+  feature as paymentFeature,
   type PaymentFlow,
   REZ_FORM,
   registerPaymentFlow,
@@ -146,6 +148,45 @@ describe.each([
     );
     expect(sim.requests('milPuanSorgula')).toEqual([]);
     expect(byId('payment')?.querySelector('.milbutonu')?.classList.contains('kapali')).toBe(true);
+  });
+
+  it.each(['payment', 'rezpayment', 'changepayment'] as const)(
+    'a new amount due on %s: the coupons chosen here go, this page reads in full, no miles button keeps the mark',
+    async (next) => {
+      keep([COUPONS.twenty]);
+      await useOpenTicket();
+      tick(COUPONS.twenty);
+      moveToSelectedOpenTicketsList();
+      expect(text(label)).toBe('80,00');
+      if (next === 'payment') handOverSale('100.00', () => '');
+      else handOverAmount(next, '100.00');
+      expect([purchase.seciliAcikBiletler, purchase.seciliAcikBiletlerList]).toEqual(['', []]);
+      expect([text(label), text(hidden)]).toEqual(['100,00', '100,00']);
+      expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
+    },
+  );
+
+  it('the purchase reset: no miles button keeps the mark of the coupons', async () => {
+    keep([COUPONS.twenty]);
+    await useOpenTicket();
+    tick(COUPONS.twenty);
+    moveToSelectedOpenTicketsList();
+    expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(3);
+    paymentFeature.reset?.();
+    expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
+  });
+
+  it('the payment ended: its coupons go and the page shows its whole amount; the other pages keep theirs', async () => {
+    keep([COUPONS.twenty]);
+    const before = others.map(text);
+    await useOpenTicket();
+    tick(COUPONS.twenty);
+    moveToSelectedOpenTicketsList();
+    dropCoupons();
+    expect(purchase.seciliAcikBiletlerList).toEqual([]);
+    expect(text(label)).toBe('100,00');
+    expect(others.map(text)).toEqual(before);
+    expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
   });
 });
 

@@ -225,7 +225,7 @@ describe('the end of a payment', () => {
     sim = simFetch();
     vi.stubGlobal('fetch', sim.fetch);
     configureClient({ base: '/WebServisWeb', authorization: () => '', timeoutMs: 60_000 });
-    document.body.innerHTML = '';
+    document.body.innerHTML = '<a class="milbutonu kapali"></a>';
     purchaseRecords.seciliAcikBiletlerList = [{ kuponNo: 'A1', kullanilanKisim: '20' }];
     purchaseRecords.seciliAcikBiletler = 'A1';
   });
@@ -267,6 +267,8 @@ describe('the end of a payment', () => {
       if (answer !== undefined && ('status' in answer || 'malformed' in answer))
         expect(document.body.textContent).toContain('bilete çevrilmiş olabilir');
       expect(purchaseRecords.seciliAcikBiletlerList).toHaveLength(left);
+      // The miles buttons keep the coupons' mark only while the coupons stay.
+      expect(document.querySelector('.milbutonu')?.classList.contains('kapali')).toBe(left === 1);
       // A spent payment's bank step goes with it.
       expect(paymentGeneration() > generation).toBe(left === 0);
       // Nothing is sent again by itself.

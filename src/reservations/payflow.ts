@@ -18,6 +18,7 @@ import type {
 import {
   type CardInput,
   cardFieldProblem,
+  dropCoupons,
   expiryText,
   isZero,
   MILES_PAGES,
@@ -25,7 +26,7 @@ import {
   REZ_FORM,
   splitAmount,
 } from '../payment/index';
-import { clearCoupons, paymentGeneration, purchase, resetThreed } from '../purchase';
+import { paymentGeneration, purchase, resetThreed } from '../purchase';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
@@ -221,7 +222,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
     return;
   }
   // The payment is over: its coupons and its bank step are spent.
-  clearCoupons();
+  dropCoupons();
   resetThreed();
   const pnr = newPnrOf(outcome.answer.biletRezOzetList);
   if (pnr === '') {
