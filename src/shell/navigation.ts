@@ -46,6 +46,9 @@ const scrollKeeping = new Set(
   [...sidePages].filter((p) => !['milPuan', 'milPuanRez', 'milPuanChange'].includes(p)),
 );
 
+/** The page each page was last entered from, other than a side page. */
+const returnPages = new Map<string, string>();
+
 export function geriGit(): void {
   if (app.neredenid === activePageId()) return;
   changePage(app.neredenid);
@@ -157,8 +160,15 @@ function fixBars(): void {
 
 /** Page rules 1-2: the return page, scroll reset and closing an open dialog. */
 export function installPageRules(): void {
-  onPageBeforeShow('*', (_page, from) => {
-    if (from && !sidePages.has(from.id)) app.neredenid = from.id;
+  onPageBeforeShow('*', (page, from) => {
+    if (!from) return;
+    if (!sidePages.has(from.id)) {
+      app.neredenid = from.id;
+      returnPages.set(page.id, from.id);
+    } else if (app.neredenid === page.id) {
+      // Back from a side page opened here: this page's Back goes where it went before, not to itself.
+      app.neredenid = returnPages.get(page.id) ?? app.neredenid;
+    }
   });
   onPageShow(
     '*',

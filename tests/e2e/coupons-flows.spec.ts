@@ -79,6 +79,8 @@ interface PayPage {
   block(body: any): any;
   /** What the simulator holds once the payment is made. */
   expectMade(sim: Sim): Promise<void>;
+  /** The page the payment page's "Geri" leads back to. */
+  backTo: string;
   /** Leaves the payment page by the menu and comes back to it through a new amount due of the same total. */
   again(page: Page): Promise<void>;
 }
@@ -112,6 +114,7 @@ const rez: PayPage = {
   },
   fillCard: (page, number) => fillRezCard(page, number ? { number } : {}),
   contract: 'sozlesmerez',
+  backTo: 'rezbilgi',
   pay: payReservations,
   async expectPaid(page) {
     await expect(dialogMessage(page)).toContainText('Rezervasyonunuz bilete çevrilmiştir.Yeni Bilet PNR NO:');
@@ -149,6 +152,7 @@ const change: PayPage = {
   },
   fillCard: (page, number) => fillChangeCard(page, number ? { number } : {}),
   contract: 'sozlesmechange',
+  backTo: 'yolcucheck',
   pay: (page) => page.locator('#odemebutchange').click(),
   async expectPaid(page) {
     await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
@@ -226,6 +230,19 @@ for (const p of [rez, change]) {
       );
       await closeDialog(page);
       expect(await sim.requests('milPuanSorgula')).toHaveLength(0);
+      await expect(disabledPages(page)).toHaveCount(0);
+    });
+
+    test('back from the chooser, the page\'s "Geri" still leads where it did before', async ({
+      page,
+      sim,
+    }) => {
+      await p.toPayment(page, sim, '100');
+      await keepOnPhone(page, [A]);
+      await openCouponChooser(page);
+      await chooseCoupons(page, p.id);
+      await page.locator(`#${p.id} .geributonu`).click();
+      await expect(page.locator(`#${p.backTo}`)).toHaveClass(/ui-page-active/);
       await expect(disabledPages(page)).toHaveCount(0);
     });
 
