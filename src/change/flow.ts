@@ -112,7 +112,6 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
   card: CHANGE_FORM,
   amountLabel: 'changepaymentfiyat',
   miles: MILES_PAGES.changepayment,
-  milesRefusedWithCoupons: false,
   milesNeedContract: true,
   // The card fields when the card pays a part, and always the contract box.
   cardProblem: (card, checks, amount) => {

@@ -107,7 +107,6 @@ describe('a flow registered from another feature', () => {
       card: REZ_FORM,
       amountLabel: 'rezbilpaymentfiyat',
       miles: MILES_PAGES.rezpayment,
-      milesRefusedWithCoupons: false,
       milesNeedContract: false,
       cardProblem: (card, _checks, amount) => (card.number === '' && amount !== '0.00' ? 88 : null),
       method: 'biletSatisRezervasyon',

@@ -49,11 +49,6 @@ export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
   /** The page's amount label, written from the amount to pay. */
   amountLabel: string;
   miles: MilesFields;
-  /**
-   * Named by the flow records; coupons and miles are exclusive on every
-   * payment page whatever it says.
-   */
-  milesRefusedWithCoupons?: boolean;
   /** The miles button requires the contract box (the change). */
   milesNeedContract: boolean;
   /** The pay button's card checks: the position of the first failing message, or null. */

@@ -39,7 +39,6 @@ export const saleFlow: PaymentFlow<'biletSatisRezervasyon'> = {
   card: SALE_FORM,
   amountLabel: 'paymentfiyat',
   miles: MILES_PAGES.payment,
-  milesRefusedWithCoupons: true,
   milesNeedContract: false,
   cardProblem,
   preChecks: saleChecks,

@@ -93,7 +93,6 @@ function recordingFlow(page: string, extra: Partial<PaymentFlow<'biletSatisRezer
       balance: 'milpuansayi',
       box: 'milkullan',
     },
-    milesRefusedWithCoupons: false,
     milesNeedContract: false,
     cardProblem: () => null,
     method: 'biletSatisRezervasyon',

@@ -237,7 +237,6 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
   card: REZ_FORM,
   amountLabel: 'rezbilpaymentfiyat',
   miles: MILES_PAGES.rezpayment,
-  milesRefusedWithCoupons: false,
   milesNeedContract: false,
   cardProblem: (card, checks, amountToPay) =>
     checks ? rezCardProblem(card, amountToPay, reservations.satisaDonecekBiletler.length) : null,
