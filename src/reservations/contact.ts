@@ -10,7 +10,7 @@ import { app } from '../shell/state';
 import { t } from '../shell/strings';
 import { guardKeys, numberonly, textonly } from '../shell/text';
 import { enhanceCollapsibles } from '../ui/collapsible';
-import { $$, byId } from '../ui/dom';
+import { $$, byId, inputValue } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
 import { text } from './cards';
@@ -75,8 +75,6 @@ export function loadRezPassengerInfo(): void {
   refNgo(`#${CONTACT_SET}`, CONTACT_PAGE);
 }
 
-const fieldValue = (id: string): string => byId<HTMLInputElement>(id)?.value ?? '';
-
 /** The values of a passenger's block, as they stand (disabled name fields included). */
 export interface ContactValues {
   ad: string;
@@ -102,10 +100,10 @@ export function loadRezPayment(): void {
   // Block n is the n-th passenger of the records, as the form was built.
   contactPassengers(reservations.satisaDonecekBiletler).forEach((p, n) => {
     values.set(p.key, {
-      ad: fieldValue(`yolcuadrez${n}`),
-      soyad: fieldValue(`yolcusoyadrez${n}`),
-      cepTel: fieldValue(`yolcutelrez${n}`),
-      eposta: fieldValue(`yolcumailrez${n}`),
+      ad: inputValue(`yolcuadrez${n}`),
+      soyad: inputValue(`yolcusoyadrez${n}`),
+      cepTel: inputValue(`yolcutelrez${n}`),
+      eposta: inputValue(`yolcumailrez${n}`),
     });
   });
   reservations.satisaDonecekBiletler = applyContacts(reservations.satisaDonecekBiletler, values);
