@@ -12,7 +12,7 @@ import { showOutcome } from '../shell/failures';
 import { roundNumber, sumAmounts } from '../shell/prices';
 import { app } from '../shell/state';
 import { sameNumber } from '../tickets';
-import { reservationOf, rezNoOf, text } from './cards';
+import { orderKey, reservationOf, rezNoOf, text } from './cards';
 import { loadRezPassengerInfo } from './contact';
 import { REZ_PAGE } from './payflow';
 import { ticked, type TickedReservation } from './selection';
@@ -21,12 +21,6 @@ import { setBuying } from './state';
 const MSG_CHOOSE = 183;
 /** The back end's own Turkish text, shown in both languages. */
 export const WHOLE_PASSENGER = 'Lütfen yolcuya ait aynı PNRlı tüm biletleri seçiniz.';
-
-/** A passenger order number as a key: 1, "1" and " 1" are one passenger. */
-const orderKey = (v: unknown): string => {
-  const s = text(v).trim();
-  return s !== '' && Number.isFinite(Number(s)) ? String(Number(s)) : s;
-};
 
 /** One leading "0" of a contact phone goes. */
 export const phoneWithoutZero = (v: unknown): string => {

@@ -13,6 +13,12 @@ import { toggleIdOf } from './selection';
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** A passenger order number as a key: 1, "1" and " 1" are one passenger. */
+export const orderKey = (v: unknown): string => {
+  const s = text(v).trim();
+  return s !== '' && Number.isFinite(Number(s)) ? String(Number(s)) : s;
+};
+
 export const reservationOf = (e: BiletRezDetay | null | undefined): RezervasyonWSDVO | undefined => {
   const r = e?.biletRezYerBilgileri?.rezervasyonWSDVO;
   return r && typeof r === 'object' ? r : undefined;

@@ -13,7 +13,7 @@ import { enhanceCollapsibles } from '../ui/collapsible';
 import { $$, byId, inputValue } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
-import { text } from './cards';
+import { orderKey, text } from './cards';
 import { REZ_PAGE } from './payflow';
 import { reservations } from './state';
 
@@ -22,12 +22,6 @@ export const CONTACT_PAGE = 'rezbilgi';
 
 const MSG = { passenger: 134, name: 151, surname: 152, mobile: 30, email: 135 } as const;
 const EMAIL_EXAMPLE = 'adsoyad@orva.com.tr';
-
-/** A passenger order number as a key: 1 and "1" are one passenger. */
-const orderKey = (v: unknown): string => {
-  const s = text(v).trim();
-  return s !== '' && Number.isFinite(Number(s)) ? String(Number(s)) : s;
-};
 
 /** The passengers of the records in the order they first appear, each with its first record. */
 export function contactPassengers(
