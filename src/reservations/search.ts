@@ -7,6 +7,7 @@ import { build } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
+import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import { appendUnlessStored, neutralUpper } from '../tickets';
@@ -29,10 +30,15 @@ export async function rezervasyonubul(panel: unknown = 1, go: unknown = true): P
     showDialog(MSG_PNR_AND_SURNAME, app.dil);
     return;
   }
-  const outcome = await call('biletRezSorgula', {
-    ...envelope(),
-    yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
-  });
+  // The search tapped on the list page belongs to it; the look-up after a change (`go` false) always ends.
+  const scope = go === false ? null : flowScope();
+  const outcome = await call(
+    'biletRezSorgula',
+    { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad } },
+    { signal: scope?.signal },
+  );
+  scope?.end();
+  if (scope && !scope.live()) return;
   const answer = showOutcome(outcome);
   if (!answer) return;
   const found = (Array.isArray(answer.biletRezDetayList) ? answer.biletRezDetayList : []).filter(
@@ -80,14 +86,21 @@ export async function rezervasyonubultarih(): Promise<void> {
     return;
   }
   if (text(kullanici.musteriNo) === '') return;
-  const outcome = await call('biletRezSorgula', {
-    ...envelope(),
-    yolcuBiletRezSorgulamaKriterWSDVO: {
-      musteriNo: kullanici.musteriNo as number | string,
-      seyahatBaslangicTarihi: range.from,
-      seyahatBitisTarihi: range.to,
+  const scope = flowScope();
+  const outcome = await call(
+    'biletRezSorgula',
+    {
+      ...envelope(),
+      yolcuBiletRezSorgulamaKriterWSDVO: {
+        musteriNo: kullanici.musteriNo as number | string,
+        seyahatBaslangicTarihi: range.from,
+        seyahatBitisTarihi: range.to,
+      },
     },
-  });
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
   if (outcome.kind === 'failed') {
     showOutcome(outcome);
     return;

@@ -2,7 +2,7 @@
 // guest's find by PNR and surname kept on the phone for the next start.
 import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
-import { expect, test } from './fixtures';
+import { backKey, expect, test } from './fixtures';
 import { closeDialog, dialogMessage, disabledPages, logInAs, memberButton, start } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -156,6 +156,44 @@ test('an empty PNR or surname says both are needed and sends nothing', async ({ 
     await closeDialog(page);
   }
   expect(searches).toBe(0);
+  await expect(disabledPages(page)).toHaveCount(0);
+});
+
+test('a PNR search answered after the back key draws nothing and leaves the page the user went to', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, NOW);
+  await openReservations(page);
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(
+    '**/biletRezSorgula',
+    async (route) => {
+      await answered;
+      // The app may have given the request up meanwhile.
+      await route.continue().catch(() => {});
+    },
+    { times: 1 },
+  );
+  const isSearch = (r: { url(): string }) => r.url().endsWith('/biletRezSorgula');
+  const sent = page.waitForRequest(isSearch);
+  const settled = new Promise<void>((resolve) => {
+    page.on('requestfinished', (r) => isSearch(r) && resolve());
+    page.on('requestfailed', (r) => isSearch(r) && resolve());
+  });
+  await findAsGuest(page, 'Z3RZ9V', 'Arslan');
+  await sent;
+  await backKey(page);
+  await expect(page.locator('#rezall')).not.toHaveClass(/ui-page-active/);
+  const away = await page.locator('[data-role="page"].ui-page-active').getAttribute('id');
+  answer();
+  await settled;
+  await expect(page.locator('[data-role="page"].ui-page-active')).toHaveAttribute('id', away ?? '');
+  await expect(rezBlocks(page)).toHaveCount(0);
+  await expect(dialogMessage(page)).toHaveCount(0);
   await expect(disabledPages(page)).toHaveCount(0);
 });
 
