@@ -3,23 +3,22 @@
 import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
 import { backKey, expect, test } from './fixtures';
-import { closeDialog, dialogMessage, disabledPages, logInAs, memberButton, start } from './steps';
+import {
+  closeDialog,
+  dialogMessage,
+  disabledPages,
+  logInAs,
+  memberButton,
+  openReservationList,
+  rezGroup,
+  start,
+} from './steps';
 
 const NOW = '2027-03-10T09:00:00';
 const { plain } = MEMBERS;
 
 const rezBlocks = (page: Page) => page.locator('#rezervasyonlist > .rezblok');
-const rezBlock = (page: Page, pnr: string) => page.locator(`#rezervasyonlist > #div${pnr}`);
 const guestStore = (page: Page) => page.evaluate(() => localStorage.getItem('anonbiletler') ?? '');
-
-async function openReservations(page: Page): Promise<void> {
-  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
-  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
-  await page.locator('.ui-page-active .menubuton').click();
-  await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
-}
 
 async function findAsGuest(page: Page, pnr: string, surname: string): Promise<void> {
   await page.locator('#pnrrez2').fill(pnr);
@@ -34,11 +33,11 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   });
   await start(page, sim, NOW);
   await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
-  await openReservations(page);
+  await openReservationList(page);
   await expect(page.locator('#tarihsorgulatablerez')).toBeVisible();
   await expect(page.locator('#pnrsorgulatablorez')).toBeHidden();
   await expect(rezBlocks(page)).toHaveCount(1);
-  const block = rezBlock(page, 'M4AL4R');
+  const block = rezGroup(page, 'M4AL4R');
   await expect(block.locator('h3')).toHaveText('PNR:M4AL4R');
   await block.locator('h3').click();
   const card = block.locator('.rezkart');
@@ -69,7 +68,7 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   // Tickets of the same answer are not reservations.
-  await expect(rezBlock(page, 'M1AL1A')).toHaveCount(0);
+  await expect(rezGroup(page, 'M1AL1A')).toHaveCount(0);
   expect(sent).toEqual([expect.objectContaining({ uyeNo: expect.anything(), statu: 0 })]);
 
   // Nothing ticked: the cancel button says so and leaves the page usable.
@@ -82,7 +81,7 @@ test('a member sees the open reservations grouped by PNR, each card with its row
   await memberButton(page, 'Çıkış');
   await expect(rezBlocks(page)).toHaveCount(0);
   await expect(page.locator('#pnrrez1')).toHaveValue('');
-  await openReservations(page);
+  await openReservationList(page);
   await expect(rezBlocks(page)).toHaveCount(0);
   await expect(page.locator('#pnrsorgulatablorez')).toBeVisible();
   expect(sent).toHaveLength(1);
@@ -94,14 +93,14 @@ test('an unreachable member list shows the copy kept for that member, and the lo
 }) => {
   await start(page, sim, NOW);
   await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
-  await openReservations(page);
-  await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+  await openReservationList(page);
+  await expect(rezGroup(page, 'M4AL4R')).toBeVisible();
   const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}');
   expect(kept.uyeNo).toBe('880044');
 
   await sim.fail('crmUyeAktifBiletRezSorgula', { status: 500, times: 1 });
-  await openReservations(page);
-  await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+  await openReservationList(page);
+  await expect(rezGroup(page, 'M4AL4R')).toBeVisible();
 
   await memberButton(page, 'Çıkış');
   expect(await page.evaluate(() => localStorage.getItem('biletlerim'))).toBeNull();
@@ -112,10 +111,10 @@ test('a guest finds a reservation by PNR and surname, and it is listed again at 
   sim,
 }) => {
   await start(page, sim, NOW);
-  await openReservations(page);
+  await openReservationList(page);
   await expect(rezBlocks(page)).toHaveCount(0);
   await findAsGuest(page, 'z3rz9v', 'Arslan');
-  const found = rezBlock(page, 'Z3RZ9V');
+  const found = rezGroup(page, 'Z3RZ9V');
   await expect(found).toBeVisible();
   // The search shows every reservation of the PNR, whatever its status.
   await expect(found.locator('.rezkart')).toHaveCount(7);
@@ -130,8 +129,8 @@ test('a guest finds a reservation by PNR and surname, and it is listed again at 
   expect((await guestStore(page)).split('!!!')).toHaveLength(7);
 
   await start(page, sim, NOW);
-  await openReservations(page);
-  const listed = rezBlock(page, 'Z3RZ9V');
+  await openReservationList(page);
+  const listed = rezGroup(page, 'Z3RZ9V');
   await expect(listed).toBeVisible();
   // The list shows only the open one; the others leave the phone's store.
   await listed.locator('h3').click();
@@ -146,7 +145,7 @@ test('an empty PNR or surname says both are needed and sends nothing', async ({ 
     if (r.url().endsWith('/biletRezSorgula')) searches++;
   });
   await start(page, sim, NOW);
-  await openReservations(page);
+  await openReservationList(page);
   for (const [pnr, surname] of [
     ['', 'Arslan'],
     ['Z3RZ9V', ''],
@@ -164,7 +163,7 @@ test('a PNR search answered after the back key draws nothing and leaves the page
   sim,
 }) => {
   await start(page, sim, NOW);
-  await openReservations(page);
+  await openReservationList(page);
   let answer: () => void = () => {};
   const answered = new Promise<void>((resolve) => {
     answer = resolve;
@@ -205,7 +204,7 @@ test.describe('failures of the PNR search leave the list and the phone as they w
   ] as const) {
     test(`${name} shows its message`, async ({ page, sim }) => {
       await start(page, sim, NOW);
-      await openReservations(page);
+      await openReservationList(page);
       await sim.fail('biletRezSorgula', failure);
       await findAsGuest(page, 'Z3RZ9V', 'Arslan');
       await expect(dialogMessage(page)).toContainText(message);
@@ -223,7 +222,7 @@ test('the date search sends the whole of both days, and its answer rebuilds the 
 }) => {
   await start(page, sim, NOW);
   await logInAs(page, plain.login, plain.password, 'Ali Demir', false);
-  await openReservations(page);
+  await openReservationList(page);
   const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}');
   const own = kept.biletRezList.find((e: any) => e.biletRezYerBilgileri?.rezervasyonWSDVO);
   // A reservation late on the last day of the range, under a PNR of its own.
@@ -246,9 +245,9 @@ test('the date search sends the whole of both days, and its answer rebuilds the 
     (document.getElementById('bitispnrsorrez') as HTMLInputElement).value = '14/03/2027';
   });
   await page.locator('#tarihle3').getByRole('button', { name: 'Sorgula' }).click();
-  await expect(rezBlock(page, 'D4T3SR')).toBeVisible();
+  await expect(rezGroup(page, 'D4T3SR')).toBeVisible();
   // The answer's list stands in place of the member's list, which stays kept.
-  await expect(rezBlock(page, 'M4AL4R')).toHaveCount(0);
+  await expect(rezGroup(page, 'M4AL4R')).toHaveCount(0);
   expect(bodies).toHaveLength(1);
   expect(bodies[0].yolcuBiletRezSorgulamaKriterWSDVO).toEqual({
     musteriNo: expect.anything(),
