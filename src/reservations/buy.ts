@@ -106,14 +106,14 @@ async function buy(pnr: unknown, whole: boolean): Promise<void> {
   }
   running = true;
   const scope = flowScope();
+  const numbers = list.map((x) => x.rezno);
   try {
     const check = await call(
       'satisaCevirKontrol',
-      { ...envelope(), rezList: list.map((x) => x.rezno) },
+      { ...envelope(), rezList: numbers },
       { signal: scope.signal },
     );
     if (!scope.live() || !showOutcome(check)) return;
-    const numbers = list.map((x) => x.rezno);
     const soyad = requerySurname(list[0]);
     const criteria: { pnrNo: string; soyad?: string } = { pnrNo: text(pnr) };
     if (soyad !== '') criteria.soyad = soyad;
