@@ -5,6 +5,7 @@ import { call } from '../client';
 import type { BiletRezDetay, BiletRezSorgulaAnswer, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
 import { endChange, isTicketChange } from '../purchase';
 import { build } from '../shell/config';
+import { controlValidDate } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { flowScope } from '../shell/flow';
@@ -17,6 +18,7 @@ import {
   emptyList,
   putOnTop,
   readMemberList,
+  sameNumber,
   storedPieces,
   storeMemberList,
 } from '../tickets';
@@ -33,8 +35,6 @@ import {
   rezNoOf,
   text,
 } from './cards';
-import { controlValidDate } from '../shell/dates';
-import { sameNumber } from '../tickets';
 import { clearReservationSelection, syncToggles } from './selection';
 
 export const REZ_LIST = 'rezervasyonlist';
