@@ -34,8 +34,7 @@ import { sumAmounts, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { commitAnswered, inTime } from './commit';
 import { MSG } from './messages';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from './record';
 
 /** Whether a place is the seat of one of the old tickets: the passenger keeps it without a lock. */
 function isOwnSeat(place: ChosenPlace): boolean {

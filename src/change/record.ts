@@ -16,7 +16,8 @@ import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 
 type Loose = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A record field as text: absent is empty. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ---- The selection ----------------------------------------------------------------
 
