@@ -62,6 +62,8 @@ async function expectChanged(page: Page): Promise<string> {
 
 async function openPanelEntry(page: Page, cls: string): Promise<void> {
   if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  // A panel left open is closed before the menu is tapped, as the shared steps wait for it.
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator(`.ui-page-active .solpanel .${cls}`).click();
 }
