@@ -4,10 +4,6 @@ export const MSG = {
   infoHeader: 87,
   /** "Lütfen tüm alanları doldurunuz!": a card field of the change payment is empty. */
   fillAllFields: 88,
-  cardNumberLength: 96,
-  securityCodeLength: 97,
-  /** "Değiştirme işleminiz sonlandırılmıştır.": a list opened during a change ends it. */
-  changeEnded: 110,
   /** "İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.". */
   timeout: 144,
   /** "Lütfen seçim yapınız.": nothing ticked. */
@@ -16,8 +12,6 @@ export const MSG = {
   willBeRefunded: 214,
   /** "Lütfen satış sözleşmesini onaylayın.". */
   acceptContract: 229,
-  /** "Kapat". */
-  close: 69,
 } as const;
 
 export const TEXT = {
