@@ -19,6 +19,11 @@ export const TEXT = {
   refundToCard: ['Karta İade', 'OK'],
   cancel: ['Vazgeç', 'Cancel'],
   /** A commit that got no answer may have been made: never sent again by itself. */
+  /** A seat of the change could not be locked again before the commit. */
+  relockFailed: [
+    '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
+    'Seat {seat} could not be held again. Please choose your seats again.',
+  ],
   commitUnknown: [
     'Değiştirme işleminin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar denemeden önce lütfen Biletlerim sayfasını kontrol ediniz.',
     'The result of the change could not be read; it may have been made. Please check My tickets before you try again.',
