@@ -26,18 +26,11 @@ function setUp() {
         new Request(`http://sim.test/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) }),
       )
     ).json();
+  /** A list of the simulator's data, by its key. */
+  const data = (key: string): Promise<any[]> => control('data', { key });
   const entries = async (pnr: string): Promise<any[]> =>
-    (
-      await (
-        await s.handle(
-          new Request('http://sim.test/__sim/data', {
-            method: 'POST',
-            body: JSON.stringify({ key: 'ticketEntries' }),
-          }),
-        )
-      ).json()
-    ).filter((e: any) => e.pnr === pnr);
-  return { s, ask, control, entries };
+    (await data('ticketEntries')).filter((e: any) => e.pnr === pnr);
+  return { s, ask, control, data, entries };
 }
 
 async function freeSeats(ask: ReturnType<typeof setUp>['ask'], n: number): Promise<string[]> {
@@ -275,16 +268,7 @@ describe('the change commit', () => {
     };
     const places = [{ biletWSDVO: item(seat) }];
     const coupon = async () =>
-      (
-        await (
-          await t.s.handle(
-            new Request('http://sim.test/__sim/data', {
-              method: 'POST',
-              body: JSON.stringify({ key: 'coupons' }),
-            }),
-          )
-        ).json()
-      ).find((c: any) => c.acikBiletKuponNo === 'AC20100000');
+      (await t.data('coupons')).find((c: any) => c.acikBiletKuponNo === 'AC20100000');
     const declined = await t.ask(
       'biletDegistir',
       commit([n], places, { ...card, ...coupons, krediKartNO: CARDS.declined.kkNo, krediKartiTutari: 25.4 }),

@@ -27,9 +27,8 @@ import {
   type PrefillWrite,
   prefillOf,
   splitNumbers,
+  text,
 } from './record';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Whether a member is logged in whose account is not activated yet. */
 const notActivated = (): boolean => text(kullanici.musteriNo) !== '' && kullanici.AKT_OK !== true;

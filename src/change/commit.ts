@@ -32,9 +32,8 @@ import {
   pairOldIds,
   priceRequest,
   splitNumbers,
+  text,
 } from './record';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 const memberNumber = (): string | number | null => {
   const no = kullanici.musteriNo as string | number | undefined;

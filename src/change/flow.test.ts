@@ -72,29 +72,59 @@ beforeEach(() => {
 const blockOf = (r: BiletDegistirRequest) => r.biletRezBilgileriWS.biletRezOdemeBilgileri;
 
 describe('the change payment request', () => {
-  it('by card: the difference as the total and the card part, "7", the card fields', () => {
-    const { request, cardAmount } = changeFlow.build({
+  it.each([
+    {
+      name: 'by card: the difference as the total and the card part, "7", the card fields',
+      coupons: [],
       card: card(),
-      withMiles: false,
       due: '25.50',
       shown: '25.50',
-    });
-    expect(cardAmount).toBe(25.5);
-    expect(blockOf(request)).toMatchObject({
-      toplamBiletTutari: 25.5,
-      krediKartiTutari: 25.5,
-      acikBiletTutar: 0,
-      acikBiletKuponNoList: [],
-      krediKartNO: '4508034508034509',
-      krediKartTipi: '0',
-      islemYeri: '7',
-      krediKartSahibiAdSoyad: 'Elif Yılmaz',
-      ccv: '123',
-      sonKullanmaTarihi: '2909',
-    });
-    expect(blockOf(request)).not.toHaveProperty('milPuan');
+      cardAmount: 25.5,
+      block: {
+        toplamBiletTutari: 25.5,
+        krediKartiTutari: 25.5,
+        acikBiletTutar: 0,
+        acikBiletKuponNoList: [],
+        krediKartNO: '4508034508034509',
+        krediKartTipi: '0',
+        islemYeri: '7',
+        krediKartSahibiAdSoyad: 'Elif Yılmaz',
+        ccv: '123',
+        sonKullanmaTarihi: '2909',
+      },
+    },
+    {
+      name: 'coupons covering the difference: nothing by card, an empty card number sent as "0"',
+      coupons: [{ kullanilanKisim: '30' }],
+      card: card({ number: '', cvc: '' }),
+      due: '25.50',
+      shown: '0.00',
+      cardAmount: 0,
+      block: {
+        krediKartiTutari: 0,
+        acikBiletTutar: 25.5,
+        krediKartNO: '0',
+        acikBiletKuponNoList: [{ kullanilanKisim: '30' }],
+      },
+    },
+    {
+      // The pay button hands over the amount rounded up to the step.
+      name: 'a coupon part off the step: the card pays exactly what it leaves, as the page shows it',
+      coupons: [{ kullanilanKisim: 20.1 }],
+      card: card(),
+      due: '45.50',
+      shown: '25.50',
+      cardAmount: 25.4,
+      block: { toplamBiletTutari: 45.5, krediKartiTutari: 25.4, acikBiletTutar: 20.1 },
+    },
+  ])('$name', ({ coupons, card: c, due, shown, cardAmount, block }) => {
+    purchase.seciliAcikBiletlerList = coupons;
+    const built = changeFlow.build({ card: c, withMiles: false, due, shown });
+    expect(built.cardAmount).toBe(cardAmount);
+    expect(blockOf(built.request)).toMatchObject(block);
+    expect(blockOf(built.request)).not.toHaveProperty('milPuan');
     // The prepared commit stays as the pricing made it, for another attempt.
-    expect(request.degisiklikSonucWSDVO).toEqual({ sonucOdenecekMiktar: 25.4, iadeEdilecekMiktar: 0 });
+    expect(built.request.degisiklikSonucWSDVO).toEqual({ sonucOdenecekMiktar: 25.4, iadeEdilecekMiktar: 0 });
   });
 
   it('with miles: nothing by card, the whole difference as miles; a card attempt after it carries no miles', () => {
@@ -103,40 +133,6 @@ describe('the change payment request', () => {
     setChangeRequest(miles.request);
     const again = changeFlow.build({ card: card(), withMiles: false, due: '25.50', shown: '25.50' });
     expect(blockOf(again.request)).not.toHaveProperty('milPuan');
-  });
-
-  it('coupons covering the difference: nothing by card, an empty card number sent as "0"', () => {
-    purchase.seciliAcikBiletlerList = [{ kullanilanKisim: '30' }];
-    const { request, cardAmount } = changeFlow.build({
-      card: card({ number: '', cvc: '' }),
-      withMiles: false,
-      due: '25.50',
-      shown: '0.00',
-    });
-    expect(cardAmount).toBe(0);
-    expect(blockOf(request)).toMatchObject({
-      krediKartiTutari: 0,
-      acikBiletTutar: 25.5,
-      krediKartNO: '0',
-      acikBiletKuponNoList: [{ kullanilanKisim: '30' }],
-    });
-  });
-
-  it('a coupon part off the step: the card pays exactly what it leaves, as the page shows it', () => {
-    purchase.seciliAcikBiletlerList = [{ kullanilanKisim: 20.1 }];
-    // The pay button hands over the amount rounded up to the step.
-    const { request, cardAmount } = changeFlow.build({
-      card: card(),
-      withMiles: false,
-      due: '45.50',
-      shown: '25.50',
-    });
-    expect(cardAmount).toBe(25.4);
-    expect(blockOf(request)).toMatchObject({
-      toplamBiletTutari: 45.5,
-      krediKartiTutari: 25.4,
-      acikBiletTutar: 20.1,
-    });
   });
 
   it.each([

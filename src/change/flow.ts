@@ -33,9 +33,8 @@ import { showOutcome } from '../shell/failures';
 import { sumAmounts, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { commitAnswered, inTime } from './commit';
-import { MSG } from './messages';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { MSG, say, TEXT } from './messages';
+import { text } from './record';
 
 /** Whether a place is the seat of one of the old tickets: the passenger keeps it without a lock. */
 function isOwnSeat(place: ChosenPlace): boolean {
@@ -49,11 +48,6 @@ function isOwnSeat(place: ChosenPlace): boolean {
     );
   });
 }
-
-const RELOCK_FAILED = [
-  '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
-  'Seat {seat} could not be held again. Please choose your seats again.',
-] as const;
 
 /** Every lock still ours, released and taken again for ten minutes; false when the payment stops (it has said why). */
 async function changeChecks(): Promise<boolean> {
@@ -80,7 +74,7 @@ async function changeChecks(): Promise<boolean> {
       // A seat lost now would fail the commit: the seats are chosen again.
       await runFeatureAction('chooseSeat', 0);
       showDialogWithText(
-        RELOCK_FAILED[app.dil === 1 ? 1 : 0].replace('{seat}', `${s.vagonSiraNo}/${s.koltukNo}`),
+        say(TEXT.relockFailed, app.dil).replace('{seat}', `${s.vagonSiraNo}/${s.koltukNo}`),
         app.dil,
       );
       return false;

@@ -4,10 +4,6 @@ export const MSG = {
   infoHeader: 87,
   /** "Lütfen tüm alanları doldurunuz!": a card field of the change payment is empty. */
   fillAllFields: 88,
-  cardNumberLength: 96,
-  securityCodeLength: 97,
-  /** "Değiştirme işleminiz sonlandırılmıştır.": a list opened during a change ends it. */
-  changeEnded: 110,
   /** "İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.". */
   timeout: 144,
   /** "Lütfen seçim yapınız.": nothing ticked. */
@@ -16,8 +12,6 @@ export const MSG = {
   willBeRefunded: 214,
   /** "Lütfen satış sözleşmesini onaylayın.". */
   acceptContract: 229,
-  /** "Kapat". */
-  close: 69,
 } as const;
 
 export const TEXT = {
@@ -25,6 +19,11 @@ export const TEXT = {
   refundToCard: ['Karta İade', 'OK'],
   cancel: ['Vazgeç', 'Cancel'],
   /** A commit that got no answer may have been made: never sent again by itself. */
+  /** A seat of the change could not be locked again before the commit. */
+  relockFailed: [
+    '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
+    'Seat {seat} could not be held again. Please choose your seats again.',
+  ],
   commitUnknown: [
     'Değiştirme işleminin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar denemeden önce lütfen Biletlerim sayfasını kontrol ediniz.',
     'The result of the change could not be read; it may have been made. Please check My tickets before you try again.',

@@ -16,7 +16,8 @@ import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 
 type Loose = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A record field as text: absent is empty. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ---- The selection ----------------------------------------------------------------
 
@@ -314,13 +315,5 @@ export function outcomeOf(answer: DegisiklikSonucWSDVO | undefined): ChangeOutco
 
 /** An exact amount with the comma of the page amounts and at least two decimals ("12.3" → "12,30"). */
 export function exactAmountText(amount: unknown): string {
-  const m = toMicro(amount);
-  if (m === null) return '';
-  const negative = m < 0n;
-  const abs = negative ? -m : m;
-  const frac = String(abs % 1_000_000n)
-    .padStart(6, '0')
-    .replace(/0{1,4}$/, '')
-    .padEnd(2, '0');
-  return `${negative ? '-' : ''}${abs / 1_000_000n},${frac}`;
+  return toMicro(amount) === null ? '' : sumAmounts([amount]).replace('.', ',');
 }

@@ -62,8 +62,19 @@ async function expectChanged(page: Page): Promise<string> {
 
 async function openPanelEntry(page: Page, cls: string): Promise<void> {
   if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  // A panel left open is closed before the menu is tapped, as the shared steps wait for it.
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator(`.ui-page-active .solpanel .${cls}`).click();
+}
+
+/** A guest's look-up of a PNR's reservations (surname Yılmaz) on the reservation list. */
+async function lookUpReservations(page: Page, pnr: string): Promise<void> {
+  await openPanelEntry(page, 'rezervasyonlarimlabel');
+  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await page.locator('#pnrrez2').fill(pnr);
+  await page.locator('#soyadrez2').fill('Yılmaz');
+  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
 }
 
 test.describe('a guest changes a one-way ticket', () => {
@@ -294,11 +305,7 @@ test('a reservation change: the reservation kind kept, the new reservations unde
   });
   await force(sim, 'free');
   await start(page, sim, NOW);
-  await openPanelEntry(page, 'rezervasyonlarimlabel');
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await page.locator('#pnrrez2').fill('RZCHG1');
-  await page.locator('#soyadrez2').fill('Yılmaz');
-  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  await lookUpReservations(page, 'RZCHG1');
   await tickAndChange(page, 'RZCHG1');
   await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
   await expect(page.locator('#satis1')).toHaveAttribute('disabled', '');
@@ -326,10 +333,7 @@ test('a reservation change with a difference paid by card', async ({ page, sim }
   });
   await force(sim, 'pay', '4.10');
   await start(page, sim, NOW);
-  await openPanelEntry(page, 'rezervasyonlarimlabel');
-  await page.locator('#pnrrez2').fill('RZCHG3');
-  await page.locator('#soyadrez2').fill('Yılmaz');
-  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  await lookUpReservations(page, 'RZCHG3');
   await tickAndChange(page, 'RZCHG3');
   await changeToPrice(page);
   await expect(page.locator('#changepaymentfiyat')).toHaveText('4,25');
@@ -351,10 +355,7 @@ test('a refused look-up of the reservations says why; the change stays under way
     tickets: [{ reservation: true, departsInHours: 48, optionInMinutes: 600, ad: 'Elif', soyad: 'Yılmaz' }],
   });
   await start(page, sim, NOW);
-  await openPanelEntry(page, 'rezervasyonlarimlabel');
-  await page.locator('#pnrrez2').fill('RZCHG2');
-  await page.locator('#soyadrez2').fill('Yılmaz');
-  await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
+  await lookUpReservations(page, 'RZCHG2');
   await expect(page.locator('.biletblok[data-pnr="RZCHG2"]')).toBeVisible();
   await sim.fail('biletRezSorgula', { code: '990', msg: 'Rezervasyonlar okunamadı.' });
   await tickAndChange(page, 'RZCHG2');
