@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import { backKey, expect, type Sim, test } from './fixtures';
 import {
   chooseSeats,
-  chooseTrip,
   closeDialog,
   continuePassengers,
   continueSeats,
@@ -18,8 +17,8 @@ import {
   expectSummary,
   openBarcodeView,
   openMyTickets,
-  searchOneWay,
   searchTickets,
+  searchToPassengerForms,
   start,
   ticketBlock,
   typePassenger,
@@ -43,13 +42,15 @@ const givenUp = (page: Page, method: string) =>
 /** One-way Ankara Gar – Konya, one seat chosen and the guest's form typed: ends on the passenger forms. */
 async function toPassengerForms(page: Page, sim: Sim): Promise<void> {
   await start(page, sim, AT);
-  await searchOneWay(page, 'Ankara Gar', 'Konya');
-  await chooseTrip(page);
-  await expectSeatPage(page);
-  await chooseSeats(page, 1);
-  await continueSeats(page);
-  await expectPassengerForms(page);
+  await searchToPassengerForms(page);
   await typePassenger(page, 0, GUEST);
+}
+
+/** As far as the services page, the guest's form sent. */
+async function toServices(page: Page, sim: Sim): Promise<void> {
+  await toPassengerForms(page, sim);
+  await continuePassengers(page);
+  await active(page, 'ekhizmetbilgi');
 }
 
 test.describe('leaving a flow while its request is out', () => {
@@ -57,9 +58,7 @@ test.describe('leaving a flow while its request is out', () => {
     page,
     sim,
   }) => {
-    await toPassengerForms(page, sim);
-    await continuePassengers(page);
-    await active(page, 'ekhizmetbilgi');
+    await toServices(page, sim);
     const off = await sim.override('anahatFiyatHesapla', { hang: true });
     const aborted = givenUp(page, 'anahatFiyatHesapla');
     await continueServices(page);
@@ -203,9 +202,7 @@ test.describe('an answer without its result record', () => {
     page,
     sim,
   }) => {
-    await toPassengerForms(page, sim);
-    await continuePassengers(page);
-    await active(page, 'ekhizmetbilgi');
+    await toServices(page, sim);
     await sim.override('anahatFiyatHesapla', { answer: {}, times: 1 });
     await continueServices(page);
     await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
