@@ -178,6 +178,28 @@ test('a barcode answer that comes after the user left My tickets opens no barcod
   await expect(disabledPages(page)).toHaveCount(0);
 });
 
+test('a ticket search answer that comes after the user left My tickets brings him back to no list', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, '2027-03-10T09:00:00');
+  await openMyTickets(page);
+  const off = await sim.override('biletRezSorgula', { hang: true });
+  const aborted = givenUp(page, 'biletRezSorgula');
+  await searchTickets(page, 'R4T8XB', 'Demir');
+  await requestOut(sim, 'biletRezSorgula');
+  await backKey(page);
+  await aborted;
+  await active(page, 'controltek');
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+  await off();
+  // The search goes as usual once the user is back.
+  await openMyTickets(page);
+  await searchTickets(page, 'R4T8XB', 'Demir');
+  await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
+});
+
 test('the regional trains asked from the side panel, then the back key: the one-way search stays', async ({
   page,
   sim,
