@@ -15,8 +15,10 @@ import {
   expectPassengerForms,
   expectSeatPage,
   expectSummary,
+  fillCard,
   openBarcodeView,
   openMyTickets,
+  purchaseToPayment,
   searchTickets,
   searchToPassengerForms,
   start,
@@ -198,6 +200,26 @@ test('a ticket search answer that comes after the user left My tickets brings hi
   await openMyTickets(page);
   await searchTickets(page, 'R4T8XB', 'Demir');
   await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
+});
+
+test('a miles balance that comes after the user left the payment page opens no miles page', async ({
+  page,
+  sim,
+}) => {
+  await purchaseToPayment(page, sim, AT);
+  await sim.control('card', { kkNo: '4508034508034509', hbPuan: '10' });
+  await fillCard(page);
+  const off = await sim.override('milPuanSorgula', { hang: true });
+  const aborted = givenUp(page, 'milPuanSorgula');
+  await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
+  await requestOut(sim, 'milPuanSorgula');
+  await backKey(page);
+  await aborted;
+  await active(page, 'ekhizmetbilgi');
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect(page.locator('#milPuan')).not.toHaveClass(/ui-page-active/);
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+  await off();
 });
 
 test('the regional trains asked from the side panel, then the back key: the one-way search stays', async ({
