@@ -40,6 +40,44 @@ function world() {
 type Client = ReturnType<ReturnType<typeof world>['client']>;
 const code = (a: any) => a.cevapBilgileri.cevapKodu;
 
+/** A price request for one passenger on one outbound leg. */
+const priceRequest = (passenger: object, leg: object) => ({
+  iptalEdilecekBiletIds: [],
+  anahatFiyatHesKriterDVO: { islemTipi: 0, seyahatSorgulamaTuru: 1 },
+  indirimList: [],
+  yolcuList: [
+    {
+      siraNo: 1,
+      tarifeId: 1,
+      ...passenger,
+      seferTrenBilgileri: [{ ...leg, gidisMi: true, ekHizmetList: [] }],
+    },
+  ],
+});
+
+/** The day's first run end to end, in its first wagon. */
+function firstRun() {
+  const run = timetable.runsOn(DAY)[0];
+  return {
+    run,
+    from: run.stops[0].istasyonId,
+    to: run.stops[run.stops.length - 1].istasyonId,
+    wagon: wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo,
+  };
+}
+
+/** Locks a seat of the first run for ten minutes for the client. */
+const lockSeat = (c: Client, r: ReturnType<typeof firstRun>, seat: string, cinsiyet: 'E' | 'K') =>
+  c.call('klSec', {
+    seferId: String(r.run.seferBaslikId),
+    vagonSiraNo: String(r.wagon),
+    koltukNo: seat,
+    cinsiyet,
+    binisIst: r.from,
+    inisIst: r.to,
+    dakika: 10,
+  });
+
 /** Every kind of the holder's own data, each asked by its member id or number: the answer codes. */
 async function holdersData(c: Client): Promise<Record<string, string>> {
   const seasonRun = timetable.runsOn(DAY).find((r) => r.trenAdi === 'ANKARA-İSTANBUL')!;
@@ -60,33 +98,20 @@ async function holdersData(c: Client): Promise<Record<string, string>> {
       }),
     ),
     seasonPrice: code(
-      await c.call('anahatFiyatHesapla', {
-        iptalEdilecekBiletIds: [],
-        anahatFiyatHesKriterDVO: { islemTipi: 0, seyahatSorgulamaTuru: 1 },
-        indirimList: [],
-        yolcuList: [
+      await c.call(
+        'anahatFiyatHesapla',
+        priceRequest(
+          { cinsiyet: 'K', abonmanKullanilacak: true, musteriId: 4101, musteriNo: 880041 },
           {
-            siraNo: 1,
-            tarifeId: 1,
-            cinsiyet: 'K',
-            abonmanKullanilacak: true,
-            musteriId: 4101,
-            musteriNo: 880041,
-            seferTrenBilgileri: [
-              {
-                seferBaslikId: seasonRun.seferBaslikId,
-                binisIstasyonId: stop('Ankara Gar').istasyonId,
-                inisIstasyonId: stop('Eskişehir').istasyonId,
-                vagonSiraNo: wagon.vagonSiraNo,
-                koltukNo: '1',
-                biletTipi: '1',
-                gidisMi: true,
-                ekHizmetList: [],
-              },
-            ],
+            seferBaslikId: seasonRun.seferBaslikId,
+            binisIstasyonId: stop('Ankara Gar').istasyonId,
+            inisIstasyonId: stop('Eskişehir').istasyonId,
+            vagonSiraNo: wagon.vagonSiraNo,
+            koltukNo: '1',
+            biletTipi: '1',
           },
-        ],
-      }),
+        ),
+      ),
     ),
   };
 }
@@ -148,25 +173,15 @@ describe('member sessions', () => {
     const { client, first } = world();
     const other = client();
     const me = await first.logIn(plain);
-    const run = timetable.runsOn(DAY)[0];
-    const from = run.stops[0].istasyonId;
-    const to = run.stops[run.stops.length - 1].istasyonId;
-    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const r = firstRun();
+    const { run, from, to, wagon } = r;
     const member = { musteriNo: me.musteriNo, kullaniciAdi: plain.login, sifre: plain.password };
     for (const [c, expected] of [
       [other, '501'],
       [first, '000'],
     ] as const) {
       const seat = await freeSeat(c, run.seferBaslikId, wagon, from, to);
-      const lock = await c.call('klSec', {
-        seferId: String(run.seferBaslikId),
-        vagonSiraNo: String(wagon),
-        koltukNo: seat,
-        cinsiyet: 'E',
-        binisIst: from,
-        inisIst: to,
-        dakika: 10,
-      });
+      const lock = await lockSeat(c, r, seat, 'E');
       expect(code(lock)).toBe('000');
       const item = {
         seferBaslikId: run.seferBaslikId,
@@ -180,20 +195,10 @@ describe('member sessions', () => {
         biletTipi: '1',
         seyahatTur: '2',
       };
-      const p = await c.call('anahatFiyatHesapla', {
-        iptalEdilecekBiletIds: [],
-        anahatFiyatHesKriterDVO: { islemTipi: 0, seyahatSorgulamaTuru: 1 },
-        indirimList: [],
-        yolcuList: [
-          {
-            siraNo: 1,
-            tarifeId: 1,
-            cinsiyet: 'E',
-            abonmanKullanilacak: false,
-            seferTrenBilgileri: [{ ...item, gidisMi: true, ekHizmetList: [] }],
-          },
-        ],
-      });
+      const p = await c.call(
+        'anahatFiyatHesapla',
+        priceRequest({ cinsiyet: 'E', abonmanKullanilacak: false }, item),
+      );
       const total =
         (Math.ceil(Math.round(p.anahatFiyatHesSonucDVO.indirimliToplamUcret * 100) / 25) * 25) / 100;
       const sale = await c.call('biletSatisRezervasyon', {
@@ -229,33 +234,15 @@ describe('seat locks', () => {
   it('only the client that took a lock releases or checks it', async () => {
     const { sim, client, first } = world();
     const other = client();
-    const run = timetable.runsOn(DAY)[0];
-    const from = run.stops[0].istasyonId;
-    const to = run.stops[run.stops.length - 1].istasyonId;
-    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const r = firstRun();
+    const { run, from, to, wagon } = r;
     const seat = await freeSeat(first, run.seferBaslikId, wagon, from, to);
     const place = { seferBaslikId: run.seferBaslikId, vagonSiraNo: String(wagon), koltukNo: seat };
-    const taken = await first.call('klSec', {
-      seferId: String(run.seferBaslikId),
-      vagonSiraNo: String(wagon),
-      koltukNo: seat,
-      cinsiyet: 'K',
-      binisIst: from,
-      inisIst: to,
-      dakika: 10,
-    });
+    const taken = await lockSeat(first, r, seat, 'K');
     const records = taken.koltuklarimListesi;
     // The other client holds a lock of its own, so it has a session too.
     const next = await freeSeat(other, run.seferBaslikId, wagon, from, to);
-    const own = await other.call('klSec', {
-      seferId: String(run.seferBaslikId),
-      vagonSiraNo: String(wagon),
-      koltukNo: next,
-      cinsiyet: 'E',
-      binisIst: from,
-      inisIst: to,
-      dakika: 10,
-    });
+    const own = await lockSeat(other, r, next, 'E');
     expect(code(own)).toBe('000');
     const held = () =>
       (sim.data('seatLocksHeld') as Array<{ koltukNo: string }>).filter((l) => l.koltukNo === seat);
@@ -277,20 +264,10 @@ describe('seat locks', () => {
   it("the sale refuses a place locked by another client's session", async () => {
     const { client, first } = world();
     const other = client();
-    const run = timetable.runsOn(DAY)[0];
-    const from = run.stops[0].istasyonId;
-    const to = run.stops[run.stops.length - 1].istasyonId;
-    const wagon = wagonsOfRun(run.seferBaslikId)[0].vagonSiraNo;
+    const r = firstRun();
+    const { run, from, to, wagon } = r;
     const seat = await freeSeat(first, run.seferBaslikId, wagon, from, to);
-    await first.call('klSec', {
-      seferId: String(run.seferBaslikId),
-      vagonSiraNo: String(wagon),
-      koltukNo: seat,
-      cinsiyet: 'E',
-      binisIst: from,
-      inisIst: to,
-      dakika: 10,
-    });
+    await lockSeat(first, r, seat, 'E');
     const sale = await other.call('biletSatisRezervasyon', {
       islemTipi: 0,
       biletRezOdemeBilgileri: { toplamBiletTutari: '1.00', krediKartiTutari: 1 },

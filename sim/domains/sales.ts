@@ -54,7 +54,6 @@ function placeItem(p: BiletRezYerBilgisi, reservation: boolean): Rec | undefined
   return item && typeof item === 'object' ? (item as Rec) : undefined;
 }
 
-/** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
 /** The fields of a ticket record that come from its run's own leg, not from what a request says of it. */
 export function legFields(item: Rec, leg: Leg, arrives: Date): Rec {
   return {
@@ -70,6 +69,7 @@ export function legFields(item: Rec, leg: Leg, arrives: Date): Rec {
   };
 }
 
+/** The leg a place record names on its run, with its departure and arrival; undefined when the run does not serve it. */
 export function legOf(world: World, item: Rec): { leg: Leg; departs: Date; arrives: Date } | undefined {
   const run = runById(Number(item.seferBaslikId));
   if (!run) return undefined;

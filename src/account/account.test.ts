@@ -190,6 +190,18 @@ describe('what a member leaves behind', () => {
     expect(seasonButtons()).toBe(0);
   });
 
+  it('a logout in the middle of a purchase leaves the member\u2019s numbers in none of its booking items', async () => {
+    addBookingItem({ musteriId: null, musteriNo: null } as BookingItem);
+    typeLogin(MEMBERS.holder.login, MEMBERS.holder.password, false);
+    await login(true);
+    addBookingItem({ musteriId: 4101, musteriNo: 880041 } as BookingItem);
+    await logOut();
+    expect(islemler.map((i) => [i.musteriId, i.musteriNo])).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+  });
+
   it('a refused profile save leaves the member record as it was, so a later request sends the old e-mail', async () => {
     typeLogin(MEMBERS.plain.login, MEMBERS.plain.password, false);
     await login(true);

@@ -144,6 +144,8 @@ export function dropMember(): void {
   loginTurn += 1;
   const tckn = String(kullanici.tckn ?? '');
   emptyMember();
+  // A purchase under way that the login made the member's is a guest's again.
+  setItemsMember(null, null);
   showLoginForms();
   // The season buttons were the member's: the next member shows his own.
   account.yolcuabonmanvarmi = false;

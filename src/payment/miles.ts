@@ -14,6 +14,7 @@ import {
 } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { showFailure, showOutcome } from '../shell/failures';
+import { flowScope } from '../shell/flow';
 import { amountText, roundNumber, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { $$, byId } from '../ui/dom';
@@ -140,13 +141,21 @@ export async function preDoPaymentWithBonus(flow: PaymentFlow): Promise<void> {
     showDialog(problem, app.dil);
     return;
   }
-  const outcome = await call('milPuanSorgula', {
-    kanalKodu: '3',
-    dil: 0,
-    kkNo: card.number,
-    gecTar: expiryText(card.year, card.month),
-    cvc: card.cvc,
-  });
+  // A user who leaves the payment page meanwhile is not brought to the miles page.
+  const scope = flowScope();
+  const outcome = await call(
+    'milPuanSorgula',
+    {
+      kanalKodu: '3',
+      dil: 0,
+      kkNo: card.number,
+      gecTar: expiryText(card.year, card.month),
+      cvc: card.cvc,
+    },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return;
   const answer = showOutcome(outcome);
   if (!answer) return;
   const balance = toMicro(answer.hbPuan);

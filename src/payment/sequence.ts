@@ -27,7 +27,7 @@ import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
 import { roundNumber, toMicro } from '../shell/prices';
 import { clearAll } from '../shell/reset';
-import { app, kullanici, parametreler } from '../shell/state';
+import { app, kullanici, memberNumber, parametreler } from '../shell/state';
 import { enableAllPages } from '../ui/pages';
 import type { Buyer } from './block';
 import { forgetCard, readCard } from './card';
@@ -39,8 +39,8 @@ import { threedsor } from './threed';
 
 /** The logged-in member, or null for a guest. */
 export function buyer(): Buyer | null {
-  const no = kullanici.musteriNo;
-  if (no === undefined || no === null || String(no) === '') return null;
+  const no = memberNumber();
+  if (no === null) return null;
   return { musteriNo: no, username: kullanici.username, sifre: kullanici.sifre };
 }
 

@@ -95,7 +95,6 @@ export const openFrameBrowser: BrowserOpener = (url, _options, names = DEFAULT_N
   overlay.setAttribute('aria-label', names.title);
   overlay.append(bar, frame);
   let closed = false;
-  let certificate: CertificateCallback = () => false;
 
   frame.addEventListener('load', () => {
     if (closed) return;
@@ -130,10 +129,8 @@ export const openFrameBrowser: BrowserOpener = (url, _options, names = DEFAULT_N
       overlay.remove();
       emit({ type: 'exit', url: '' });
     },
-    setCertificateCallback(cb) {
-      // A browser decides certificates itself; the callback is kept for the phone's window.
-      certificate = cb;
-      void certificate;
+    setCertificateCallback() {
+      // A browser decides certificates itself.
     },
   };
   close.addEventListener('click', () => handle.close());
@@ -183,7 +180,6 @@ export function openPhoneBrowser(open: PhoneOpen, url: string, options: string):
   win.addEventListener('exit', () => {
     closed = true;
   });
-  let certificate: CertificateCallback = () => false;
   return {
     addEventListener(type, fn) {
       if (!own.has(type)) own.set(type, new Map());
@@ -213,10 +209,8 @@ export function openPhoneBrowser(open: PhoneOpen, url: string, options: string):
       // The window sends its exit event itself.
       win.close();
     },
-    setCertificateCallback(cb) {
+    setCertificateCallback() {
       // The phone's window offers no such callback and refuses a bad certificate itself.
-      certificate = cb;
-      void certificate;
     },
   };
 }

@@ -107,7 +107,8 @@ const state = threed;
 /** The generation of the purchase and its bank step: an answer that arrives under another changes nothing. */
 export const paymentGeneration = (): number => threed.generation;
 
-function closeThreedWindow(): void {
+/** Closes the bank step's window, if one is open. */
+export function closeThreed(): void {
   const win = state.iabRef;
   state.iabRef = null;
   try {
@@ -117,7 +118,8 @@ function closeThreedWindow(): void {
   }
 }
 
-function cancelThreedRetry(): void {
+/** No retry of the result query is pending any more. */
+export function stopThreedRetry(): void {
   if (state.threedtimer !== null) clearTimeout(state.threedtimer);
   state.threedtimer = null;
 }
@@ -127,8 +129,8 @@ function cancelThreedRetry(): void {
  * events no longer count; the request is kept for the resume. Returns the new generation.
  */
 export function startThreed(reqid: string, flow: string, request: VbEnrollRequest): number {
-  cancelThreedRetry();
-  closeThreedWindow();
+  stopThreedRetry();
+  closeThreed();
   state.generation += 1;
   state.reqid = reqid;
   state.countthreed = 0;
@@ -148,11 +150,6 @@ export function threedWindowGone(): void {
   state.iabRef = null;
 }
 
-/** Closes the bank step's window, if one is open. */
-export function closeThreed(): void {
-  closeThreedWindow();
-}
-
 /** The bank step is over and its result query starts (or has started). */
 export function finishThreed(): void {
   state.threedfinish = true;
@@ -165,22 +162,12 @@ export function restartThreedRetries(): void {
 
 /** The next retry of the result query, after `ms`; `run` is called unless a newer one replaced it. */
 export function scheduleThreedRetry(ms: number, run: () => void): void {
-  cancelThreedRetry();
+  stopThreedRetry();
   state.threedtimer = setTimeout(() => {
     state.threedtimer = null;
     state.countthreed += 1;
     run();
   }, ms);
-}
-
-/** No retry of the result query is pending any more. */
-export function stopThreedRetry(): void {
-  cancelThreedRetry();
-}
-
-/** The request as it goes on after the bank step (with the result id). */
-export function keepThreedRequest(request: VbEnrollRequest): void {
-  state.threedinput = request;
 }
 
 /** The kept request goes: nothing of the card stays in the 3-D state. */
@@ -190,7 +177,7 @@ export function forgetThreedRequest(): void {
 
 /** Empties the 3-D state: the kept request goes, a pending retry is cancelled, an open window is closed. */
 export function resetThreed(): void {
-  cancelThreedRetry();
+  stopThreedRetry();
   const win = state.iabRef;
   const generation = state.generation;
   Object.assign(state, threedStart());

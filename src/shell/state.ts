@@ -30,6 +30,12 @@ export const kullanici: Rec = {};
 
 export const isLoggedIn = (): boolean => Boolean(kullanici.musteriNo || kullanici.musteriId);
 
+/** The logged-in member's number; null for a guest. */
+export function memberNumber(): number | string | null {
+  const no = kullanici.musteriNo as number | string | null | undefined;
+  return no === undefined || no === null || String(no) === '' ? null : no;
+}
+
 export const parametrelerStart = () => ({
   aktarmaOran: 0,
   yuvarlamaOranı: 0.25,

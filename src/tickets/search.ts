@@ -6,6 +6,7 @@ import { type BiletRezDetay, MONTHS_EN, type YolcuBiletRezSorgulamaKriterWSDVO }
 import { build } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
+import { flowScope } from '../shell/flow';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
@@ -25,12 +26,20 @@ const ticketEntries = (list: unknown): BiletRezDetay[] =>
     (e) => ticketOf(e) && text(e.biletRezOzeti?.biletNO) !== '',
   );
 
-/** Asks for tickets by the criteria; null (with its message shown) when the back end refused or could not be reached. */
+/**
+ * Asks for tickets by the criteria; null (with its message shown) when the back
+ * end refused or could not be reached, and (with none) when the user left meanwhile.
+ */
 async function searchTickets(criteria: YolcuBiletRezSorgulamaKriterWSDVO): Promise<BiletRezDetay[] | null> {
-  const outcome = await call('biletRezSorgula', {
-    ...envelope(),
-    yolcuBiletRezSorgulamaKriterWSDVO: criteria,
-  });
+  // A user who leaves meanwhile is not brought back to the list by its answer.
+  const scope = flowScope();
+  const outcome = await call(
+    'biletRezSorgula',
+    { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: criteria },
+    { signal: scope.signal },
+  );
+  scope.end();
+  if (!scope.live()) return null;
   const answer = showOutcome(outcome);
   return answer ? ticketEntries(answer.biletRezDetayList) : null;
 }

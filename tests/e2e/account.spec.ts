@@ -4,12 +4,7 @@ import { MEMBERS } from '../../sim/domains/members';
 import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import {
-  chooseSeats,
-  chooseTrip,
-  continueSeats,
   expectBought,
-  expectPassengerForms,
-  expectSeatPage,
   fillCard,
   logIn,
   logInAs,
@@ -18,7 +13,7 @@ import {
   passengerForm,
   pay,
   rightPanel,
-  searchOneWay,
+  searchToPassengerForms,
   start,
   toPayment,
   disabledPages,
@@ -439,12 +434,7 @@ test.describe('profile', () => {
     await closeDialog(page);
     if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
     await expect(page.locator('.ui-panel-open')).toHaveCount(0);
-    await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await chooseTrip(page);
-    await expectSeatPage(page);
-    await chooseSeats(page, 1);
-    await continueSeats(page);
-    await expectPassengerForms(page);
+    await searchToPassengerForms(page);
     const form = passengerForm(page);
     await expect(form.locator('.yolcuad')).toHaveValue('Ali');
     await expect(form.locator('.yolcusoyad')).toHaveValue('Demir');

@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import { backKey, expect, type Sim, test } from './fixtures';
 import {
   chooseSeats,
-  chooseTrip,
   closeDialog,
   continuePassengers,
   continueSeats,
@@ -16,10 +15,12 @@ import {
   expectPassengerForms,
   expectSeatPage,
   expectSummary,
+  fillCard,
   openBarcodeView,
   openMyTickets,
-  searchOneWay,
+  purchaseToPayment,
   searchTickets,
+  searchToPassengerForms,
   start,
   ticketBlock,
   typePassenger,
@@ -43,13 +44,15 @@ const givenUp = (page: Page, method: string) =>
 /** One-way Ankara Gar – Konya, one seat chosen and the guest's form typed: ends on the passenger forms. */
 async function toPassengerForms(page: Page, sim: Sim): Promise<void> {
   await start(page, sim, AT);
-  await searchOneWay(page, 'Ankara Gar', 'Konya');
-  await chooseTrip(page);
-  await expectSeatPage(page);
-  await chooseSeats(page, 1);
-  await continueSeats(page);
-  await expectPassengerForms(page);
+  await searchToPassengerForms(page);
   await typePassenger(page, 0, GUEST);
+}
+
+/** As far as the services page, the guest's form sent. */
+async function toServices(page: Page, sim: Sim): Promise<void> {
+  await toPassengerForms(page, sim);
+  await continuePassengers(page);
+  await active(page, 'ekhizmetbilgi');
 }
 
 test.describe('leaving a flow while its request is out', () => {
@@ -57,9 +60,7 @@ test.describe('leaving a flow while its request is out', () => {
     page,
     sim,
   }) => {
-    await toPassengerForms(page, sim);
-    await continuePassengers(page);
-    await active(page, 'ekhizmetbilgi');
+    await toServices(page, sim);
     const off = await sim.override('anahatFiyatHesapla', { hang: true });
     const aborted = givenUp(page, 'anahatFiyatHesapla');
     await continueServices(page);
@@ -179,6 +180,48 @@ test('a barcode answer that comes after the user left My tickets opens no barcod
   await expect(disabledPages(page)).toHaveCount(0);
 });
 
+test('a ticket search answer that comes after the user left My tickets brings him back to no list', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, '2027-03-10T09:00:00');
+  await openMyTickets(page);
+  const off = await sim.override('biletRezSorgula', { hang: true });
+  const aborted = givenUp(page, 'biletRezSorgula');
+  await searchTickets(page, 'R4T8XB', 'Demir');
+  await requestOut(sim, 'biletRezSorgula');
+  await backKey(page);
+  await aborted;
+  await active(page, 'controltek');
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+  await off();
+  // The search goes as usual once the user is back.
+  await openMyTickets(page);
+  await searchTickets(page, 'R4T8XB', 'Demir');
+  await expect(ticketBlock(page, 'R4T8XB')).toBeVisible();
+});
+
+test('a miles balance that comes after the user left the payment page opens no miles page', async ({
+  page,
+  sim,
+}) => {
+  await purchaseToPayment(page, sim, AT);
+  await sim.control('card', { kkNo: '4508034508034509', hbPuan: '10' });
+  await fillCard(page);
+  const off = await sim.override('milPuanSorgula', { hang: true });
+  const aborted = givenUp(page, 'milPuanSorgula');
+  await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
+  await requestOut(sim, 'milPuanSorgula');
+  await backKey(page);
+  await aborted;
+  await active(page, 'ekhizmetbilgi');
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect(page.locator('#milPuan')).not.toHaveClass(/ui-page-active/);
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+  await off();
+});
+
 test('the regional trains asked from the side panel, then the back key: the one-way search stays', async ({
   page,
   sim,
@@ -203,9 +246,7 @@ test.describe('an answer without its result record', () => {
     page,
     sim,
   }) => {
-    await toPassengerForms(page, sim);
-    await continuePassengers(page);
-    await active(page, 'ekhizmetbilgi');
+    await toServices(page, sim);
     await sim.override('anahatFiyatHesapla', { answer: {}, times: 1 });
     await continueServices(page);
     await expect(dialogMessage(page)).toHaveText('Servis Hatası!');

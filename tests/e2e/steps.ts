@@ -442,6 +442,29 @@ export async function closeDialog(page: Page): Promise<void> {
   await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
 }
 
+/**
+ * From the search page: Ankara Gar – Konya searched one-way (or return), the
+ * first trip taken and `passengers` seats chosen each way; ends on the passenger forms.
+ */
+export async function searchToPassengerForms(
+  page: Page,
+  o: { back?: boolean; passengers?: number } = {},
+): Promise<void> {
+  const n = o.passengers ?? 1;
+  if (o.back) await searchReturn(page, 'Ankara Gar', 'Konya', n);
+  else await searchOneWay(page, 'Ankara Gar', 'Konya', n);
+  await chooseTrip(page, {}, o.back ? {} : undefined);
+  await expectSeatPage(page);
+  await chooseSeats(page, n);
+  await continueSeats(page);
+  if (o.back) {
+    await expectSeatPage(page, 'return');
+    await chooseSeats(page, n, 'return');
+    await continueSeats(page, 'return');
+  }
+  await expectPassengerForms(page);
+}
+
 /** A guest's purchase up to the payment page: one-way or return, sale or reservation, `passengers` forms typed. */
 export async function purchaseToPayment(
   page: Page,
@@ -456,18 +479,7 @@ export async function purchaseToPayment(
     await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
   }
   if (o.reservation) await page.locator('.ui-page-active [data-action="setRez"]').click();
-  if (o.back) await searchReturn(page, 'Ankara Gar', 'Konya', n);
-  else await searchOneWay(page, 'Ankara Gar', 'Konya', n);
-  await chooseTrip(page, {}, o.back ? {} : undefined);
-  await expectSeatPage(page);
-  await chooseSeats(page, n);
-  await continueSeats(page);
-  if (o.back) {
-    await expectSeatPage(page, 'return');
-    await chooseSeats(page, n, 'return');
-    await continueSeats(page, 'return');
-  }
-  await expectPassengerForms(page);
+  await searchToPassengerForms(page, { back: o.back, passengers: n });
   const names = ['Ayşe Yılmaz', 'Can Demir', 'Ece Kaya'];
   for (let k = 0; k < n; k++) {
     const [ad, soyad] = names[k % names.length].split(' ');
