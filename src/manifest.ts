@@ -111,6 +111,7 @@ export const lazyFeatures: LazyFeature[] = [
       'searchReservationsByDate',
       'rezToTicket',
       'rezToTicket3',
+      'forgetMemberBuy',
     ],
     pages: ['rezall'],
     load: async () => (await import('./reservations/index')).feature,

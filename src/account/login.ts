@@ -158,4 +158,6 @@ export function dropMember(): void {
   runLoadedAction('forgetMemberForms', { tckn });
   // Coupons drawn or chosen while logged in may be the member's.
   runLoadedAction('forgetMemberCoupons');
+  // A reservation buy under way carries the member's contact details.
+  runLoadedAction('forgetMemberBuy');
 }

@@ -12,10 +12,11 @@ import { guardKeys, numberonly, textonly } from '../shell/text';
 import { enhanceCollapsibles } from '../ui/collapsible';
 import { $$, byId, inputValue } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
-import { changePage } from '../ui/pages';
+import { activePageId, changePage } from '../ui/pages';
 import { orderKey, text } from './cards';
 import { REZ_PAGE } from './payflow';
-import { reservations } from './state';
+import { clearReservationSelection } from './selection';
+import { resetReservations, reservations } from './state';
 
 export const CONTACT_SET = 'rezbilgileri';
 export const CONTACT_PAGE = 'rezbilgi';
@@ -104,4 +105,16 @@ export function loadRezPayment(): void {
   changePage(REZ_PAGE);
   // The bank step resumes the reservation payment by this tag.
   app.nereden = REZ_PAGE;
+}
+
+/**
+ * The logout: a buy under way holds the member's names, phone and e-mail, on
+ * the contact page and in the buyer records; they go, and a member who was on
+ * the contact or payment page goes to the search.
+ */
+export function forgetMemberBuy(): void {
+  resetReservations();
+  clearReservationSelection();
+  setHtml(byId(CONTACT_SET), join([]));
+  if (activePageId() === CONTACT_PAGE || activePageId() === REZ_PAGE) changePage('controltek');
 }

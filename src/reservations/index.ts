@@ -11,7 +11,7 @@ import {
   showReservationsPage,
 } from './list';
 import { rezToTicket, rezToTicket3 } from './buy';
-import { loadRezPassengerInfo, loadRezPayment } from './contact';
+import { forgetMemberBuy, loadRezPassengerInfo, loadRezPayment } from './contact';
 import { rezFlow } from './payflow';
 import { rezervasyonubul, rezervasyonubultarih } from './search';
 import { clearReservationSelection, reservationTexts, rezdegistirlst, ticked } from './selection';
@@ -53,6 +53,7 @@ export const feature: Feature = {
     searchReservationsByDate: () => chooseRezSearch(true),
     rezToTicket: spread(rezToTicket),
     rezToTicket3: spread(rezToTicket3),
+    forgetMemberBuy: () => forgetMemberBuy(),
   },
   pageShows: {
     rezall: showReservationsPage,

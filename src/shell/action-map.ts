@@ -145,6 +145,8 @@ export interface ActionMap {
     searchReservationsByDate: MarkupArg;
     rezToTicket: MarkupArg;
     rezToTicket3: MarkupArg;
+    /** The logout. */
+    forgetMemberBuy: None;
   };
   refunds: {
     loadOpenTickets: MarkupArg;
@@ -199,6 +201,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   forgetMemberTickets: true,
   forgetMemberForms: true,
   forgetMemberCoupons: true,
+  forgetMemberBuy: true,
 };
 
 /** Whether markup may run an action of this name (an unknown name is for the registry to report). */

@@ -1,7 +1,11 @@
 // A logout in the middle of a purchase: what the member's login put in the
-// passenger forms leaves them with the member.
+// passenger forms, and the contact details of a reservation buy, leave with
+// the member.
+import { MEMBERS } from '../../sim/domains/members';
 import { expect, test } from './fixtures';
 import {
+  buyReservations,
+  expectContactPage,
   chooseSeats,
   chooseTrip,
   continueSeats,
@@ -9,9 +13,12 @@ import {
   expectSeatPage,
   logInAs,
   memberButton,
+  openReservationList,
   passengerForm,
+  rezGroup,
   searchOneWay,
   start,
+  tickReservations,
   typePassenger,
 } from './steps';
 
@@ -41,4 +48,21 @@ test('the member\u2019s prefill and identity number leave the passenger forms at
   await expect(passengerForm(page, 1).locator('.yolcutcsi')).toHaveValue('');
   // What the guest typed himself stays.
   await expect(passengerForm(page, 1).locator('.yolcuad')).toHaveValue('Ece');
+});
+
+test('a reservation buy under way leaves with the member: the contact details go, the search opens', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, AT);
+  await logInAs(page, MEMBERS.discounts.login, MEMBERS.discounts.password, 'Deniz Yılmaz', false);
+  await openReservationList(page);
+  await rezGroup(page, 'M7DN1S').locator('h3').click();
+  await tickReservations(page, 'M7DN1S', 'DENİZ');
+  await buyReservations(page, 'M7DN1S');
+  await expectContactPage(page);
+  await expect(page.locator('#rezbilgileri > .rezbilgiblok')).not.toHaveCount(0);
+  await memberButton(page, 'Çıkış');
+  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#rezbilgileri')).toBeEmpty();
 });
