@@ -1,7 +1,7 @@
 // Refunds, cancellations and conversions to an open ticket, clicked through
 // as a passenger would: the tickets ticked on the cards, the back end's texts
 // confirmed, the stores on the phone and the simulator's records afterwards.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
 import { expect, type Sim, test } from './fixtures';
 import {
@@ -402,6 +402,30 @@ async function passTimeOut(page: Page, f: Failure): Promise<void> {
   await page.clock.runFor(120_000);
 }
 
+/**
+ * The next call of `method` fails; `button` is tapped and its confirmation
+ * answered with `answer`. The failure's message shows, and once it is closed
+ * `pageId` is in view with nothing disabled.
+ */
+async function failConfirmed(
+  page: Page,
+  sim: Sim,
+  f: { method: string; failure: Failure; message: string },
+  button: Locator,
+  answer: string,
+  pageId: string,
+): Promise<void> {
+  if (f.failure.hang) await page.clock.install();
+  await failNext(page, sim, f.method, f.failure);
+  await button.click();
+  await answerConfirmation(page, answer);
+  await passTimeOut(page, f.failure);
+  await expect(dialogMessage(page)).toHaveText(f.message);
+  await closeDialog(page);
+  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+}
+
 const FAILURES: Array<[string, Failure, string]> = [
   ['HTTP 500', { status: 500 }, 'Servis Hatası!'],
   ['an unreachable service', { unreachable: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
@@ -437,15 +461,14 @@ test.describe('every method failing', () => {
       await guestWithTickets(page, sim);
       const before = await guestStore(page);
       await tickTickets(page, 'R4T8XB', [0]);
-      if (failure.hang) await page.clock.install();
-      await failNext(page, sim, 'acikBileteCevir', failure);
-      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }).click();
-      await answerConfirmation(page, 'Tamam');
-      await passTimeOut(page, failure);
-      await expect(dialogMessage(page)).toHaveText(message);
-      await closeDialog(page);
-      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await failConfirmed(
+        page,
+        sim,
+        { method: 'acikBileteCevir', failure, message },
+        ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }),
+        'Tamam',
+        'biletchange',
+      );
       expect(await guestStore(page)).toBe(before);
       expect(await storedCouponNumbers(page)).toEqual([]);
     });
@@ -462,15 +485,14 @@ test.describe('every method failing', () => {
       await expect(rezBlock(page, 'RZ7KC1')).toBeVisible();
       const before = await guestStore(page);
       await tickReservation(page, 'RZ7KC1', 0);
-      if (failure.hang) await page.clock.install();
-      await failNext(page, sim, 'biletRezIade', failure);
-      await rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
-      await answerConfirmation(page, 'İptal Et');
-      await passTimeOut(page, failure);
-      await expect(dialogMessage(page)).toHaveText(message);
-      await closeDialog(page);
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await failConfirmed(
+        page,
+        sim,
+        { method: 'biletRezIade', failure, message },
+        rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }),
+        'İptal Et',
+        'rezall',
+      );
       expect(await guestStore(page)).toBe(before);
     });
   }
