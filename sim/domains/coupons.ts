@@ -9,6 +9,7 @@ import type { AcikBilet } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
 import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
 import { noSession, sessionMemberId } from './members';
+import { micro, microText } from './payments';
 
 export interface SimCoupon {
   acikBiletKuponNo: string;
@@ -82,14 +83,6 @@ function seed(): SimCoupon[] {
       'Veli',
     ]),
   ];
-}
-
-/** Millionths of a decimal amount (a number or a text with a point); null when it is none. */
-function micro(v: unknown): bigint | null {
-  const m = /^(-?)(\d+)(?:\.(\d{1,6}))?$/.exec(text(v));
-  if (!m) return null;
-  const n = BigInt(m[2]) * 1_000_000n + BigInt((m[3] ?? '').padEnd(6, '0') || '0');
-  return m[1] ? -n : n;
 }
 
 function expiryOf(c: SimCoupon, now: Date): Date | string {
@@ -230,10 +223,6 @@ export function checkCoupons(world: World, list: unknown, couponsAmount: bigint,
 export function spendCoupons(spend: ReadonlyArray<{ coupon: SimCoupon; part: bigint }>): void {
   for (const { coupon, part } of spend) {
     coupon.kullanildiMi = true;
-    const whole = part / 1_000_000n;
-    const frac = String(part % 1_000_000n)
-      .padStart(6, '0')
-      .replace(/0+$/, '');
-    coupon.kullanilanKisim = frac ? `${whole}.${frac}` : String(whole);
+    coupon.kullanilanKisim = microText(part);
   }
 }
