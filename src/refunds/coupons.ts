@@ -26,16 +26,16 @@ import { addUnlessStored, couponNo, removeCoupon, rewriteCoupons, storedCoupons 
 const PAYMENT_PAGES = ['payment', 'rezpayment', 'changepayment'];
 const MSG_CHANGE_ENDED = 110;
 
-/** Not used, not expired by the server clock, worth more than 0. */
-export function isUsable(c: AcikBilet | null | undefined): boolean {
-  if (!c || c.kullanildiMi === true) return false;
-  if (!controlValidDate(String(c.sonKullanmaTarihi ?? ''))) return false;
-  return (toMicro(c.ucret) ?? 0n) > 0n;
-}
-
-/** Not used and not expired (a member's answer; its value is looked at where the boxes are made). */
+/**
+ * Not used and not expired by the server clock (a member's answer: its value
+ * is looked at where the boxes are made).
+ */
 const notSpent = (c: AcikBilet): boolean =>
   c.kullanildiMi !== true && controlValidDate(String(c.sonKullanmaTarihi ?? ''));
+
+/** Not used, not expired, worth more than 0. */
+export const isUsable = (c: AcikBilet | null | undefined): boolean =>
+  !!c && notSpent(c) && (toMicro(c.ucret) ?? 0n) > 0n;
 
 const records = (a: AcikBiletSorgulaAnswer | null | undefined): AcikBilet[] =>
   Array.isArray(a?.acikBiletList) ? a.acikBiletList.filter((c) => c && typeof c === 'object') : [];
