@@ -16,12 +16,14 @@ import {
   closeDialog,
   continueToRezPayment,
   couponBox,
+  couponOf,
   dialogMessage,
   disabledPages,
   expectContactPage,
   fillChangeCard,
   fillRezCard,
   findReservation,
+  keepOnPhone,
   logInAs,
   openCouponChooser,
   openMyTickets,
@@ -39,18 +41,6 @@ const DECLINED = '4111111111111111';
 const SECURE = '5406675406675403';
 const { sixty: A, fifty: B, twenty: TWENTY } = COUPONS;
 
-/** Puts coupon numbers on the phone, as earlier conversions and look-ups left them. */
-async function keepOnPhone(page: Page, numbers: string[]): Promise<void> {
-  await page.evaluate(
-    (ns) =>
-      localStorage.setItem(
-        'acikbiletlerim',
-        ns.map((n) => JSON.stringify({ acikBiletKuponNo: n })).join('!!!'),
-      ),
-    numbers,
-  );
-}
-
 /** Keeps the coupons on the phone, ticks them all in the chooser and takes them to payment page `id`. */
 async function chooseKept(page: Page, id: string, numbers: string[]): Promise<void> {
   await keepOnPhone(page, numbers);
@@ -59,8 +49,6 @@ async function chooseKept(page: Page, id: string, numbers: string[]): Promise<vo
   await chooseCoupons(page, id);
 }
 
-const couponOf = async (sim: Sim, no: string) =>
-  ((await sim.data('coupons')) as any[]).find((c) => c.acikBiletKuponNo === no);
 const entriesOf = async (sim: Sim, pnr: string) =>
   ((await sim.data('ticketEntries')) as any[]).filter((e) => e.pnr === pnr);
 
