@@ -7,7 +7,7 @@
 // Controls: `couponSeed` (adds a coupon). Data part: `coupons`.
 import type { AcikBilet } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
+import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say, text } from '../wire';
 import { noSession, sessionMemberId } from './members';
 import { micro, microText } from './payments';
 
@@ -103,9 +103,11 @@ export function couponRecord(c: SimCoupon, now: Date): AcikBilet {
   };
 }
 
+/** Past its expiry; a fixed expiry text that cannot be read never expires. */
 const expired = (c: SimCoupon, now: Date): boolean => {
   const exp = expiryOf(c, now);
-  return typeof exp === 'string' ? false : exp < now;
+  const at = typeof exp === 'string' ? parseDateTimeText(exp) : exp;
+  return at !== null && at < now;
 };
 
 export const coupons = defineDomain<CouponsState>({
