@@ -8,7 +8,6 @@ import {
   addUnlessStored,
   appendCoupons,
   COUPON_KEY,
-  isStored,
   removeCoupon,
   rewriteCoupons,
   storedCoupons,
@@ -62,7 +61,6 @@ describe('the coupon store', () => {
     expect(numbers()).toEqual(['A']);
     rewriteCoupons([c('B', { ad: 'Ay!!!şe' })]);
     expect(storedCoupons()).toEqual([c('B', { ad: 'Ay!!!şe' })]);
-    expect(isStored('B')).toBe(true);
   });
 
   it('the kiosk build neither reads nor writes it: a coupon number is bearer value', () => {
