@@ -7,8 +7,9 @@
 // Controls: `couponSeed` (adds a coupon). Data part: `coupons`.
 import type { AcikBilet } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
+import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say, text } from '../wire';
 import { noSession, sessionMemberId } from './members';
+import { micro, microText } from './payments';
 
 export interface SimCoupon {
   acikBiletKuponNo: string;
@@ -84,14 +85,6 @@ function seed(): SimCoupon[] {
   ];
 }
 
-/** Millionths of a decimal amount (a number or a text with a point); null when it is none. */
-function micro(v: unknown): bigint | null {
-  const m = /^(-?)(\d+)(?:\.(\d{1,6}))?$/.exec(text(v));
-  if (!m) return null;
-  const n = BigInt(m[2]) * 1_000_000n + BigInt((m[3] ?? '').padEnd(6, '0') || '0');
-  return m[1] ? -n : n;
-}
-
 function expiryOf(c: SimCoupon, now: Date): Date | string {
   return typeof c.expires === 'number' ? new Date(now.getTime() + c.expires * 60_000) : c.expires;
 }
@@ -110,9 +103,11 @@ export function couponRecord(c: SimCoupon, now: Date): AcikBilet {
   };
 }
 
+/** Past its expiry; a fixed expiry text that cannot be read never expires. */
 const expired = (c: SimCoupon, now: Date): boolean => {
   const exp = expiryOf(c, now);
-  return typeof exp === 'string' ? false : exp < now;
+  const at = typeof exp === 'string' ? parseDateTimeText(exp) : exp;
+  return at !== null && at < now;
 };
 
 export const coupons = defineDomain<CouponsState>({
@@ -230,10 +225,6 @@ export function checkCoupons(world: World, list: unknown, couponsAmount: bigint,
 export function spendCoupons(spend: ReadonlyArray<{ coupon: SimCoupon; part: bigint }>): void {
   for (const { coupon, part } of spend) {
     coupon.kullanildiMi = true;
-    const whole = part / 1_000_000n;
-    const frac = String(part % 1_000_000n)
-      .padStart(6, '0')
-      .replace(/0+$/, '');
-    coupon.kullanilanKisim = frac ? `${whole}.${frac}` : String(whole);
+    coupon.kullanilanKisim = microText(part);
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { checkCoupons, COUPONS } from './coupons';
+import { sliceOf } from '../domain';
+import { dateTimeText } from '../wire';
+import { checkCoupons, COUPONS, coupons } from './coupons';
 import { MEMBERS } from './members';
 import { cutShare } from './refunds';
 
@@ -210,5 +212,22 @@ describe('the conversion to an open ticket and the coupons', () => {
     const { s } = sim();
     const m = (v: string) => BigInt(Math.round(Number(v) * 1_000_000));
     expect(checkCoupons(s.world, list, m(amount), m(total)).ok).toBe(pass);
+  });
+
+  it.each([
+    ['a day ago', -1, false],
+    ['in a day', 1, true],
+  ])('a coupon whose fixed expiry text is %s (%i days away): spendable %s', (_n, days, pass) => {
+    const { s } = sim();
+    const at = new Date(NOW.getTime() + days * 24 * 3_600_000);
+    sliceOf(s.world, coupons).coupons.push({
+      acikBiletKuponNo: 'ACFIXED001',
+      ucret: '30',
+      expires: dateTimeText(at),
+      kullanildiMi: false,
+      owner: null,
+    });
+    const list = [{ acikBiletKuponNo: 'ACFIXED001', kullanilanKisim: 30 }];
+    expect(checkCoupons(s.world, list, 30_000_000n, 100_000_000n).ok).toBe(pass);
   });
 });

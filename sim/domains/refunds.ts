@@ -120,15 +120,15 @@ export const refunds = defineDomain<Record<string, never>>({
         return noSession(req);
       const chosen = ticketsOf(world, caller.id, r.iadeBiletList);
       if (!Array.isArray(chosen)) return refused(r, chosen);
-      const lines = chosen.map((e) => {
-        const { fare, cut, back } = refundOf(world, e);
-        return say(
+      const each = chosen.map((e) => ({ e, ...refundOf(world, e) }));
+      const lines = each.map(({ e, fare, cut, back }) =>
+        say(
           r,
           `${e.number} numaralı biletin ücreti ${amount(fare)} TL, kesinti ${amount(cut)} TL, iade tutarı ${amount(back)} TL.`,
           `Ticket ${e.number}: fare ${amount(fare)} TL, cut ${amount(cut)} TL, refund ${amount(back)} TL.`,
-        );
-      });
-      const total = chosen.reduce((s, e) => s + refundOf(world, e).back, 0n);
+        ),
+      );
+      const total = each.reduce((s, x) => s + x.back, 0n);
       lines.push(
         say(
           r,

@@ -75,6 +75,14 @@ function untick(no: string): void {
   acikSecti(i);
 }
 
+/** Keeps the coupons on the phone, ticks them all in the chooser and takes them to the payment page. */
+async function choose(...numbers: string[]): Promise<void> {
+  keep(numbers);
+  await useOpenTicket();
+  for (const n of numbers) tick(n);
+  moveToSelectedOpenTicketsList();
+}
+
 beforeEach(() => {
   closeAnyDialog();
   loadPageDocument();
@@ -135,10 +143,7 @@ describe.each([
   });
 
   it('the miles of this page are refused while a coupon is chosen', async () => {
-    keep([COUPONS.twenty]);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     expect(text(label)).toBe('80,00');
     // The miles button of the page: the sale's own, or the other flow's.
     if (page === 'payment') await saleMiles();
@@ -153,10 +158,7 @@ describe.each([
   it.each(['payment', 'rezpayment', 'changepayment'] as const)(
     'a new amount due on %s: the coupons chosen here go, this page reads in full, no miles button keeps the mark',
     async (next) => {
-      keep([COUPONS.twenty]);
-      await useOpenTicket();
-      tick(COUPONS.twenty);
-      moveToSelectedOpenTicketsList();
+      await choose(COUPONS.twenty);
       expect(text(label)).toBe('80,00');
       if (next === 'payment') handOverSale('100.00', () => '');
       else handOverAmount(next, '100.00');
@@ -167,21 +169,15 @@ describe.each([
   );
 
   it('the purchase reset: no miles button keeps the mark of the coupons', async () => {
-    keep([COUPONS.twenty]);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(3);
     paymentFeature.reset?.();
     expect(document.querySelectorAll('.milbutonu.kapali')).toHaveLength(0);
   });
 
   it('the payment ended: its coupons go and the page shows its whole amount; the other pages keep theirs', async () => {
-    keep([COUPONS.twenty]);
     const before = others.map(text);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     dropCoupons();
     expect(purchase.seciliAcikBiletlerList).toEqual([]);
     expect(text(label)).toBe('100,00');
@@ -216,10 +212,7 @@ describe('ticking and the look-up', () => {
   });
 
   it('a look-up of a chosen coupon shows it once, ticked; a new one stands below it', async () => {
-    keep([COUPONS.twenty]);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     markFirstPage('payment');
     await useOpenTicket();
     for (const no of [COUPONS.twenty, COUPONS.nameless]) {
@@ -238,10 +231,7 @@ describe('ticking and the look-up', () => {
   });
 
   it('a chosen coupon that has become unusable gets no box and gives its part back', async () => {
-    keep([COUPONS.twenty]);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     sim.data('coupons', [], false);
     markFirstPage('payment');
     await useOpenTicket();
@@ -328,10 +318,7 @@ describe('the logout', () => {
   it('forgets the coupons drawn and chosen, and the payment page shows its whole amount again', async () => {
     handOverSale('45.50', () => '');
     markFirstPage('payment');
-    keep([COUPONS.twenty]);
-    await useOpenTicket();
-    tick(COUPONS.twenty);
-    moveToSelectedOpenTicketsList();
+    await choose(COUPONS.twenty);
     expect(text('paymentfiyat')).toBe('25,50');
     forgetMemberCoupons();
     expect([purchase.seciliAcikBiletler, purchase.seciliAcikBiletlerList, chooser.boxes]).toEqual([

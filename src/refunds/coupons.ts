@@ -26,16 +26,16 @@ import { addUnlessStored, couponNo, removeCoupon, rewriteCoupons, storedCoupons 
 const PAYMENT_PAGES = ['payment', 'rezpayment', 'changepayment'];
 const MSG_CHANGE_ENDED = 110;
 
-/** Not used, not expired by the server clock, worth more than 0. */
-export function isUsable(c: AcikBilet | null | undefined): boolean {
-  if (!c || c.kullanildiMi === true) return false;
-  if (!controlValidDate(String(c.sonKullanmaTarihi ?? ''))) return false;
-  return (toMicro(c.ucret) ?? 0n) > 0n;
-}
-
-/** Not used and not expired (a member's answer; its value is looked at where the boxes are made). */
+/**
+ * Not used and not expired by the server clock (a member's answer: its value
+ * is looked at where the boxes are made).
+ */
 const notSpent = (c: AcikBilet): boolean =>
   c.kullanildiMi !== true && controlValidDate(String(c.sonKullanmaTarihi ?? ''));
+
+/** Not used, not expired, worth more than 0. */
+export const isUsable = (c: AcikBilet | null | undefined): boolean =>
+  !!c && notSpent(c) && (toMicro(c.ucret) ?? 0n) > 0n;
 
 const records = (a: AcikBiletSorgulaAnswer | null | undefined): AcikBilet[] =>
   Array.isArray(a?.acikBiletList) ? a.acikBiletList.filter((c) => c && typeof c === 'object') : [];
@@ -84,10 +84,14 @@ const nameOf = (c: AcikBilet, up: boolean): string => {
   return `${f(c.ad)} ${f(c.soyad)}`;
 };
 
-/** The body of a coupon: name and value, then the expiry. */
-function couponTable(c: AcikBilet, up: boolean): SafeHtml {
-  return html`<table class="acikbilettablo"><tr><td>${nameOf(c, up)}</td><td>${t(MSG.fare)}: ${commaAmount(toMicro(c.ucret) ?? 0n)}₺</td></tr><tr><td>${t(MSG.expiry)}:</td><td>${amPmToTime(String(c.sonKullanmaTarihi ?? ''))}</td></tr></table>`;
+/** A coupon's rows: name and value, then the expiry. */
+function couponRows(c: AcikBilet, up: boolean): SafeHtml {
+  return html`<tr><td>${nameOf(c, up)}</td><td>${t(MSG.fare)}: ${commaAmount(toMicro(c.ucret) ?? 0n)}₺</td></tr><tr><td>${t(MSG.expiry)}:</td><td>${amPmToTime(String(c.sonKullanmaTarihi ?? ''))}</td></tr>`;
 }
+
+/** A coupon of the list page: its number, and its rows below. */
+const listRow = (c: AcikBilet, up: boolean): SafeHtml =>
+  html`<div data-role="collapsible" class="acikbiletblok"><h3>${couponNo(c)}</h3><div><table class="acikbilettablo">${couponRows(c, up)}</table></div></div>`;
 
 // ---- The list page ----------------------------------------------------------------
 
@@ -96,11 +100,7 @@ const listOpening = { count: 0 };
 
 /** Draws the coupon rows and opens the list page. */
 export function printOpenTickets(list: readonly AcikBilet[], up = true): void {
-  const rows = offered(list).map(
-    (c) =>
-      html`<div data-role="collapsible" class="acikbiletblok"><h3>${couponNo(c)}</h3><div>${couponTable(c, up)}</div></div>`,
-  );
-  setHtml(byId('openticketsall'), join(rows));
+  setHtml(byId('openticketsall'), join(offered(list).map((c) => listRow(c, up))));
   refNgo('#openticketsall', 'acikBiletlerAll');
 }
 
@@ -141,12 +141,7 @@ export async function findOpenTicketFromList(): Promise<void> {
   if (no === '') return loadOpenTickets();
   const found = await lookUp(no);
   if (!found) return;
-  const rows = found
-    .filter((c) => c.kullanildiMi !== true)
-    .map(
-      (c) =>
-        html`<div data-role="collapsible" class="acikbiletblok"><h3>${couponNo(c)}</h3><div>${couponTable(c, false)}</div></div>`,
-    );
+  const rows = found.filter((c) => c.kullanildiMi !== true).map((c) => listRow(c, false));
   setHtml(byId('openticketsall'), join(rows));
   refNgo('#openticketsall');
 }
@@ -181,13 +176,9 @@ const boxId = (i: number) => `acikbox${i}`;
 function boxesMarkup(): SafeHtml {
   const items = chooser.boxes.map((b, i) => {
     const id = boxId(i);
-    return html`<input type="checkbox" id="${id}" data-action="acikSecti" data-arg="${i}"${b.ticked ? ' checked' : ''}><label for="${id}"><table class="acikbilettablo"><tr><td colspan="2">${couponNo(b.coupon)}</td></tr>${couponRows(b.coupon)}</table></label>`;
+    return html`<input type="checkbox" id="${id}" data-action="acikSecti" data-arg="${i}"${b.ticked ? ' checked' : ''}><label for="${id}"><table class="acikbilettablo"><tr><td colspan="2">${couponNo(b.coupon)}</td></tr>${couponRows(b.coupon, false)}</table></label>`;
   });
   return html`<fieldset data-role="controlgroup" id="opentickets" class="acikbiletkutular">${join(items)}</fieldset>`;
-}
-
-function couponRows(c: AcikBilet): SafeHtml {
-  return html`<tr><td>${nameOf(c, false)}</td><td>${t(MSG.fare)}: ${commaAmount(toMicro(c.ucret) ?? 0n)}₺</td></tr><tr><td>${t(MSG.expiry)}:</td><td>${amPmToTime(String(c.sonKullanmaTarihi ?? ''))}</td></tr>`;
 }
 
 function drawBoxes(): void {

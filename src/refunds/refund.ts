@@ -40,7 +40,8 @@ const refusalText = (
 
 /** Every number of a made refund or cancellation leaves the guest-ticket store (whole numbers; nothing in a kiosk). */
 function forgetStored(numbers: readonly string[]): void {
-  for (const n of numbers) deleteChangeAnon(n, 0);
+  // One read and one write of the store for all of them.
+  deleteChangeAnon(numbers.join('-'), 0);
 }
 
 /** The closing message of a made refund: its closing resets the purchase and opens the start page. */

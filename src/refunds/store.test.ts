@@ -2,29 +2,19 @@
 // stored number and the one that does not, the removal of a whole number, and
 // no store at all in the kiosk build.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TextStore } from '../platform/store';
 import { build } from '../shell/config';
+import { memoryStore } from '../testing/memory-store';
 import {
   addUnlessStored,
   appendCoupons,
   COUPON_KEY,
-  isStored,
   removeCoupon,
   rewriteCoupons,
   storedCoupons,
   useCouponStore,
 } from './store';
 
-const memory = new Map<string, string>();
-const store: TextStore = {
-  getItem: (k) => memory.get(k) ?? null,
-  setItem: (k, v) => {
-    memory.set(k, v);
-    return true;
-  },
-  removeItem: (k) => void memory.delete(k),
-  canWrite: () => true,
-};
+const { memory, store } = memoryStore();
 const raw = () => memory.get(COUPON_KEY);
 const c = (no: string, extra: Record<string, unknown> = {}) => ({
   acikBiletKuponNo: no,
@@ -71,7 +61,6 @@ describe('the coupon store', () => {
     expect(numbers()).toEqual(['A']);
     rewriteCoupons([c('B', { ad: 'Ay!!!şe' })]);
     expect(storedCoupons()).toEqual([c('B', { ad: 'Ay!!!şe' })]);
-    expect(isStored('B')).toBe(true);
   });
 
   it('the kiosk build neither reads nor writes it: a coupon number is bearer value', () => {

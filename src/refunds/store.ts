@@ -55,9 +55,6 @@ export function storedCoupons(): AcikBilet[] {
     .filter((c): c is AcikBilet => c !== null);
 }
 
-/** Whether a coupon of this number is stored. */
-export const isStored = (no: string): boolean => storedCoupons().some((c) => couponNo(c) === no);
-
 /** Appends coupons as they came, without looking for stored ones (a conversion's new coupons). */
 export function appendCoupons(list: readonly AcikBilet[]): void {
   if (list.length === 0) return;

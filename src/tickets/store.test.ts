@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TextStore } from '../platform/store';
 import { build } from '../shell/config';
+import { memoryStore } from '../testing/memory-store';
 import { reservation, ticket } from './fixtures';
 import { entryNumber } from './records';
 import {
@@ -14,16 +14,7 @@ import {
   useStore,
 } from './store';
 
-const memory = new Map<string, string>();
-const store: TextStore = {
-  getItem: (k) => memory.get(k) ?? null,
-  setItem: (k, v) => {
-    memory.set(k, v);
-    return true;
-  },
-  removeItem: (k) => void memory.delete(k),
-  canWrite: () => true,
-};
+const { memory, store } = memoryStore();
 
 const t = (no: string, pnr = 'PNR1') => ticket(no, pnr);
 const raw = () => memory.get(STORE_KEY);

@@ -16,12 +16,14 @@ import {
   closeDialog,
   continueToRezPayment,
   couponBox,
+  couponOf,
   dialogMessage,
   disabledPages,
   expectContactPage,
   fillChangeCard,
   fillRezCard,
   findReservation,
+  keepOnPhone,
   logInAs,
   openCouponChooser,
   openMyTickets,
@@ -39,20 +41,14 @@ const DECLINED = '4111111111111111';
 const SECURE = '5406675406675403';
 const { sixty: A, fifty: B, twenty: TWENTY } = COUPONS;
 
-/** Puts coupon numbers on the phone, as earlier conversions and look-ups left them. */
-async function keepOnPhone(page: Page, numbers: string[]): Promise<void> {
-  await page.evaluate(
-    (ns) =>
-      localStorage.setItem(
-        'acikbiletlerim',
-        ns.map((n) => JSON.stringify({ acikBiletKuponNo: n })).join('!!!'),
-      ),
-    numbers,
-  );
+/** Keeps the coupons on the phone, ticks them all in the chooser and takes them to payment page `id`. */
+async function chooseKept(page: Page, id: string, numbers: string[]): Promise<void> {
+  await keepOnPhone(page, numbers);
+  await openCouponChooser(page);
+  for (const n of numbers) await tickCoupon(page, n);
+  await chooseCoupons(page, id);
 }
 
-const couponOf = async (sim: Sim, no: string) =>
-  ((await sim.data('coupons')) as any[]).find((c) => c.acikBiletKuponNo === no);
 const entriesOf = async (sim: Sim, pnr: string) =>
   ((await sim.data('ticketEntries')) as any[]).filter((e) => e.pnr === pnr);
 
@@ -88,6 +84,26 @@ interface PayPage {
 const REZ_PNR = 'RZKPN1';
 const CHANGE_PNR = 'K7M2QA';
 
+/** From the page in view, the guest's reservation found, ticked and bought up to its payment page. */
+async function toRezPayment(page: Page): Promise<void> {
+  await openReservationList(page);
+  await findReservation(page, REZ_PNR, 'Yılmaz');
+  await tickReservations(page, REZ_PNR, 'ELİF');
+  await buyReservations(page, REZ_PNR);
+  await expectContactPage(page);
+  await continueToRezPayment(page);
+}
+
+/** From the page in view, the guest's ticket found and changed up to the change payment page. */
+async function toChangePayment(page: Page): Promise<void> {
+  await openMyTickets(page);
+  await searchTickets(page, CHANGE_PNR, 'Yılmaz');
+  await tickAndChange(page, CHANGE_PNR);
+  await changeToPrice(page);
+  await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+}
+
 const rez: PayPage = {
   id: 'rezpayment',
   async toPayment(page, sim, due) {
@@ -105,12 +121,7 @@ const rez: PayPage = {
       ],
     });
     await start(page, sim, NOW);
-    await openReservationList(page);
-    await findReservation(page, REZ_PNR, 'Yılmaz');
-    await tickReservations(page, REZ_PNR, 'ELİF');
-    await buyReservations(page, REZ_PNR);
-    await expectContactPage(page);
-    await continueToRezPayment(page);
+    await toRezPayment(page);
   },
   fillCard: (page, number) => fillRezCard(page, number ? { number } : {}),
   contract: 'sozlesmerez',
@@ -128,14 +139,7 @@ const rez: PayPage = {
     const [r] = await entriesOf(sim, REZ_PNR);
     expect(r.record.statu).toBe(3);
   },
-  async again(page) {
-    await openReservationList(page);
-    await findReservation(page, REZ_PNR, 'Yılmaz');
-    await tickReservations(page, REZ_PNR, 'ELİF');
-    await buyReservations(page, REZ_PNR);
-    await expectContactPage(page);
-    await continueToRezPayment(page);
-  },
+  again: toRezPayment,
 };
 
 const change: PayPage = {
@@ -143,12 +147,7 @@ const change: PayPage = {
   async toPayment(page, sim, due) {
     await sim.control('changeRules', { force: { outcome: 'pay', amount: due } });
     await start(page, sim, NOW);
-    await openMyTickets(page);
-    await searchTickets(page, CHANGE_PNR, 'Yılmaz');
-    await tickAndChange(page, CHANGE_PNR);
-    await changeToPrice(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await toChangePayment(page);
   },
   fillCard: (page, number) => fillChangeCard(page, number ? { number } : {}),
   contract: 'sozlesmechange',
@@ -172,12 +171,7 @@ const change: PayPage = {
     await page.locator('.ui-page-active .solpanel .biletlerimlabel').click();
     await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
     await closeDialog(page);
-    await openMyTickets(page);
-    await searchTickets(page, CHANGE_PNR, 'Yılmaz');
-    await tickAndChange(page, CHANGE_PNR);
-    await changeToPrice(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await toChangePayment(page);
   },
 };
 
@@ -195,11 +189,7 @@ for (const p of [rez, change]) {
         .filter(([other]) => other !== p.id)
         .flatMap(([, fields]) => fields.map((f) => page.locator(`#${f}`)));
       const before = await Promise.all(others.map((f) => f.textContent()));
-      await keepOnPhone(page, [A, B]);
-      await openCouponChooser(page);
-      await tickCoupon(page, A);
-      await tickCoupon(page, B);
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, [A, B]);
       await expect(amount(page)).toHaveText('0,00');
       await expect(page.locator(`#${p.id} .milbutonu`)).toHaveClass(/kapali/);
 
@@ -252,10 +242,7 @@ for (const p of [rez, change]) {
     }) => {
       await p.toPayment(page, sim, '45.50');
       await expect(amount(page)).toHaveText('45,50');
-      await keepOnPhone(page, [TWENTY]);
-      await openCouponChooser(page);
-      await tickCoupon(page, TWENTY);
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, [TWENTY]);
       await expect(amount(page)).toHaveText('25,50');
 
       await p.fillCard(page, DECLINED);
@@ -288,10 +275,7 @@ for (const p of [rez, change]) {
     }) => {
       await sim.control('couponSeed', { number: 'AC20100000', ucret: '20.10', ad: 'Ayşe', soyad: 'Yılmaz' });
       await p.toPayment(page, sim, '45.50');
-      await keepOnPhone(page, ['AC20100000']);
-      await openCouponChooser(page);
-      await tickCoupon(page, 'AC20100000');
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, ['AC20100000']);
       await expect(amount(page)).toHaveText('25,40');
       await p.fillCard(page);
       await p.pay(page);
@@ -311,10 +295,7 @@ for (const p of [rez, change]) {
     }) => {
       await sim.control('version', { threeD: true });
       await p.toPayment(page, sim, '45.50');
-      await keepOnPhone(page, [TWENTY]);
-      await openCouponChooser(page);
-      await tickCoupon(page, TWENTY);
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, [TWENTY]);
       await expect(amount(page)).toHaveText('25,50');
       await p.fillCard(page, SECURE);
       await p.pay(page);
@@ -337,11 +318,7 @@ for (const p of [rez, change]) {
       sim,
     }) => {
       await p.toPayment(page, sim, '100');
-      await keepOnPhone(page, [A, B]);
-      await openCouponChooser(page);
-      await tickCoupon(page, A);
-      await tickCoupon(page, B);
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, [A, B]);
       await expect(amount(page)).toHaveText('0,00');
       await page.locator(`#${p.contract}`).setChecked(true);
       await p.pay(page);
@@ -369,10 +346,7 @@ for (const p of [rez, change]) {
       sim,
     }) => {
       await p.toPayment(page, sim, '100');
-      await keepOnPhone(page, [TWENTY]);
-      await openCouponChooser(page);
-      await tickCoupon(page, TWENTY);
-      await chooseCoupons(page, p.id);
+      await chooseKept(page, p.id, [TWENTY]);
       await expect(amount(page)).toHaveText('80,00');
       await p.again(page);
       await expect(amount(page)).toHaveText('100,00');

@@ -9,11 +9,13 @@ import {
   chooseCoupons,
   closeDialog,
   couponBox,
+  couponOf,
   couponRows,
   dialogMessage,
   disabledPages,
   expectBought,
   fillCard,
+  keepOnPhone,
   logInAs,
   openCouponChooser,
   openOpenTickets,
@@ -26,24 +28,9 @@ import {
 
 const NOW = '2027-03-10T05:00:00';
 
-/** Puts coupon numbers on the phone, as earlier conversions and look-ups left them. */
-async function keepOnPhone(page: Page, numbers: string[]): Promise<void> {
-  await page.evaluate(
-    (ns) =>
-      localStorage.setItem(
-        'acikbiletlerim',
-        ns.map((n) => JSON.stringify({ acikBiletKuponNo: n })).join('!!!'),
-      ),
-    numbers,
-  );
-}
-
 async function seedCoupon(sim: Sim, number: string, ucret: string): Promise<void> {
   await sim.control('couponSeed', { number, ucret, ad: 'Ayşe', soyad: 'Yılmaz' });
 }
-
-const couponOf = async (sim: Sim, no: string) =>
-  ((await sim.data('coupons')) as any[]).find((c) => c.acikBiletKuponNo === no);
 
 const amount = (page: Page) => page.locator('#paymentfiyat');
 

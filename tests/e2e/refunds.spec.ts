@@ -1,7 +1,7 @@
 // Refunds, cancellations and conversions to an open ticket, clicked through
 // as a passenger would: the tickets ticked on the cards, the back end's texts
 // confirmed, the stores on the phone and the simulator's records afterwards.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
 import { expect, type Sim, test } from './fixtures';
 import {
@@ -11,9 +11,12 @@ import {
   couponRows,
   dialogMessage,
   disabledPages,
+  findReservation,
   logInAs,
   openMyTickets,
   openOpenTickets,
+  openReservationList,
+  rezGroup,
   searchTickets,
   start,
   storedCouponNumbers,
@@ -146,18 +149,14 @@ test.describe('ticket refund', () => {
       const numbers = await guestWithTickets(page, sim);
       const before = await guestStore(page);
       await tickTickets(page, 'R4T8XB', [0]);
-      if ('hang' in failure) await page.clock.install();
-      await sim.fail('biletRezIade', { ...failure, times: 1 });
-      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
-      await answerConfirmation(page, 'Tamam');
-      if ('hang' in failure) {
-        await expect(disabledPages(page).first()).toBeAttached();
-        await page.clock.runFor(120_000);
-      }
-      await expect(dialogMessage(page)).toHaveText(message);
-      await closeDialog(page);
-      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await failConfirmed(
+        page,
+        sim,
+        { method: 'biletRezIade', failure, message },
+        ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }),
+        'Tamam',
+        'biletchange',
+      );
       expect(await guestStore(page)).toBe(before);
       expect(await statusOf(sim, numbers[0])).toBe(0);
     });
@@ -241,19 +240,8 @@ test.describe('conversion to an open ticket', () => {
   });
 });
 
-const rezBlock = (page: Page, pnr: string) => page.locator(`#rezervasyonlist > #div${pnr}`);
-
-async function openReservations(page: Page): Promise<void> {
-  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
-  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
-  await page.locator('.ui-page-active .menubuton').click();
-  await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
-}
-
 async function tickReservation(page: Page, pnr: string, n = 0): Promise<void> {
-  const block = rezBlock(page, pnr);
+  const block = rezGroup(page, pnr);
   if (await block.evaluate((el) => el.classList.contains('ui-collapsible-collapsed')))
     await block.locator('h3').click();
   const toggle = block.locator('.rezkart').nth(n).locator('.biletsecbuton');
@@ -268,10 +256,10 @@ test.describe('reservation cancellation', () => {
   }) => {
     await start(page, sim, NOW);
     await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
-    await openReservations(page);
+    await openReservationList(page);
     const [rezNo] = (await numbersOf(sim, 'M4AL4R')) as string[];
     await tickReservation(page, 'M4AL4R');
-    const cancel = rezBlock(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' });
+    const cancel = rezGroup(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' });
     await cancel.click();
     await expect(dialogMessage(page)).toHaveText(
       'Rezervasyonunuz iptal edilecektir, devam etmek istiyor musunuz?',
@@ -288,8 +276,8 @@ test.describe('reservation cancellation', () => {
     expect(sent.body).toMatchObject({ islemTipi: 11, biletRezOzetList: [{ rezNO: rezNo }] });
     expect(await statusOf(sim, rezNo)).toBe(5);
     await closeDialog(page);
-    await openReservations(page);
-    await expect(rezBlock(page, 'M4AL4R')).toHaveCount(0);
+    await openReservationList(page);
+    await expect(rezGroup(page, 'M4AL4R')).toHaveCount(0);
   });
 
   test("a group of the PNR search: the message, the purchase reset on closing, cancelled and out of the phone's store", async ({
@@ -297,14 +285,11 @@ test.describe('reservation cancellation', () => {
     sim,
   }) => {
     await start(page, sim, NOW);
-    await openReservations(page);
-    await page.locator('#pnrrez2').fill('RZ7KC1');
-    await page.locator('#soyadrez2').fill('Koç');
-    await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
-    await expect(rezBlock(page, 'RZ7KC1')).toBeVisible();
+    await openReservationList(page);
+    await findReservation(page, 'RZ7KC1', 'Koç');
     const numbers = await numbersOf(sim, 'RZ7KC1');
     await tickReservation(page, 'RZ7KC1', 0);
-    await rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
+    await rezGroup(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
     await expect(dialogMessage(page)).toHaveText(
       'Rezervasyonunuz iptal edilecektir, devam etmek istiyor musunuz?',
     );
@@ -318,8 +303,8 @@ test.describe('reservation cancellation', () => {
     await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
     await expect(disabledPages(page)).toHaveCount(0);
     // The list from the phone's store: the other three are still open, the cancelled one is gone.
-    await openReservations(page);
-    const listed = rezBlock(page, 'RZ7KC1');
+    await openReservationList(page);
+    const listed = rezGroup(page, 'RZ7KC1');
     await listed.locator('h3').click();
     await expect(listed.locator('.rezkart')).toHaveCount(3);
     await expect(listed).not.toContainText(cancelled);
@@ -336,15 +321,15 @@ test.describe('reservation cancellation', () => {
     }) => {
       await start(page, sim, NOW);
       await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
-      await openReservations(page);
+      await openReservationList(page);
       await tickReservation(page, 'M4AL4R');
       await sim.fail('biletRezIade', { ...failure, times: 1 });
-      await rezBlock(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' }).click();
+      await rezGroup(page, 'M4AL4R').getByRole('button', { name: 'İptal Et' }).click();
       await answerConfirmation(page, 'İptal Et');
       await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
       await closeDialog(page);
       await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-      await expect(rezBlock(page, 'M4AL4R')).toBeVisible();
+      await expect(rezGroup(page, 'M4AL4R')).toBeVisible();
       await expect(disabledPages(page)).toHaveCount(0);
     });
   }
@@ -354,13 +339,10 @@ test.describe('reservation cancellation', () => {
     sim,
   }) => {
     await start(page, sim, NOW);
-    await openReservations(page);
-    await page.locator('#pnrrez2').fill('Z3RZ9V');
-    await page.locator('#soyadrez2').fill('Arslan');
-    await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
-    await expect(rezBlock(page, 'Z3RZ9V')).toBeVisible();
+    await openReservationList(page);
+    await findReservation(page, 'Z3RZ9V', 'Arslan');
     await start(page, sim, NOW);
-    await openReservations(page);
+    await openReservationList(page);
     // Listed again from the phone's store: a one-way group.
     await tickReservation(page, 'Z3RZ9V');
     const before = await guestStore(page);
@@ -371,7 +353,7 @@ test.describe('reservation cancellation', () => {
         iadeBilgileri: { iadeResponse: 2, reason: 'Rezervasyon iptal edilemedi.' },
       },
     });
-    await rezBlock(page, 'Z3RZ9V').getByRole('button', { name: 'İptal Et' }).click();
+    await rezGroup(page, 'Z3RZ9V').getByRole('button', { name: 'İptal Et' }).click();
     await answerConfirmation(page, 'İptal Et');
     await expect(dialogMessage(page)).toHaveText('Rezervasyon iptal edilemedi.');
     await closeDialog(page);
@@ -400,6 +382,30 @@ async function passTimeOut(page: Page, f: Failure): Promise<void> {
   if (!f.hang) return;
   await expect(disabledPages(page).first()).toBeAttached();
   await page.clock.runFor(120_000);
+}
+
+/**
+ * The next call of `method` fails; `button` is tapped and its confirmation
+ * answered with `answer`. The failure's message shows, and once it is closed
+ * `pageId` is in view with nothing disabled.
+ */
+async function failConfirmed(
+  page: Page,
+  sim: Sim,
+  f: { method: string; failure: Failure; message: string },
+  button: Locator,
+  answer: string,
+  pageId: string,
+): Promise<void> {
+  if (f.failure.hang) await page.clock.install();
+  await failNext(page, sim, f.method, f.failure);
+  await button.click();
+  await answerConfirmation(page, answer);
+  await passTimeOut(page, f.failure);
+  await expect(dialogMessage(page)).toHaveText(f.message);
+  await closeDialog(page);
+  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 const FAILURES: Array<[string, Failure, string]> = [
@@ -437,15 +443,14 @@ test.describe('every method failing', () => {
       await guestWithTickets(page, sim);
       const before = await guestStore(page);
       await tickTickets(page, 'R4T8XB', [0]);
-      if (failure.hang) await page.clock.install();
-      await failNext(page, sim, 'acikBileteCevir', failure);
-      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }).click();
-      await answerConfirmation(page, 'Tamam');
-      await passTimeOut(page, failure);
-      await expect(dialogMessage(page)).toHaveText(message);
-      await closeDialog(page);
-      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await failConfirmed(
+        page,
+        sim,
+        { method: 'acikBileteCevir', failure, message },
+        ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }),
+        'Tamam',
+        'biletchange',
+      );
       expect(await guestStore(page)).toBe(before);
       expect(await storedCouponNumbers(page)).toEqual([]);
     });
@@ -455,22 +460,18 @@ test.describe('every method failing', () => {
       sim,
     }) => {
       await start(page, sim, NOW);
-      await openReservations(page);
-      await page.locator('#pnrrez2').fill('RZ7KC1');
-      await page.locator('#soyadrez2').fill('Koç');
-      await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
-      await expect(rezBlock(page, 'RZ7KC1')).toBeVisible();
+      await openReservationList(page);
+      await findReservation(page, 'RZ7KC1', 'Koç');
       const before = await guestStore(page);
       await tickReservation(page, 'RZ7KC1', 0);
-      if (failure.hang) await page.clock.install();
-      await failNext(page, sim, 'biletRezIade', failure);
-      await rezBlock(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
-      await answerConfirmation(page, 'İptal Et');
-      await passTimeOut(page, failure);
-      await expect(dialogMessage(page)).toHaveText(message);
-      await closeDialog(page);
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await failConfirmed(
+        page,
+        sim,
+        { method: 'biletRezIade', failure, message },
+        rezGroup(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }),
+        'İptal Et',
+        'rezall',
+      );
       expect(await guestStore(page)).toBe(before);
     });
   }

@@ -644,6 +644,22 @@ export const storedCouponNumbers = (page: Page) =>
       .map((p) => String(JSON.parse(p).acikBiletKuponNo)),
   );
 
+/** Puts coupon numbers on the phone, as earlier conversions and look-ups left them. */
+export async function keepOnPhone(page: Page, numbers: string[]): Promise<void> {
+  await page.evaluate(
+    (ns) =>
+      localStorage.setItem(
+        'acikbiletlerim',
+        ns.map((n) => JSON.stringify({ acikBiletKuponNo: n })).join('!!!'),
+      ),
+    numbers,
+  );
+}
+
+/** The simulator's record of a coupon. */
+export const couponOf = async (sim: Sim, no: string) =>
+  ((await sim.data('coupons')) as any[]).find((c) => c.acikBiletKuponNo === no);
+
 /** "Açık Bilet" of the payment page in view; ends on the chooser with its boxes, nothing busy. */
 export async function openCouponChooser(page: Page): Promise<void> {
   await page.locator('.ui-page-active .acikbiletkullanlabel').click();
