@@ -1,7 +1,10 @@
 // Typed purchase records. The wire field names are the back end's; the
 // records are sent as they are.
 import { call } from '../client';
+import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
+import { clearAll } from '../shell/reset';
+import { app } from '../shell/state';
 import { resetRecord } from '../shell/records';
 import { resetAmountsDue, resetThreed } from './payment';
 import { resetBookingPurchase } from './booking';
@@ -390,6 +393,23 @@ export const isTicketChange = (): boolean => Number(iadeislem.iade) === 1;
 /** Ends the ticket change under way; its other fields stay until the purchase reset. */
 export function endChange(): void {
   iadeislem.iade = 0;
+}
+
+/** "Değiştirme işleminiz sonlandırılmıştır." */
+const CHANGE_ENDED = 110;
+
+/**
+ * Opening a ticket list or the trip search ends a change under way: the
+ * purchase is reset and the user told, and the message's closing opens the
+ * search. True when it did; the caller then opens nothing, or its page would
+ * close the message unread.
+ */
+export function endChangeUnderWay(): boolean {
+  if (!isTicketChange()) return false;
+  endChange();
+  clearAll();
+  showDialog(CHANGE_ENDED, app.dil, 1, 'controltek');
+  return true;
 }
 
 /** What a change starts with: the old numbers (tickets) or the reservation numbers' text, and its passengers. */

@@ -6,13 +6,12 @@
 import { call, type Outcome } from '../client';
 import type { AcikBilet, AcikBiletSorgulaAnswer } from '../contract';
 import { couponBase, handOverCoupons } from '../payment';
-import { clearCoupons, endChange, isTicketChange, purchase, setCoupons } from '../purchase';
+import { clearCoupons, purchase, setCoupons, endChangeUnderWay } from '../purchase';
 import { amPmToTime, controlValidDate } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { toMicro } from '../shell/prices';
-import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
 import { capitalize } from '../shell/text';
@@ -24,7 +23,6 @@ import { ALREADY_CHOSEN, confirm, MSG, say, TEXT } from './messages';
 import { addUnlessStored, couponNo, removeCoupon, rewriteCoupons, storedCoupons } from './store';
 
 const PAYMENT_PAGES = ['payment', 'rezpayment', 'changepayment'];
-const MSG_CHANGE_ENDED = 110;
 
 /**
  * Not used and not expired by the server clock (a member's answer: its value
@@ -106,13 +104,7 @@ export function printOpenTickets(list: readonly AcikBilet[], up = true): void {
 
 /** "Açık Biletlerim": ends a change under way, asks the stored coupons again, adds the member's, shows the list. */
 export async function loadOpenTickets(): Promise<void> {
-  if (isTicketChange()) {
-    endChange();
-    clearAll();
-    showDialog(MSG_CHANGE_ENDED, app.dil, 1, 'controltek');
-    // Its closing opens the search: opening the list now would close it unread.
-    return;
-  }
+  if (endChangeUnderWay()) return;
   const count = ++listOpening.count;
   const scope = flowScope();
   const working: AcikBilet[] = [];

@@ -3,14 +3,12 @@
 // only) and the reservations stored on this phone, asked for again by PNR.
 import { call } from '../client';
 import type { BiletRezDetay, BiletRezSorgulaAnswer, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
-import { endChange, isTicketChange } from '../purchase';
+import { endChangeUnderWay } from '../purchase';
 import { build } from '../shell/config';
 import { controlValidDate } from '../shell/dates';
-import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
-import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import {
   appendUnlessStored,
@@ -38,8 +36,6 @@ import {
 import { clearReservationSelection, syncToggles } from './selection';
 
 export const REZ_LIST = 'rezervasyonlist';
-
-const MSG_CHANGE_ENDED = 110;
 
 const memberNo = (): string => text(kullanici.musteriNo);
 const isMember = (): boolean => memberNo() !== '';
@@ -163,13 +159,7 @@ function choosePanel(member: boolean): void {
 
 /** The left panel's "Rezervasyonlarım": opens the page and draws the list. */
 export async function loadReservations(): Promise<void> {
-  if (isTicketChange()) {
-    endChange();
-    clearAll();
-    showDialog(MSG_CHANGE_ENDED, app.dil, 1, 'controltek');
-    // The change ends here; the list is not opened, the search form is on closing.
-    return;
-  }
+  if (endChangeUnderWay()) return;
   const member = isMember();
   choosePanel(member);
   clearReservationSelection();

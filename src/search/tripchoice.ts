@@ -9,8 +9,6 @@ import {
   clearWagons,
   clearPasses,
   dropReturnItems,
-  endChange,
-  isTicketChange,
   passengerCount,
   purchaseKind,
   setContactChosen,
@@ -18,6 +16,7 @@ import {
   setTripType,
   tripType,
   type WagonDirection,
+  endChangeUnderWay,
 } from '../purchase';
 import { runAction } from '../shell/actions';
 import { parseBackendDateTime } from '../shell/dates';
@@ -236,12 +235,7 @@ export function loadSeyahat(): void {
     el.classList.add('ui-btn-active-yon-yok');
   }
   clearPasses();
-  if (isTicketChange()) {
-    endChange();
-    clearAll();
-    showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
-    return;
-  }
+  if (endChangeUnderWay()) return;
   for (const id of ['satis1', 'rezervasyon1']) {
     const el = byId(id);
     if (!el) continue;

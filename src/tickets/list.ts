@@ -4,18 +4,15 @@
 import { call } from '../client';
 import type { BiletRezDetay, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
 import { localStore } from '../platform/store';
-import { endChange, isTicketChange } from '../purchase';
+import { endChangeUnderWay } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { flowScope } from '../shell/flow';
-import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
-import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import { $$, byId, setInputValue, show } from '../ui/dom';
 import { LIST_ID, appendBlocks, emptyList } from './blocks';
 import { drawable, groupBlock, joinTickets, newBatch } from './cards';
 import { requeryGuestTickets, waitLine } from './guests';
-import { MSG } from './messages';
 import { entryNumber, isListable, text } from './records';
 import { clearSelection } from './selection';
 import { tickets } from './state';
@@ -132,13 +129,7 @@ const memberRequest = (statu: 0 | 4, signal: AbortSignal) =>
 
 /** The My tickets entry: opens the page and draws the list. */
 export async function loadTicketsChange(): Promise<void> {
-  if (isTicketChange()) {
-    endChange();
-    clearAll();
-    showDialog(MSG.changeEnded, app.dil, 1, 'controltek');
-    // The change ends here; the list is not opened, the search form is on closing.
-    return;
-  }
+  if (endChangeUnderWay()) return;
   if (!isMember()) {
     choosePanel(false);
     // A member's list never outlives the member's session on this phone.

@@ -3,7 +3,6 @@ export const MSG = {
   /** "Biletiniz bulunmamaktadır.": a search found no ticket. */
   noTickets: 109,
   /** "Değiştirme işleminiz sonlandırılmıştır.": the list opened during a change. */
-  changeEnded: 110,
   /** "Pnr ve Soyad boş olamaz!": a search without PNR or surname. */
   pnrAndSurname: 168,
   /** "Lütfen seçim yapınız.": an action with nothing ticked. */
