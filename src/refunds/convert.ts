@@ -6,16 +6,13 @@ import { call } from '../client';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelopeWithDevice } from '../shell/envelope';
 import { showFailure } from '../shell/failures';
-import { app, kullanici } from '../shell/state';
+import { app, memberNumber } from '../shell/state';
 import { deleteChangeAnon, selectionTexts } from '../tickets';
 import { COUPON_CODE, confirm, MSG, say, TEXT } from './messages';
 import { numbersOf } from './refund';
 import { appendCoupons, couponNo } from './store';
 
-const isGuest = (): boolean => {
-  const no = kullanici.musteriNo;
-  return no === undefined || no === null || String(no) === '';
-};
+const isGuest = (): boolean => memberNumber() === null;
 
 /** The Open-ticket buttons; their arguments are not read. */
 export function acigaAl(): void {

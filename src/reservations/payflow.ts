@@ -32,7 +32,7 @@ import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
 import { failurePosition, showOutcome } from '../shell/failures';
-import { app, kullanici } from '../shell/state';
+import { app, memberNumber } from '../shell/state';
 import { t } from '../shell/strings';
 import { openDialog } from '../ui/dialog';
 import { setInputValue } from '../ui/dom';
@@ -139,11 +139,6 @@ export function buildRezRequest(input: RezRequestInput): {
   return { request, cardAmount: split.card };
 }
 
-const memberNo = (): number | string | null => {
-  const no = kullanici.musteriNo as number | string | null | undefined;
-  return no === undefined || no === null || String(no) === '' ? null : no;
-};
-
 /** The PNR the new tickets are under: the first summary's. */
 export function newPnrOf(summaries: unknown): string {
   const list = Array.isArray(summaries) ? (summaries as BiletRezOzeti[]) : [];
@@ -173,7 +168,7 @@ async function afterSuccess(pnr: string, soyad: string): Promise<void> {
     yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad },
   });
   // A member's tickets come from the member's list; only a guest's stay on the phone.
-  if (outcome.kind === 'ok' && memberNo() === null && !build.kioskmu)
+  if (outcome.kind === 'ok' && memberNumber() === null && !build.kioskmu)
     for (const e of ticketEntries(outcome.answer.biletRezDetayList)) appendUnlessStored(e);
   await runFeatureAction('loadTicketsChange');
 }
@@ -187,7 +182,7 @@ async function afterSuccess(pnr: string, soyad: string): Promise<void> {
 function succeeded(message: string, pnr: string, soyad: string): void {
   setInputValue('soyadd1', soyad);
   setInputValue('pnrd1', pnr);
-  if (memberNo() === null && !build.kioskmu) void runFeatureAction('biletibul', [1, 1, false]);
+  if (memberNumber() === null && !build.kioskmu) void runFeatureAction('biletibul', [1, 1, false]);
   const dil = app.dil;
   let closed = false;
   const next = () => {
@@ -249,7 +244,7 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
       coupons: purchase.seciliAcikBiletlerList,
       card,
       miles: withMiles,
-      member: memberNo(),
+      member: memberNumber(),
       device: envelopeWithDevice(),
     }),
   owns: (request: VbEnrollRequest): request is RezSatisaCevirRequest =>

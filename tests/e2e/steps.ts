@@ -3,8 +3,6 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import { type Sim, expect } from './fixtures';
 
-const enabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
-
 /** '2027-03-10T05:00:00' → '10/03/2027', the search form's date. */
 const formDate = (at: string) => at.slice(0, 10).split('-').reverse().join('/');
 
@@ -31,7 +29,7 @@ export async function start(page: Page, sim: Sim, at?: string, options: StartOpt
   await expect(page.locator('#controltek.ui-page-active')).toBeVisible();
   if (options.ready === false) return;
   await expect(page.locator('#orva-loader')).toBeHidden();
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
   if (at) await expect(page.locator('#gidistarih')).toHaveValue(formDate(at));
 }
 
@@ -243,7 +241,7 @@ export const chosenPlaces = (page: Page, side: SeatSide = 'outbound') =>
 export async function expectSeatPage(page: Page, side: SeatSide = 'outbound'): Promise<void> {
   await expect(seatPage(page, side)).toHaveClass(/ui-page-active/);
   await expect(wagonMap(page, side).locator('img.harita-place').first()).toBeAttached();
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /**
@@ -266,7 +264,7 @@ export async function chooseSeats(page: Page, count: number, side: SeatSide = 'o
     const id = await place.getAttribute('id');
     const before = await chosenPlaces(page, side).count();
     await tapPlace(place);
-    await expect(enabledPages(page)).toHaveCount(0);
+    await expect(disabledPages(page)).toHaveCount(0);
     if (await dialog.isVisible()) {
       await page.locator('#dialogkapat').click();
       continue;
@@ -287,7 +285,7 @@ export async function continueSeats(page: Page, side: SeatSide = 'outbound'): Pr
 export async function expectPassengerForms(page: Page): Promise<void> {
   await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
   await expect(passengerForm(page)).toBeAttached();
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 // ---- My tickets -------------------------------------------------------------
@@ -308,7 +306,7 @@ export async function openMyTickets(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .biletlerimlabel').click();
   await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** Types a PNR and surname into the guest panel (or the member's PNR tab) and taps "Sorgula". */
@@ -379,7 +377,7 @@ export async function continueServices(page: Page): Promise<void> {
 /** The trip summary in view, every page enabled. */
 export async function expectSummary(page: Page): Promise<void> {
   await expect(page.locator('#yolcucheck')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** Continue of the trip summary. */
@@ -397,7 +395,7 @@ export async function toPayment(page: Page): Promise<void> {
   await expectSummary(page);
   await continueSummary(page);
   await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 export interface CardEntry {
@@ -500,7 +498,7 @@ export async function expectBought(
   await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
   await expect(dialogMessage(page)).toHaveText(message);
   await closeDialog(page);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 // ---- 3-D Secure -----------------------------------------------------------------
@@ -538,7 +536,7 @@ export async function openReservationList(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
   await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** A guest's search by PNR and surname on the reservation list; the group found is opened. */
@@ -577,14 +575,14 @@ export async function buyReservations(page: Page, pnr: string): Promise<void> {
 /** The contact page of the reservations being bought, in view. */
 export async function expectContactPage(page: Page): Promise<void> {
   await expect(page.locator('#rezbilgi')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** The contact page's "Devam": the reservation payment page in view. */
 export async function continueToRezPayment(page: Page): Promise<void> {
   await page.locator('#rezbilgi [data-action="loadRezPayment"]').click();
   await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
-  await expect(enabledPages(page)).toHaveCount(0);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** Types the card form of the reservation payment page and ticks (or leaves) its contract box. */
