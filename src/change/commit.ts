@@ -11,7 +11,7 @@ import { rezervasyonubul } from '../reservations/index';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
-import { failurePosition, showOutcome } from '../shell/failures';
+import { showOutcome, showUnknownOutcome } from '../shell/failures';
 import { flowScope } from '../shell/flow';
 import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
@@ -143,7 +143,7 @@ export function commitAnswered(
   if (outcome.kind === 'failed') {
     if (outcome.reason === 'cancelled') return;
     // The change may have been made although no answer came: the user is pointed to My tickets.
-    showDialogWithText(`${t(failurePosition(outcome.status), dil)}<br>${say(TEXT.commitUnknown, dil)}`, dil);
+    showUnknownOutcome({ status: outcome.status }, dil);
     return;
   }
   if (outcome.kind === 'refused') {

@@ -24,10 +24,6 @@ export const TEXT = {
     '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
     'Seat {seat} could not be held again. Please choose your seats again.',
   ],
-  commitUnknown: [
-    'Değiştirme işleminin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar denemeden önce lütfen Biletlerim sayfasını kontrol ediniz.',
-    'The result of the change could not be read; it may have been made. Please check My tickets before you try again.',
-  ],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export function say(text: readonly [string, string], dil: number): string {

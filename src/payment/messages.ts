@@ -82,11 +82,6 @@ export const TEXT = {
     'Seçtiğiniz {seat} numaralı koltuk artık sizin için ayrılmış değil. Lütfen koltuk seçimini yeniden yapınız.',
     'Seat {seat} is no longer held for you. Please choose your seats again.',
   ],
-  /** The sale's request got no answer: it may have gone through. */
-  saleUnknown: [
-    'Satış işleminin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar ödeme yapmadan önce lütfen Biletlerim sayfasını kontrol ediniz.',
-    'The result of the sale could not be received; it may have gone through. Please check My Tickets before paying again.',
-  ],
   /** The bank step's result is still not known after the last query. */
   threedUnknown: [
     'Ödemenizin sonucu henüz belli değil. Tekrar ödeme yapmadan önce lütfen Biletlerim sayfasını kontrol ediniz.',

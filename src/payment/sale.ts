@@ -12,7 +12,7 @@ import { countIn, countOut } from '../shell/busy';
 import { build } from '../shell/config';
 import { amPmToTime, calcsuresaat } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { failurePosition, showOutcome } from '../shell/failures';
+import { showOutcome, showUnknownOutcome } from '../shell/failures';
 import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, isLoggedIn, parametreler } from '../shell/state';
@@ -282,10 +282,7 @@ export async function odemeYap(request: BiletSatisRequest, ctx: SaleContext): Pr
   if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {
     // The sale may have gone through although no answer came: never sent again by itself.
-    showDialogWithText(
-      `${t(failurePosition(outcome.status), app.dil)}<br>${say(TEXT.saleUnknown, app.dil)}`,
-      app.dil,
-    );
+    showUnknownOutcome({ status: outcome.status });
     return;
   }
   if (outcome.kind === 'refused') {
@@ -297,7 +294,7 @@ export async function odemeYap(request: BiletSatisRequest, ctx: SaleContext): Pr
     : [];
   if (summaries.length === 0) {
     // Accepted, but without the tickets it made: the user is pointed to My tickets, never told it was bought.
-    showDialogWithText(say(TEXT.saleUnknown, app.dil), app.dil);
+    showUnknownOutcome();
     return;
   }
   setHtml(byId('alinanbiletler'), html``);

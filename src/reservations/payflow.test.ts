@@ -254,7 +254,7 @@ describe('the end of a payment', () => {
       'a success without its tickets',
       { answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } } },
       0,
-      'bilete çevrilmiş olabilir',
+      'işlem gerçekleşmiş olabilir',
     ],
   ] as const)(
     '%s: the coupons chosen stay only while the payment can be tried again',
@@ -265,7 +265,7 @@ describe('the end of a payment', () => {
       expect(document.body.textContent).toContain(text.replace('<br>', ''));
       // An answer that cannot tell whether the payment went through says so.
       if (answer !== undefined && ('status' in answer || 'malformed' in answer))
-        expect(document.body.textContent).toContain('bilete çevrilmiş olabilir');
+        expect(document.body.textContent).toContain('işlem gerçekleşmiş olabilir');
       expect(purchaseRecords.seciliAcikBiletlerList).toHaveLength(left);
       // The miles buttons keep the coupons' mark only while the coupons stay.
       expect(document.querySelector('.milbutonu')?.classList.contains('kapali')).toBe(left === 1);

@@ -28,10 +28,9 @@ import {
 } from '../payment/index';
 import { paymentGeneration, purchase, resetThreed } from '../purchase';
 import { build } from '../shell/config';
-import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
-import { failurePosition, showOutcome } from '../shell/failures';
+import { showOutcome, showUnknownOutcome } from '../shell/failures';
 import { app, memberNumber } from '../shell/state';
 import { t } from '../shell/strings';
 import { openDialog } from '../ui/dialog';
@@ -53,14 +52,6 @@ const MSG = {
   info: 87,
   close: 69,
 } as const;
-
-/** The payment got no answer, or one without its tickets: it may have gone through. */
-export const UNKNOWN_OUTCOME: readonly [string, string] = [
-  'Ödeme işleminin sonucu alınamadı; rezervasyonlarınız bilete çevrilmiş olabilir. Tekrar ödeme yapmadan önce lütfen Biletlerim sayfasını kontrol ediniz.',
-  'The result of the payment could not be received; your reservations may have been turned into tickets. Please check My Tickets before paying again.',
-];
-
-const unknownText = (dil: number): string => UNKNOWN_OUTCOME[dil === 1 ? 1 : 0];
 
 /**
  * The pay button's checks: the card fields while the amount to pay is not
@@ -209,7 +200,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
   const outcome = await call('rezSatisaCevir', request);
   if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {
-    showDialogWithText(`${t(failurePosition(outcome.status), app.dil)}<br>${unknownText(app.dil)}`, app.dil);
+    showUnknownOutcome({ status: outcome.status });
     return;
   }
   if (outcome.kind === 'refused') {
@@ -221,7 +212,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
   resetThreed();
   const pnr = newPnrOf(outcome.answer.biletRezOzetList);
   if (pnr === '') {
-    showDialogWithText(unknownText(app.dil), app.dil);
+    showUnknownOutcome();
     return;
   }
   succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr, surnameOfBought(request));

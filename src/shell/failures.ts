@@ -2,6 +2,7 @@
 import { isCancelled, type Outcome } from '../client';
 import { showDialog, showDialogWithText } from './dialogs';
 import { MSG } from './messages';
+import { t } from './strings';
 import { app } from './state';
 
 /**
@@ -38,4 +39,49 @@ export function showOutcome<A>(outcome: Outcome<A>, opts: { failure?: FailureSty
   if (outcome.kind === 'refused') showDialogWithText(outcome.message, app.dil);
   else if (!isCancelled(outcome)) showFailure(outcome.status, opts.failure);
   return null;
+}
+
+/** What the app holds of a call that may have acted: enough for the user to look the result up. */
+export interface Findable {
+  pnr: string;
+  soyad?: string;
+}
+
+/** A call that may have moved money or tickets got no usable answer: it may have gone through. */
+export const UNKNOWN_OUTCOME: readonly [string, string] = [
+  'İşleminizin sonucu alınamadı; işlem gerçekleşmiş olabilir. Tekrar denemeden önce lütfen Biletlerim sayfasını kontrol ediniz.',
+  'The result of your transaction could not be received; it may have gone through. Please check My Tickets before trying again.',
+];
+
+/**
+ * The one message of an outcome that is not known: the transport failure
+ * first when there was one, then the unknown outcome, then every PNR the app
+ * holds (with its surname) so the result can be looked up, then `extra`.
+ */
+export function unknownOutcomeText(
+  opts: { status?: number; findable?: readonly Findable[]; extra?: string } = {},
+  dil: number = app.dil,
+): string {
+  const en = dil === 1;
+  const lines: string[] = [];
+  if (opts.status !== undefined) lines.push(t(failurePosition(opts.status), dil));
+  lines.push(UNKNOWN_OUTCOME[en ? 1 : 0]);
+  const seen = new Set<string>();
+  for (const f of opts.findable ?? []) {
+    const pnr = String(f.pnr ?? '').trim();
+    if (pnr === '' || seen.has(pnr)) continue;
+    seen.add(pnr);
+    const soyad = String(f.soyad ?? '').trim();
+    lines.push(soyad === '' ? `PNR NO: ${pnr}` : `PNR NO: ${pnr} ${en ? 'SURNAME' : 'SOYAD'}: ${soyad}`);
+  }
+  if (opts.extra) lines.push(opts.extra);
+  return lines.join('<br>');
+}
+
+/** Shows the unknown outcome (see `unknownOutcomeText`); the call is never sent again by itself. */
+export function showUnknownOutcome(
+  opts: { status?: number; findable?: readonly Findable[]; extra?: string } = {},
+  dil: number = app.dil,
+): void {
+  showDialogWithText(unknownOutcomeText(opts, dil), dil);
 }

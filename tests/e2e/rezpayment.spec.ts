@@ -367,7 +367,7 @@ test.describe('failures of the payment say its outcome is unknown, send nothing 
       await failNext(page, sim, 'rezSatisaCevir', failure);
       await payReservations(page);
       await expect(dialogMessage(page)).toContainText(message);
-      await expect(dialogMessage(page)).toContainText('bilete çevrilmiş olabilir');
+      await expect(dialogMessage(page)).toContainText('işlem gerçekleşmiş olabilir');
       await closeDialog(page);
       await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
       await expect(page.locator('#rezbilcreditno')).toHaveValue('');
