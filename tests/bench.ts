@@ -8,10 +8,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { createSim } from '../sim/server';
+import { PURCHASE_STEPS, prepareSearch } from './bench-steps';
 import { chromiumPath } from './e2e/chromium';
 
 const START_JS_BOUND_KB = 60;
 const THROTTLED_RATIO_BOUND = 3;
+const STEP_RATIO_BOUND = 1.5;
 const CPU_SLOWDOWN = 4;
 
 const dist = process.env.ORVA_DIST ?? 'dist';
@@ -43,6 +45,12 @@ writeFileSync(
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const sim = createSim({ port: 0, distDir: dist });
 const url = await sim.listen();
+// A fixed morning, so the day's trips are there whatever the hour of the run.
+await fetch(`${url}/__sim/clock`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ at: '2027-03-10T06:00:00' }),
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -150,6 +158,39 @@ for (let i = 0; i < runs; i++) {
   );
   throttledApp.push((await measure(browser, 'main.html', searchPageUsable, { slowdown: CPU_SLOWDOWN })).ms);
 }
+
+/** One guest purchase under the slowdown: each step's time from its tap to its page being usable. */
+async function purchaseRun(b: Browser): Promise<number[]> {
+  const ctx = await b.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}/main.html`, { waitUntil: 'commit' });
+  await searchPageUsable(page);
+  await prepareSearch(page);
+  const times: number[] = [];
+  try {
+    for (const step of PURCHASE_STEPS) {
+      await step.prepare?.(page);
+      const t0 = performance.now();
+      await step.act(page).catch((e: Error) => Promise.reject(new Error(`${step.name}: ${e.message}`)));
+      await step.done(page).catch((e: Error) => Promise.reject(new Error(`${step.name}: ${e.message}`)));
+      times.push(performance.now() - t0);
+    }
+  } finally {
+    await ctx.close();
+  }
+  return times;
+}
+
+const stepRuns: number[][] = [];
+for (let i = 0; i < runs; i++) {
+  try {
+    stepRuns.push(await purchaseRun(browser));
+  } catch (e) {
+    console.log(`purchase run ${i + 1} did not complete: ${(e as Error).message.split('\n')[0]}`);
+  }
+}
 await browser.close();
 await sim.close();
 const appMs = median(throttledApp);
@@ -160,3 +201,14 @@ console.log(
     0,
   )} ms: ratio ${ratio.toFixed(2)}x (bound ${THROTTLED_RATIO_BOUND}x) ${verdict(ratio <= THROTTLED_RATIO_BOUND)}`,
 );
+if (stepRuns.length === 0) console.log('purchase steps: no run completed FAIL');
+PURCHASE_STEPS.forEach((step, k) => {
+  const ms = median(stepRuns.map((r) => r[k]));
+  if (ms === undefined) return;
+  const r = ms / staticMs;
+  console.log(
+    `  step ${step.name.padEnd(26)} ${ms.toFixed(0).padStart(6)} ms: ratio ${r.toFixed(2)}x (bound ${STEP_RATIO_BOUND}x) ${verdict(
+      r <= STEP_RATIO_BOUND,
+    )}  [search page ${ratio.toFixed(2)}x]`,
+  );
+});
