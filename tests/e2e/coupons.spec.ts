@@ -17,6 +17,7 @@ import {
   fillCard,
   keepOnPhone,
   logInAs,
+  memberButton,
   openCouponChooser,
   openOpenTickets,
   pay,
@@ -78,6 +79,34 @@ test.describe('the coupon list', () => {
     await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
     await openOpenTickets(page);
     await expect(couponRows(page)).toHaveText([COUPONS.member]);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+  });
+
+  test("a member's look-up is not kept on the phone: after the logout the next guest finds no coupon", async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+    await openOpenTickets(page);
+    await page.locator('#acikBiletlerAll .acikkuponblok h3').click();
+    await page.locator('#acikkuponnolist').fill(COUPONS.twenty);
+    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+    await expect(couponRows(page)).toHaveText([COUPONS.twenty]);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+    // While logged in the find is listed again with the member's own.
+    await openOpenTickets(page);
+    await expect(couponRows(page)).toHaveText([COUPONS.twenty, COUPONS.member]);
+
+    await memberButton(page, 'Çıkış');
+    await expect(page.locator('.ui-page-active .sagpanel .userform')).toBeVisible();
+    // Away from the list first, so that the list in view is the guest's own opening.
+    await page.mouse.click(4, 320);
+    await page.locator('.ui-page-active .menubuton').click();
+    await page.locator('.ui-page-active .solpanel .biletallabel').click();
+    await expect(page.locator('#acikBiletlerAll')).not.toHaveClass(/ui-page-active/);
+    await openOpenTickets(page);
+    await expect(couponRows(page)).toHaveCount(0);
     expect(await storedCouponNumbers(page)).toEqual([]);
   });
 
