@@ -223,6 +223,31 @@ test.describe('coupons on the sale’s payment page', () => {
     });
   });
 
+  test('a coupon worth 60.004 pays 60,00: the coupons’ amount is its part as sent, and the sale goes through', async ({
+    page,
+    sim,
+  }) => {
+    await purchaseToPayment(page, sim, NOW);
+    await seedCoupon(sim, 'AC60004000', '60.004');
+    await keepOnPhone(page, ['AC60004000']);
+    await openCouponChooser(page);
+    await tickCoupon(page, 'AC60004000');
+    await chooseCoupons(page);
+    await expect(amount(page)).toHaveText('138,75');
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [sale] = await sim.requests('biletSatisRezervasyon');
+    expect(sale.body.biletRezOdemeBilgileri).toMatchObject({
+      krediKartiTutari: 138.75,
+      acikBiletTutar: 60,
+      acikBiletKuponNoList: [
+        expect.objectContaining({ acikBiletKuponNo: 'AC60004000', kullanilanKisim: 60 }),
+      ],
+    });
+    expect(await couponOf(sim, 'AC60004000')).toMatchObject({ kullanildiMi: true, kullanilanKisim: '60' });
+  });
+
   test('a payment wholly by coupons completes without a card; a coupon ticked with nothing left is refused', async ({
     page,
     sim,
