@@ -1,6 +1,8 @@
 // The coupons against the amount due: the parts they take, what they give
 // back, the chosen-coupons text and what is left, exact to the kuruş.
 import { describe, expect, it } from 'vitest';
+import { splitAmount } from '../payment';
+import { toMicro } from '../shell/prices';
 import { allocate, type Box, commaAmount, decimalText, leftAfter } from './allocation';
 
 const M = (v: string): bigint => {
@@ -59,6 +61,36 @@ describe('what is left to pay', () => {
     expect(a.text).toBe('-C,50,37.25');
     expect(parts(a)).toEqual([['C', 37.25]]);
   });
+});
+
+describe('values finer than a kuruş', () => {
+  // The back end takes the coupons' amount only when it is their parts' sum as sent.
+  it.each([
+    ['60.004 against 100,00', '100', [box('A', '60.004')], [['A', 60]], '40,00'],
+    ['60.004 against 50,00', '50', [box('A', '60.004')], [['A', 50]], '0,00'],
+    [
+      '60.009 and 20.005 against 100,00',
+      '100',
+      [box('A', '60.009'), box('B', '20.005')],
+      [
+        ['A', 60],
+        ['B', 20],
+      ],
+      '20,00',
+    ],
+    ['12.345 against 12,34', '12.34', [box('A', '12.345')], [['A', 12.34]], '0,00'],
+  ] as const)(
+    '%s: whole kuruş parts, and the amount sent is their sum',
+    (_n, due, boxes, expected, shown) => {
+      const a = allocate(M(due), boxes, '');
+      expect(parts(a)).toEqual(expected);
+      expect(commaAmount(a.due)).toBe(shown);
+      const split = splitAmount(due, a.list, false);
+      const sum = a.list.reduce((s, c) => s + (toMicro(c.kullanilanKisim) ?? 0n), 0n);
+      expect(toMicro(split.coupons)).toBe(sum);
+      expect((toMicro(split.card) ?? 0n) + sum).toBe(toMicro(split.total));
+    },
+  );
 });
 
 describe('giving back and keeping', () => {

@@ -2,7 +2,9 @@
 // ("-" before each item, "number,value,part"), the records with the part each
 // pays, and what is left to pay. A coupon's part is fixed when it is first
 // chosen; a chosen coupon not ticked any more (or no longer offered) gives its
-// part back. Amounts are millionths, never binary fractions.
+// part back. Amounts are millionths, never binary fractions; a part is whole
+// kuruş, so that the coupons' amount of a payment is exactly their parts' sum
+// as sent (a coupon worth 60.004 pays 60.00 of it).
 import type { AcikBilet } from '../contract';
 import { toMicro } from '../shell/prices';
 import { couponNo } from './store';
@@ -62,6 +64,9 @@ export function itemsOf(text: string): Item[] {
 
 const microOf = (v: unknown): bigint => toMicro(v) ?? 0n;
 
+/** An amount cut down to whole kuruş: a part never exceeds the coupon's value. */
+const wholeKurus = (m: bigint): bigint => (m <= 0n ? 0n : m - (m % 10_000n));
+
 /** The part recorded for each chosen coupon number. */
 export function partsOf(text: string): Map<string, bigint> {
   const parts = new Map<string, bigint>();
@@ -104,9 +109,9 @@ export function allocate(due: bigint, boxes: readonly Box[], text: string): Allo
       list.push({ ...b.coupon, kullanilanKisim: Number(decimalText(before)) });
       continue;
     }
-    const value = microOf(b.coupon.ucret);
+    const value = wholeKurus(microOf(b.coupon.ucret));
     let take = value;
-    if (left < take) take = left;
+    if (left < take) take = wholeKurus(left);
     if (take <= 0n) {
       idle.push(no);
       continue;

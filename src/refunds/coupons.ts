@@ -12,7 +12,7 @@ import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { toMicro } from '../shell/prices';
-import { app, kullanici } from '../shell/state';
+import { app, isLoggedIn, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
 import { capitalize } from '../shell/text';
 import { byId } from '../ui/dom';
@@ -20,7 +20,17 @@ import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { activePageId, changePage, disableAllPages, enableAllPages } from '../ui/pages';
 import { allocate, type Box, commaAmount, partsOf } from './allocation';
 import { ALREADY_CHOSEN, confirm, MSG, say, TEXT } from './messages';
-import { addUnlessStored, couponNo, removeCoupon, rewriteCoupons, storedCoupons } from './store';
+import {
+  addUnlessStored,
+  couponNo,
+  forgetHeldCoupons,
+  heldCoupons,
+  holdCoupons,
+  refreshHeld,
+  removeCoupon,
+  rewriteCoupons,
+  storedCoupons,
+} from './store';
 
 const PAYMENT_PAGES = ['payment', 'rezpayment', 'changepayment'];
 
@@ -48,13 +58,42 @@ const memberId = (): string => {
 
 type Recheck = 'fresh' | 'gone' | 'unknown';
 
-/** Asks the back end for a stored coupon again: its fresh record, gone (answered and not usable), or unknown. */
-async function recheck(no: string, signal: AbortSignal): Promise<{ kind: Recheck; record?: AcikBilet }> {
+/**
+ * The answer's record of the number asked: its first entry, and only when that
+ * entry carries the number. An empty first entry or another coupon's record
+ * says nothing about the coupon asked.
+ */
+export function recordOf(no: string, a: AcikBiletSorgulaAnswer | null | undefined): AcikBilet | null {
+  const first: unknown = Array.isArray(a?.acikBiletList) ? a.acikBiletList[0] : undefined;
+  if (!first || typeof first !== 'object' || Array.isArray(first)) return null;
+  return couponNo(first as AcikBilet) === no ? (first as AcikBilet) : null;
+}
+
+/** Asks the back end for a kept coupon again: its fresh record, gone (answered and not usable), or unknown. */
+export async function recheck(
+  no: string,
+  signal: AbortSignal,
+): Promise<{ kind: Recheck; record?: AcikBilet }> {
   const o = await byNumber(no, signal);
   if (o.kind !== 'ok') return { kind: 'unknown' };
-  const [first] = records(o.answer);
-  if (!first) return { kind: 'unknown' };
-  return isUsable(first) ? { kind: 'fresh', record: first } : { kind: 'gone' };
+  const record = recordOf(no, o.answer);
+  if (!record) return { kind: 'unknown' };
+  return isUsable(record) ? { kind: 'fresh', record } : { kind: 'gone' };
+}
+
+/** Asks again for the coupons held for the member: the fresh ones, each refreshed; the gone ones let go. */
+async function recheckHeld(signal: AbortSignal): Promise<AcikBilet[] | null> {
+  const fresh: AcikBilet[] = [];
+  for (const c of heldCoupons()) {
+    const no = couponNo(c);
+    const r = await recheck(no, signal);
+    if (signal.aborted) return null;
+    if (r.kind === 'fresh' && r.record) {
+      refreshHeld(no, r.record);
+      fresh.push(r.record);
+    } else if (r.kind === 'gone') refreshHeld(no, null);
+  }
+  return fresh;
 }
 
 /** The member's coupons that are not used or expired; null when the query did not answer "000". */
@@ -114,6 +153,9 @@ export async function loadOpenTickets(): Promise<void> {
     if (r.kind === 'fresh' && r.record) working.push(r.record);
     else if (r.kind === 'gone') removeCoupon(couponNo(c));
   }
+  const held = await recheckHeld(scope.signal);
+  if (held === null) return;
+  working.push(...held);
   const id = memberId();
   if (id !== '') {
     const mine = await memberCoupons(scope.signal);
@@ -138,13 +180,21 @@ export async function findOpenTicketFromList(): Promise<void> {
   refNgo('#openticketsall');
 }
 
-/** A look-up by number: the answer's records when the first is usable (and stored), else its message; null when nothing to show. */
+/** Who is logged in: a look-up answered after a login or logout belongs to no one in view. */
+const whoIsIn = (): string => `${String(kullanici.musteriNo ?? '')}|${memberId()}`;
+
+/**
+ * A look-up by number: the answer's records when the first is usable, else its
+ * message; null when nothing to show. A guest's find is kept on the phone; a
+ * member's is held in memory only, so that it goes with the logout.
+ */
 async function lookUp(no: string): Promise<AcikBilet[] | null> {
   // The answer belongs to the page that asked: once it is left, nothing is shown.
   const scope = flowScope();
+  const who = whoIsIn();
   const o = await byNumber(no, scope.signal);
   scope.end();
-  if (o.kind === 'failed' || !scope.live()) return null;
+  if (o.kind === 'failed' || !scope.live() || whoIsIn() !== who) return null;
   if (o.kind === 'refused') {
     showDialogWithText(o.message, app.dil);
     return null;
@@ -154,7 +204,8 @@ async function lookUp(no: string): Promise<AcikBilet[] | null> {
     showDialog(MSG.noRecords, app.dil);
     return null;
   }
-  addUnlessStored(list);
+  if (isLoggedIn()) holdCoupons(list);
+  else addUnlessStored(list);
   return list;
 }
 
@@ -205,6 +256,9 @@ export async function useOpenTicket(): Promise<void> {
         kept.push(r.record);
       } else if (r.kind === 'unknown') kept.push(c);
     }
+    const held = await recheckHeld(scope.signal);
+    if (held === null) return;
+    offer.push(...held);
     // A member's coupons come from the back end each time and are not kept on
     // the phone: a member's data does not outlive the logout.
     const mine = (await memberCoupons(scope.signal)) ?? [];
@@ -307,6 +361,7 @@ const commaFree = (m: bigint): string => commaAmount(m).replace(',', '.');
  * for a payment, may be the member's; none of them stays for the next user.
  */
 export function forgetMemberCoupons(): void {
+  forgetHeldCoupons();
   chooser.boxes = [];
   setHtml(byId('openTicketsPanel'), join([]));
   setHtml(byId('openticketsall'), join([]));

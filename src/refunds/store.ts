@@ -1,7 +1,9 @@
 // The open-ticket coupons known on this phone, under one local key as JSON
 // texts joined by "!!!", oldest first. Of a stored record only its coupon
 // number is read: every screen shows the back end's answer of the moment. A
-// coupon number is bearer value, so the kiosk build keeps none.
+// coupon number is bearer value, so the kiosk build keeps none. A member's
+// look-up is held in memory only, for the session: a member's data never
+// stays on the phone past the logout.
 import type { AcikBilet } from '../contract';
 import { localStore, type TextStore } from '../platform/store';
 import { build } from '../shell/config';
@@ -86,4 +88,31 @@ export function removeCoupon(no: string): void {
 /** Writes the store anew from these records. */
 export function rewriteCoupons(list: readonly AcikBilet[]): void {
   write(list.map(encodeCoupon));
+}
+
+/** Coupons a member looked up by number: in memory only, gone at the logout. */
+let held: AcikBilet[] = [];
+
+/** The coupons held for the member, in the order they were looked up. */
+export const heldCoupons = (): AcikBilet[] => [...held];
+
+/** Holds each coupon for the member whose number is neither stored nor held yet. */
+export function holdCoupons(list: readonly AcikBilet[]): void {
+  const have = new Set([...storedCoupons(), ...held].map(couponNo));
+  for (const c of list) {
+    const no = couponNo(c);
+    if (no === '' || have.has(no)) continue;
+    have.add(no);
+    held.push(c);
+  }
+}
+
+/** Replaces a held coupon by its fresh record, or lets it go (null). */
+export function refreshHeld(no: string, fresh: AcikBilet | null): void {
+  held = held.flatMap((c) => (couponNo(c) !== no ? [c] : fresh ? [fresh] : []));
+}
+
+/** The logout: nothing the member looked up is kept. */
+export function forgetHeldCoupons(): void {
+  held = [];
 }

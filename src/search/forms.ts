@@ -1,7 +1,7 @@
 // The search forms `controltek` (one way) and `controlcift` (return): the
 // buy-or-reservation tabs, switching forms, the passenger count and the two
 // calendars.
-import { iadeislem, setTripType, tripType } from '../purchase';
+import { iadeislem, releaseSeatLocks, setTripType, tripType } from '../purchase';
 import { calendars } from '../shell/calendars';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
@@ -120,6 +120,17 @@ export function openChangeForm(oneWay: boolean): void {
   else setRez();
   applyChangeTabs();
   changePage(oneWay ? 'controltek' : 'controlcift');
+}
+
+/**
+ * The language switch opens the one-way form: its tab is the one marked and a
+ * search sends its own fields. A purchase under way ends there, so its seats
+ * go back as Back gives them.
+ */
+export function openOneWayAfterSwitch(): void {
+  setTripType('oneway');
+  markTripKind(true);
+  void releaseSeatLocks();
 }
 
 export function loadControlTek(): void {

@@ -10,6 +10,7 @@ import {
   numberDown,
   numberUp,
   openChangeForm,
+  openOneWayAfterSwitch,
   setRez,
   setSatis,
 } from './forms';
@@ -102,5 +103,6 @@ export const feature: Feature = {
     createRecentStationsTable,
     onOutboundDatePicked,
     onReturnDatePicked,
+    openOneWayAfterSwitch,
   },
 };

@@ -56,6 +56,8 @@ export interface ActionMap {
     /** The calendars: the picked date's text. */
     onOutboundDatePicked: string;
     onReturnDatePicked: string;
+    /** The language switch: the one-way form it opens, and the end of a purchase under way. */
+    openOneWayAfterSwitch: None;
   };
   purchase: Record<never, never>;
   info: {
@@ -195,6 +197,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   createRecentStationsTable: true,
   onOutboundDatePicked: true,
   onReturnDatePicked: true,
+  openOneWayAfterSwitch: true,
   loadPassengers: true,
   getChangeTicketPrice: true,
   clearTicketSelection: true,

@@ -4,6 +4,7 @@ import { $$ } from '../ui/dom';
 import { activePage, changePage } from '../ui/pages';
 import { setLoaderText } from '../ui/loader';
 import { localStore } from '../platform/store';
+import { runLoadedAction } from './features';
 import { language } from './language-table';
 import { app } from './state';
 
@@ -228,6 +229,8 @@ export function setLanguage(diltip: 0 | 1): void {
   app.dil = diltip;
   localStore.setItem('dil', diltip === 1 ? '1' : '0');
   changeLanguage();
+  // The one-way form opens: the search marks its tabs and ends a purchase under way.
+  runLoadedAction('openOneWayAfterSwitch');
   changePage('controltek');
 }
 

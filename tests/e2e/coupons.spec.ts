@@ -17,6 +17,7 @@ import {
   fillCard,
   keepOnPhone,
   logInAs,
+  memberButton,
   openCouponChooser,
   openOpenTickets,
   pay,
@@ -78,6 +79,34 @@ test.describe('the coupon list', () => {
     await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
     await openOpenTickets(page);
     await expect(couponRows(page)).toHaveText([COUPONS.member]);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+  });
+
+  test("a member's look-up is not kept on the phone: after the logout the next guest finds no coupon", async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+    await openOpenTickets(page);
+    await page.locator('#acikBiletlerAll .acikkuponblok h3').click();
+    await page.locator('#acikkuponnolist').fill(COUPONS.twenty);
+    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+    await expect(couponRows(page)).toHaveText([COUPONS.twenty]);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+    // While logged in the find is listed again with the member's own.
+    await openOpenTickets(page);
+    await expect(couponRows(page)).toHaveText([COUPONS.twenty, COUPONS.member]);
+
+    await memberButton(page, 'Çıkış');
+    await expect(page.locator('.ui-page-active .sagpanel .userform')).toBeVisible();
+    // Away from the list first, so that the list in view is the guest's own opening.
+    await page.mouse.click(4, 320);
+    await page.locator('.ui-page-active .menubuton').click();
+    await page.locator('.ui-page-active .solpanel .biletallabel').click();
+    await expect(page.locator('#acikBiletlerAll')).not.toHaveClass(/ui-page-active/);
+    await openOpenTickets(page);
+    await expect(couponRows(page)).toHaveCount(0);
     expect(await storedCouponNumbers(page)).toEqual([]);
   });
 
@@ -192,6 +221,31 @@ test.describe('coupons on the sale’s payment page', () => {
       kullanildiMi: true,
       kullanilanKisim: '153.25',
     });
+  });
+
+  test('a coupon worth 60.004 pays 60,00: the coupons’ amount is its part as sent, and the sale goes through', async ({
+    page,
+    sim,
+  }) => {
+    await purchaseToPayment(page, sim, NOW);
+    await seedCoupon(sim, 'AC60004000', '60.004');
+    await keepOnPhone(page, ['AC60004000']);
+    await openCouponChooser(page);
+    await tickCoupon(page, 'AC60004000');
+    await chooseCoupons(page);
+    await expect(amount(page)).toHaveText('138,75');
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [sale] = await sim.requests('biletSatisRezervasyon');
+    expect(sale.body.biletRezOdemeBilgileri).toMatchObject({
+      krediKartiTutari: 138.75,
+      acikBiletTutar: 60,
+      acikBiletKuponNoList: [
+        expect.objectContaining({ acikBiletKuponNo: 'AC60004000', kullanilanKisim: 60 }),
+      ],
+    });
+    expect(await couponOf(sim, 'AC60004000')).toMatchObject({ kullanildiMi: true, kullanilanKisim: '60' });
   });
 
   test('a payment wholly by coupons completes without a card; a coupon ticked with nothing left is refused', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pickStation, start } from './steps';
+import { pickStation, searchToPassengerForms, start, switchLanguage } from './steps';
 
 const AT = '2027-03-10T09:00:00';
 
@@ -167,5 +167,33 @@ test.describe('Sefer Sorgula', () => {
     await searchButton(page).click();
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
     expect((await sim.requests('parametreSorgula')).map((r) => r.body.paramTuru)).toEqual([1, 1, 1, 4]);
+  });
+});
+
+test.describe('a language switch in the middle of a purchase', () => {
+  test('on the passenger forms of a return purchase: the one-way tab is marked, its search is one-way from its own fields, the four seats go back', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, AT);
+    await searchToPassengerForms(page, { back: true, passengers: 2 });
+    expect(await sim.data('seatLocksHeld')).toHaveLength(4);
+    await switchLanguage(page);
+    await expect.poll(() => sim.data('seatLocksHeld')).toEqual([]);
+    expect(await sim.requests('klTimeOut')).toHaveLength(1);
+    const tab = (id: string) => page.locator(`#controltek #${id}`);
+    await expect(tab('tek1')).toHaveClass(/(^|\s)ui-btn-active(\s|$)/);
+    await expect(tab('tek1')).not.toHaveClass(/ui-btn-active-yon-yok/);
+    await expect(tab('cift1')).toHaveClass(/ui-btn-active-yon-yok/);
+    await expect(tab('cift1')).not.toHaveClass(/(^|\s)ui-btn-active(\s|$)/);
+
+    await pickStation(page, 'gidisiltek', 'Ankara Gar');
+    await pickStation(page, 'varisiltek', 'Eskişehir');
+    await searchButton(page).click();
+    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    const trips = await sim.requests('seferSorgula');
+    const last = trips[trips.length - 1].body.seferSorgulamaKriterWSDVO;
+    expect(last).toMatchObject({ binisIstasyonId: 93, inisIstasyonId: 48, seyahatTuru: 1, yolcuSayisi: 1 });
+    expect(last).not.toHaveProperty('donusTarih');
   });
 });

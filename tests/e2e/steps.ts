@@ -224,6 +224,15 @@ export async function memberButton(page: Page, label: string): Promise<void> {
   await rightPanel(page).locator('.kullanicipanel').getByRole('button', { name: label }).click();
 }
 
+/** The language entry of the left panel's help block; ends on the one-way search. */
+export async function switchLanguage(page: Page): Promise<void> {
+  await page.locator('.ui-page-active .menubuton').click();
+  const panel = page.locator('.ui-page-active .solpanel.ui-panel-open');
+  await panel.locator('.yardimlabel').click();
+  await panel.locator('.dildegistirlabel').click();
+  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+}
+
 // ---- Seats ------------------------------------------------------------------------
 
 export type SeatSide = 'outbound' | 'return';
