@@ -156,19 +156,28 @@ test.describe('a guest changes a one-way ticket', () => {
     expect(commit.body.sadKartIade).toBe(false);
   });
 
-  test('a negative amount to pay counts as nothing to pay', async ({ page, sim }) => {
-    await sim.override('biletDegKesOranBul', {
-      times: 1,
-      answer: {
-        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
-        degisiklikSonucWSDVO: { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 0 },
-      },
+  for (const [name, amounts] of [
+    ['and no refund', { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 0 }],
+    ['and no refund named', { sonucOdenecekMiktar: '-0.01' }],
+    ['beside a refund', { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 4 }],
+  ] as const) {
+    test(`a negative amount to pay ${name} is no price: the service error on the summary, nothing committed`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.override('biletDegKesOranBul', {
+        times: 1,
+        answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, degisiklikSonucWSDVO: amounts },
+      });
+      await force(sim, 'free');
+      await guestStartsChange(page, sim);
+      await changeToPrice(page);
+      await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
+      await closeDialog(page);
+      await expectSummary(page);
+      expect(await sim.requests('biletDegistir')).toHaveLength(0);
     });
-    await force(sim, 'free');
-    await guestStartsChange(page, sim);
-    await changeToPrice(page);
-    await expectChanged(page);
-  });
+  }
 });
 
 test.describe('a member changes a ticket', () => {
