@@ -108,7 +108,7 @@ export async function changeRezControl3(arg?: unknown): Promise<void> {
 }
 
 async function changeReservations(pnr: string): Promise<void> {
-  const { biletnotxt, yolcutxt } = reservationTexts();
+  const { biletnotxt, yolcutxt } = reservationTexts(pnr);
   if (biletnotxt === '') {
     showDialog(MSG.chooseFirst, app.dil);
     return;

@@ -1,6 +1,6 @@
 // The change payment's request: the prepared commit completed with the card,
 // the coupons or the miles, each attempt from the prepared commit afresh; and
-// its card checks, which ask for the contract box as the miles button does.
+// its card checks, which leave the contract box to the miles button.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import type { BiletDegistirRequest } from '../contract';
@@ -158,8 +158,9 @@ describe('the change payment request', () => {
 describe('the change payment card checks', () => {
   it.each([
     ['all filled, the box ticked', card(), '25.50', null],
-    ['the box unticked', card({ contract: false }), '25.50', 229],
-    ['nothing by card, the box unticked', card({ number: '', contract: false }), '0.00', 229],
+    ['the box unticked', card({ contract: false }), '25.50', null],
+    ['nothing by card, the box unticked', card({ number: '', contract: false }), '0.00', null],
+    ['an empty card number, the box unticked', card({ number: '', contract: false }), '25.50', 88],
     ['an empty card number', card({ number: '' }), '25.50', 88],
     ['a holder of one blank', card({ holder: ' ' }), '25.50', 88],
     ['fifteen digits', card({ number: '450803450803450' }), '25.50', 96],

@@ -107,14 +107,12 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
   amountLabel: 'changepaymentfiyat',
   miles: MILES_PAGES.changepayment,
   milesNeedContract: true,
-  // The card fields when the card pays a part, and always the contract box.
+  // The card fields when the card pays a part. The contract box is the miles button's to ask for:
+  // the pay button works with it unticked, as every showing of the page leaves it.
   cardProblem: (card, checks, amount) => {
-    if (!checks) return null;
-    if (!isZero(amount)) {
-      const p = cardFieldProblem(card);
-      if (p !== null) return p === 95 ? MSG.fillAllFields : p;
-    }
-    return card.contract ? null : MSG.acceptContract;
+    if (!checks || isZero(amount)) return null;
+    const p = cardFieldProblem(card);
+    return p === 95 ? MSG.fillAllFields : p;
   },
   preChecks: changeChecks,
   method: 'biletDegistir',

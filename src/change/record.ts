@@ -296,17 +296,17 @@ export type ChangeOutcome =
   | { kind: 'pay'; amount: string }
   | { kind: 'refund'; amount: string }
   | { kind: 'free' }
-  /** The answer's amounts cannot be read. */
+  /** The answer's amounts cannot be read, or make no sense (a negative amount to pay). */
   | { kind: 'unreadable' };
 
 /**
- * What the price answer leads to. An amount to pay above zero is paid; a
- * negative one is nothing to pay, as zero is; then a refund above zero is
- * confirmed first, anything else commits at once.
+ * What the price answer leads to. An amount to pay above zero is paid; at
+ * zero a refund above zero is confirmed first, anything else commits at once.
+ * A negative amount to pay is no price at all: nothing is committed on it.
  */
 export function outcomeOf(answer: DegisiklikSonucWSDVO | undefined): ChangeOutcome {
   const pay = toMicro(answer?.sonucOdenecekMiktar);
-  if (pay === null) return { kind: 'unreadable' };
+  if (pay === null || pay < 0n) return { kind: 'unreadable' };
   if (pay > 0n) return { kind: 'pay', amount: text(answer?.sonucOdenecekMiktar) };
   const refund = toMicro(answer?.iadeEdilecekMiktar);
   if (refund !== null && refund > 0n) return { kind: 'refund', amount: text(answer?.iadeEdilecekMiktar) };

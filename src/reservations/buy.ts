@@ -99,7 +99,8 @@ let running = false;
 
 async function buy(pnr: unknown, whole: boolean): Promise<void> {
   if (running) return;
-  const list = ticked();
+  // The group's own ticks: a tick left in another group is not this group's buy.
+  const list = ticked(text(pnr));
   if (list.length === 0) {
     showDialog(MSG_CHOOSE, app.dil);
     return;

@@ -14,7 +14,13 @@ import { rezToTicket, rezToTicket3 } from './buy';
 import { forgetMemberBuy, loadRezPassengerInfo, loadRezPayment } from './contact';
 import { rezFlow } from './payflow';
 import { rezervasyonubul, rezervasyonubultarih } from './search';
-import { clearReservationSelection, reservationTexts, rezdegistirlst, ticked } from './selection';
+import {
+  clearReservationSelection,
+  reservationTexts,
+  rezdegistirlst,
+  ticked,
+  watchReservationBlocks,
+} from './selection';
 import { resetReservations } from './state';
 
 export {
@@ -42,6 +48,7 @@ const spread =
 export const feature: Feature = {
   name: 'reservations',
   reset: resetReservations,
+  start: watchReservationBlocks,
   actions: {
     loadReservations,
     loadReservationAndClear,

@@ -5,6 +5,8 @@ import {
   reservationTexts,
   rezdegistirlst,
   splitNumbers,
+  ticked,
+  watchReservationBlocks,
 } from './selection';
 
 describe('whole reservation numbers', () => {
@@ -74,5 +76,44 @@ describe('the reservation toggle', () => {
     rezdegistirlst('P', '2', '');
     rezdegistirlst('P', '2', '');
     expect(reservationTexts()).toEqual({ biletnotxt: '1', yolcutxt: 'a' });
+  });
+});
+
+describe('one selection for the pictures and the buttons', () => {
+  beforeEach(() => {
+    clearReservationSelection();
+    document.body.innerHTML = `<div id="rezervasyonlist">${['P1', 'P2']
+      .map(
+        (p) =>
+          `<div data-role="collapsible" class="biletblok rezblok" id="div${p}"><a class="biletsecbuton"><img class="rezsec" id="bildg${p}1"></a></div>`,
+      )
+      .join('')}</div><div data-role="collapsible" class="pnrtar"></div>`;
+    watchReservationBlocks();
+  });
+
+  it('a group takes only its own ticks', () => {
+    rezdegistirlst('P1', '1', 'a');
+    rezdegistirlst('P2', '1', 'b');
+    expect(reservationTexts('P2')).toEqual({ biletnotxt: '1', yolcutxt: 'b' });
+    expect(ticked('P1').map((x) => x.yolcu)).toEqual(['a']);
+    expect(ticked('P3')).toEqual([]);
+  });
+
+  it.each([
+    ['opening', 'collapsibleexpand'],
+    ['closing', 'collapsiblecollapse'],
+  ])('%s a PNR block empties the list and the pictures together', (_, event) => {
+    rezdegistirlst('P1', '1', 'a');
+    document.getElementById('divP2')?.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    expect(ticked()).toEqual([]);
+    expect(document.getElementById('bildgP11')?.getAttribute('src')).toBe('img/nok.png');
+  });
+
+  it('the search block folding keeps the selection', () => {
+    rezdegistirlst('P1', '1', 'a');
+    document
+      .querySelector('.pnrtar')
+      ?.dispatchEvent(new CustomEvent('collapsiblecollapse', { bubbles: true }));
+    expect(ticked()).toHaveLength(1);
   });
 });

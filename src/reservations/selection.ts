@@ -1,6 +1,8 @@
 // The reservation selection: the ticked reservations, on which Change, Buy
 // and Cancel act. Numbers are kept and compared as whole numbers, so "12" is
-// never taken for "123".
+// never taken for "123". The toggle pictures are drawn from this one list,
+// and opening or closing a PNR block empties it, so what shows ticked is what
+// the buttons act on; a group's buttons take only that group's ticks.
 import { $$ } from '../ui/dom';
 
 export interface TickedReservation {
@@ -16,14 +18,16 @@ export const toggleIdOf = (pnr: string, rezno: string): string => `bildg${pnr}${
 
 const selection: TickedReservation[] = [];
 
-/** The ticked reservations in ticking order. */
-export const ticked = (): readonly TickedReservation[] => selection;
+/** The ticked reservations in ticking order; with a PNR, those of that group only. */
+export const ticked = (pnr?: string): readonly TickedReservation[] =>
+  pnr === undefined ? selection : selection.filter((x) => x.pnr === pnr);
 
-/** `biletnotxt` (numbers joined by "-") and `yolcutxt` (descriptors joined by ";"). */
-export function reservationTexts(): { biletnotxt: string; yolcutxt: string } {
+/** `biletnotxt` (numbers joined by "-") and `yolcutxt` (descriptors joined by ";"), of one group with a PNR. */
+export function reservationTexts(pnr?: string): { biletnotxt: string; yolcutxt: string } {
+  const list = ticked(pnr);
   return {
-    biletnotxt: selection.map((x) => x.rezno).join('-'),
-    yolcutxt: selection.map((x) => x.yolcu).join(';'),
+    biletnotxt: list.map((x) => x.rezno).join('-'),
+    yolcutxt: list.map((x) => x.yolcu).join(';'),
   };
 }
 
@@ -64,4 +68,17 @@ export function rezdegistirlst(pnr: unknown, rezno: unknown, yolcu: unknown): vo
   if (i >= 0) selection.splice(i, 1);
   else selection.push(item);
   syncToggles();
+}
+
+let watching = false;
+
+/** Opening or closing a PNR block of the reservation list empties the selection, pictures and list together. */
+export function watchReservationBlocks(): void {
+  if (watching) return;
+  watching = true;
+  const onToggle = (e: Event) => {
+    if ((e.target as Element | null)?.classList?.contains('rezblok')) clearReservationSelection();
+  };
+  document.addEventListener('collapsibleexpand', onToggle);
+  document.addEventListener('collapsiblecollapse', onToggle);
 }

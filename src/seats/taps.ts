@@ -110,9 +110,13 @@ function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boo
   void availableSeat(dir, a.seatId, a.leg, a.bed, a.couchette, a.covered, a.service);
 }
 
+/** The release's answer that the back end holds no lock of ours on the place any more (it ran out). */
+export const LOCK_GONE = '922';
+
 /**
  * Releases a chosen place: its lock on the back end, then its record, its item's place and its
- * drawing. A transport failure keeps the place; a refusal (a lock that ran out) gives it back.
+ * drawing. A transport failure or a refusal keeps the place with its lock and says why; only the
+ * answer that the lock is gone gives the place back.
  */
 export async function release(dir: SeatDirection, a: TapArgs): Promise<void> {
   const n = passengerCount();
@@ -124,12 +128,13 @@ export async function release(dir: SeatDirection, a: TapArgs): Promise<void> {
     vagonSiraNo: s.vagonSiraNo,
     koltukNo: s.koltukNo,
   });
-  if (o.kind === 'failed') {
+  // A lock that ran out is no lock to keep: holding the place here would only keep the counter
+  // full, so it is given back without a word. Any other refusal leaves the lock held on the back
+  // end, so the place stays chosen with it.
+  if (o.kind === 'failed' || (o.kind === 'refused' && o.code !== LOCK_GONE)) {
     showNotOk(o);
     return;
   }
-  // A refusal means the back end holds no lock of ours there any more (it ran out): holding the
-  // place here would only keep the counter full, so it is given back all the same, without a word.
   setCounter(dir, Math.max(0, counter(dir) - 1));
   markFree(dir, a.seatId);
   const place = removePlace(dir, a.seatId);

@@ -156,19 +156,28 @@ test.describe('a guest changes a one-way ticket', () => {
     expect(commit.body.sadKartIade).toBe(false);
   });
 
-  test('a negative amount to pay counts as nothing to pay', async ({ page, sim }) => {
-    await sim.override('biletDegKesOranBul', {
-      times: 1,
-      answer: {
-        cevapBilgileri: { cevapKodu: '000', cevapMsj: '' },
-        degisiklikSonucWSDVO: { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 0 },
-      },
+  for (const [name, amounts] of [
+    ['and no refund', { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 0 }],
+    ['and no refund named', { sonucOdenecekMiktar: '-0.01' }],
+    ['beside a refund', { sonucOdenecekMiktar: -4, iadeEdilecekMiktar: 4 }],
+  ] as const) {
+    test(`a negative amount to pay ${name} is no price: the service error on the summary, nothing committed`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.override('biletDegKesOranBul', {
+        times: 1,
+        answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, degisiklikSonucWSDVO: amounts },
+      });
+      await force(sim, 'free');
+      await guestStartsChange(page, sim);
+      await changeToPrice(page);
+      await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
+      await closeDialog(page);
+      await expectSummary(page);
+      expect(await sim.requests('biletDegistir')).toHaveLength(0);
     });
-    await force(sim, 'free');
-    await guestStartsChange(page, sim);
-    await changeToPrice(page);
-    await expectChanged(page);
-  });
+  }
 });
 
 test.describe('a member changes a ticket', () => {
@@ -220,7 +229,7 @@ test.describe('a member changes a ticket', () => {
     });
   });
 
-  test('the change payment asks for the contract box, and sends nothing without it', async ({
+  test('the change payment pays with the contract box unticked, also after the miles page; the miles button asks for the box', async ({
     page,
     sim,
   }) => {
@@ -228,12 +237,22 @@ test.describe('a member changes a ticket', () => {
     await memberStartsChange(page, sim);
     await changeToPrice(page);
     await fillChangeCard(page, { contract: false });
-    await page.locator('#odemebutchange').click();
+    const miles = page.locator('#changepayment [data-action="preDoChangePaymentWithBonus"]');
+    await miles.click();
     await expect(dialogMessage(page)).toHaveText('Lütfen satış sözleşmesini onaylayın.');
     await closeDialog(page);
-    expect(await sim.requests('klCheckAll')).toHaveLength(0);
-    expect(await sim.requests('biletDegistir')).toHaveLength(0);
-    await expect(disabledPages(page)).toHaveCount(0);
+    expect(await sim.requests('milPuanSorgula')).toHaveLength(0);
+    // Ticked for the miles page, then back: the showing unticks it, and the card pays all the same.
+    await page.locator('#sozlesmechange').check();
+    await miles.click();
+    await expect(page.locator('#milPuanChange')).toHaveClass(/ui-page-active/);
+    await page.locator('#milPuanChange [data-action="geriGit"]').click();
+    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#sozlesmechange')).not.toBeChecked();
+    await page.locator('#odemebutchange').click();
+    await expectChanged(page);
+    const [commit] = await sim.requests('biletDegistir');
+    expect(commit.body.biletRezBilgileriWS.biletRezOdemeBilgileri.krediKartiTutari).toBe(20);
   });
 
   test("another member's ticket is refused by the simulator", async ({ page, sim }) => {

@@ -4,9 +4,12 @@ import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../sim/domains/members';
 import { backKey, expect, test } from './fixtures';
 import {
+  buyReservations,
   closeDialog,
   dialogMessage,
   disabledPages,
+  expectContactPage,
+  findReservation,
   logInAs,
   memberButton,
   openReservationList,
@@ -255,4 +258,82 @@ test('the date search sends the whole of both days, and its answer rebuilds the 
     seyahatBitisTarihi: 'Mar 14, 2027 11:59:59 PM',
   });
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('biletlerim'))) ?? '{}')).toEqual(kept);
+});
+
+test.describe('opening or closing a block empties the selection: the buttons of a group act on nothing ticked elsewhere', () => {
+  // A guest ticks Hakan Koç in RZ7KC1, then reaches RZ9SM3 one way or the other and taps a button there.
+  const open = (page: Page, pnr: string) => rezGroup(page, pnr).locator('h3').click();
+  const card = (page: Page, pnr: string, name: string) =>
+    rezGroup(page, pnr).locator('.rezkart').filter({ hasText: name }).filter({ hasText: 'GEÇERLİ' }).first();
+  async function tick(page: Page, pnr: string, name: string): Promise<void> {
+    const toggle = card(page, pnr, name).locator('.biletsecbuton');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  }
+  async function asGuestWithTwoGroups(page: Page, sim: Parameters<typeof start>[1]): Promise<void> {
+    await start(page, sim, NOW);
+    await openReservationList(page);
+    await findReservation(page, 'RZ9SM3', 'Şahin');
+    await findReservation(page, 'RZ7KC1', 'Koç');
+  }
+
+  for (const [name, reach] of [
+    ['the second group opened (the first closes with it)', async (page: Page) => open(page, 'RZ9SM3')],
+    [
+      'the first group closed, then the second opened',
+      async (page: Page) => {
+        await open(page, 'RZ7KC1');
+        await expect(rezGroup(page, 'RZ7KC1')).toHaveClass(/ui-collapsible-collapsed/);
+        await open(page, 'RZ9SM3');
+      },
+    ],
+  ] as const) {
+    test(`${name}: "İade" there asks for a choice and cancels nothing`, async ({ page, sim }) => {
+      await asGuestWithTwoGroups(page, sim);
+      await tick(page, 'RZ7KC1', 'HAKAN');
+      await reach(page);
+      await expect(card(page, 'RZ7KC1', 'HAKAN').locator('.biletsecbuton')).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await rezGroup(page, 'RZ9SM3').getByRole('button', { name: 'İade', exact: true }).click();
+      await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
+      await closeDialog(page);
+      expect(await sim.requests('biletRezIade')).toHaveLength(0);
+    });
+
+    test(`${name}: "Bileti Al" there buys only its own ticked reservation, asked with its surname`, async ({
+      page,
+      sim,
+    }) => {
+      await asGuestWithTwoGroups(page, sim);
+      await tick(page, 'RZ7KC1', 'HAKAN');
+      await reach(page);
+      await tick(page, 'RZ9SM3', 'OYA');
+      const own = await card(page, 'RZ9SM3', 'OYA').locator('.rezsec').getAttribute('id');
+      await buyReservations(page, 'RZ9SM3');
+      await expectContactPage(page);
+      const [check] = await sim.requests('satisaCevirKontrol');
+      expect(check.body.rezList).toHaveLength(1);
+      expect(`bildgRZ9SM3${check.body.rezList[0]}`).toBe(own);
+      const again = (await sim.requests('biletRezSorgula')).at(-1);
+      expect(again?.body.yolcuBiletRezSorgulamaKriterWSDVO).toEqual({ pnrNo: 'RZ9SM3', soyad: 'Şahin' });
+    });
+  }
+
+  test('a member: "İptal Et" of the other group after the blocks were switched cancels nothing', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.discounts.login, MEMBERS.discounts.password, 'Deniz Yılmaz', false);
+    await openReservationList(page);
+    await open(page, 'M7DN1S');
+    await tick(page, 'M7DN1S', 'DENİZ');
+    await open(page, 'M8DN2C');
+    await rezGroup(page, 'M8DN2C').getByRole('button', { name: 'İptal Et' }).click();
+    await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
+    await closeDialog(page);
+    expect(await sim.requests('biletRezIade')).toHaveLength(0);
+  });
 });

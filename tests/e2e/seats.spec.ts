@@ -345,6 +345,33 @@ test.describe('seat choice', () => {
     }
   });
 
+  test('a release refused for another reason than a lock that ran out: its message, the place kept with its lock', async ({
+    page,
+    sim,
+  }) => {
+    await oneWay(page, sim);
+    const [seat] = await chooseSeats(page, 1);
+    const refusals: Array<[string, string, string]> = [
+      ['910', 'Bırakılamadı', 'Bırakılamadı'],
+      ['013', 'Koltuk bulunamadı.', 'Koltuk bulunamadı.'],
+      ['999', '', 'Servis Hatası!'],
+    ];
+    for (const [code, msg, message] of refusals) {
+      await sim.fail('klBirak', { code, msg, times: 1 });
+      await tapPlace(wagonMap(page).locator(`[id="${seat}"]`));
+      await expect(dialog(page), `klBirak ${code}`).toHaveText(message);
+      await closeDialog(page);
+      await expect(disabledPages(page)).toHaveCount(0);
+      await expect(wagonMap(page).locator(`[id="${seat}"]`)).toHaveAttribute('data-state', 'dolu');
+    }
+    expect((await sim.data('seatLocksHeld')).map((l: { koltukNo: string }) => l.koltukNo)).toEqual([
+      seat.split('-')[1],
+    ]);
+    // The passenger still has the place: the seat page goes on to the forms.
+    await continueSeats(page);
+    await expectPassengerForms(page);
+  });
+
   test('without free-place counts the wagons are listed all the same and the first map drawn', async ({
     page,
     sim,
