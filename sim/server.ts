@@ -4,17 +4,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { ACS_PATH, setBankOrigin } from './domains/payments';
-import {
-  API_PREFIX,
-  CONTROL_PREFIX,
-  createSimulator,
-  MAX_BODY_BYTES,
-  type SimulatorOptions,
-  Unreachable,
-} from './simulator';
+import { API_PREFIX, CONTROL_PREFIX, MAX_BODY_BYTES, Unreachable } from './core/http';
+import type { SimulatorOptions } from './core/simulator';
+import { createSimulator } from './simulator';
 
-export { API_PREFIX } from './simulator';
-export type { LoggedRequest } from './simulator';
+export { API_PREFIX } from './core/http';
+export type { LoggedRequest } from './core/request-log';
 
 export interface SimOptions extends SimulatorOptions {
   port: number;

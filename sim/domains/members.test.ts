@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator, IN_PROCESS_CLIENT } from '../simulator';
+import { IN_PROCESS_CLIENT } from '../core/sessions';
+import { createSimulator } from '../simulator';
 import { MEMBERS, memberById, sessionMemberId } from './members';
 
 const env = { kanalKodu: '3' as const, dil: 0 as const };

@@ -15,8 +15,8 @@ import {
   type MusteriBarkodWSData,
 } from '../../src/contract';
 import { png, signedBytes } from '../data/pictures';
-import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok, refuse, say } from '../wire';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { ok, refuse, say } from '../core/wire';
 
 /** A member as the back end keeps it. */
 export interface Member {

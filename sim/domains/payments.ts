@@ -7,8 +7,8 @@
 // belongs to the client that asked for it: only that client reads its result
 // and pays with its result id.
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
-import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok, type Rec, refuse, say, text } from '../wire';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { ok, type Rec, refuse, say, text } from '../core/wire';
 import { checkCoupons, spendCoupons } from './coupons';
 import { threeDSecureOn } from './version';
 

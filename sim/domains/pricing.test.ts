@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLASSES, faresFor } from '../data/fares';
 import { createSimulator } from '../simulator';
-import type { Rec } from '../wire';
+import type { Rec } from '../core/wire';
 import { MEMBERS } from './members';
 import { BEDS, COUCHETTE } from './pricing';
 import { seatStatesOf } from './seats';

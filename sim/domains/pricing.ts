@@ -18,8 +18,8 @@ import type {
 } from '../../src/contract';
 import { CLASSES, type SimClass, faresFor } from '../data/fares';
 import type { SimRun } from '../data/types';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, ok, refuse, say } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { type Rec, ok, refuse, say } from '../core/wire';
 import { memberById, NO_SESSION, sessionMemberId } from './members';
 import { parameterValue } from './parameters';
 import { LEGROOM, layoutOf, seatStatesOf } from './seats';

@@ -1,7 +1,7 @@
 import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { parseDateTimeText } from '../wire';
+import { parseDateTimeText } from '../core/wire';
 import { MEMBERS } from './members';
 import { CARDS } from './payments';
 import { REZ_REFUSED } from './reservations';

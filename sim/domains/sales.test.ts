@@ -4,7 +4,7 @@ import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
-import { dateTimeText } from '../wire';
+import { dateTimeText } from '../core/wire';
 import { MEMBERS } from './members';
 import { CARDS } from './payments';
 import { wagonsOfRun } from './trips';

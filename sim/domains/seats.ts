@@ -14,8 +14,8 @@ import type { SeatLockRecord, VagonEkHizmet } from '../../src/contract';
 import { OBJECT_IDS } from '../data/catalogue';
 import { CLASSES, type SimClass, type SimWagon } from '../data/fares';
 import type { SimRun } from '../data/types';
-import { type World, defineDomain, fieldPart, sliceOf } from '../domain';
-import { type Rec, dateTimeText, ok, refuse, say, text } from '../wire';
+import { type World, defineDomain, fieldPart, sliceOf } from '../core/domain';
+import { type Rec, dateTimeText, ok, refuse, say, text } from '../core/wire';
 import { stationIdByName } from './stations';
 import { freePlacesOf, runById, wagonsOfRun } from './trips';
 

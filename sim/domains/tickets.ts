@@ -15,8 +15,8 @@ import {
   WALLET_PASS_DIR,
   WALLET_PASS_POST_PATH,
 } from '../../src/contract';
-import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../wire';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../core/wire';
 import { noSession, sessionMemberNo } from './members';
 
 /** One ticket or reservation as the back end keeps it. */

@@ -1,8 +1,12 @@
 // Answer helpers of the simulator's methods. The date-time text is the
 // contract's: one formatter and one reader for the app and the simulator.
-import { ANSWER_OK, type AnswerEnvelope } from '../src/contract';
+import { ANSWER_OK, type AnswerEnvelope } from '../../src/contract';
 
-export { formatDateTimeText as dateTimeText, MONTHS_EN as MONTHS, parseDateTimeText } from '../src/contract';
+export {
+  formatDateTimeText as dateTimeText,
+  MONTHS_EN as MONTHS,
+  parseDateTimeText,
+} from '../../src/contract';
 
 export type Rec = Record<string, any>;
 
