@@ -3,7 +3,7 @@ import { CLASSES, faresFor } from '../data/fares';
 import { createSimulator } from '../simulator';
 import type { Rec } from '../core/wire';
 import { MEMBERS } from './members';
-import { BEDS, COUCHETTE } from './pricing';
+import { BEDS, COUCHETTE } from '../data/tariffs';
 import { seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';
 
