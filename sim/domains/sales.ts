@@ -17,7 +17,8 @@ import { micro, takePayment } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
 import { stationName } from './stations';
-import { addTicket, type Leg } from './tickets';
+import type { Leg } from '../data/tickets';
+import { addTicket } from './tickets';
 import { runById } from './trips';
 
 /** A ticket or reservation sold here. */
