@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from './core/sessions';
 import { CLASSES } from './data/fares';
 import { timetable } from './data/timetable';
-import { MEMBERS } from './domains/members';
-import { CARDS } from './domains/payments';
+import { MEMBERS } from './data/members';
+import { CARDS } from './data/cards';
 import { wagonsOfRun } from './domains/trips';
 import { simFetch } from './testing';
 

@@ -13,10 +13,20 @@
 // Controls: `changeRules` (force a pricing outcome, refuse the commit).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, type World } from '../core/domain';
-import { dateTimeText, ok, parseDateTimeText, type Rec, refuse, say, text } from '../core/wire';
+import {
+  dateTimeText,
+  micro,
+  microText,
+  ok,
+  parseDateTimeText,
+  type Rec,
+  refuse,
+  say,
+  text,
+} from '../core/wire';
 import { noSession, sessionMemberNo } from './members';
 import { parameterValue } from './parameters';
-import { micro, microText, takePayment } from './payments';
+import { takePayment } from './payments';
 import { salePrice, stepKurus } from './pricing';
 import { legFields, legOf } from './sales';
 import { liveLockOf, sellSeat } from './seats';

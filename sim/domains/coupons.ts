@@ -7,9 +7,18 @@
 // Controls: `couponSeed` (adds a coupon). Data part: `coupons`.
 import type { AcikBilet } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
-import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say, text } from '../core/wire';
+import {
+  type Rec,
+  dateTimeText,
+  micro,
+  microText,
+  ok,
+  parseDateTimeText,
+  refuse,
+  say,
+  text,
+} from '../core/wire';
 import { noSession, sessionMemberId } from './members';
-import { micro, microText } from './payments';
 
 export interface SimCoupon {
   acikBiletKuponNo: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLASSES, faresFor } from '../data/fares';
 import { createSimulator } from '../simulator';
 import type { Rec } from '../core/wire';
-import { MEMBERS } from './members';
+import { MEMBERS } from '../data/members';
 import { BEDS, COUCHETTE } from '../data/tariffs';
 import { seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';

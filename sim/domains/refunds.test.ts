@@ -3,7 +3,7 @@ import { createSimulator } from '../simulator';
 import { sliceOf } from '../core/domain';
 import { dateTimeText } from '../core/wire';
 import { checkCoupons, COUPONS, coupons } from './coupons';
-import { MEMBERS } from './members';
+import { MEMBERS } from '../data/members';
 import { cutShare } from './refunds';
 
 const env = { kanalKodu: '3', dil: 0 } as const;

@@ -7,9 +7,9 @@
 // miles together. Controls: `reservationRules` (in the ticket store).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
 import { type Ctx, defineDomain, type World } from '../core/domain';
-import { type Rec, ok, parseDateTimeText, refuse, say, text } from '../core/wire';
+import { type Rec, micro, ok, parseDateTimeText, refuse, say, text } from '../core/wire';
 import { noSession, sessionMemberNo } from './members';
-import { micro, takePayment } from './payments';
+import { takePayment } from './payments';
 import { stepKurus } from './pricing';
 import { addTicket, detailOf, provedPnr, type SimEntry, ticketEntries, wholePassengerRule } from './tickets';
 

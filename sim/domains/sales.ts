@@ -11,9 +11,9 @@
 // on the same place does not pass.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
 import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
-import { dateTimeText, ok, type Rec, refuse, say, text } from '../core/wire';
+import { dateTimeText, micro, ok, type Rec, refuse, say, text } from '../core/wire';
 import { memberByLogin, noSession, sessionMemberId } from './members';
-import { micro, takePayment } from './payments';
+import { takePayment } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
 import { stationName } from './stations';
