@@ -3,7 +3,7 @@
 import { type SimulatorOptions, simulatorOf } from './core/simulator';
 import { domains } from './domains/index';
 
-export type Simulator = ReturnType<typeof createSimulator>;
+export type { Simulator } from './core/simulator';
 
 export function createSimulator(opts: SimulatorOptions = {}) {
   return simulatorOf(opts.domains ?? domains, opts);

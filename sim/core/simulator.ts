@@ -41,6 +41,8 @@ export interface SimulatorOptions {
   domains?: readonly Domain<any>[];
 }
 
+export type Simulator = ReturnType<typeof simulatorOf>;
+
 /** The simulator of these domains. */
 export function simulatorOf(list: readonly Domain<any>[], opts: SimulatorOptions = {}) {
   const settings =
