@@ -1,4 +1,5 @@
-// Tariffs, the wagons' extra services and the pricing engine. The engine prices
+// The pricing engine, over the tariffs and the wagons' extra services of the
+// data set (sim/data/tariffs.ts). The engine prices
 // every passenger on every leg from the simulator's own data (the run, the
 // wagon's class, the distance between the stations, the fare type, its own
 // tariff table, the sales parameters, the wagon's services, bed and couchette

@@ -1,5 +1,5 @@
-// The seats of every run: wagon layouts per class from the catalogue's
-// objects, the seat states per run and wagon (a deterministic share sold, as
+// The seats of every run: over the wagon layouts of the data set (by class),
+// the seat states per run and wagon (a deterministic share sold, as
 // many free as the trip search counts, a test may set any seat), and the lock
 // table. A lock belongs to the client that took it (its session cookie) and
 // is acted on only by that client with records that carry its token
