@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSim, fileUnder } from './server';
+import { fileUnder } from './core/node-server';
+import { createSim } from './server';
 
 // A build folder with a sibling whose name begins with the build folder's.
 const root = mkdtempSync(join(tmpdir(), 'orva-sim-'));

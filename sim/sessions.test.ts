@@ -1,12 +1,12 @@
 // Member sessions and seat locks belong to the client that holds the session
 // cookie: through the HTTP path, with a cookie jar per client as a browser has.
 import { describe, expect, it } from 'vitest';
+import { SESSION_COOKIE } from './core/sessions';
 import { CLASSES } from './data/fares';
 import { timetable } from './data/timetable';
-import { MEMBERS } from './domains/members';
-import { CARDS } from './domains/payments';
+import { MEMBERS } from './data/members';
+import { CARDS } from './data/cards';
 import { wagonsOfRun } from './domains/trips';
-import { SESSION_COOKIE } from './simulator';
 import { simFetch } from './testing';
 
 const env = { kanalKodu: '3', dil: 0 } as const;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { defineDomain } from './domain';
-import { createSimulator, isLoopback, type Override } from './simulator';
-import { ok } from './wire';
+import { isLoopback } from './core/access';
+import { defineDomain } from './core/domain';
+import type { Override } from './core/overrides';
+import { ok } from './core/wire';
+import { createSimulator } from './simulator';
 
 const SETTINGS = {
   live: { orvausername: 'web', password: 'pw', abonmanorvausername: 'card', abonmanpassword: 'cpw' },

@@ -12,8 +12,11 @@
 // client, keeping the session cookie the simulator gives it as a browser
 // would; `sim.client()` is another client of the same simulator.
 import { isSeasonTicketMethod, METHOD_PATH } from '../src/contract';
-import type { Account } from './domain';
-import { createSimulator, SERVICE_BASE, SESSION_COOKIE, type SimulatorOptions } from './simulator';
+import type { Account } from './core/domain';
+import { SERVICE_BASE } from './core/http';
+import { SESSION_COOKIE } from './core/sessions';
+import type { SimulatorOptions } from './core/simulator';
+import { createSimulator } from './simulator';
 
 const ORIGIN = 'http://sim.test';
 

@@ -30,6 +30,18 @@ const BELOW: Record<string, string[]> = {
   subsystem: ['ui', 'platform', 'contract', 'client', 'shell', 'purchase'],
 };
 
+/**
+ * What each part of the simulator may import besides itself: the framework
+ * (core) and the seed data (data) stand alone, the domains build on both, and
+ * the entry files beside them (top) put it all together.
+ */
+const SIM_BELOW: Record<string, string[]> = {
+  core: [],
+  data: [],
+  domains: ['core', 'data'],
+  top: ['core', 'data', 'domains'],
+};
+
 interface Area {
   /** ui, platform, contract, client, shell, purchase, subsystem, root (main, manifest), testing, sim, other. */
   layer: string;
@@ -41,7 +53,7 @@ const isTest = (file: string) => /\.test\.ts$/.test(file);
 
 function areaOf(file: string): Area {
   const parts = file.split('/');
-  if (parts[0] === 'sim') return { layer: 'sim', name: 'sim' };
+  if (parts[0] === 'sim') return { layer: 'sim', name: parts.length > 2 ? parts[1] : 'top' };
   if (parts[0] !== 'src') return { layer: 'other', name: parts[0] };
   if (parts.length === 2) return { layer: 'root', name: 'root' };
   const folder = parts[1];
@@ -56,7 +68,11 @@ function violation(from: string, to: string): string | null {
   const a = areaOf(from);
   const b = areaOf(to);
   if (a.layer === 'sim') {
-    return b.layer === 'sim' || b.layer === 'contract' || b.layer === 'other'
+    if (b.layer === 'sim')
+      return a.name === b.name || SIM_BELOW[a.name]?.includes(b.name)
+        ? null
+        : `sim/${a.name} imports sim/${b.name}`;
+    return b.layer === 'contract' || b.layer === 'other'
       ? null
       : 'the simulator takes only the contract from the app';
   }
@@ -112,7 +128,14 @@ describe('import direction', () => {
     ['src/search/board.test.ts', 'sim/server.ts', false],
     ['src/search/board.test.ts', 'src/seats/state.ts', false],
     ['sim/domains/clock.ts', 'src/contract/index.ts', false],
-    ['sim/domains/clock.ts', 'sim/domain.ts', false],
+    ['sim/domains/clock.ts', 'sim/core/domain.ts', false],
+    ['sim/domains/trips.ts', 'sim/data/fares.ts', false],
+    ['sim/domains/clock.ts', 'sim/simulator.ts', true],
+    ['sim/core/simulator.ts', 'sim/domains/index.ts', true],
+    ['sim/core/simulator.ts', 'sim/testing.ts', true],
+    ['sim/data/fares.ts', 'sim/core/wire.ts', true],
+    ['sim/simulator.ts', 'sim/domains/index.ts', false],
+    ['sim/server.ts', 'sim/core/http.ts', false],
     ['sim/domains/clock.ts', 'src/shell/dates.ts', true],
   ] as const)('%s → %s broken: %s', (from, to, broken) => {
     expect(violation(from, to) !== null).toBe(broken);

@@ -1,8 +1,8 @@
 // nesneYukle: the seat-map object catalogue. Data part `nesneler` is the list answered.
 import type { NesneTanim } from '../../src/contract';
 import { catalogueObjects } from '../data/catalogue';
-import { defineDomain, fieldPart } from '../domain';
-import { ok } from '../wire';
+import { defineDomain, fieldPart } from '../core/domain';
+import { ok } from '../core/wire';
 
 export interface CatalogueState {
   objects: NesneTanim[];

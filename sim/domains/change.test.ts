@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
 import { CHANGE_REFUSED, cancellationRate } from './change';
-import { MEMBERS } from './members';
-import { CARDS } from './payments';
+import { MEMBERS } from '../data/members';
+import { CARDS } from '../data/cards';
 import { wagonsOfRun } from './trips';
 
 const DAY = new Date(2027, 2, 10, 5, 0);

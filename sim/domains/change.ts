@@ -12,11 +12,21 @@
 // difference; the old ones become status 2 and the new ones come under a new PNR.
 // Controls: `changeRules` (force a pricing outcome, refuse the commit).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
-import { type Ctx, defineDomain, type World } from '../domain';
-import { dateTimeText, ok, parseDateTimeText, type Rec, refuse, say, text } from '../wire';
+import { type Ctx, defineDomain, type World } from '../core/domain';
+import {
+  dateTimeText,
+  micro,
+  microText,
+  ok,
+  parseDateTimeText,
+  type Rec,
+  refuse,
+  say,
+  text,
+} from '../core/wire';
 import { noSession, sessionMemberNo } from './members';
 import { parameterValue } from './parameters';
-import { micro, microText, takePayment } from './payments';
+import { takePayment } from './payments';
 import { salePrice, stepKurus } from './pricing';
 import { legFields, legOf } from './sales';
 import { liveLockOf, sellSeat } from './seats';

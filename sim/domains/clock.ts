@@ -1,6 +1,6 @@
 // saatSorgula: the server clock, which runs on from the time a test set.
-import { defineDomain } from '../domain';
-import { dateTimeText, ok } from '../wire';
+import { defineDomain } from '../core/domain';
+import { dateTimeText, ok } from '../core/wire';
 
 export const clock = defineDomain<Record<string, never>>({
   name: 'clock',

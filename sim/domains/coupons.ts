@@ -6,10 +6,19 @@
 // used with the part that payment took, whatever is left of it.
 // Controls: `couponSeed` (adds a coupon). Data part: `coupons`.
 import type { AcikBilet } from '../../src/contract';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say, text } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import {
+  type Rec,
+  dateTimeText,
+  micro,
+  microText,
+  ok,
+  parseDateTimeText,
+  refuse,
+  say,
+  text,
+} from '../core/wire';
 import { noSession, sessionMemberId } from './members';
-import { micro, microText } from './payments';
 
 export interface SimCoupon {
   acikBiletKuponNo: string;

@@ -1,6 +1,6 @@
 // Every domain of the simulator, in the order their slices are built at a reset.
 // A method is answered by one domain only (two is an error at start).
-import type { Domain } from '../domain';
+import type { Domain } from '../core/domain';
 import { catalogue } from './catalogue';
 import { change } from './change';
 import { clock } from './clock';

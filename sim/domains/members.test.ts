@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator, IN_PROCESS_CLIENT } from '../simulator';
-import { MEMBERS, memberById, sessionMemberId } from './members';
+import { IN_PROCESS_CLIENT } from '../core/sessions';
+import { createSimulator } from '../simulator';
+import { MEMBERS } from '../data/members';
+import { memberById, sessionMemberId } from './members';
 
 const env = { kanalKodu: '3' as const, dil: 0 as const };
 const { holder, discounts, inactive, plain } = MEMBERS;

@@ -1,8 +1,8 @@
 // duyuruReklamSorgula: the start-up notices, in order, each { baslik, text };
 // none by default. Data part `duyurular` is the list answered.
 import type { DuyuruReklam } from '../../src/contract';
-import { defineDomain, fieldPart } from '../domain';
-import { ok } from '../wire';
+import { defineDomain, fieldPart } from '../core/domain';
+import { ok } from '../core/wire';
 
 export interface NoticesState {
   list: DuyuruReklam[];

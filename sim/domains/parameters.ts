@@ -1,8 +1,8 @@
 // parametreSorgula: the sales parameters by kind; a kind without entries is
 // refused. Data part `parametreler` maps a kind to its entries.
 import type { ParamDetay } from '../../src/contract';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok, refuse, say } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { ok, refuse, say } from '../core/wire';
 
 export interface ParametersState {
   byKind: Record<number, ParamDetay[]>;

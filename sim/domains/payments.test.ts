@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, createSim } from '../server';
-import { ACS_PATH, CARDS, TERM_PATH } from './payments';
+import { CARDS } from '../data/cards';
+import { ACS_PATH, TERM_PATH } from './payments';
 
 describe('the bank page on a second origin', () => {
   const sim = createSim({ port: 0, bankPort: 0, distDir: mkdtempSync(join(tmpdir(), 'orva-bank-')) });

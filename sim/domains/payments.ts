@@ -7,32 +7,11 @@
 // belongs to the client that asked for it: only that client reads its result
 // and pays with its result id.
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
-import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok, type Rec, refuse, say, text } from '../wire';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { micro, microText, ok, type Rec, refuse, say, text } from '../core/wire';
+import { CARDS, type SimCard } from '../data/cards';
 import { checkCoupons, spendCoupons } from './coupons';
 import { threeDSecureOn } from './version';
-
-export interface SimCard {
-  kkNo: string;
-  /** The bank approves its payments. */
-  approved: boolean;
-  /** Enrolled with 3-D Secure. */
-  enrolled: boolean;
-  /** Miles balance, a decimal text. */
-  hbPuan: string;
-}
-
-/** The cards of the data set. Any expiry from the current month on and any 3-digit code pass. */
-export const CARDS = {
-  /** Approved, not enrolled, a large balance. */
-  plain: { kkNo: '4508034508034509', approved: true, enrolled: false, hbPuan: '1250.5' },
-  /** Approved and enrolled with 3-D Secure. */
-  secure: { kkNo: '5406675406675403', approved: true, enrolled: true, hbPuan: '100' },
-  /** Declined by the bank. */
-  declined: { kkNo: '4111111111111111', approved: false, enrolled: false, hbPuan: '0' },
-  /** Declined at the bank step of 3-D Secure. */
-  secureDeclined: { kkNo: '5555555555554444', approved: false, enrolled: true, hbPuan: '0' },
-} as const satisfies Record<string, SimCard>;
 
 export type ThreedOutcome = 'pending' | 'approved' | 'declined';
 
@@ -63,23 +42,6 @@ export interface PaymentsState {
   next: number;
   /** Every payment charged: card or miles, with its amount (no card number). */
   charges: Array<{ kind: 'card' | 'miles'; amount: string; last4: string }>;
-}
-
-/** Millionths of a decimal amount; null when it is none. */
-export function micro(v: unknown): bigint | null {
-  const m = /^(-?)(\d+)(?:\.(\d{1,6}))?$/.exec(text(v));
-  if (!m) return null;
-  const n = BigInt(m[2]) * 1_000_000n + BigInt((m[3] ?? '').padEnd(6, '0') || '0');
-  return m[1] ? -n : n;
-}
-
-export function microText(n: bigint): string {
-  const neg = n < 0n;
-  const a = neg ? -n : n;
-  const frac = String(a % 1_000_000n)
-    .padStart(6, '0')
-    .replace(/0+$/, '');
-  return `${neg ? '-' : ''}${a / 1_000_000n}${frac ? `.${frac}` : ''}`;
 }
 
 /** The card that can pay now, or why it cannot: unknown, expired, bad code. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CLASSES, faresFor } from '../data/fares';
 import { createSimulator } from '../simulator';
-import type { Rec } from '../wire';
-import { MEMBERS } from './members';
-import { BEDS, COUCHETTE } from './pricing';
+import type { Rec } from '../core/wire';
+import { MEMBERS } from '../data/members';
+import { BEDS, COUCHETTE } from '../data/tariffs';
 import { seatStatesOf } from './seats';
 import { runById, wagonsOfRun } from './trips';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { sliceOf } from '../domain';
-import { dateTimeText } from '../wire';
+import { sliceOf } from '../core/domain';
+import { dateTimeText } from '../core/wire';
 import { checkCoupons, COUPONS, coupons } from './coupons';
-import { MEMBERS } from './members';
+import { MEMBERS } from '../data/members';
 import { cutShare } from './refunds';
 
 const env = { kanalKodu: '3', dil: 0 } as const;

@@ -8,11 +8,10 @@
 // passenger's surname. A refusal of the check or of a conversion is an answer
 // code with `reason`; a refusal of the refund is "000" with an `iadeResponse`
 // other than 1 and its `reason`.
-import { defineDomain, type World } from '../domain';
-import { type Rec, ok, parseDateTimeText, refuse, say, text } from '../wire';
+import { defineDomain, type World } from '../core/domain';
+import { type Rec, micro, microText, ok, parseDateTimeText, refuse, say, text } from '../core/wire';
 import { issueCoupons } from './coupons';
 import { noSession, sessionMemberId, sessionMemberNo } from './members';
-import { micro, microText } from './payments';
 import { detailOf, provedPnr, type SimEntry, ticketEntries } from './tickets';
 
 /** Whether the client may act on the entry: its member's session, or a guest's PNR proved here. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { infoGet } from '../info-routes';
+import { infoGet } from './info-routes';
 import { createSimulator } from '../simulator';
 import { REFUSED } from './regional';
 

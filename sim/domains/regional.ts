@@ -9,9 +9,9 @@ import { parseSoundDateTimeText } from '../../src/contract';
 import { LINES } from '../data/network';
 import { timetable } from '../data/timetable';
 import type { SimRun } from '../data/types';
-import { defineDomain, fieldPart, type World } from '../domain';
-import { TILE_PREFIX, WEATHER_PREFIX, infoGet } from '../info-routes';
-import { ok, refuse, say } from '../wire';
+import { defineDomain, fieldPart, type World } from '../core/domain';
+import { TILE_PREFIX, WEATHER_PREFIX, infoGet } from './info-routes';
+import { ok, refuse, say } from '../core/wire';
 import { stationName } from './stations';
 
 export interface SimSubRegion {

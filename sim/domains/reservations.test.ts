@@ -1,9 +1,9 @@
 import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { parseDateTimeText } from '../wire';
-import { MEMBERS } from './members';
-import { CARDS } from './payments';
+import { parseDateTimeText } from '../core/wire';
+import { MEMBERS } from '../data/members';
+import { CARDS } from '../data/cards';
 import { REZ_REFUSED } from './reservations';
 
 const env = { kanalKodu: '3', dil: 0 } as const;

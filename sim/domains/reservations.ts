@@ -6,10 +6,10 @@
 // the part paid), rounded up to the channel's step, paid by card, coupons and
 // miles together. Controls: `reservationRules` (in the ticket store).
 import type { BiletRezOdemeBilgileri } from '../../src/contract';
-import { type Ctx, defineDomain, type World } from '../domain';
-import { type Rec, ok, parseDateTimeText, refuse, say, text } from '../wire';
+import { type Ctx, defineDomain, type World } from '../core/domain';
+import { type Rec, micro, ok, parseDateTimeText, refuse, say, text } from '../core/wire';
 import { noSession, sessionMemberNo } from './members';
-import { micro, takePayment } from './payments';
+import { takePayment } from './payments';
 import { stepKurus } from './pricing';
 import { addTicket, detailOf, provedPnr, type SimEntry, ticketEntries, wholePassengerRule } from './tickets';
 

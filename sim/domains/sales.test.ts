@@ -4,9 +4,9 @@ import { COUPONS } from './coupons';
 import { describe, expect, it } from 'vitest';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
-import { dateTimeText } from '../wire';
-import { MEMBERS } from './members';
-import { CARDS } from './payments';
+import { dateTimeText } from '../core/wire';
+import { MEMBERS } from '../data/members';
+import { CARDS } from '../data/cards';
 import { wagonsOfRun } from './trips';
 
 const DAY = new Date(2027, 2, 10, 5, 0);

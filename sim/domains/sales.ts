@@ -10,14 +10,15 @@
 // gender, and it must be the selling client's own: another client's live lock
 // on the same place does not pass.
 import type { BiletRezOdemeBilgileri, BiletRezYerBilgisi } from '../../src/contract';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { dateTimeText, ok, type Rec, refuse, say, text } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { dateTimeText, micro, ok, type Rec, refuse, say, text } from '../core/wire';
 import { memberByLogin, noSession, sessionMemberId } from './members';
-import { micro, takePayment } from './payments';
+import { takePayment } from './payments';
 import { salePrice } from './pricing';
 import { liveLockOf, sellSeat } from './seats';
 import { stationName } from './stations';
-import { addTicket, type Leg } from './tickets';
+import type { Leg } from '../data/tickets';
+import { addTicket } from './tickets';
 import { runById } from './trips';
 
 /** A ticket or reservation sold here. */

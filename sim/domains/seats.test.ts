@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLASSES, isNightRun } from '../data/fares';
 import { timetable } from '../data/timetable';
 import { createSimulator } from '../simulator';
-import { layoutOf, placesOf } from './seats';
+import { layoutOf, placesOf } from '../data/layouts';
 import { wagonsOfRun } from './trips';
 
 const DAY = new Date(2027, 2, 10, 5, 0);

@@ -5,8 +5,8 @@
 import type { IstasyonBilgileri } from '../../src/contract';
 import { timetable } from '../data/timetable';
 import type { SimStation } from '../data/types';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { dateTimeText, ok, parseDateTimeText } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { dateTimeText, ok, parseDateTimeText } from '../core/wire';
 import { setStationListDate, stationListDate } from './version';
 
 export interface StationsState {

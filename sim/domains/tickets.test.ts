@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { MEMBERS } from './members';
+import { MEMBERS } from '../data/members';
 
 const env = { kanalKodu: '3', dil: 0 } as const;
 const at = (text: string) => new Date(text);

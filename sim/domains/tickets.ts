@@ -8,16 +8,12 @@
 // Controls: `ticketSeed` (adds a booking), `ticketStatus` (sets a ticket's or
 // reservation's status), `ticketLog` (the SMS and wallet-pass logs).
 // Data part: `ticketEntries`.
-import {
-  type BiletRezDetay,
-  type BiletWSDVO,
-  MONTHS_EN,
-  WALLET_PASS_DIR,
-  WALLET_PASS_POST_PATH,
-} from '../../src/contract';
-import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../wire';
+import { type BiletRezDetay, type BiletWSDVO, MONTHS_EN } from '../../src/contract';
+import { type Ctx, defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { type Rec, dateTimeText, ok, parseDateTimeText, refuse, say } from '../core/wire';
+import { HOUR, person, seedTickets, type TicketInput, YHT_ESK } from '../data/tickets';
 import { noSession, sessionMemberNo } from './members';
+import { type WalletEntry, walletRoute } from './wallet';
 
 /** One ticket or reservation as the back end keeps it. */
 export interface SimEntry {
@@ -40,88 +36,12 @@ export interface SimEntry {
 export interface TicketsState {
   entries: SimEntry[];
   sms: Array<{ telNo: string; biletNo: string; at: string }>;
-  wallet: Array<{ kind: 'probe' | 'post' | 'download'; fields?: Rec; biletNo?: string; at: string }>;
+  wallet: WalletEntry[];
   next: number;
   /** PNRs a guest's client proved with a passenger's surname: who may buy their reservations. */
   proofs: Array<{ client: string; pnr: string }>;
   /** Whether buying reservations needs every open reservation of the chosen passengers. */
   wholePassenger: boolean;
-}
-
-const HOUR = 60;
-
-/** A ticket's leg: boarding and alighting station (id, name), train (number, name), minutes on board. */
-export interface Leg {
-  from: [number, string];
-  to: [number, string];
-  train: [string, string];
-  minutes: number;
-}
-
-const ANKARA: [number, string] = [93, 'Ankara Gar'];
-const ESKISEHIR: [number, string] = [48, 'Eskişehir'];
-const ISTANBUL: [number, string] = [1327, 'Söğütlüçeşme'];
-const KONYA: [number, string] = [796, 'Konya'];
-const IZMIR: [number, string] = [340, 'İzmir Basmane'];
-const BALIKESIR: [number, string] = [301, 'Balıkesir'];
-
-const YHT_IST: Leg = { from: ANKARA, to: ISTANBUL, train: ['81001', 'ANKARA-İSTANBUL YHT'], minutes: 263 };
-const YHT_IST_BACK: Leg = {
-  from: ISTANBUL,
-  to: ANKARA,
-  train: ['81014', 'İSTANBUL-ANKARA YHT'],
-  minutes: 262,
-};
-const YHT_ESK: Leg = { from: ANKARA, to: ESKISEHIR, train: ['81005', 'ANKARA-ESKİŞEHİR YHT'], minutes: 95 };
-const YHT_KONYA: Leg = { from: ANKARA, to: KONYA, train: ['82011', 'ANKARA-KONYA YHT'], minutes: 112 };
-const EGE_1: Leg = { from: ESKISEHIR, to: BALIKESIR, train: ['32001', 'EGE EKSPRESİ'], minutes: 300 };
-const EGE_2: Leg = { from: BALIKESIR, to: IZMIR, train: ['32003', 'İZMİR MAVİ'], minutes: 180 };
-
-interface Passenger {
-  ad: string;
-  soyad: string;
-  cinsiyet: 'E' | 'K';
-  tckn: string;
-  iletisimCepTel: string;
-  iletisimEposta: string;
-}
-
-const person = (ad: string, soyad: string, cinsiyet: 'E' | 'K', n: number): Passenger => ({
-  ad,
-  soyad,
-  cinsiyet,
-  tckn: `1000000${String(n).padStart(4, '0')}`,
-  iletisimCepTel: `53212300${String(n % 100).padStart(2, '0')}`,
-  iletisimEposta: `${ad.toLowerCase().replace(/[^a-z]/g, '')}@ornek.com`,
-});
-
-export interface TicketInput {
-  pnr: string;
-  number?: string;
-  reservation?: boolean;
-  owner?: number | null;
-  /** Minutes from the clock (number) or a fixed back-end date-time text. */
-  departs: number | string;
-  /** A reservation's option deadline, minutes from the clock or a fixed text. */
-  option?: number | string;
-  leg?: Leg;
-  passenger?: Passenger;
-  statu?: number;
-  /** "2" one-way, "0" outbound, "1" return. */
-  seyahatTur?: string;
-  aktarmaSiraNo?: number;
-  aktarmaBiletId?: number | null;
-  wagon?: number;
-  seat?: string;
-  tarifeAdi?: string;
-  biletTipi?: number;
-  ucret?: number;
-  /** A reservation's part already paid. */
-  odenenUcret?: number;
-  yolcuSiraNo?: number;
-  /** Any other field of the record, as the back end would send it. */
-  fields?: Rec;
-  aztec?: string;
 }
 
 function entryOf(state: TicketsState, t: TicketInput): SimEntry {
@@ -168,168 +88,6 @@ function entryOf(state: TicketsState, t: TicketInput): SimEntry {
     record,
     aztec: t.aztec ?? `ORVA-${number}-${t.pnr}-${record.vagonSiraNo}-${record.koltukNo}`,
   };
-}
-
-/** Member numbers of the members' data set. */
-const HOLDER = 880041;
-const PLAIN = 880044;
-/** The member whose open reservations the reservation list shows. */
-const RESERVER = 880042;
-
-/** The data set: every travel type, status and edge the lists tell apart. */
-function seed(state: TicketsState): void {
-  const add = (t: TicketInput) => state.entries.push(entryOf(state, t));
-  // A guest's one-way ticket in two days.
-  add({ pnr: 'K7M2QA', departs: 48 * HOUR, leg: YHT_ESK, passenger: person('Elif', 'Yılmaz', 'K', 1) });
-  // A return journey of two passengers: four tickets.
-  const demir = [person('Murat', 'Demir', 'E', 2), person('Zeynep', 'Demir', 'K', 3)];
-  for (const [i, p] of demir.entries())
-    add({
-      pnr: 'R4T8XB',
-      departs: 72 * HOUR,
-      leg: YHT_IST,
-      passenger: p,
-      seyahatTur: '0',
-      yolcuSiraNo: i + 1,
-    });
-  for (const [i, p] of demir.entries())
-    add({
-      pnr: 'R4T8XB',
-      departs: 120 * HOUR,
-      leg: YHT_IST_BACK,
-      passenger: p,
-      seyahatTur: '1',
-      yolcuSiraNo: i + 1,
-    });
-  // A journey with a change of trains.
-  const kaya = person('Emre', 'Kaya', 'E', 4);
-  add({
-    pnr: 'C9N3LP',
-    departs: 30 * HOUR,
-    leg: EGE_1,
-    passenger: kaya,
-    aktarmaSiraNo: 0,
-    aktarmaBiletId: 99001,
-  });
-  add({
-    pnr: 'C9N3LP',
-    departs: 30 * HOUR + 320,
-    leg: EGE_2,
-    passenger: kaya,
-    aktarmaSiraNo: 1,
-    aktarmaBiletId: 99001,
-  });
-  // Used tickets that arrived 23 and 25 hours ago.
-  const celik = person('Can', 'Çelik', 'E', 5);
-  add({ pnr: 'U5S1ED', departs: -23 * HOUR - YHT_ESK.minutes, leg: YHT_ESK, passenger: celik, statu: 4 });
-  add({ pnr: 'U5S2OL', departs: -25 * HOUR - YHT_ESK.minutes, leg: YHT_ESK, passenger: celik, statu: 4 });
-  // One ticket of every status.
-  for (const statu of [0, 1, 2, 3, 4, 5])
-    add({
-      pnr: 'S0ST4T',
-      departs: 24 * HOUR + statu * HOUR,
-      leg: YHT_KONYA,
-      passenger: person('Selin', 'Öztürk', 'K', 10 + statu),
-      statu,
-      yolcuSiraNo: statu + 1,
-    });
-  // Reservations of every status.
-  for (const statu of [0, 1, 2, 3, 4, 5, 6])
-    add({
-      pnr: 'Z3RZ9V',
-      reservation: true,
-      departs: 96 * HOUR,
-      leg: YHT_IST,
-      passenger: person('Deniz', 'Arslan', 'E', 20 + statu),
-      statu,
-      fields: { opsiyonTarihSaat: '' },
-    });
-  seedReservations(add);
-  // Members' tickets: Ali's valid and used tickets and a reservation; İlkay's valid ticket.
-  const ali = person('Ali', 'Veli', 'E', 30);
-  add({ pnr: 'M1AL1A', owner: PLAIN, departs: 50 * HOUR, leg: YHT_KONYA, passenger: ali });
-  add({
-    pnr: 'M2AL2B',
-    owner: PLAIN,
-    departs: -2 * HOUR - YHT_ESK.minutes,
-    leg: YHT_ESK,
-    passenger: ali,
-    statu: 4,
-  });
-  add({ pnr: 'M4AL4R', owner: PLAIN, reservation: true, departs: 80 * HOUR, leg: YHT_IST, passenger: ali });
-  add({
-    pnr: 'M3IL3K',
-    owner: HOLDER,
-    departs: 60 * HOUR,
-    leg: YHT_IST,
-    passenger: { ...person('İlkay', 'Işık', 'K', 31), iletisimEposta: 'ilkay.isik@ornek.com' },
-  });
-}
-
-/** The reservations still to be bought: amounts, options, passengers and journeys the buying tells apart. */
-function seedReservations(add: (t: TicketInput) => void): void {
-  // A guest's return journey of two passengers; the first outbound one partly paid (45,30 with 4,50 paid).
-  const koc = [
-    { ...person('Hakan', 'Koç', 'E', 40), iletisimCepTel: '05321230040' },
-    person('Sevgi', 'Koç', 'K', 41),
-  ];
-  for (const [i, p] of koc.entries()) {
-    const common = { pnr: 'RZ7KC1', reservation: true, passenger: p, yolcuSiraNo: i + 1, option: 24 * HOUR };
-    add({ ...common, departs: 72 * HOUR, leg: YHT_IST, seyahatTur: '0', ucret: 45.3, odenenUcret: 4.5 });
-    add({ ...common, departs: 120 * HOUR, leg: YHT_IST_BACK, seyahatTur: '1', ucret: 30, odenenUcret: 0 });
-  }
-  // A guest's one-way reservation whose option ran out an hour ago.
-  add({
-    pnr: 'RZ8EX2',
-    reservation: true,
-    departs: 30 * HOUR,
-    option: -HOUR,
-    leg: YHT_ESK,
-    passenger: person('Burak', 'Tunç', 'E', 42),
-    ucret: 38.75,
-    odenenUcret: 3.9,
-  });
-  // A PNR where one reservation is already bought and one cancelled; each passenger keeps an open return.
-  const sahin = [person('Oya', 'Şahin', 'K', 43), person('Kerem', 'Şahin', 'E', 44)];
-  for (const [i, p] of sahin.entries()) {
-    const common = { pnr: 'RZ9SM3', reservation: true, passenger: p, yolcuSiraNo: i + 1, option: 36 * HOUR };
-    add({
-      ...common,
-      departs: 50 * HOUR,
-      leg: YHT_KONYA,
-      seyahatTur: '0',
-      statu: i === 0 ? 3 : 5,
-      ucret: 52,
-    });
-    add({ ...common, departs: 98 * HOUR, leg: YHT_KONYA, seyahatTur: '1', ucret: 52, odenenUcret: 5.2 });
-  }
-  // The member's: a one-way whose option runs out within the hour, and a journey with a change of trains.
-  const deniz = { ...person('Deniz', 'Yılmaz', 'K', 45), iletisimEposta: 'deniz@ornek.com' };
-  add({
-    pnr: 'M7DN1S',
-    owner: RESERVER,
-    reservation: true,
-    departs: 26 * HOUR,
-    option: 40,
-    leg: YHT_ESK,
-    passenger: deniz,
-    ucret: 41.25,
-    odenenUcret: 4.1,
-  });
-  for (const [k, leg] of [EGE_1, EGE_2].entries())
-    add({
-      pnr: 'M8DN2C',
-      owner: RESERVER,
-      reservation: true,
-      departs: 54 * HOUR + k * 320,
-      option: 48 * HOUR,
-      leg,
-      passenger: deniz,
-      aktarmaSiraNo: k,
-      aktarmaBiletId: 99002,
-      ucret: k === 0 ? 120 : 80,
-      odenenUcret: k === 0 ? 12 : 8,
-    });
 }
 
 /** The back end's record of an entry, its dates from the clock now. */
@@ -415,7 +173,7 @@ export const ticketsDomain = defineDomain<TicketsState>({
       proofs: [],
       wholePassenger: true,
     };
-    seed(state);
+    seedTickets((t) => state.entries.push(entryOf(state, t)));
     return state;
   },
   methods: {
@@ -539,8 +297,9 @@ export const ticketsDomain = defineDomain<TicketsState>({
   data: { ticketEntries: fieldPart('entries') },
   routes: {
     // The wallet-pass server beside the back end.
-    '/pass': async (request, { world }) =>
-      (await walletRoute(world, request)) ?? new Response('Not found', { status: 404 }),
+    '/pass': async (request, { world, state }) =>
+      (await walletRoute(state.wallet, world.now(), request, (n) => byNumber(state, n) !== undefined)) ??
+      new Response('Not found', { status: 404 }),
   },
 });
 
@@ -568,47 +327,4 @@ export function ticketEntries(world: World): SimEntry[] {
 /** Whether buying reservations needs every open reservation of the chosen passengers. */
 export function wholePassengerRule(world: World): boolean {
   return sliceOf(world, ticketsDomain).wholePassenger;
-}
-
-// ---- The wallet-pass server's stand-in ------------------------------------------
-
-export const WALLET_PREFIX = '/pass/';
-
-export const isWalletPath = (path: string): boolean => path === '/pass' || path.startsWith(WALLET_PREFIX);
-
-const PASS_TYPE = 'application/vnd.apple.pkpass';
-
-/** The pass file of a ticket: a small stand-in with the pass's fields (not a signed pass). */
-function passFile(fields: Rec): string {
-  return `PK\u0003\u0004${JSON.stringify({ formatVersion: 1, ...fields })}`;
-}
-
-/** Answers the wallet-pass paths; null for any other path. */
-export async function walletRoute(world: World, request: Request): Promise<Response | null> {
-  const path = new URL(request.url).pathname;
-  if (!isWalletPath(path)) return null;
-  const state = sliceOf(world, ticketsDomain);
-  const at = dateTimeText(world.now());
-  if (path === '/pass' || path === WALLET_PREFIX) {
-    state.wallet.push({ kind: 'probe', at });
-    return new Response('ok', { status: 200, headers: { 'Content-Type': 'text/plain' } });
-  }
-  if (path === WALLET_PASS_POST_PATH) {
-    if (request.method !== 'POST') return new Response('POST only', { status: 405 });
-    const fields = Object.fromEntries(new URLSearchParams(await request.text()));
-    state.wallet.push({ kind: 'post', fields, biletNo: fields.biletNo, at });
-    return new Response('ok', { status: 200, headers: { 'Content-Type': 'text/plain' } });
-  }
-  const m = new RegExp(`^${WALLET_PASS_DIR}([^/]+)\\.pkpass$`).exec(path);
-  if (m && request.method === 'GET') {
-    const n = decodeURIComponent(m[1]);
-    const posted = [...state.wallet].reverse().find((w) => w.kind === 'post' && w.biletNo === n);
-    state.wallet.push({ kind: 'download', biletNo: n, at });
-    if (!posted || !byNumber(state, n)) return new Response('Not found', { status: 404 });
-    return new Response(passFile(posted.fields ?? {}), {
-      status: 200,
-      headers: { 'Content-Type': PASS_TYPE },
-    });
-  }
-  return new Response('Not found', { status: 404 });
 }

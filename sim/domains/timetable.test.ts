@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import type { Rec } from '../wire';
+import type { Rec } from '../core/wire';
 import { parseBoardTime } from './timetable';
 
 const ask = (name: string, req: Rec, sim = createSimulator()) =>

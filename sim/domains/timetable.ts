@@ -4,8 +4,8 @@
 import type { IstasyonTren, SeferDetaySonuc } from '../../src/contract';
 import { routeOf, timetable } from '../data/timetable';
 import type { SimRun } from '../data/types';
-import { defineDomain } from '../domain';
-import { MONTHS, dateTimeText, ok, refuse, say } from '../wire';
+import { defineDomain } from '../core/domain';
+import { MONTHS, dateTimeText, ok, refuse, say } from '../core/wire';
 import { stationIdByName, stationName } from './stations';
 
 /** How far the board looks back and ahead of the asked time, in minutes. */

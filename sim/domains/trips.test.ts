@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../simulator';
-import { type Rec, parseDateTimeText } from '../wire';
+import { type Rec, parseDateTimeText } from '../core/wire';
 import { freePlacesOf, MIN_TRANSFER, runById } from './trips';
 
 function context(at = new Date(2027, 2, 8, 7, 0)) {

@@ -17,8 +17,8 @@ import {
 } from '../data/fares';
 import { haversineKm, junctions, routeOf, timetable } from '../data/timetable';
 import type { SimRun } from '../data/types';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { dateTimeText, ok, refuse, say } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { dateTimeText, ok, refuse, say } from '../core/wire';
 import { stationIdByName, stationName } from './stations';
 import { parseBoardTime, runById } from './timetable';
 

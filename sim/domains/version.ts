@@ -4,8 +4,8 @@
 // changes. Data part `version` is the record as answered (null answers "000"
 // without it); the control /__sim/version merges fields into it.
 import type { MobilWSDVO, SaltAlg } from '../../src/contract';
-import { defineDomain, fieldPart, sliceOf, type World } from '../domain';
-import { ok } from '../wire';
+import { defineDomain, fieldPart, sliceOf, type World } from '../core/domain';
+import { ok } from '../core/wire';
 
 export const STATION_LIST_DATE = 'Dec 01, 2026 12:00:00 AM';
 

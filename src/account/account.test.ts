@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator } from '../../sim/simulator';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { addBookingItem, type BookingItem, clearBookingItems, islemler } from '../purchase';
 import { build } from '../shell/config';
 import { setUpClient } from '../shell/connection';

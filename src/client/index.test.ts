@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Override } from '../../sim/simulator';
+import type { Override } from '../../sim/core/overrides';
 import { simFetch } from '../../sim/testing';
 import { type Outcome, call, configureClient, installHooks, isCancelled, methodUrl } from './index';
 

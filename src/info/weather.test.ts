@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FORECAST, infoGet } from '../../sim/info-routes';
+import { FORECAST, infoGet } from '../../sim/domains/info-routes';
 import { closeDialog } from '../ui/dialog';
 import { pagesDisabled } from '../ui/pages';
 import {

@@ -2,7 +2,7 @@
 // drives through its events, and the simulator's enrolment and result query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
-import { CARDS } from '../../sim/domains/payments';
+import { CARDS } from '../../sim/data/cards';
 import { configureClient } from '../client';
 import type { BrowserEventType, BrowserListener, BrowserNames, InAppBrowser } from '../platform/inappbrowser';
 import { setBrowserOpener } from '../platform/inappbrowser';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketsDomain } from '../../sim/domains/tickets';
-import { sliceOf } from '../../sim/domain';
+import { sliceOf } from '../../sim/core/domain';
 import { createSimulator } from '../../sim/simulator';
 import { build, settings } from '../shell/config';
 import { setUpClient } from '../shell/connection';

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import {

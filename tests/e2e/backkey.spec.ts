@@ -2,7 +2,7 @@
 // lead to the same page with the same page scaling, whether the Back stands in
 // the footer or, on the map page, in the header.
 import type { Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { type Sim, backKey, expect, test } from './fixtures';
 import {
   chooseSeats,

@@ -1,6 +1,6 @@
 // The loyalty card's words: the name and the member number each stay whole,
 // however long the name is.
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, test } from './fixtures';
 import { logInAs, memberButton, start } from './steps';
 

@@ -4,7 +4,7 @@
 // changed, the entries that end a change and the refusals and failures.
 import type { Page } from '@playwright/test';
 import { parseDateTimeText } from '../../src/contract';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import {

@@ -6,7 +6,7 @@
 // the coupons again, and a member's own coupon offered from the back end.
 import type { Page } from '@playwright/test';
 import { COUPONS } from '../../sim/domains/coupons';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, type Sim, test } from './fixtures';
 import {
   bankFrame,

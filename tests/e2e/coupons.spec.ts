@@ -3,7 +3,7 @@
 // amounts it leaves, the miles switch and a payment made wholly by coupons.
 import type { Page } from '@playwright/test';
 import { COUPONS } from '../../sim/domains/coupons';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, type Sim, test } from './fixtures';
 import {
   chooseCoupons,

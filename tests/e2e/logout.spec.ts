@@ -1,7 +1,7 @@
 // A logout in the middle of a purchase: what the member's login put in the
 // passenger forms, and the contact details of a reservation buy, leave with
 // the member.
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, test } from './fixtures';
 import {
   buyReservations,

@@ -2,7 +2,7 @@
 // its list is used, what a member found or drew leaves with his logout, and a
 // PNR stands once however its answers cross.
 import type { Page, Route } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, test } from './fixtures';
 import {
   logInAs,

@@ -2,7 +2,7 @@
 // as a passenger would: the tickets ticked on the cards, the back end's texts
 // confirmed, the stores on the phone and the simulator's records afterwards.
 import type { Locator, Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { expect, type Sim, test } from './fixtures';
 import {
   answerConfirmation,

@@ -1,7 +1,7 @@
 // The reservation list: a member's open reservations grouped by PNR, a
 // guest's find by PNR and surname kept on the phone for the next start.
 import type { Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { backKey, expect, test } from './fixtures';
 import {
   buyReservations,

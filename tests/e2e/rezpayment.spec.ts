@@ -2,7 +2,7 @@
 // refusals, the amount still due, the contact page, and the payment by card,
 // through 3-D Secure and with miles, into tickets of a new PNR in My tickets.
 import type { Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { decodeCanvas } from './barcode';
 import { expect, type Sim, test } from './fixtures';
 import {

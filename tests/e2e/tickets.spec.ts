@@ -1,7 +1,7 @@
 // My tickets: the guest's search and store, the member's list, the barcode
 // view and the date search, clicked through as a passenger would.
 import type { Page } from '@playwright/test';
-import { MEMBERS } from '../../sim/domains/members';
+import { MEMBERS } from '../../sim/data/members';
 import { decodeCanvas } from './barcode';
 import { type Sim, expect, test } from './fixtures';
 import {

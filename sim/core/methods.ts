@@ -1,7 +1,7 @@
 // Every method of the contract, as the simulator knows them: an override or a
 // failure may be set only for one of these. The type makes the compiler hold
 // the list to the contract, so a method added there must be added here.
-import type { MethodName } from '../src/contract';
+import type { MethodName } from '../../src/contract';
 
 export const CONTRACT_METHODS: Record<MethodName, true> = {
   acikBileteCevir: true,

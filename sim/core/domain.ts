@@ -1,7 +1,7 @@
 // A simulator domain owns one typed slice of state, the back-end methods that
 // answer from it and its test controls. It reaches another domain's state only
 // through the functions that domain exports (which take the world).
-import type { MethodName, Req, Res } from '../src/contract';
+import type { MethodName, Req, Res } from '../../src/contract';
 import type { SimClock } from './clock';
 
 /** The general service account, or the season-ticket one. */
