@@ -1,6 +1,7 @@
 // Collapsible blocks (data-role="collapsible": a heading and a body) and sets of
 // them. In a set only one block is open unless the set carries `collaps`.
 // Works by delegation, so blocks built later need no enhancement.
+import { makePressable } from './activation';
 
 function headingOf(block: HTMLElement): HTMLElement | null {
   return block.querySelector<HTMLElement>(
@@ -33,7 +34,9 @@ export function enhanceCollapsibles(root: ParentNode): void {
     b.dataset.enhanced = '1';
     b.classList.add('ui-collapsible');
     if (b.dataset.collapsed !== 'false') b.classList.add('ui-collapsible-collapsed');
-    headingOf(b)?.classList.add('ui-collapsible-heading');
+    const heading = headingOf(b);
+    heading?.classList.add('ui-collapsible-heading');
+    if (heading) makePressable(heading);
   }
 }
 

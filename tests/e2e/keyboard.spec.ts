@@ -1,0 +1,161 @@
+// A passenger with a keyboard alone: Tab to reach a control, Enter or Space to
+// press it, typing into fields. The whole guest purchase, from the search to
+// the ticket's barcode, in Turkish and in English; the focus follows every
+// page change, side panels and dialogs take it and give it back.
+import type { Locator, Page } from '@playwright/test';
+import { decodeCanvas } from './barcode';
+import { expect, test } from './fixtures';
+import {
+  disabledPages,
+  focusPlace,
+  freePlaces,
+  hasFocus,
+  outboundList,
+  passengerForm,
+  pressWithKey,
+  start,
+  tabTo,
+  ticketBlock,
+  tripRow,
+  typeWithKeys,
+} from './steps';
+
+const AT = '2027-03-10T05:00:00';
+
+test.afterEach(async ({ context }) => {
+  await context.close();
+});
+
+const active = (page: Page, sel: string) => page.locator(`.ui-page-active ${sel}`);
+
+/** The page is in view, nothing busy, and the keyboard focus stands on it. */
+async function landedOn(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
+  await expect.poll(() => focusPlace(page)).toEqual({ page: id, active: true, body: false });
+}
+
+/** The open dialog has the focus on its first button and is named; Enter closes it. */
+async function closeDialogWithKey(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(text);
+  await expect(dialog).toHaveAccessibleName(/\S/);
+  await expect.poll(() => hasFocus(dialog.getByRole('button').first())).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+}
+
+/** Opens the left menu with the keyboard and presses an entry. */
+async function menuEntry(page: Page, entry: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
+  await pressWithKey(page, active(page, '.menubuton'));
+  await expect(active(page, '.solpanel')).toHaveClass(/ui-panel-open/);
+  await pressWithKey(page, entry, key);
+}
+
+/** A station field: Enter opens the picker, the name is typed, its row pressed. */
+async function stationByKeys(page: Page, field: string, name: string, key: 'Enter' | ' '): Promise<void> {
+  await pressWithKey(page, page.locator(field), key);
+  await landedOn(page, 'nereden');
+  await typeWithKeys(page, page.locator('#global_filter'), name);
+  await pressWithKey(page, page.locator('#example').getByRole('link', { name, exact: true }), key);
+  await landedOn(page, 'controltek');
+  await expect(page.locator(field)).toHaveValue(name);
+}
+
+for (const lang of ['tr', 'en'] as const) {
+  test(`a guest buys a ticket and shows its barcode with the keyboard alone (${lang})`, async ({ page, sim }) => {
+    await start(page, sim, AT);
+    if (lang === 'en') {
+      // The language entry stands in the folded help block of the menu.
+      await menuEntry(page, active(page, '.solpanel .yardimlabel'), ' ');
+      await pressWithKey(page, active(page, '.solpanel .dildegistirlabel'));
+      await landedOn(page, 'controltek');
+      await expect(page.locator('#controltek .sefersorgulalabel')).not.toHaveText('Sefer Sorgula');
+    }
+
+    await stationByKeys(page, '#gidisiltek', 'Ankara Gar', 'Enter');
+    await stationByKeys(page, '#varisiltek', 'Konya', ' ');
+
+    // The date: the calendar opens from its field and a day is pressed.
+    await pressWithKey(page, page.locator('#gidistarih'), ' ');
+    await landedOn(page, 'gittarih');
+    await pressWithKey(page, page.locator('#z [data-day="10"]'), ' ');
+    await landedOn(page, 'controltek');
+    await expect(page.locator('#gidistarih')).toHaveValue('10/03/2027');
+
+    // The counter: + with Space, − with Enter.
+    await pressWithKey(page, page.locator('#controltek .arti'), ' ');
+    await expect(page.locator('#controltek .yolcusayisi')).toHaveText('2');
+    await pressWithKey(page, page.locator('#controltek .eksi'), 'Enter');
+    await expect(page.locator('#controltek .yolcusayisi')).toHaveText('1');
+
+    await pressWithKey(page, page.locator('#controltek [data-action="continueToPreSeferler"]'));
+    await landedOn(page, 'seferlergidis');
+
+    // The trip row opens with Enter; its choice is pressed with Space.
+    const row = tripRow(outboundList(page));
+    await pressWithKey(page, row.locator('.seferbaslik'));
+    await expect(row).not.toHaveClass(/ui-collapsible-collapsed/);
+    await pressWithKey(page, row.locator('.selectiontype .devam'), ' ');
+    await landedOn(page, 'yersec');
+
+    // A free place, pressed with Enter; a place the app refuses is passed over for the next.
+    for (let i = 0; ; i++) {
+      await expect(page.locator('#yersecimi img.harita-place').first()).toBeAttached();
+      await pressWithKey(page, freePlaces(page).nth(i));
+      await expect(disabledPages(page)).toHaveCount(0);
+      if (await page.locator('.ui-dialog-screen').isVisible()) {
+        await closeDialogWithKey(page, /\S/);
+        continue;
+      }
+      await expect(page.locator('#yersecimi img.harita-place[data-state="dolu"]')).toHaveCount(1);
+      break;
+    }
+    await pressWithKey(page, page.locator('#yersec [data-action="setSeat"]'));
+    await landedOn(page, 'yolcubilgi');
+
+    const form = passengerForm(page);
+    await typeWithKeys(page, form.locator('.yolcuad'), 'Ayşe');
+    await typeWithKeys(page, form.locator('.yolcusoyad'), 'Yılmaz');
+    await typeWithKeys(page, form.locator('.yolcutel'), '5321234500');
+    await typeWithKeys(page, form.locator('.yolcumail'), 'ayse@ornek.com');
+    // Enter in a field only closes the keyboard: the focus leaves it and nothing goes on.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(form.locator('.yolcumail'))).toBe(false);
+    await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
+
+    await pressWithKey(page, page.locator('#yolcubilgi [data-action="askForEkHizmet"]'));
+    await landedOn(page, 'ekhizmetbilgi');
+    await pressWithKey(page, page.locator('#ekhizmetbilgi [data-action="loadPassengerInfo"]'), ' ');
+    await landedOn(page, 'yolcucheck');
+    await pressWithKey(page, page.locator('#yolcucheck [data-action="buyorpass"]'));
+    await landedOn(page, 'payment');
+
+    await typeWithKeys(page, page.locator('#kartsahibi'), 'Ayşe Yılmaz');
+    await typeWithKeys(page, page.locator('#creditno'), '4508034508034509');
+    await typeWithKeys(page, page.locator('#creditcvc'), '123');
+    await typeWithKeys(page, page.locator('#sonkullanmaay'), '12');
+    await expect(page.locator('#sonkullanmaay')).toHaveValue('12');
+    await typeWithKeys(page, page.locator('#sonkullanmayil'), '29');
+    await expect(page.locator('#sonkullanmayil')).toHaveValue('29');
+    await pressWithKey(page, page.locator('#sozlesme'), ' ');
+    await expect(page.locator('#sozlesme')).toBeChecked();
+    await pressWithKey(page, page.locator('#odemebut'));
+
+    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await closeDialogWithKey(page, lang === 'tr' ? 'Biletiniz alınmıştır.' : /\S/);
+    await landedOn(page, 'biletler');
+    const pnr = ((await page.locator('#alinanbiletler .alinanpnr h3').textContent()) ?? '').replace(/^PNR:/, '');
+    expect(pnr).toMatch(/^[A-Z0-9]{6}$/);
+
+    // My tickets keeps the guest's ticket: its block opens with Space, BARKOD with Enter.
+    await menuEntry(page, active(page, '.solpanel .biletlerimlabel'));
+    await landedOn(page, 'biletchange');
+    const block = ticketBlock(page, pnr);
+    await pressWithKey(page, block.locator('h3'), ' ');
+    await pressWithKey(page, block.locator('.biletbuton').last());
+    await landedOn(page, 'bilet');
+    await expect(page.locator('#biletpnr')).toHaveText(`PNR NO:${pnr}`);
+    await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).not.toBe('');
+  });
+}
