@@ -181,7 +181,17 @@ export function installPageRules(): void {
 }
 
 /** Field types that take typed text, where Enter would submit a form. */
-const NOT_TEXT = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'image', 'file', 'range', 'color']);
+const NOT_TEXT = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'image',
+  'file',
+  'range',
+  'color',
+]);
 
 /** Whether Enter in the element is Enter in a text field. */
 export function isTextField(el: EventTarget | null): boolean {

@@ -29,7 +29,8 @@ export function pressTarget(el: EventTarget | null): HTMLElement | null {
  */
 export function makePressable(el: HTMLElement): void {
   if (!el.hasAttribute('role') && !el.matches('a[href]')) el.setAttribute('role', 'button');
-  if (!el.hasAttribute('tabindex') && !el.matches('a[href], button, input, select, textarea')) el.tabIndex = 0;
+  if (!el.hasAttribute('tabindex') && !el.matches('a[href], button, input, select, textarea'))
+    el.tabIndex = 0;
 }
 
 /** Makes every control that acts under root pressable (the markup's data-action blocks among them). */

@@ -1,7 +1,6 @@
 // Collapsible blocks (data-role="collapsible": a heading and a body) and sets of
 // them. In a set only one block is open unless the set carries `collaps`.
 // Works by delegation, so blocks built later need no enhancement.
-import { makePressable } from './activation';
 
 function headingOf(block: HTMLElement): HTMLElement | null {
   return block.querySelector<HTMLElement>(
@@ -36,7 +35,8 @@ export function enhanceCollapsibles(root: ParentNode): void {
     if (b.dataset.collapsed !== 'false') b.classList.add('ui-collapsible-collapsed');
     const heading = headingOf(b);
     heading?.classList.add('ui-collapsible-heading');
-    if (heading) makePressable(heading);
+    // Reached by Tab and pressed by Enter or Space through the one key path; it stays a heading.
+    if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = 0;
   }
 }
 

@@ -82,7 +82,7 @@ export function stayingDialogOpen(): boolean {
 export function openDialog(opts: DialogOptions): HTMLElement {
   const shown = !stayingDialogOpen() || opts.stays === true;
   // A dialog that replaces another gives the focus back where that one would have.
-  const opener = current && current.el.contains(document.activeElement) ? current.opener : document.activeElement;
+  const opener = current?.el.contains(document.activeElement) ? current.opener : document.activeElement;
   if (shown) {
     if (current?.stays) drop(false);
     else closeDialog();

@@ -42,7 +42,12 @@ function headingOf(page: HTMLElement): HTMLElement {
 export function focusPage(page: HTMLElement | null): void {
   if (!page) return;
   const now = document.activeElement;
-  if (now && now !== document.body && usable(now) && (page.contains(now) || now.closest('[aria-modal="true"]')))
+  if (
+    now &&
+    now !== document.body &&
+    usable(now) &&
+    (page.contains(now) || now.closest('[aria-modal="true"]'))
+  )
     return;
   focusOn(headingOf(page));
 }

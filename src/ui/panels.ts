@@ -1,7 +1,8 @@
 // Left and right side panels of a page, opened from its header buttons. A
 // closed panel is inert (out of the Tab order and of what a screen reader
 // reads); an open one takes the focus and gives it back when it closes.
-import { focusOn, restoreFocus, tabStops, trapTab } from './focus';
+// Escape is the phone's back key here, which keeps its own rule.
+import { focusOn, restoreFocus, tabStops } from './focus';
 
 const PANELS = '.solpanel, .sagpanel';
 /** The element that had the focus when each open panel opened. */
@@ -44,7 +45,8 @@ export function closePanel(panel: HTMLElement, giveBack = true): void {
 }
 
 export function closeAllPanels(giveBack = true): void {
-  for (const p of Array.from(document.querySelectorAll<HTMLElement>('.ui-panel-open'))) closePanel(p, giveBack);
+  for (const p of Array.from(document.querySelectorAll<HTMLElement>('.ui-panel-open')))
+    closePanel(p, giveBack);
 }
 
 export function openPanelIn(page: HTMLElement | null, cls: 'solpanel' | 'sagpanel'): void {
@@ -57,8 +59,8 @@ export function anyPanelOpen(cls?: 'solpanel' | 'sagpanel'): boolean {
 }
 
 /**
- * A tap outside an open panel closes it and does nothing else. Escape closes
- * it too, and Tab stays inside it while it is open.
+ * A tap outside an open panel closes it and does nothing else. Tabbing out of
+ * an open panel into its page closes it too: the user has gone on from it.
  */
 export function installPanelDismiss(): void {
   document.addEventListener(
@@ -73,12 +75,12 @@ export function installPanelDismiss(): void {
     },
     true,
   );
-  document.addEventListener('keydown', (e) => {
-    const open = document.querySelector<HTMLElement>('.ui-panel-open');
-    if (!open || document.querySelector('.ui-dialog-screen')) return;
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      closeAllPanels();
-    } else trapTab(open, e);
+  document.addEventListener('focusin', (e) => {
+    const t = e.target;
+    if (!(t instanceof Element) || t.closest('.ui-panel-open, .ui-dialog-screen')) return;
+    const page = t.closest('[data-role="page"]');
+    for (const p of Array.from(document.querySelectorAll<HTMLElement>('.ui-panel-open'))) {
+      if (page && p.closest('[data-role="page"]') === page) closePanel(p, false);
+    }
   });
 }

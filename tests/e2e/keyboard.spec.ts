@@ -4,7 +4,7 @@
 // page change, side panels and dialogs take it and give it back.
 import type { Locator, Page } from '@playwright/test';
 import { decodeCanvas } from './barcode';
-import { expect, test } from './fixtures';
+import { backKey, expect, test } from './fixtures';
 import {
   disabledPages,
   focusPlace,
@@ -63,7 +63,10 @@ async function stationByKeys(page: Page, field: string, name: string, key: 'Ente
 }
 
 for (const lang of ['tr', 'en'] as const) {
-  test(`a guest buys a ticket and shows its barcode with the keyboard alone (${lang})`, async ({ page, sim }) => {
+  test(`a guest buys a ticket and shows its barcode with the keyboard alone (${lang})`, async ({
+    page,
+    sim,
+  }) => {
     await start(page, sim, AT);
     if (lang === 'en') {
       // The language entry stands in the folded help block of the menu.
@@ -145,7 +148,10 @@ for (const lang of ['tr', 'en'] as const) {
     await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
     await closeDialogWithKey(page, lang === 'tr' ? 'Biletiniz alınmıştır.' : /\S/);
     await landedOn(page, 'biletler');
-    const pnr = ((await page.locator('#alinanbiletler .alinanpnr h3').textContent()) ?? '').replace(/^PNR:/, '');
+    const pnr = ((await page.locator('#alinanbiletler .alinanpnr h3').textContent()) ?? '').replace(
+      /^PNR:/,
+      '',
+    );
     expect(pnr).toMatch(/^[A-Z0-9]{6}$/);
 
     // My tickets keeps the guest's ticket: its block opens with Space, BARKOD with Enter.
@@ -159,3 +165,104 @@ for (const lang of ['tr', 'en'] as const) {
     await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).not.toBe('');
   });
 }
+
+test('closed panels are out of reach; open panels and dialogs take the focus, keep Tab and give it back', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, AT);
+  const menu = page.locator('#controltek .menubuton');
+  const member = page.locator('#controltek .sagpanelbuton');
+  const left = page.locator('#controltek .solpanel');
+  const right = page.locator('#controltek .sagpanel');
+
+  // Closed panels: Tab goes round the page without one stop inside them, and they are inert.
+  await tabTo(page, menu);
+  const stops = new Set<string>();
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    stops.add(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el?.closest('.solpanel, .sagpanel')) return 'panel';
+        return el?.closest('[data-role="page"]')?.id ?? 'outside';
+      }),
+    );
+  }
+  expect([...stops]).not.toContain('panel');
+  for (const p of [left, right]) await expect(p).toHaveJSProperty('inert', true);
+
+  // The menu: Enter opens it with the focus on its first entry; Tab goes through its entries;
+  // Shift+Tab out of it into the page closes it.
+  await pressWithKey(page, menu);
+  await expect(left).toHaveClass(/ui-panel-open/);
+  await expect(left).toHaveJSProperty('inert', false);
+  const entries = left.locator('.menulist a[href]');
+  await expect.poll(() => hasFocus(entries.first())).toBe(true);
+  for (let i = 1; i < (await entries.count()); i++) {
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(entries.nth(i))).toBe(true);
+  }
+  for (let i = (await entries.count()) - 1; i > 0; i--) await page.keyboard.press('Shift+Tab');
+  expect(await hasFocus(entries.first())).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await expect(left).not.toHaveClass(/ui-panel-open/);
+  await expect(left).toHaveJSProperty('inert', true);
+  await expect.poll(() => focusPlace(page)).toEqual({ page: 'controltek', active: true, body: false });
+
+  // An entry closes the menu, gives the focus back and goes on: the focus follows to the new page.
+  await pressWithKey(page, menu, ' ');
+  await pressWithKey(page, left.locator('.biletlerimlabel'), ' ');
+  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expect(left).toHaveJSProperty('inert', true);
+  await expect.poll(() => focusPlace(page)).toEqual({ page: 'biletchange', active: true, body: false });
+  await pressWithKey(page, page.locator('#biletchange .menubuton'));
+  await pressWithKey(page, page.locator('#biletchange .solpanel .biletallabel'));
+  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expect.poll(() => focusPlace(page)).toEqual({ page: 'controltek', active: true, body: false });
+
+  // The login form: Space opens it on its e-mail field; an outside tap closes it and the focus goes back.
+  await pressWithKey(page, member, ' ');
+  await expect(right).toHaveClass(/ui-panel-open/);
+  await expect.poll(() => hasFocus(right.locator('input.username'))).toBe(true);
+  await page.keyboard.type('a@ornek.com');
+  await page.mouse.click(4, 320);
+  await expect(right).not.toHaveClass(/ui-panel-open/);
+  await expect.poll(() => hasFocus(member)).toBe(true);
+
+  // A message dialog: named by its title, described by its text, the focus on its button,
+  // Tab and Shift+Tab stay on it; closing gives the focus back to the control that opened it.
+  const search = page.locator('#controltek [data-action="continueToPreSeferler"]');
+  await pressWithKey(page, search);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toHaveAccessibleName('Bilgi');
+  await expect(dialog).toHaveAccessibleDescription(/\S/);
+  const close = dialog.getByRole('button', { name: 'Kapat' });
+  await expect.poll(() => hasFocus(close)).toBe(true);
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    expect(await hasFocus(close)).toBe(true);
+  }
+  await page.keyboard.press('Space');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => hasFocus(search)).toBe(true);
+
+  // A question with two answers: Tab goes from one to the other and round, inside the dialog only.
+  await backKey(page);
+  const quit = page.getByRole('alertdialog');
+  await expect(quit).toHaveAccessibleName('Bilgi');
+  const yes = quit.getByRole('button', { name: 'Evet' });
+  const no = quit.getByRole('button', { name: 'Hayır' });
+  await expect.poll(() => hasFocus(yes)).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await hasFocus(no)).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await hasFocus(yes)).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await hasFocus(no)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(quit).toHaveCount(0);
+  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expect.poll(() => hasFocus(search)).toBe(true);
+});
