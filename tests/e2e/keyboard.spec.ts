@@ -33,6 +33,9 @@ async function landedOn(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
   await expect(disabledPages(page)).toHaveCount(0);
   await expect.poll(() => focusPlace(page)).toEqual({ page: id, active: true, body: false });
+  // On the page's top heading, when it has one.
+  const heading = page.locator(`#${id}`).locator('h1, h2').filter({ visible: true }).first();
+  if ((await heading.count()) > 0) await expect(heading).toBeFocused();
 }
 
 /** The open dialog has the focus on its first button and is named; Enter closes it. */
