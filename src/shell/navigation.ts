@@ -180,12 +180,34 @@ export function installPageRules(): void {
   );
 }
 
-/** Enter takes the focus away, which closes the on-screen keyboard; nothing is submitted. */
+/** Field types that take typed text, where Enter would submit a form. */
+const NOT_TEXT = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'image',
+  'file',
+  'range',
+  'color',
+]);
+
+/** Whether Enter in the element is Enter in a text field. */
+export function isTextField(el: EventTarget | null): boolean {
+  if (el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !el.readOnly && !NOT_TEXT.has(el.type);
+}
+
+/**
+ * Enter in a text field takes the focus away, which closes the on-screen
+ * keyboard; nothing is submitted. Everywhere else Enter presses what has the
+ * focus, as it does for every keyboard user.
+ */
 export function installEnterRule(): void {
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.keyCode === 13) {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      for (const i of Array.from(document.querySelectorAll('input'))) i.blur();
+    if ((e.key === 'Enter' || e.keyCode === 13) && isTextField(e.target)) {
+      (e.target as HTMLElement).blur();
       e.preventDefault();
     }
   });

@@ -1,11 +1,12 @@
 // The start-up sequence: device ready, then the document-ready steps in order.
 import { bridge } from '../platform/bridge';
 import { localStore } from '../platform/store';
+import { enhancePressables, installActivation } from '../ui/activation';
 import { installCollapsibles } from '../ui/collapsible';
 import { Datepicker, attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
-import { installPanelDismiss } from '../ui/panels';
+import { installPanelDismiss, settlePanels } from '../ui/panels';
 import { installActionDelegation, runAction } from './actions';
 import { prefetchAztec } from './aztec';
 import { call } from '../client';
@@ -99,8 +100,11 @@ export async function requestServerClock(): Promise<void> {
 
 export function onDocumentReady(): void {
   installActionDelegation();
+  installActivation();
   installCollapsibles();
   installPanelDismiss();
+  forEachPageMarkup(settlePanels);
+  forEachPageMarkup(enhancePressables);
   oneTimeCleanup();
   platformSwitch(bridge.userAgent());
   scaleTo360();

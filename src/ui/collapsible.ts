@@ -33,7 +33,10 @@ export function enhanceCollapsibles(root: ParentNode): void {
     b.dataset.enhanced = '1';
     b.classList.add('ui-collapsible');
     if (b.dataset.collapsed !== 'false') b.classList.add('ui-collapsible-collapsed');
-    headingOf(b)?.classList.add('ui-collapsible-heading');
+    const heading = headingOf(b);
+    heading?.classList.add('ui-collapsible-heading');
+    // Reached by Tab and pressed by Enter or Space through the one key path; it stays a heading.
+    if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = 0;
   }
 }
 

@@ -1,6 +1,9 @@
 // The one modal dialog of the screen framework, in blank mode (custom content)
 // or button mode (a prompt and named buttons). Opening one closes the open one;
-// each opening builds it anew, and closing leaves nothing behind.
+// each opening builds it anew, and closing leaves nothing behind. A dialog is
+// named by its title (or its text), takes the focus, keeps Tab inside while it
+// is open and gives the focus back to what had it before.
+import { focusOn, restoreFocus, tabStops, trapTab } from './focus';
 import { type SafeHtml, html, setHtml } from './html';
 
 export interface DialogButton {
@@ -29,14 +32,22 @@ export interface DialogOptions {
   stays?: boolean;
 }
 
-let current: { el: HTMLElement; onClose?: () => void; stays: boolean } | null = null;
+let current: { el: HTMLElement; onClose?: () => void; stays: boolean; opener: Element | null } | null = null;
+let serial = 0;
+
+/** Takes the dialog element out; the focus, when it was inside, goes back to the opener. */
+function takeOut(c: { el: HTMLElement; opener: Element | null }, giveBack: boolean): void {
+  const hadFocus = c.el.contains(document.activeElement);
+  c.el.remove();
+  if (giveBack && (hadFocus || document.activeElement === document.body)) restoreFocus(c.opener);
+}
 
 /** Closes the open dialog, unless it is one that stays. */
 export function closeDialog(): void {
   const c = current;
   if (!c || c.stays) return;
   current = null;
-  c.el.remove();
+  takeOut(c, true);
   document.documentElement.classList.remove('dialog-open');
   try {
     c.onClose?.();
@@ -49,11 +60,11 @@ export function dialogOpen(): boolean {
   return current !== null;
 }
 
-function drop(): void {
+function drop(giveBack = true): void {
   const c = current;
   if (!c) return;
   current = null;
-  c.el.remove();
+  takeOut(c, giveBack);
 }
 
 /** Takes away whatever dialog is open, one that stays included: a fresh document (unit tests). */
@@ -70,20 +81,27 @@ export function stayingDialogOpen(): boolean {
 /** Opens a dialog; while one that stays is up, only another staying one is shown (the new one is built, not shown). */
 export function openDialog(opts: DialogOptions): HTMLElement {
   const shown = !stayingDialogOpen() || opts.stays === true;
+  // A dialog that replaces another gives the focus back where that one would have.
+  const opener = current?.el.contains(document.activeElement) ? current.opener : document.activeElement;
   if (shown) {
-    if (current?.stays) drop();
+    if (current?.stays) drop(false);
     else closeDialog();
   }
   const el = document.createElement('div');
   el.className = `ui-dialog-screen ${opts.kind ?? ''}`.trim();
-  el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
   const box = document.createElement('div');
   box.className = 'ui-dialog-box';
+  const id = `ui-dialog-${++serial}`;
   setHtml(
     box,
-    html`<div class="ui-dialog-header"><h1>${opts.header}</h1></div><div class="ui-dialog-body">${opts.body}</div><div class="ui-dialog-buttons"></div>`,
+    html`<div class="ui-dialog-header"><h1 id="${id}-title">${opts.header}</h1></div><div class="ui-dialog-body" id="${id}-text">${opts.body}</div><div class="ui-dialog-buttons"></div>`,
   );
+  // Named by its title, or by its text when it has none; a message without fields is an alert.
+  const titled = opts.header.trim() !== '';
+  el.setAttribute('aria-labelledby', `${id}-${titled ? 'title' : 'text'}`);
+  if (titled) el.setAttribute('aria-describedby', `${id}-text`);
+  el.setAttribute('role', box.querySelector('input, select, textarea') ? 'dialog' : 'alertdialog');
   const bar = box.querySelector('.ui-dialog-buttons')!;
   for (const b of opts.buttons) {
     const btn = document.createElement('button');
@@ -98,9 +116,11 @@ export function openDialog(opts: DialogOptions): HTMLElement {
     bar.appendChild(btn);
   }
   el.appendChild(box);
+  el.addEventListener('keydown', (e) => trapTab(box, e));
   if (!shown) return el;
   document.body.appendChild(el);
   document.documentElement.classList.add('dialog-open');
-  current = { el, onClose: opts.onClose, stays: opts.stays === true };
+  current = { el, onClose: opts.onClose, stays: opts.stays === true, opener };
+  focusOn(tabStops(box)[0] ?? box);
   return el;
 }

@@ -8,6 +8,8 @@
 // been shown enabled, or all at once as soon as something needs one of them (a
 // change to one of them, a look-up by id).
 
+import { focusPage } from './focus';
+
 type PageHandler = (page: HTMLElement, from: HTMLElement | null) => void;
 
 /** Order of the show handlers: the common page rule, the page's own, idle, relabel. */
@@ -223,6 +225,8 @@ export function changePage(target: string, opts: { history?: boolean } = {}): vo
   page.classList.add(ACTIVE);
   if (opts.history !== false) history.push(id);
   run(showHandlers, page, from);
+  // The focus follows the page: a keyboard or screen-reader user goes on from its heading.
+  if (page.classList.contains(ACTIVE)) focusPage(page);
 }
 
 /** One step back in the page history; nothing when there is no earlier page. */

@@ -738,3 +738,44 @@ export async function fillChangeCard(page: Page, card: CardEntry = {}): Promise<
   await page.locator('#changesonkullanmayil').selectOption(card.year ?? '29');
   await page.locator('#sozlesmechange').setChecked(card.contract ?? true);
 }
+
+// ---- Keyboard -------------------------------------------------------------------
+
+/** Whether the control has the keyboard focus. */
+export const hasFocus = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+/**
+ * Presses Tab until the control has the focus, as a keyboard user reaches it;
+ * fails when it is not among the first `limit` stops (not in the Tab order).
+ */
+export async function tabTo(page: Page, target: Locator, limit = 200): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < limit; i++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`not reached with Tab: ${target}`);
+}
+
+/** Tabs to the control and presses it with Enter or Space. */
+export async function pressWithKey(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
+  await tabTo(page, target);
+  await page.keyboard.press(key === ' ' ? 'Space' : key);
+}
+
+/** Tabs to the field and types the text into it. */
+export async function typeWithKeys(page: Page, field: Locator, text: string): Promise<void> {
+  await tabTo(page, field);
+  await page.keyboard.type(text);
+}
+
+/** Where the focus stands: the id of its page, or '' off the pages, and the focused element's tag. */
+export const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      page: el?.closest('[data-role="page"]')?.id ?? '',
+      active: el?.closest('[data-role="page"]')?.classList.contains('ui-page-active') ?? false,
+      body: el === document.body || el === null,
+    };
+  });
