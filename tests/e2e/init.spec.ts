@@ -244,7 +244,8 @@ test.describe('update and retired gates', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    // A morning of the data set: the day still has trips whatever the hour of the run.
+    await start(page, sim, '2027-03-10T06:00:00');
     await sim.control('version', { kullanimdaMi: false });
     await searchOneWay(page, 'Ankara Gar', 'Konya');
     await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
