@@ -541,6 +541,39 @@ test.describe('an answer lost after the back end acted', () => {
     });
   }
 
+  test("a member's conversion: the message points to the member's open tickets, where the new coupon is listed", async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+    await openMyTickets(page);
+    const [number] = await numbersOf(sim, 'M1AL1A');
+    await tickTickets(page, 'M1AL1A', [0]);
+    const couponNumbers = async () =>
+      ((await sim.data('coupons')) as any[]).map((c) => String(c.acikBiletKuponNo));
+    const before = await couponNumbers();
+    await loseAnswerAfterActing(page, 'acikBileteCevir');
+    await ticketBlock(page, 'M1AL1A').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+    await answerConfirmation(page, 'Tamam');
+    const message = dialogMessage(page);
+    await expect(message).toHaveText(
+      unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'M1AL1A'),
+    );
+    await expect(message).toContainText('Açık Biletlerim sayfasında');
+    expect(await sim.requests('acikBileteCevir')).toHaveLength(1);
+    expect(await statusOf(sim, number)).toBe(3);
+    await closeDialog(page);
+    await expect(ticketBlock(page, 'M1AL1A').locator('.biletkart').first()).toContainText(
+      'AÇIK BİLETE ÇEVİRİLDİ',
+    );
+    const made = (await couponNumbers()).filter((n) => !before.includes(n));
+    expect(made).toHaveLength(1);
+    await openOpenTickets(page);
+    await expect(couponRows(page).filter({ hasText: made[0] })).toHaveCount(1);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+  });
+
   test('a cancellation from the PNR search: the unknown outcome with the PNR, sent once, then the list without it', async ({
     page,
     sim,
