@@ -34,9 +34,9 @@ export function acigaAl(): void {
  * member's coupons are listed from the back end by member; a guest's can be
  * looked up by coupon number only, which only the operator can give.
  */
-export function couponHint(dil: number = app.dil): string {
-  if (!isGuest()) return say(TEXT.couponOnList).replace('{0}', t(MSG.myOpenTickets, dil));
-  return say(TEXT.couponByContact).replace('{0}', t(MSG.contact, dil));
+function couponHint(): string {
+  if (!isGuest()) return say(TEXT.couponOnList).replace('{0}', t(MSG.myOpenTickets, app.dil));
+  return say(TEXT.couponByContact).replace('{0}', t(MSG.contact, app.dil));
 }
 
 async function convert(numbers: string[]): Promise<void> {

@@ -80,7 +80,7 @@ const refundRequest = (kind: 2 | 11, entries: Entries, points: boolean): BiletRe
  * Whether the refund may have been made though its outcome says nothing: no
  * answer, or a "000" answer without its result record.
  */
-export const mayHaveActed = (outcome: Outcome<BiletRezIadeAnswer>): boolean =>
+const mayHaveActed = (outcome: Outcome<BiletRezIadeAnswer>): boolean =>
   (outcome.kind === 'failed' && !isCancelled(outcome)) ||
   (outcome.kind === 'ok' &&
     (typeof outcome.answer?.iadeBilgileri !== 'object' || outcome.answer.iadeBilgileri === null));
