@@ -21,6 +21,7 @@ export const MSG = {
   next: 8,
   myOpenTickets: 232,
   openTicket: 225,
+  contact: 67,
 } as const;
 
 /** Turkish and English of the fixed texts. */
@@ -38,6 +39,14 @@ export const TEXT = {
   useQuestion: [
     'Açık biletinizi kullanmak istediğinizden emin misiz?<br>Not: Açık biletler bir kere kullanılabilir, iade edilemez. Açık biletle alınan biletlerin  açığa çevrilmesinde, değiştirmesinde açık bilet kısmı tekrar kullanılamaz. Daha düşük ücretli bir işlemde kalan kısım bir daha kullanılamaz.<br>Ayrıntılı bilgiyi satış kurallarımızda bulabilirsiniz.',
     'Are you sure you want to use your open ticket?',
+  ],
+  couponByContact: [
+    'Açık bilet kupon numaranızı öğrenmek için lütfen {0} sayfasındaki bilgilerle bize ulaşınız.',
+    'To get your open ticket coupon number, please reach us by the details on the {0} page.',
+  ],
+  couponOnList: [
+    'Açık bilet kuponunuzu {0} sayfasında görebilirsiniz.',
+    'You can find your open ticket coupon on the {0} page.',
   ],
   nothingLeft: [
     'Ödenecek tutar kalmadığı için bu açık bilet kullanılamaz.',

@@ -11,8 +11,10 @@ import { app, kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';
 import { clearSelection, degistirlst } from '../tickets/selection';
 import { clearReservationSelection } from '../reservations/selection';
+import { biletibul } from '../tickets/search';
+import { tickets } from '../tickets/state';
 import { closeAnyDialog } from '../ui/dialog';
-import { byId } from '../ui/dom';
+import { byId, setInputValue } from '../ui/dom';
 import { activePageId, markFirstPage } from '../ui/pages';
 import { acigaAl } from './convert';
 import {
@@ -243,13 +245,14 @@ describe('the conversion', () => {
     await vi.waitUntil(() => (localStorage.getItem(COUPON_KEY) ?? '').split('!!!').length === 3);
   });
 
-  it('no coupon in the answer: the message alone, the stores untouched', async () => {
+  it("no coupon in the answer: the back end's message within the unknown outcome, the stores untouched", async () => {
     keepEntries([entry('biletNO', '7001')]);
     degistirlst('P', '7001', '', '91');
     sim.override('acikBileteCevir', converted([]));
     acigaAl();
     press('onaytamam');
-    await shows('Çevrildi.');
+    await vi.waitUntil(() => message()?.includes('İşleminizin sonucu alınamadı'));
+    expect(message()).toContain('Çevrildi.');
     expect([localStorage.getItem(COUPON_KEY), stored()]).toEqual([null, ['7001']]);
   });
 
@@ -303,5 +306,140 @@ describe('built in, opened by no page', () => {
     ]);
     press('dialogkapat');
     expect(activePageId()).toBe('controltek');
+  });
+});
+
+describe('a refund or a conversion whose outcome is not known', () => {
+  const PNR = 'R4T8XB';
+  /** How the call goes wrong: the simulator's failure, or a fetch that drops the exchange before or after it. */
+  type Kind = 'http 500' | 'malformed' | 'dropped' | 'acted then lost' | 'no result record';
+  const KINDS: Array<[Kind, boolean, string]> = [
+    ['http 500', false, 'Servis Hatası!'],
+    ['malformed', false, 'Servis Hatası!'],
+    ['dropped', false, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['acted then lost', true, 'Lütfen internet bağlantınızı kontrol ediniz.'],
+    ['no result record', false, ''],
+  ];
+
+  /** The calls of each method as the app sent them, whether or not they reached the simulator. */
+  let sent: string[] = [];
+  /** The method whose next call the fetch drops, before the simulator has it or after it acted. */
+  let drop: { method: string; acted: boolean } | null = null;
+  beforeEach(() => {
+    // The lists keep tickets that arrive no earlier than a day before the app's server clock.
+    app.tarihsaat = 'Jan 01, 2020 09:00:00 AM';
+    sent = [];
+    drop = null;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const address = String(input instanceof Request ? input.url : input);
+      const method = address.slice(address.lastIndexOf('/') + 1);
+      sent.push(method);
+      if (drop?.method !== method) return sim.fetch(input, init);
+      const { acted } = drop;
+      drop = null;
+      if (acted) await sim.fetch(input, init);
+      throw new TypeError('Failed to fetch');
+    });
+  });
+  const sentOf = (method: string) => sent.filter((m) => m === method).length;
+
+  /** The method's next call goes wrong as `kind` says; every other call reaches the simulator. */
+  function goWrong(method: string, kind: Kind, empty: unknown): void {
+    if (kind === 'http 500') sim.override(method, { times: 1, status: 500 });
+    if (kind === 'malformed') sim.override(method, { times: 1, malformed: true });
+    if (kind === 'no result record')
+      sim.override(method, {
+        times: 1,
+        answer: { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' }, ...(empty as object) },
+      });
+    if (kind === 'dropped' || kind === 'acted then lost')
+      drop = { method, acted: kind === 'acted then lost' };
+  }
+
+  /** A guest finds the PNR's tickets (kept on the phone) and ticks the first two cards. */
+  async function guestTicks(): Promise<string[]> {
+    setInputValue('pnrd1', PNR);
+    setInputValue('soyadd1', 'Demir');
+    await biletibul(1, 1, false);
+    const group = [...tickets.shown.values()].find((g) => g.pnrno === PNR)!;
+    for (const x of group.toggles.slice(0, 2)) degistirlst(x.pnr, x.biletno, x.yolcu, x.biletid);
+    return group.toggles.slice(0, 2).map((x) => x.biletno);
+  }
+
+  const statuses = (numbers: string[]) =>
+    numbers.map((n) =>
+      Number((sim.data('ticketEntries') as any[]).find((e: any) => e.number === n).record.statu),
+    );
+  /** The status rows of the block at the top of the list, once the query after the failure has drawn it. */
+  const statusRows = async (): Promise<string[]> => {
+    await vi.waitUntil(() => sentOf('biletRezSorgula') === 2);
+    await vi.waitUntil(() => tickets.selection.length === 0);
+    const block = document.querySelector(`#biletlerdegisim > #div${PNR}`)!;
+    return Array.from(block.querySelectorAll('.biletkart')).map((c) => c.textContent ?? '');
+  };
+
+  it.each(KINDS)(
+    'the refund with %s: the unknown outcome with the PNR, sent once, then what the back end holds',
+    async (kind, acted, first) => {
+      const numbers = await guestTicks();
+      goWrong('biletRezIade', kind, {});
+      sim.override('biletRezIadeKont', { times: 1, status: 500 });
+      await returnTicket();
+      press('onaytamam');
+      await vi.waitUntil(() => message()?.includes('İşleminizin sonucu alınamadı'));
+      const text = message()!;
+      expect(text.startsWith(first)).toBe(true);
+      expect(text).toContain('PNR NO: R4T8XB SOYAD: Demir');
+      expect(sentOf('biletRezIade')).toBe(1);
+      expect(statuses(numbers)).toEqual(acted ? [1, 1] : [0, 0]);
+      const rows = await statusRows();
+      expect(rows.slice(0, 2).map((r) => r.includes('İADE EDİLDİ'))).toEqual([acted, acted]);
+      // The phone keeps what the back end still holds as valid, and only that.
+      expect(stored().filter((n) => numbers.includes(n))).toEqual(acted ? [] : numbers);
+      expect(activePageId()).toBe('biletchange');
+    },
+  );
+
+  it.each(KINDS)(
+    'the conversion with %s: the unknown outcome with the PNR and the contact page, sent once, then what the back end holds',
+    async (kind, acted, first) => {
+      const numbers = await guestTicks();
+      goWrong('acikBileteCevir', kind, {
+        acikBileteCevirSonucWSDVO: { mesaj: 'Çevrildi.', acikBiletList: [] },
+      });
+      acigaAl();
+      press('onaytamam');
+      await vi.waitUntil(() => message()?.includes('İşleminizin sonucu alınamadı'));
+      const text = message()!;
+      expect(text.startsWith(first)).toBe(true);
+      expect(text).toContain('PNR NO: R4T8XB SOYAD: Demir');
+      expect(text).toContain('İletişim sayfasındaki');
+      expect(sentOf('acikBileteCevir')).toBe(1);
+      expect(statuses(numbers)).toEqual(acted ? [3, 3] : [0, 0]);
+      const rows = await statusRows();
+      expect(rows.slice(0, 2).map((r) => r.includes('AÇIK BİLETE ÇEVİRİLDİ'))).toEqual([acted, acted]);
+      expect(stored().filter((n) => numbers.includes(n))).toEqual(acted ? [] : numbers);
+      expect(localStorage.getItem(COUPON_KEY)).toBeNull();
+    },
+  );
+
+  it("a member's lost conversion points to the member's open-ticket list", async () => {
+    kullanici.musteriNo = 880044;
+    degistirlst('P', '7001', '', '91');
+    goWrong('acikBileteCevir', 'http 500', {});
+    acigaAl();
+    press('onaytamam');
+    await vi.waitUntil(() => message()?.includes('Açık Biletlerim sayfasında'));
+    expect(message()).not.toContain('İletişim');
+  });
+
+  it('a cancellation of reservations with its answer lost: the unknown outcome with the PNR, sent once', async () => {
+    rezdegistirlst('RZ7KC1', 'R1', '');
+    goWrong('biletRezIade', 'dropped', {});
+    returnReservations();
+    press('onaytamam');
+    await vi.waitUntil(() => message()?.includes('İşleminizin sonucu alınamadı'));
+    expect(message()).toContain('PNR NO: RZ7KC1');
+    expect(sentOf('biletRezIade')).toBe(1);
   });
 });

@@ -3,18 +3,21 @@
 // which ends as a refund does (one kind of group) or on the start page (the
 // other). A made refund or cancellation takes its numbers, compared as whole
 // numbers, out of the guest-ticket store; any other answer changes nothing.
-import { call, isCancelled } from '../client';
+// A refund or cancellation without a usable answer may have been made: it is
+// never sent again; the user is told so with the PNRs concerned, and the
+// tickets (or reservations) are asked for again to show what the back end holds.
+import { call, isCancelled, type Outcome } from '../client';
 import type { BiletRezIadeAnswer, BiletRezIadeRequest } from '../contract';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
-import { showFailure } from '../shell/failures';
+import { type Findable, showUnknownOutcome } from '../shell/failures';
 import { flowScope } from '../shell/flow';
 import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
-import { deleteChangeAnon, selectionTexts } from '../tickets';
-import { reservationTexts } from '../reservations';
+import { deleteChangeAnon, requeryTickets, selectionTexts, tickedFindings } from '../tickets';
+import { reservationTexts, ticked } from '../reservations';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
@@ -73,16 +76,45 @@ const refundRequest = (kind: 2 | 11, entries: Entries, points: boolean): BiletRe
     kalanMiktarPuanaIade: points,
   }) as BiletRezIadeRequest;
 
+/**
+ * Whether the refund may have been made though its outcome says nothing: no
+ * answer, or a "000" answer without its result record.
+ */
+const mayHaveActed = (outcome: Outcome<BiletRezIadeAnswer>): boolean =>
+  (outcome.kind === 'failed' && !isCancelled(outcome)) ||
+  (outcome.kind === 'ok' &&
+    (typeof outcome.answer?.iadeBilgileri !== 'object' || outcome.answer.iadeBilgileri === null));
+
+const statusOf = (outcome: Outcome<unknown>): number | undefined =>
+  outcome.kind === 'failed' ? outcome.status : undefined;
+
+/** What the user can look the cancelled reservations up by: their PNRs. */
+const reservationFindings = (numbers: readonly string[]): Findable[] =>
+  ticked()
+    .filter((r) => numbers.includes(r.rezno))
+    .map((r) => ({ pnr: r.pnr }));
+
 /** Sends the refund (kind 2) or cancellation (kind 11) and tells its outcome. */
 export async function returnAjax(kind: 2 | 11, entries: Entries, points = false): Promise<void> {
+  const numbers = entries.map((e) => ('biletNO' in e ? e.biletNO : e.rezNO));
+  // Read before the answer: the selection is what the user can find the result by.
+  const tickets = kind === 2 ? tickedFindings() : [];
+  const findings = kind === 2 ? tickets : reservationFindings(numbers);
   // A made refund is told and cleaned up wherever the user is by then: it is never cancelled.
   const outcome = await call('biletRezIade', refundRequest(kind, entries, points));
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (mayHaveActed(outcome)) {
+    showUnknownOutcome({ status: statusOf(outcome), findable: findings });
+    // What the back end now holds; the stores follow its answer only.
+    if (kind === 2) void requeryTickets(tickets);
+    else void runFeatureAction('loadReservations');
+    return;
+  }
+  if (outcome.kind === 'failed') return;
   if (outcome.kind === 'refused')
     return showDialogWithText(refusalText(outcome.answer, outcome.message), app.dil);
   const answer = outcome.answer;
   if (!made(answer)) return showDialogWithText(reasonOf(answer), app.dil);
-  forgetStored(entries.map((e) => ('biletNO' in e ? e.biletNO : e.rezNO)));
+  forgetStored(numbers);
   doneMessage(reasonOf(answer));
 }
 
@@ -122,7 +154,8 @@ export async function returnTicket(): Promise<void> {
 export async function degisimisil(biletNo?: unknown): Promise<void> {
   const entries = [{ biletNO: String(biletNo ?? '') }];
   const outcome = await call('biletRezIade', refundRequest(2, entries, true));
-  if (outcome.kind === 'failed') return showFailure(outcome.status);
+  if (mayHaveActed(outcome)) return showUnknownOutcome({ status: statusOf(outcome) });
+  if (outcome.kind === 'failed') return;
   if (outcome.kind === 'refused')
     return showDialogWithText(refusalText(outcome.answer, outcome.message), app.dil);
   const a = outcome.answer;

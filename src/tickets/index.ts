@@ -22,6 +22,7 @@ import {
   storeMemberList,
 } from './list';
 import { biletibul, biletibultarihchange } from './search';
+export { requeryTickets, type TicketFinding, tickedFindings } from './search';
 import { clearSelection, degistirlst, selectionTexts } from './selection';
 import { tickets } from './state';
 

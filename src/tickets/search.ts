@@ -15,10 +15,10 @@ import { LIST_ID, putOnTop } from './blocks';
 import { type ButtonSet, type CardKind, groupBlock, joinTickets, newBatch } from './cards';
 import { loadTicketsChangeAndClear } from './list';
 import { MSG } from './messages';
-import { neutralUpper, text, ticketOf } from './records';
+import { isListable, neutralUpper, text, ticketOf } from './records';
 import { clearSelection } from './selection';
 import { tickets } from './state';
-import { appendUnlessStored } from './store';
+import { appendUnlessStored, deleteChangeAnon } from './store';
 
 /** The tickets of an answer: entries with a ticket record and a ticket number, whatever their status. */
 const ticketEntries = (list: unknown): BiletRezDetay[] =>
@@ -115,4 +115,64 @@ export async function biletibultarihchange(): Promise<void> {
   if (!found?.length) return;
   drawOnTop(found, 'date', 'date');
   refNgo(`#${LIST_ID}`);
+}
+
+/** A ticket's PNR and a passenger's surname: what a look-up by PNR needs. */
+export interface TicketFinding {
+  pnr: string;
+  soyad: string;
+}
+
+/** The PNR and surname of each ticked ticket, as its drawn card has them. */
+export function tickedFindings(): TicketFinding[] {
+  const groups = [...tickets.shown.values()];
+  return tickets.selection.map((item) => {
+    for (const g of groups) {
+      const i = g.toggles.findIndex((x) => x.toggle === item.toggle);
+      if (i >= 0) return { pnr: item.pnr, soyad: g.views[i]?.soyad ?? '' };
+    }
+    return { pnr: item.pnr, soyad: '' };
+  });
+}
+
+/**
+ * After a call on tickets whose outcome is not known: asks the back end again
+ * for each PNR and puts what it answers at the top of the list, each card
+ * with its status. The tickets kept on the phone follow the answer (a ticket
+ * no longer valid leaves the guest store); a refused or failed query changes
+ * nothing, and neither does an answer that comes after the user left the page.
+ */
+export async function requeryTickets(findings: readonly TicketFinding[]): Promise<void> {
+  const seen = new Set<string>();
+  const scope = flowScope();
+  for (const f of findings) {
+    const pnr = neutralUpper(f.pnr.trim());
+    if (!pnr || !f.soyad || seen.has(pnr)) continue;
+    seen.add(pnr);
+    const outcome = await call(
+      'biletRezSorgula',
+      { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: f.soyad } },
+      { signal: scope.signal, silent: true },
+    );
+    if (!scope.live()) break;
+    if (outcome.kind !== 'ok') continue;
+    const found = ticketEntries(outcome.answer.biletRezDetayList);
+    if (!found.length) continue;
+    if (text(kullanici.musteriNo) !== '') {
+      for (const e of found) {
+        const n = text(e.biletRezOzeti?.biletNO);
+        if (tickets.memberFound.has(n)) tickets.memberFound.set(n, e);
+      }
+    } else {
+      for (const e of found) {
+        const n = text(e.biletRezOzeti?.biletNO);
+        if (isListable(e)) deleteChangeAnon(n, 1, { biletRezDetayList: [e] });
+        else deleteChangeAnon(n, 0);
+      }
+    }
+    clearSelection();
+    drawOnTop(found, 'pnr', 'pnr');
+    refNgo(`#${LIST_ID}`);
+  }
+  scope.end();
 }

@@ -13,6 +13,7 @@ import {
   disabledPages,
   findReservation,
   logInAs,
+  loseAnswerAfterActing,
   openMyTickets,
   openOpenTickets,
   openReservationList,
@@ -22,11 +23,21 @@ import {
   storedCouponNumbers,
   ticketBlock,
   tickTickets,
+  unknownOutcome,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
 
 const guestStore = (page: Page) => page.evaluate(() => localStorage.getItem('anonbiletler') ?? '');
+/** The numbers of the tickets and reservations kept on the phone, in store order. */
+const storedNumbers = async (page: Page): Promise<string[]> =>
+  (await guestStore(page))
+    .split('!!!')
+    .filter(Boolean)
+    .map((p) => {
+      const o = JSON.parse(p).biletRezOzeti;
+      return String(o.biletNO ?? o.rezNO);
+    });
 const statusOf = async (sim: Sim, n: string): Promise<number> =>
   Number((await sim.data('ticketEntries')).find((e: any) => e.number === n).record.statu);
 const numbersOf = async (sim: Sim, pnr: string): Promise<string[]> =>
@@ -135,19 +146,20 @@ test.describe('ticket refund', () => {
     await expect(disabledPages(page)).toHaveCount(0);
   });
 
+  // Without a usable answer the refund may have been made: the user is told so, with the PNR.
   for (const [name, failure, message] of [
-    ['HTTP 500', { status: 500 }, 'Servis Hatası!'],
-    ['no answer', { status: 503 }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
-    ['a time-out', { hang: true }, 'Lütfen internet bağlantınızı kontrol ediniz.'],
-    ['a malformed answer', { malformed: true }, 'Servis Hatası!'],
+    ['HTTP 500', { status: 500 }, unknownOutcome('Servis Hatası!', 'R4T8XB')],
+    ['no answer', { status: 503 }, unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'R4T8XB')],
+    ['a time-out', { hang: true }, unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'R4T8XB')],
+    ['a malformed answer', { malformed: true }, unknownOutcome('Servis Hatası!', 'R4T8XB')],
     ['a refusal', { code: '935', msg: 'İade yapılamadı.' }, 'İade yapılamadı.'],
   ] as const) {
-    test(`a refund failing with ${name} shows its message, changes nothing and leaves no page disabled`, async ({
+    test(`a refund failing with ${name} shows its message, keeps the tickets and leaves no page disabled`, async ({
       page,
       sim,
     }) => {
       const numbers = await guestWithTickets(page, sim);
-      const before = await guestStore(page);
+      const before = await storedNumbers(page);
       await tickTickets(page, 'R4T8XB', [0]);
       await failConfirmed(
         page,
@@ -157,7 +169,7 @@ test.describe('ticket refund', () => {
         'Tamam',
         'biletchange',
       );
-      expect(await guestStore(page)).toBe(before);
+      expect(await storedNumbers(page)).toEqual(before);
       expect(await statusOf(sim, numbers[0])).toBe(0);
     });
   }
@@ -392,7 +404,7 @@ async function passTimeOut(page: Page, f: Failure): Promise<void> {
 async function failConfirmed(
   page: Page,
   sim: Sim,
-  f: { method: string; failure: Failure; message: string },
+  f: { method: string; failure: Failure; message: string | RegExp },
   button: Locator,
   answer: string,
   pageId: string,
@@ -441,17 +453,21 @@ test.describe('every method failing', () => {
       sim,
     }) => {
       await guestWithTickets(page, sim);
-      const before = await guestStore(page);
+      const before = await storedNumbers(page);
       await tickTickets(page, 'R4T8XB', [0]);
       await failConfirmed(
         page,
         sim,
-        { method: 'acikBileteCevir', failure, message },
+        {
+          method: 'acikBileteCevir',
+          failure,
+          message: failure.code ? message : unknownOutcome(message, 'R4T8XB'),
+        },
         ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'Açığa Al', exact: true }),
         'Tamam',
         'biletchange',
       );
-      expect(await guestStore(page)).toBe(before);
+      expect(await storedNumbers(page)).toEqual(before);
       expect(await storedCouponNumbers(page)).toEqual([]);
     });
 
@@ -462,17 +478,126 @@ test.describe('every method failing', () => {
       await start(page, sim, NOW);
       await openReservationList(page);
       await findReservation(page, 'RZ7KC1', 'Koç');
-      const before = await guestStore(page);
+      const before = await storedNumbers(page);
       await tickReservation(page, 'RZ7KC1', 0);
       await failConfirmed(
         page,
         sim,
-        { method: 'biletRezIade', failure, message },
+        {
+          method: 'biletRezIade',
+          failure,
+          message: failure.code ? message : unknownOutcome(message, 'RZ7KC1'),
+        },
         rezGroup(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }),
         'İptal Et',
         'rezall',
       );
-      expect(await guestStore(page)).toBe(before);
+      expect(await storedNumbers(page)).toEqual(before);
     });
   }
+});
+
+test.describe('an answer lost after the back end acted', () => {
+  const statusRows = (page: Page) => ticketBlock(page, 'R4T8XB').locator('.biletkart');
+
+  for (const [call, button, method, statu, status] of [
+    ['refund', 'İade Et', 'biletRezIade', 1, 'İADE EDİLDİ'],
+    ['conversion', 'Açığa Al', 'acikBileteCevir', 3, 'AÇIK BİLETE ÇEVİRİLDİ'],
+  ] as const) {
+    test(`the ${call}: the unknown outcome with the PNR and surname, sent once, then the cards as the back end holds them`, async ({
+      page,
+      sim,
+    }) => {
+      const numbers = await guestWithTickets(page, sim);
+      await tickTickets(page, 'R4T8XB', [0, 1]);
+      await loseAnswerAfterActing(page, method);
+      await ticketBlock(page, 'R4T8XB').getByRole('button', { name: button, exact: true }).click();
+      await answerConfirmation(page, 'Tamam');
+      const message = dialogMessage(page);
+      await expect(message).toHaveText(
+        unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'R4T8XB'),
+      );
+      await expect(message).toContainText('PNR NO: R4T8XB SOYAD: Demir');
+      // A guest cannot look a coupon up without its number: the message says where to get it.
+      if (call === 'conversion') await expect(message).toContainText('İletişim sayfasındaki bilgilerle');
+      expect(await sim.requests(method)).toHaveLength(1);
+      expect([await statusOf(sim, numbers[0]), await statusOf(sim, numbers[1])]).toEqual([statu, statu]);
+
+      // The tickets asked for again: the two cards read what the back end did, the others are still valid.
+      await closeDialog(page);
+      const block = ticketBlock(page, 'R4T8XB');
+      if (await block.evaluate((el) => el.classList.contains('ui-collapsible-collapsed')))
+        await block.locator('h3').click();
+      await expect(statusRows(page).nth(0)).toContainText(status);
+      await expect(statusRows(page).nth(1)).toContainText(status);
+      await expect(statusRows(page).nth(2)).toContainText('GEÇERLİ');
+      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+      await expect(disabledPages(page)).toHaveCount(0);
+      const stored = await guestStore(page);
+      expect(stored).not.toContain(`"biletNO":"${numbers[0]}"`);
+      expect(stored).toContain(`"biletNO":"${numbers[2]}"`);
+      expect(await sim.requests(method)).toHaveLength(1);
+      expect(await storedCouponNumbers(page)).toEqual([]);
+    });
+  }
+
+  test("a member's conversion: the message points to the member's open tickets, where the new coupon is listed", async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await logInAs(page, MEMBERS.plain.login, MEMBERS.plain.password, 'Ali Demir', false);
+    await openMyTickets(page);
+    const [number] = await numbersOf(sim, 'M1AL1A');
+    await tickTickets(page, 'M1AL1A', [0]);
+    const couponNumbers = async () =>
+      ((await sim.data('coupons')) as any[]).map((c) => String(c.acikBiletKuponNo));
+    const before = await couponNumbers();
+    await loseAnswerAfterActing(page, 'acikBileteCevir');
+    await ticketBlock(page, 'M1AL1A').getByRole('button', { name: 'Açığa Al', exact: true }).click();
+    await answerConfirmation(page, 'Tamam');
+    const message = dialogMessage(page);
+    await expect(message).toHaveText(
+      unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'M1AL1A'),
+    );
+    await expect(message).toContainText('Açık Biletlerim sayfasında');
+    expect(await sim.requests('acikBileteCevir')).toHaveLength(1);
+    expect(await statusOf(sim, number)).toBe(3);
+    await closeDialog(page);
+    await expect(ticketBlock(page, 'M1AL1A').locator('.biletkart').first()).toContainText(
+      'AÇIK BİLETE ÇEVİRİLDİ',
+    );
+    const made = (await couponNumbers()).filter((n) => !before.includes(n));
+    expect(made).toHaveLength(1);
+    await openOpenTickets(page);
+    await expect(couponRows(page).filter({ hasText: made[0] })).toHaveCount(1);
+    expect(await storedCouponNumbers(page)).toEqual([]);
+  });
+
+  test('a cancellation from the PNR search: the unknown outcome with the PNR, sent once, then the list without it', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim, NOW);
+    await openReservationList(page);
+    await findReservation(page, 'RZ7KC1', 'Koç');
+    await tickReservation(page, 'RZ7KC1', 0);
+    await loseAnswerAfterActing(page, 'biletRezIade');
+    await rezGroup(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
+    await answerConfirmation(page, 'İptal Et');
+    await expect(dialogMessage(page)).toHaveText(
+      unknownOutcome('Lütfen internet bağlantınızı kontrol ediniz.', 'RZ7KC1'),
+    );
+    const [sent, ...again] = await sim.requests('biletRezIade');
+    expect(again).toHaveLength(0);
+    const cancelled = sent.body.biletRezOzetList[0].rezNO;
+    expect(await statusOf(sim, cancelled)).toBe(5);
+    await closeDialog(page);
+    await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+    await expect(disabledPages(page)).toHaveCount(0);
+    const listed = rezGroup(page, 'RZ7KC1');
+    await listed.locator('h3').click();
+    await expect(listed.locator('.rezkart')).toHaveCount(3);
+    await expect(listed).not.toContainText(cancelled);
+  });
 });

@@ -623,6 +623,27 @@ export async function tickTickets(page: Page, pnr: string, places: number[]): Pr
   }
 }
 
+/**
+ * The next call of `method` reaches the back end, which acts on it, and its
+ * answer is then lost on the way back: the app sees a dropped connection.
+ */
+export async function loseAnswerAfterActing(page: Page, method: string): Promise<void> {
+  await page.route(
+    `**/${method}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+}
+
+/** The unknown-outcome message as it reads: the failure line when there is one, then the PNRs the app holds. */
+export const unknownOutcome = (failure: string, ...pnrs: string[]): RegExp =>
+  new RegExp(
+    `^${failure.replace(/[.!?]/g, '\\$&')}İşleminizin sonucu alınamadı; işlem gerçekleşmiş olabilir\\..*${pnrs.map((p) => `PNR NO: ${p}`).join('.*')}`,
+  );
+
 /** The confirmation dialog in view: its prompt and its two buttons. */
 export const confirmation = (page: Page) => page.locator('.ui-dialog-screen');
 export async function answerConfirmation(page: Page, button: string): Promise<void> {
