@@ -12,7 +12,10 @@ function el(): HTMLElement {
     node.className = 'ui-loader ui-body-a';
     node.setAttribute('role', 'status');
     node.hidden = true;
-    setHtml(node, html`<span class="ui-icon-loading" aria-hidden="true"></span><p class="ui-loader-text"></p>`);
+    setHtml(
+      node,
+      html`<span class="ui-icon-loading" aria-hidden="true"></span><p class="ui-loader-text"></p>`,
+    );
     document.body.appendChild(node);
   }
   return node;

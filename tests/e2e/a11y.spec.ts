@@ -22,11 +22,9 @@ import {
   start,
   closeDialog,
   openMenuEntry,
-  openReservationList as openRezList,
   fillCard,
   pay,
   typePassenger,
-  toPayment,
   ticketBlock,
   tickReservations,
 } from './steps';
@@ -228,7 +226,12 @@ for (const lang of ['tr', 'en'] as const) {
       await chooseSeats(page, 1);
       await continueSeats(page);
       await expectPassengerForms(page);
-      await typePassenger(page, 0, { ad: 'Ayşe', soyad: 'Yılmaz', tel: '5321234500', mail: 'ayse@ornek.com' });
+      await typePassenger(page, 0, {
+        ad: 'Ayşe',
+        soyad: 'Yılmaz',
+        tel: '5321234500',
+        mail: 'ayse@ornek.com',
+      });
       await check(page, 'passenger form');
       await page.locator('#yolcubilgi [data-action="askForEkHizmet"]').click();
       await onPage(page, 'ekhizmetbilgi');
@@ -248,7 +251,10 @@ for (const lang of ['tr', 'en'] as const) {
       await check(page, 'bought tickets');
     });
 
-    test('information: rules, contact, station board and its stops, regional trains, the map', async ({ page, sim }) => {
+    test('information: rules, contact, station board and its stops, regional trains, the map', async ({
+      page,
+      sim,
+    }) => {
       await start(page, sim, '2027-01-05T09:00:00', { phoneClock: true });
       await openMenuEntry(page, '.satiskurallarilabel', 'sozlesmesayfa');
       await check(page, 'sales rules');
@@ -296,7 +302,7 @@ for (const lang of ['tr', 'en'] as const) {
       await page.locator('#pnrsorgulatablochange .biletsor').click();
       await ticketBlock(page, 'R4T8XB').locator('h3').click();
       await check(page, 'My tickets, a PNR open');
-      await openRezList(page);
+      await openReservationList(page);
       await check(page, 'My reservations');
       await openMenuEntry(page, '.acikbiletlerim', 'acikBiletlerAll');
       await check(page, 'My open tickets');

@@ -114,12 +114,18 @@ for (const lang of ['tr', 'en'] as const) {
 
     let { main, footer } = await expectPage(page, x.oneWay);
     const banner = page.getByRole('banner');
-    await expect(banner.getByRole('button', { name: x.sale, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(banner.getByRole('button', { name: x.sale, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(banner.getByRole('button', { name: x.reservation, exact: true })).toHaveAttribute(
       'aria-pressed',
       'false',
     );
-    await expect(banner.getByRole('button', { name: x.oneWay, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(banner.getByRole('button', { name: x.oneWay, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await pickStation(page, x.from, 'Ankara Gar', x);
     await pickStation(page, x.to, 'Konya', x);
@@ -155,7 +161,8 @@ for (const lang of ['tr', 'en'] as const) {
     await control(footer, x.next).click();
 
     ({ main, footer } = await expectPage(page, x.services));
-    await control(footer, x.next).click();
+    // This page's "Devam" is Turkish in both languages.
+    await control(footer, 'Devam').click();
     ({ main, footer } = await expectPage(page, x.summary));
     await control(footer, x.next).click();
 

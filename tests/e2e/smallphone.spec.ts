@@ -29,7 +29,10 @@ async function expectTargets(what: string, targets: Locator): Promise<void> {
       }),
   );
   expect(boxes.length, what).toBeGreaterThan(0);
-  expect(boxes.filter((b) => b.w < 24 || b.h < 24), what).toEqual([]);
+  expect(
+    boxes.filter((b) => b.w < 24 || b.h < 24),
+    what,
+  ).toEqual([]);
 }
 
 /** Every table in the box can be seen whole: it fits, or its box scrolls to show the rest. */
@@ -52,7 +55,10 @@ async function expectNotCut(page: Page, what: string, box: Locator): Promise<voi
     // A box wider than its content is read sideways: by scroll and by keyboard.
     if (!c.fits) expect([c.scrolls, c.reachable], what).toEqual([true, true]);
   }
-  expect(await page.evaluate(() => document.documentElement.scrollWidth), `${what}: page width`).toBeLessThanOrEqual(320);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth),
+    `${what}: page width`,
+  ).toBeLessThanOrEqual(320);
 }
 
 test.describe('a 320×568 phone', () => {
@@ -131,10 +137,13 @@ test.describe('a 320×568 phone', () => {
     await page.locator('#controltek .haritabuton').click();
     await page.locator('#dialogkapat').click();
     await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
-    const marker = await page.locator('#map_canvas_1 .leaflet-marker-icon').first().evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return [Math.round(r.width), Math.round(r.height)];
-    });
+    const marker = await page
+      .locator('#map_canvas_1 .leaflet-marker-icon')
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return [Math.round(r.width), Math.round(r.height)];
+      });
     expect(marker[0] >= 24 && marker[1] >= 24, `marker ${marker}`).toBe(true);
   });
 });
