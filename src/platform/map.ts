@@ -67,8 +67,9 @@ export function validLatLon(p: LatLon): boolean {
 function markerIcon(L: LeafletModule): Leaflet.DivIcon {
   return L.divIcon({
     className: 'haritaisaret',
-    iconSize: [22, 30],
-    iconAnchor: [11, 30],
+    // At least 24 px each way: a finger's tap target.
+    iconSize: [24, 32],
+    iconAnchor: [12, 32],
     popupAnchor: [0, -28],
   });
 }

@@ -53,6 +53,9 @@ export function groupBoard(name: string, list: unknown): BoardGroups {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** The last column holds each train's detail button and shows no heading. */
+const DETAIL_HEADING = 'Detay';
+
 const HEADINGS = [
   'Tren No',
   'Tren İsmi',
@@ -77,9 +80,10 @@ function boardRow(e: Rec): SafeHtml {
 }
 
 function boardTable(kind: string, title: string, rows: Rec[]): SafeHtml {
-  return html`<div class="trentablowrap"><table class="istasyontrentablo" data-grup="${kind}">
+  // A table wider than the screen scrolls inside its own region, which the keyboard reaches.
+  return html`<div class="trentablowrap" role="region" tabindex="0" aria-label="${title}"><table class="istasyontrentablo" data-grup="${kind}">
 <thead><tr class="tablobaslik"><th colspan="7">${title}</th></tr>
-<tr class="kolonbaslik">${HEADINGS.map((h) => html`<th>${h}</th>`)}</tr></thead>
+<tr class="kolonbaslik">${HEADINGS.map((h) => (h ? html`<th>${h}</th>` : html`<th><span class="sr-only">${DETAIL_HEADING}</span></th>`))}</tr></thead>
 <tbody>${join(rows.map(boardRow))}</tbody></table></div>`;
 }
 

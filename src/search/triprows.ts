@@ -6,7 +6,7 @@ import { calcDuration, calcsuresaat } from '../shell/dates';
 import { priceText } from '../shell/prices';
 import type { Rec } from '../shell/records';
 import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { NAMES, nameText, t, trainTypeName } from '../shell/strings';
 import { $, $$ } from '../ui/dom';
 import { type SafeHtml, html } from '../ui/html';
 import { search } from './state';
@@ -263,13 +263,13 @@ export function printSeferDetails(row: TripRow): SafeHtml {
   const fareGroupClass = row.dir === 'donus' ? 'bilettip2' : 'bilettip';
   return html`<div data-role="collapsible" class="sefer" data-row="${row.index}" data-sort-fi="${txt(
     row.record.binisTarih,
-  )}" data-sort-op="${offer?.standart ?? '0'}" data-sort-in="${row.minutes}"><h3 class="seferbaslik"><img class="trenikon" src="${icon}" alt="${row.leg.trenTipi}"> <span class="gsaat">${
+  )}" data-sort-op="${offer?.standart ?? '0'}" data-sort-in="${row.minutes}"><h3 class="seferbaslik"><img class="trenikon" src="${icon}" alt="${trainTypeName(row.leg.trenTipi)}"> <span class="gsaat">${
     row.departureText
-  }</span> <span class="trenadi">${row.leg.trenAdi}</span> <span class="sefersure">${arrival ? `→ ${arrival} · ` : ''}${calcsuresaat(row.minutes, app.dil)}</span></h3><div class="seferdetay"><span class="bilgi" hidden>${row.leg.trenTipi} ${row.leg.trenKodu}</span><fieldset class="field ${fareGroupClass}" data-row="${row.index}">${fareChoicesHtml(
+  }</span> <span class="trenadi">${row.leg.trenAdi}</span> <span class="sefersure">${arrival ? `→ ${arrival} · ` : ''}${calcsuresaat(row.minutes, app.dil)}</span></h3><div class="seferdetay"><span class="bilgi" hidden>${row.leg.trenTipi} ${row.leg.trenKodu}</span><fieldset class="field ${fareGroupClass}" data-row="${row.index}" aria-label="${nameText(NAMES.fareChoice)}">${fareChoicesHtml(
     row,
     offer,
     off,
-  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(LABEL.classes)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="i" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceText(
+  )}</fieldset><select class="mevkisec" data-row="${row.index}" aria-label="${t(LABEL.classes)}">${options}</select><div class="ucretsatir"><img class="duraklink" src="img/info-circle.png" alt="${nameText(NAMES.stops)}" role="button" tabindex="0" data-action="tripStops" data-arg="${row.index}"> <span class="ucretifield">${priceText(
     offer?.standart ?? '0',
   )}</span></div>${buttonSet('goselectiontype', row, full, false)}${buttonSet('selectiontype', row, full, true)}</div></div>`;
 }

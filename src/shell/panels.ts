@@ -1,4 +1,5 @@
 // Side panels (main menu, member panel) and the page bindings made at start-up.
+import { markCollapsed } from '../ui/collapsible';
 import { $$, byId } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
 import { renderContent } from '../ui/listview';
@@ -121,7 +122,7 @@ function copyPanel(panel: HTMLElement, model: HTMLElement): void {
     else input.value = input.defaultValue;
   }
   for (const block of $$('[data-role="collapsible"]', panel)) {
-    block.classList.toggle('ui-collapsible-collapsed', block.dataset.collapsed !== 'false');
+    markCollapsed(block, block.dataset.collapsed !== 'false');
   }
 }
 

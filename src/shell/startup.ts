@@ -2,11 +2,12 @@
 import { bridge } from '../platform/bridge';
 import { localStore } from '../platform/store';
 import { enhancePressables, installActivation } from '../ui/activation';
-import { installCollapsibles } from '../ui/collapsible';
+import { installCollapsibles, markCollapsed } from '../ui/collapsible';
 import { Datepicker, attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss, settlePanels } from '../ui/panels';
+import { mirrorTabStates } from '../ui/tabstate';
 import { installActionDelegation, runAction } from './actions';
 import { prefetchAztec } from './aztec';
 import { call } from '../client';
@@ -131,7 +132,7 @@ export function onDocumentReady(): void {
   forEachPageMarkup((root) => {
     for (const p of $$('.solpanel', root)) {
       p.addEventListener('panelclose', () => {
-        for (const b of $$('[data-role="collapsible"]', p)) b.classList.add('ui-collapsible-collapsed');
+        for (const b of $$('[data-role="collapsible"]', p)) markCollapsed(b, true);
       });
     }
   });
@@ -152,6 +153,10 @@ export function onDocumentReady(): void {
     for (const f of $$<HTMLInputElement>('.datepicker2', root)) attachPopupPicker(f, [1930, year]);
     for (const f of $$<HTMLInputElement>('.datepicker3', root)) attachPopupPicker(f, [2012, year]);
   });
+  mirrorTabStates(
+    ['controltek', 'controlcift'].flatMap((id) => byId(id) ?? []),
+    '.satis, .rezervasyon, .tek, .cift',
+  );
   void requestServerClock();
   app.connectionStatus = bridge.isOnline();
   // The features' own start-up: the search's station table and rules among them.

@@ -60,7 +60,7 @@ export const labelClasses: ReadonlyArray<readonly [number, readonly string[]]> =
   [140, ['alinan']],
   [151, ['ad']],
   [152, ['soyad', 'soyadyaz']],
-  [158, ['biletsor']],
+  [158, ['biletsor', 'sorgulalabel']],
   [169, ['gerilabel']],
   [190, ['ekhizmeti']],
   [191, ['uyrugu']],
@@ -90,6 +90,7 @@ export const labelClasses: ReadonlyArray<readonly [number, readonly string[]]> =
   [258, ['rezervasyonsorgulalabel']],
   [259, ['sonistasyonlabel']],
   [260, ['tumistasyonlabel']],
+  [261, ['istasyonaralabel']],
   [262, ['satiskurallarilabel']],
   [263, ['aciksorgulalabel']],
   [264, ['acikbiletkuponnolabel']],
@@ -113,7 +114,36 @@ export const NAMES = {
   countryCode: ['Ülke kodu', 'Country code'],
   /** The expiry year stands beside the month, which the expiry label names. */
   expiryYear: ['Son kullanma yılı', 'Expiry year'],
+  more: ['Artır', 'Increase'],
+  fewer: ['Azalt', 'Decrease'],
+  swap: 55,
+  previousDay: ['Önceki gün', 'Previous day'],
+  nextDay: ['Sonraki gün', 'Next day'],
+  trainTypeFilter: ['Tren tipi', 'Train type'],
+  barcode: ['Barkod', 'Barcode'],
+  photo: ['Fotoğraf', 'Photo'],
+  callCentre: ['ORVA Çağrı Merkezi', 'ORVA Call Centre'],
+  /** The fare choice of a trip row: "Bilet Tipi". */
+  fareChoice: 283,
+  mainTrain: ['Anahat treni', 'Main line train'],
+  fastTrain: ['Hızlı tren', 'High-speed train'],
+  regionalTrain: ['Bölgesel tren', 'Regional train'],
+  otherTrain: ['Tren', 'Train'],
 } as const satisfies Record<string, NameText>;
+
+/** The name of a train type's icon, by what the type means. */
+export function trainTypeName(type: string, dil: number = app.dil): string {
+  const t = type.trim().toLocaleUpperCase('tr');
+  const name =
+    t === 'ANAHAT'
+      ? NAMES.mainTrain
+      : t === 'QVR'
+        ? NAMES.fastTrain
+        : t === 'BÖLGESEL' || t === 'BOLGESEL'
+          ? NAMES.regionalTrain
+          : NAMES.otherTrain;
+  return nameText(name, dil);
+}
 
 /** A name's text in the current language (or the one given). */
 export function nameText(name: NameText, dil: number = app.dil): string {
@@ -136,7 +166,81 @@ export const namedControls: ReadonlyArray<
   ['#biletbarkod #ileri', 'aria-label', NAMES.nextTicket],
   ['select.countrycode, #countrycodenew, #countrycodesettings', 'aria-label', NAMES.countryCode],
   ['#sonkullanmayil, #rezbilsonkullanmayil, #changesonkullanmayil', 'aria-label', NAMES.expiryYear],
+  ['.sayac .arti', 'aria-label', NAMES.more],
+  ['.sayac .eksi', 'aria-label', NAMES.fewer],
+  ['.degistirbuton', 'aria-label', NAMES.swap],
+  ['.gunonce', 'aria-label', NAMES.previousDay],
+  ['.gunsonra', 'aria-label', NAMES.nextDay],
+  ['#trentipisec', 'aria-label', NAMES.trainTypeFilter],
+  ['#biletcanvas, #userbil', 'aria-label', NAMES.barcode],
+  ['#kartfoto', 'alt', NAMES.photo],
+  ['#iletisimresim img', 'alt', NAMES.callCentre],
 ];
+
+/**
+ * The one top heading of each page: the pages whose title is not shown get one for
+ * screen readers only, in the language shown.
+ */
+export const pageTitles: Readonly<Record<string, NameText>> = {
+  controltek: 1,
+  controlcift: 2,
+  yol_tarif: 58,
+  biletchange: 51,
+  directions_map: 5,
+  gittarih: 6,
+  dontarih: 9,
+  nereden: ['İstasyon Seçimi', 'Choose a Station'],
+  acikBiletler: 225,
+  seferlergidis: 17,
+  seferlerdonus: 18,
+  acikBiletlerAll: 232,
+  yersec: ['Gidiş Yer Seçimi', 'Outbound Seats'],
+  yolcubilgi: 43,
+  rezall: 50,
+  yersecdonus: ['Dönüş Yer Seçimi', 'Return Seats'],
+  durakicin: NAMES.stops,
+  istasyondurakicin: NAMES.stops,
+  rezpayment: 255,
+  changepayment: 255,
+  rezbilgi: 31,
+  bilet: NAMES.barcode,
+  sozlesmesayfa: 262,
+  sendmail: 67,
+  usercard: 53,
+  sifreDegistir: 231,
+  milPuan: 224,
+  milPuanRez: 224,
+  milPuanChange: 224,
+  bolgeselust: 287,
+  bolgeselalt: 287,
+  istasyonbilgi: ['İstasyon Bilgileri', 'Station Information'],
+};
+
+const PAGE_TITLE = 'sayfaadi';
+
+/** Gives each page under root without a heading of its own its hidden title. */
+export function titlePages(root: ParentNode = document): void {
+  const pages =
+    root instanceof HTMLElement && root.dataset.role === 'page'
+      ? [root]
+      : $$<HTMLElement>('[data-role="page"]', root);
+  for (const page of pages) {
+    const name = pageTitles[page.id];
+    let h = page.querySelector<HTMLElement>(`h1.${PAGE_TITLE}`);
+    if (!h && (name === undefined || page.querySelector('h1'))) continue;
+    if (!h) {
+      h = document.createElement('h1');
+      h.className = `sr-only ${PAGE_TITLE}`;
+      const header = page.querySelector(':scope > [data-role="header"]');
+      if (header) header.prepend(h);
+      else page.prepend(h);
+    }
+    if (name !== undefined) {
+      const text = nameText(name);
+      if (h.textContent !== text) h.textContent = text;
+    }
+  }
+}
 
 function renameControls(): void {
   for (const [selector, attribute, name, withText] of namedControls) {
@@ -221,6 +325,9 @@ export function changeLanguage(): void {
   }
   for (const sel of $$<HTMLSelectElement>('select.gender')) relabelGender(sel);
   renameControls();
+  titlePages();
+  // A screen reader speaks the page with the rules of the language shown.
+  document.documentElement.lang = app.dil === 1 ? 'en' : 'tr';
   setLoaderText(t(101));
   setDefaultLocale(app.dil === 1 ? 'en' : 'tr');
 }

@@ -12,9 +12,15 @@ export function isCollapsed(block: HTMLElement): boolean {
   return block.classList.contains('ui-collapsible-collapsed');
 }
 
+/** Opens or closes a block without telling anyone: its class and what its heading says. */
+export function markCollapsed(block: HTMLElement, collapsed: boolean): void {
+  block.classList.toggle('ui-collapsible-collapsed', collapsed);
+  headingOf(block)?.setAttribute('aria-expanded', String(!collapsed));
+}
+
 export function setCollapsed(block: HTMLElement, collapsed: boolean): void {
   if (isCollapsed(block) === collapsed) return;
-  block.classList.toggle('ui-collapsible-collapsed', collapsed);
+  markCollapsed(block, collapsed);
   const set = block.parentElement?.closest('[data-role="collapsibleset"]');
   if (!collapsed && set && !set.classList.contains('collaps') && block.parentElement === set) {
     for (const sib of Array.from(set.children) as HTMLElement[]) {
@@ -34,9 +40,12 @@ export function enhanceCollapsibles(root: ParentNode): void {
     b.classList.add('ui-collapsible');
     if (b.dataset.collapsed !== 'false') b.classList.add('ui-collapsible-collapsed');
     const heading = headingOf(b);
-    heading?.classList.add('ui-collapsible-heading');
-    // Reached by Tab and pressed by Enter or Space through the one key path; it stays a heading.
-    if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = 0;
+    if (!heading) continue;
+    heading.classList.add('ui-collapsible-heading');
+    // The heading opens and closes its block: a button that says whether it is open.
+    heading.setAttribute('role', 'button');
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = 0;
+    heading.setAttribute('aria-expanded', String(!isCollapsed(b)));
   }
 }
 

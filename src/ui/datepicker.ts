@@ -10,6 +10,10 @@ export interface Locale {
   nextText: string;
   /** The name of the year list, for screen readers. */
   yearText: string;
+  /** The names of the month arrows and the day names a day is read with. */
+  prevName: string;
+  nextName: string;
+  dayNames: string[];
   firstDay: number;
 }
 
@@ -33,6 +37,9 @@ export const locales: Record<'tr' | 'en', Locale> = {
     prevText: '<Önce',
     nextText: 'Sonra>',
     yearText: 'Yıl',
+    prevName: 'Önceki ay',
+    nextName: 'Sonraki ay',
+    dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
     firstDay: 1,
   },
   en: {
@@ -54,6 +61,9 @@ export const locales: Record<'tr' | 'en', Locale> = {
     prevText: '<Before',
     nextText: 'After>',
     yearText: 'Year',
+    prevName: 'Previous month',
+    nextName: 'Next month',
+    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     firstDay: 1,
   },
 };
@@ -219,10 +229,14 @@ export class Datepicker {
     const cells: SafeHtml[] = Array.from({ length: offset }, () => html`<td></td>`);
     for (let d = 1; d <= days; d++) {
       const date = new Date(y, m, d);
-      const sel = date.getTime() === this.date.getTime() ? ' ui-state-active' : '';
+      const chosen = date.getTime() === this.date.getTime();
+      const sel = chosen ? ' ui-state-active' : '';
+      // A day that can be chosen is read as the whole date; the chosen one says so.
+      const name = `${d} ${loc.monthNames[m]} ${y} ${loc.dayNames[date.getDay()]}`;
+      const current = chosen ? html` aria-current="date"` : '';
       cells.push(
         this.selectable(date)
-          ? html`<td><a href="#" class="ui-state-default${sel}" data-act="day" data-day="${d}">${d}</a></td>`
+          ? html`<td><a href="#" class="ui-state-default${sel}" data-act="day" data-day="${d}" aria-label="${name}"${current}>${d}</a></td>`
           : html`<td class="ui-datepicker-unselectable"><span class="ui-state-default${sel}">${d}</span></td>`,
       );
     }
@@ -231,9 +245,9 @@ export class Datepicker {
     setHtml(
       this.host,
       html`<div class="ui-datepicker-header">
-<a href="#" class="ui-datepicker-prev${prevOk ? '' : ' ui-state-disabled'}" data-act="${prevOk ? 'prev' : ''}"${prevOk ? '' : html` aria-disabled="true"`}>${loc.prevText}</a>
+<a href="#" class="ui-datepicker-prev${prevOk ? '' : ' ui-state-disabled'}" data-act="${prevOk ? 'prev' : ''}" aria-label="${loc.prevName}"${prevOk ? '' : html` aria-disabled="true"`}>${loc.prevText}</a>
 <span class="ui-datepicker-title">${title}</span>
-<a href="#" class="ui-datepicker-next${nextOk ? '' : ' ui-state-disabled'}" data-act="${nextOk ? 'next' : ''}"${nextOk ? '' : html` aria-disabled="true"`}>${loc.nextText}</a>
+<a href="#" class="ui-datepicker-next${nextOk ? '' : ' ui-state-disabled'}" data-act="${nextOk ? 'next' : ''}" aria-label="${loc.nextName}"${nextOk ? '' : html` aria-disabled="true"`}>${loc.nextText}</a>
 </div><table class="ui-datepicker-calendar"><thead><tr>${heads}</tr></thead><tbody>${weeks}</tbody></table>`,
     );
   }

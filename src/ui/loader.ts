@@ -1,6 +1,7 @@
 // The loading indicator with its text.
 import { html, setHtml } from './html';
 
+// Its text is a status, not a heading: each page has its own one top heading.
 let text = 'İşleminiz devam ediyor..';
 
 function el(): HTMLElement {
@@ -11,7 +12,10 @@ function el(): HTMLElement {
     node.className = 'ui-loader ui-body-a';
     node.setAttribute('role', 'status');
     node.hidden = true;
-    setHtml(node, html`<span class="ui-icon-loading" aria-hidden="true"></span><h1></h1>`);
+    setHtml(
+      node,
+      html`<span class="ui-icon-loading" aria-hidden="true"></span><p class="ui-loader-text"></p>`,
+    );
     document.body.appendChild(node);
   }
   return node;
@@ -19,13 +23,13 @@ function el(): HTMLElement {
 
 export function setLoaderText(t: string): void {
   text = t;
-  const h = el().querySelector('h1');
+  const h = el().querySelector('.ui-loader-text');
   if (h) h.textContent = t;
 }
 
 export function showLoader(): void {
   const node = el();
-  const h = node.querySelector('h1');
+  const h = node.querySelector('.ui-loader-text');
   if (h) h.textContent = text;
   node.hidden = false;
 }

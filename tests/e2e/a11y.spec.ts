@@ -20,6 +20,11 @@ import {
   searchOneWay,
   searchTickets,
   start,
+  closeDialog,
+  openMenuEntry,
+  fillCard,
+  pay,
+  typePassenger,
   ticketBlock,
   tickReservations,
 } from './steps';
@@ -28,7 +33,10 @@ const AT = '2027-03-10T05:00:00';
 
 /** Runs the checker on what is on screen and fails with the serious and critical findings. */
 async function check(page: Page, what: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('.ui-page-active').analyze();
+  let axe = new AxeBuilder({ page }).include('.ui-page-active');
+  // A dialog stands over the page, outside it.
+  if ((await page.locator('.ui-dialog-screen').count()) > 0) axe = axe.include('.ui-dialog-screen');
+  const result = await axe.analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
@@ -150,3 +158,158 @@ test.describe('accessibility of the main pages', () => {
     await check(page, 'miles page of the reservations');
   });
 });
+
+/** The page with this id is the one in view, nothing busy. */
+async function onPage(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#orva-loader')).toBeHidden();
+}
+
+for (const lang of ['tr', 'en'] as const) {
+  test.describe(`accessibility of every page, panel and dialog (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      test.slow();
+      if (lang === 'en') await page.addInitScript(() => localStorage.setItem('dil', '1'));
+    });
+
+    test('a purchase: search forms, panels, calendars, picker, trips, seats and their dialog, forms, summary, payment, bought tickets', async ({
+      page,
+      sim,
+    }) => {
+      await start(page, sim, AT);
+      await check(page, 'one-way search');
+      await page.locator('#controltek .menubuton').click();
+      await expect(page.locator('#nav-panelmain')).toHaveClass(/ui-panel-open/);
+      await page.locator('#nav-panelmain .yardimlabel').click();
+      await check(page, 'left panel open, help open');
+      await page.mouse.click(340, 300);
+      await page.locator('#controltek .sagpanelbuton').click();
+      await expect(page.locator('#add-formmain')).toHaveClass(/ui-panel-open/);
+      await check(page, 'right panel open');
+      await page.mouse.click(20, 300);
+      await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+      await page.locator('#controltek .tarihblok').click();
+      await onPage(page, 'gittarih');
+      await check(page, 'departure calendar');
+      await page.locator('#gittarih .geributonu').click();
+      await page.locator('#cift1').click();
+      await onPage(page, 'controlcift');
+      await check(page, 'return search');
+      await page.locator('#controlcift .tarihblok').last().click();
+      await onPage(page, 'dontarih');
+      await check(page, 'return calendar');
+      await page.locator('#dontarih .geributonu').click();
+      await page.locator('#tek2').click();
+      await onPage(page, 'controltek');
+      await page.locator('#gidisiltek').click();
+      await onPage(page, 'nereden');
+      await expect(page.locator('#example tbody td').first()).toBeVisible();
+      await check(page, 'station picker');
+      await page.locator('#nereden .geributonu').click();
+      await searchOneWay(page, 'Ankara Gar', 'Konya');
+      await onPage(page, 'seferlergidis');
+      const row = page.locator('#sefergidisliste .sefer:not(.seferaktarmasi)').first();
+      await row.locator('.seferbaslik').click();
+      await check(page, 'trip list, a row open');
+      await row.locator('.duraklink').click();
+      await onPage(page, 'durakicin');
+      await check(page, 'stops of a trip');
+      await page.locator('#durakicin .geributonu').click();
+      await onPage(page, 'seferlergidis');
+      await row.locator('.selectiontype .devam').click();
+      await expectSeatPage(page);
+      await check(page, 'seat page');
+      await page.locator('#yersec [data-action="setSeat"]').click();
+      await expect(page.locator('.ui-dialog-screen')).toHaveCount(1);
+      await check(page, 'seat page, continue without a place: its dialog');
+      await closeDialog(page);
+      await chooseSeats(page, 1);
+      await continueSeats(page);
+      await expectPassengerForms(page);
+      await typePassenger(page, 0, {
+        ad: 'Ayşe',
+        soyad: 'Yılmaz',
+        tel: '5321234500',
+        mail: 'ayse@ornek.com',
+      });
+      await check(page, 'passenger form');
+      await page.locator('#yolcubilgi [data-action="askForEkHizmet"]').click();
+      await onPage(page, 'ekhizmetbilgi');
+      await check(page, 'extra services');
+      await page.locator('#ekhizmetbilgi [data-action="loadPassengerInfo"]').click();
+      await onPage(page, 'yolcucheck');
+      await check(page, 'trip summary');
+      await page.locator('#yolcucheck [data-action="buyorpass"]').click();
+      await onPage(page, 'payment');
+      await check(page, 'payment page');
+      await fillCard(page);
+      await pay(page);
+      await onPage(page, 'biletler');
+      await expect(page.locator('.ui-dialog-screen')).toHaveCount(1);
+      await check(page, 'bought tickets and the closing message');
+      await closeDialog(page);
+      await check(page, 'bought tickets');
+    });
+
+    test('information: rules, contact, station board and its stops, regional trains, the map', async ({
+      page,
+      sim,
+    }) => {
+      await start(page, sim, '2027-01-05T09:00:00', { phoneClock: true });
+      await openMenuEntry(page, '.satiskurallarilabel', 'sozlesmesayfa');
+      await check(page, 'sales rules');
+      await openMenuEntry(page, '.iletisimlabel', 'sendmail');
+      await check(page, 'contact page');
+      await openMenuEntry(page, '.istasyonsorgulamenu', 'nereden');
+      await page.locator('#global_filter').pressSequentially('Eskişehir');
+      await page.locator('#example').getByRole('link', { name: 'Eskişehir', exact: true }).click();
+      await onPage(page, 'istasyonbilgi');
+      await expect(page.locator('#istasyontrenliste tr.tren').first()).toBeAttached();
+      await check(page, 'departures board');
+      await page.locator('#istasyontrenliste .detaybuton').first().click();
+      await onPage(page, 'istasyondurakicin');
+      await check(page, 'stops of a board train');
+      await page.locator('#istasyondurakicin .geributonu').click();
+      await onPage(page, 'istasyonbilgi');
+      await openMenuEntry(page, '.bolgesellabel', 'bolgeselust');
+      await expect(page.locator('.bolgesel-dialog')).toBeVisible();
+      await check(page, 'regional trains and their notice');
+      await page.locator('.bolgesel-dialog button').first().click();
+      await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+      await check(page, 'regional areas');
+      await page.locator('#bolgeselust .altbolgelink').first().click();
+      await onPage(page, 'bolgeselalt');
+      await check(page, 'regional timetable');
+      await page.locator('#bolgeselalt .geributonu').click();
+      await onPage(page, 'bolgeselust');
+      await page.locator('#bolgeselust .geributonu').click();
+      await onPage(page, 'controltek');
+      await page.locator('#controltek .haritabuton').click();
+      await onPage(page, 'directions_map');
+      await expect(page.locator('.ui-dialog-screen')).toHaveCount(1);
+      await check(page, 'station map and its prompt');
+      await closeDialog(page);
+      await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
+      await check(page, 'station map');
+    });
+
+    test('tickets, reservations, open tickets and the new-member form', async ({ page, sim }) => {
+      await start(page, sim, '2027-03-10T09:00:00');
+      await openMyTickets(page);
+      await check(page, 'My tickets');
+      await page.locator('#pnrd2').fill('R4T8XB');
+      await page.locator('#soyadd2').fill('Demir');
+      await page.locator('#pnrsorgulatablochange .biletsor').click();
+      await ticketBlock(page, 'R4T8XB').locator('h3').click();
+      await check(page, 'My tickets, a PNR open');
+      await openReservationList(page);
+      await check(page, 'My reservations');
+      await openMenuEntry(page, '.acikbiletlerim', 'acikBiletlerAll');
+      await check(page, 'My open tickets');
+      await page.locator('.ui-page-active .sagpanelbuton').click();
+      await page.locator('.ui-page-active .sagpanel .yeniuyelabel').click();
+      await onPage(page, 'newuser');
+      await check(page, 'new member');
+    });
+  });
+}

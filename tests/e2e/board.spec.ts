@@ -59,7 +59,8 @@ test.describe('departures board', () => {
       'İlk İstasyon',
       'Son İstasyon',
       'Son İstasyona Varış Zamanı',
-      '',
+      // The detail buttons' column shows no heading; a screen reader reads its hidden name.
+      'Detay',
     ]);
     await expect(group(page, 'kalkis').locator('tr.tren').first().locator('td')).toHaveText([
       '52001',

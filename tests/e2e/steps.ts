@@ -173,6 +173,19 @@ export async function pickOnMap(page: Page, name: string): Promise<void> {
   await expect(page.locator('.leaflet-popup')).toHaveCount(0);
 }
 
+/** Taps an entry of the left panel (by its class; the help block opened for it) and waits for its page. */
+export async function openMenuEntry(page: Page, entry: string, pageId: string): Promise<void> {
+  if ((await page.locator('.ui-panel-open').count()) > 0) await page.mouse.click(4, 320);
+  await expect(page.locator('.ui-panel-open')).toHaveCount(0);
+  await page.locator('.ui-page-active .menubuton').click();
+  const panel = page.locator('.ui-page-active .solpanel');
+  await expect(panel).toHaveClass(/ui-panel-open/);
+  const link = panel.locator(entry);
+  if (!(await link.isVisible())) await panel.locator('.yardimlabel').click();
+  await link.click();
+  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+}
+
 /** Opens the regional trains from the left panel of the page in view. */
 export async function openRegionalTrains(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
