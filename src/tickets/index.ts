@@ -37,7 +37,15 @@ export {
   viewRecordText,
 } from './records';
 export { emptyList, putOnTop } from './blocks';
-export { appendEntry, appendUnlessStored, deleteChangeAnon, storedEntries, storedPieces } from './store';
+export {
+  appendEntry,
+  appendUnlessStored,
+  deleteChangeAnon,
+  keepAwaited,
+  markChanging,
+  storedEntries,
+  storedPieces,
+} from './store';
 export { walletPassBase, passFields } from './barcode';
 export { probePassServer } from '../platform/wallet';
 export {
