@@ -144,7 +144,7 @@ async function commit(request: BiletDegistirRequest, path: CommitPath): Promise<
 export async function sendCommit(request: BiletDegistirRequest, path: CommitPath): Promise<void> {
   if (memberNumber() === null && !build.kioskmu) markChanging(request.degBiletList.map(text));
   const outcome = await call('biletDegistir', request);
-  commitAnswered(outcome, request, path);
+  await commitAnswered(outcome, request, path);
 }
 
 /** The minute test on the first booking item's departure; refused: the purchase goes, and the user is told. */
@@ -156,21 +156,22 @@ export function inTime(): boolean {
   return false;
 }
 
-/** The answer of a commit, whichever way it was made. */
-export function commitAnswered(
+/** The answer of a commit, whichever way it was made; settles when what follows it has been shown. */
+export async function commitAnswered(
   outcome: Outcome<BiletDegistirAnswer>,
   request: BiletDegistirRequest,
   path: CommitPath,
-): void {
+): Promise<void> {
   const dil = app.dil;
   if (outcome.kind === 'failed') {
     if (outcome.reason === 'cancelled') return;
     // The change may have been made although no answer came: it ends here (a new try starts
     // from the tickets), and the old tickets are asked for again to show where they stand.
     const olds = oldFindables(request);
+    endChange();
     clearAll();
     enableAllPages();
-    void lookUpOld(olds, isReservationChange(request), outcome.status);
+    await lookUpOld(olds, isReservationChange(request), outcome.status);
     return;
   }
   if (outcome.kind === 'refused') {
@@ -194,7 +195,8 @@ export function commitAnswered(
   keepNewEntries(request, list);
   const surname = text(islemler[0]?.soyad);
   // The display comes last, so its message (with the new PNR) is the one left in view.
-  void changeAnonTicket(request, answer).then(() => biletiGoster(pnr, surname, message));
+  await changeAnonTicket(request, answer);
+  await biletiGoster(pnr, surname, message);
 }
 
 const isReservationChange = (request: BiletDegistirRequest): boolean =>

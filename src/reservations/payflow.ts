@@ -201,7 +201,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
   const outcome = await call('rezSatisaCevir', request);
   if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {
-    void lookUpBought(request, outcome.status);
+    await lookUpBought(request, outcome.status);
     return;
   }
   if (outcome.kind === 'refused') {
@@ -213,7 +213,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
   resetThreed();
   const pnr = newPnrOf(outcome.answer.biletRezOzetList);
   if (pnr === '') {
-    void lookUpBought(request);
+    await lookUpBought(request);
     return;
   }
   succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr, surnameOfBought(request));
