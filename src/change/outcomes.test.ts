@@ -191,8 +191,8 @@ describe('the ticket query after a committed change fails', () => {
       if (fault === 'lost') dropped.add('biletRezSorgula');
       else sim.override('biletRezSorgula', { times: 2, ...fault });
       await sendCommit(request, 'free');
-      const [fresh] = (await control('data', { key: 'ticketEntries' })).filter(
-        (e: any) => /^78\d{6}$/.test(e.number),
+      const [fresh] = (await control('data', { key: 'ticketEntries' })).filter((e: any) =>
+        /^78\d{6}$/.test(e.number),
       );
       expect(fresh).toBeDefined();
       expect(message()).toBe(`${CHANGED}<br>PNR:${fresh.pnr} SOYAD:Yılmaz<br>${why}`);
