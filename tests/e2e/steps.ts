@@ -729,3 +729,17 @@ export async function fillChangeCard(page: Page, card: CardEntry = {}): Promise<
   await page.locator('#changesonkullanmayil').selectOption(card.year ?? '29');
   await page.locator('#sozlesmechange').setChecked(card.contract ?? true);
 }
+
+// ---- Answers lost ----------------------------------------------------------------------
+
+/** The next call of `method` reaches the simulator, which acts, and its answer is then dropped as a cut connection drops it. */
+export async function dropAnswerAfterActing(page: Page, method: string): Promise<void> {
+  await page.route(
+    `**/${method}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+}
