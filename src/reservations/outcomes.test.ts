@@ -12,6 +12,8 @@ import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
+import { STORE_KEY } from '../tickets/store';
+import { printReservation } from './list';
 import { buildRezRequest, rezPaymentTransaction } from './payflow';
 import { rezervasyonubul } from './search';
 import { setBuying } from './state';
@@ -138,4 +140,21 @@ describe('a reservation payment without a usable answer', () => {
       expect(sim.requests('rezSatisaCevir')).toHaveLength(1);
     },
   );
+});
+
+it('after a lost answer and a reload, the reservation list shows the reservation bought once, then lets it go', async () => {
+  const request = await guestBuys();
+  drop = true;
+  await rezPaymentTransaction(request);
+  expect(localStorage.getItem(STORE_KEY)).toContain('"degisimde":true');
+  closeAnyDialog();
+  loadPageDocument();
+  printReservation(0);
+  await vi.waitFor(() =>
+    expect(byId('rezervasyonlist')?.querySelector(`[data-pnr="${PNR}"]`)?.textContent).toContain(
+      'SATIŞA ÇEVİRİLDİ',
+    ),
+  );
+  expect(localStorage.getItem(STORE_KEY) ?? '').not.toContain(PNR);
+  expect(sim.requests('rezSatisaCevir')).toHaveLength(1);
 });

@@ -36,7 +36,7 @@ import { t } from '../shell/strings';
 import { openDialog } from '../ui/dialog';
 import { setInputValue } from '../ui/dom';
 import { html, messageHtml } from '../ui/html';
-import { appendUnlessStored, entryNumber, readMemberList, storedEntries } from '../tickets';
+import { appendUnlessStored, entryNumber, markChanging, readMemberList, storedEntries } from '../tickets';
 import { text } from './cards';
 import { rezervasyonubul } from './search';
 import { reservations } from './state';
@@ -198,6 +198,8 @@ function succeeded(message: string, pnr: string, soyad: string): void {
 /** Sends the reservation payment; a request that got no answer is never sent again by itself. */
 export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Promise<void> {
   const generation = paymentGeneration();
+  // A guest's reservations stay findable on the phone whatever becomes of the answer.
+  if (memberNumber() === null && !build.kioskmu) markChanging(request.rezList.map((r) => text(r?.rezNo)));
   const outcome = await call('rezSatisaCevir', request);
   if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {

@@ -41,8 +41,10 @@ export {
   appendEntry,
   appendUnlessStored,
   deleteChangeAnon,
+  isChanging,
   keepAwaited,
   markChanging,
+  settleChanging,
   storedEntries,
   storedPieces,
 } from './store';
