@@ -2,27 +2,41 @@
 // tickets or reservations, then a refund confirmed, a change that costs
 // nothing committed at once, or the difference handed to the change payment;
 // the answer of a commit shows the new tickets and, for a guest, keeps them.
-// A commit that got no answer may have been made: it is never sent again by itself.
+// A commit that got no answer may have been made: it is never sent again by
+// itself, the change ends, and the old tickets are asked for again.
 import { call, type Outcome } from '../client';
-import type { BiletDegistirAnswer, BiletDegistirRequest, BiletRezDetay, BiletRezOzeti } from '../contract';
+import type {
+  BiletDegistirAnswer,
+  BiletDegistirRequest,
+  BiletRezDetay,
+  BiletRezOzeti,
+  DegisiklikOzeti,
+} from '../contract';
 import { boughtCard, dropCoupons, groupByPnr, handOverAmount, lateEnough } from '../payment/index';
 import { endChange, iadeislem, islemler, purchaseKind, setChangeRequest, tripType } from '../purchase';
 import { rezervasyonubul } from '../reservations/index';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
-import { showOutcome, showUnknownOutcome } from '../shell/failures';
+import { type Findable, failurePosition, showOutcome, unknownOutcomeText } from '../shell/failures';
 import { flowScope } from '../shell/flow';
 import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, kullanici, parametreler } from '../shell/state';
 import { t } from '../shell/strings';
-import { biletibul } from '../tickets/index';
+import {
+  biletibul,
+  entryNumber,
+  keepAwaited,
+  markChanging,
+  readMemberList,
+  storedEntries,
+} from '../tickets/index';
 import { enhanceCollapsibles } from '../ui/collapsible';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { html, join, setHtml } from '../ui/html';
-import { changePage, enableAllPages } from '../ui/pages';
+import { activePageId, changePage, enableAllPages } from '../ui/pages';
 import { MSG, say, TEXT } from './messages';
 import {
   commitRequest,
@@ -120,8 +134,17 @@ async function commit(request: BiletDegistirRequest, path: CommitPath): Promise<
   if (clock.kind !== 'ok' || !clock.answer.tarihSaat) return;
   app.tarihsaat = clock.answer.tarihSaat;
   if (!inTime()) return;
+  await sendCommit(request, path);
+}
+
+/**
+ * Sends a commit. A guest's old tickets stay findable on the phone whatever
+ * becomes of the answer: they are marked as being changed first.
+ */
+export async function sendCommit(request: BiletDegistirRequest, path: CommitPath): Promise<void> {
+  if (memberNumber() === null && !build.kioskmu) markChanging(request.degBiletList.map(text));
   const outcome = await call('biletDegistir', request);
-  commitAnswered(outcome, request, path);
+  await commitAnswered(outcome, request, path);
 }
 
 /** The minute test on the first booking item's departure; refused: the purchase goes, and the user is told. */
@@ -133,17 +156,22 @@ export function inTime(): boolean {
   return false;
 }
 
-/** The answer of a commit, whichever way it was made. */
-export function commitAnswered(
+/** The answer of a commit, whichever way it was made; settles when what follows it has been shown. */
+export async function commitAnswered(
   outcome: Outcome<BiletDegistirAnswer>,
   request: BiletDegistirRequest,
   path: CommitPath,
-): void {
+): Promise<void> {
   const dil = app.dil;
   if (outcome.kind === 'failed') {
     if (outcome.reason === 'cancelled') return;
-    // The change may have been made although no answer came: the user is pointed to My tickets.
-    showUnknownOutcome({ status: outcome.status }, dil);
+    // The change may have been made although no answer came: it ends here (a new try starts
+    // from the tickets), and the old tickets are asked for again to show where they stand.
+    const olds = oldFindables(request);
+    endChange();
+    clearAll();
+    enableAllPages();
+    await lookUpOld(olds, isReservationChange(request), outcome.status);
     return;
   }
   if (outcome.kind === 'refused') {
@@ -164,8 +192,86 @@ export function commitAnswered(
     return;
   }
   const pnr = text(list[0]?.yeniPnrNo);
-  void changeAnonTicket(request, answer);
-  void biletiGoster(pnr, text(islemler[0]?.soyad), message);
+  keepNewEntries(request, list);
+  const surname = text(islemler[0]?.soyad);
+  // The display comes last, so its message (with the new PNR) is the one left in view.
+  await changeAnonTicket(request, answer);
+  await biletiGoster(pnr, surname, message);
+}
+
+const isReservationChange = (request: BiletDegistirRequest): boolean =>
+  Number(request.biletRezBilgileriWS.islemTipi) === 1;
+
+/**
+ * The PNR and surname of each old ticket or reservation of a change, from
+ * what the phone holds of them (the guest store, the member's kept list).
+ */
+export function oldFindables(request: BiletDegistirRequest): Findable[] {
+  const known: BiletRezDetay[] = [...storedEntries(), ...(readMemberList()?.biletRezList ?? [])];
+  const out: Findable[] = [];
+  for (const n of request.degBiletList.map(text)) {
+    const e = known.find((k) => entryNumber(k) === n);
+    const record = e?.biletRezYerBilgileri?.biletWSDVO ?? e?.biletRezYerBilgileri?.rezervasyonWSDVO;
+    const pnr = text(e?.biletRezOzeti?.pnrNO);
+    if (pnr !== '') out.push({ pnr, soyad: text(record?.soyad) });
+  }
+  return out;
+}
+
+/**
+ * After a commit whose outcome is unknown: the first old PNR is searched again
+ * on its list (the cards say whether the change was made), then the unknown
+ * outcome is told with the PNRs, over whatever the search showed.
+ */
+async function lookUpOld(olds: readonly Findable[], reservation: boolean, status: number): Promise<void> {
+  const first = olds.find((f) => text(f.soyad) !== '');
+  const list = reservation ? 'rezall' : 'biletchange';
+  if (first) {
+    if (reservation) {
+      setField('pnrrez1', first.pnr);
+      setField('soyadrez1', text(first.soyad));
+      await rezervasyonubul(1, true);
+    } else {
+      setField('pnrd1', first.pnr);
+      setField('soyadd1', text(first.soyad));
+      await biletibul(1, 1, true);
+    }
+  }
+  const dil = app.dil;
+  const onList = activePageId() === list;
+  showDialogWithText(unknownOutcomeText({ status, findable: olds }, dil), dil, onList ? 0 : 1, 'controltek');
+}
+
+/**
+ * A guest's new tickets or reservations, kept on the phone from the commit's
+ * answer before any query has found them, so My tickets asks for them even
+ * when the queries after the commit fail.
+ */
+function keepNewEntries(request: BiletDegistirRequest, list: readonly DegisiklikOzeti[]): void {
+  if (memberNumber() !== null || build.kioskmu) return;
+  const places = request.biletRezBilgileriWS.biletRezYerBilgileri;
+  const kept: BiletRezDetay[] = [];
+  list.forEach((s, k) => {
+    const pnr = text(s?.yeniPnrNo);
+    const place = places[k];
+    if (pnr === '' || !place) return;
+    // Without its new number the entry is held under one of its own; the first query of its PNR replaces it.
+    const number = text(s?.yeniBiletNo) || `${pnr}-${k + 1}`;
+    if (place.rezervasyonWSDVO) {
+      const { oncekiRezId: _o, ...record } = place.rezervasyonWSDVO;
+      kept.push({
+        biletRezOzeti: { rezNO: number, pnrNO: pnr },
+        biletRezYerBilgileri: { rezervasyonWSDVO: { ...record, statu: 0 } },
+      });
+    } else if (place.biletWSDVO) {
+      const { oncekiBiletId: _o, ...record } = place.biletWSDVO;
+      kept.push({
+        biletRezOzeti: { biletNO: number, pnrNO: pnr },
+        biletRezYerBilgileri: { biletWSDVO: { ...record, statu: 0 } },
+      });
+    }
+  });
+  keepAwaited(kept);
 }
 
 // ---- After a committed change ----------------------------------------------------------
@@ -210,16 +316,24 @@ export async function biletiGoster(pnr: string, surname: string, message: string
     ...envelope(),
     yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: surname },
   });
-  const answer = showOutcome(outcome);
-  if (!answer) return;
-  const entries = (Array.isArray(answer.biletRezDetayList) ? answer.biletRezDetayList : []).filter(
+  const dil = app.dil;
+  if (outcome.kind === 'failed' && outcome.reason === 'cancelled') return;
+  const answer = outcome.kind === 'ok' ? outcome.answer : null;
+  const entries = (Array.isArray(answer?.biletRezDetayList) ? answer.biletRezDetayList : []).filter(
     (e: BiletRezDetay) => e?.biletRezYerBilgileri?.biletWSDVO || e?.biletRezYerBilgileri?.rezervasyonWSDVO,
   );
   if (entries.length === 0) {
-    showDialogWithText(text(answer.cevapBilgileri?.cevapMsj), app.dil);
+    // The change is made: its message, the new PNR and surname to look it up with, then why nothing is shown.
+    const why =
+      outcome.kind === 'failed'
+        ? t(failurePosition(outcome.status), dil)
+        : outcome.kind === 'refused'
+          ? outcome.message
+          : text(answer?.cevapBilgileri?.cevapMsj);
+    const lines = [message, `PNR:${pnr} ${say(TEXT.surname, dil)}:${surname}`, why];
+    showDialogWithText(lines.filter((l) => l !== '').join('<br>'), dil);
     return;
   }
-  const dil = app.dil;
   const summaries: BiletRezOzeti[] = entries.map((e) => {
     const rez = e.biletRezYerBilgileri?.rezervasyonWSDVO;
     return { ...(e.biletRezOzeti ?? {}), ...(rez ? { opsiyonTarihSaat: rez.opsiyonTarihSaat } : {}) };

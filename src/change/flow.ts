@@ -32,7 +32,7 @@ import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
 import { sumAmounts, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
-import { commitAnswered, inTime } from './commit';
+import { inTime, sendCommit } from './commit';
 import { MSG, say, TEXT } from './messages';
 import { text } from './record';
 
@@ -166,10 +166,7 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
       biletRezBilgileriWS: { ...request.biletRezBilgileriWS, biletRezOdemeBilgileri: block },
     };
   },
-  send: async (request) => {
-    const outcome = await call('biletDegistir', request);
-    commitAnswered(outcome, request, 'payment');
-  },
+  send: (request) => sendCommit(request, 'payment'),
 };
 
 registerPaymentFlow(changeFlow);

@@ -18,7 +18,8 @@ export const TEXT = {
   /** The buttons of the refund dialog. */
   refundToCard: ['Karta İade', 'OK'],
   cancel: ['Vazgeç', 'Cancel'],
-  /** A commit that got no answer may have been made: never sent again by itself. */
+  /** Beside the new PNR when the new tickets could not be shown. */
+  surname: ['SOYAD', 'SURNAME'],
   /** A seat of the change could not be locked again before the commit. */
   relockFailed: [
     '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',

@@ -136,7 +136,7 @@ async function buy(pnr: unknown, whole: boolean): Promise<void> {
       showDialog(MSG_CHOOSE, app.dil);
       return;
     }
-    setBuying(plan.records);
+    setBuying(plan.records, text(pnr));
     handOverAmount(REZ_PAGE, plan.amount);
     loadRezPassengerInfo();
   } finally {

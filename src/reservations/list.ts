@@ -14,9 +14,12 @@ import {
   appendUnlessStored,
   deleteChangeAnon,
   emptyList,
+  isChanging,
   putOnTop,
   readMemberList,
   sameNumber,
+  settleChanging,
+  storedEntries,
   storedPieces,
   storeMemberList,
 } from '../tickets';
@@ -92,6 +95,8 @@ async function requery(queried: BiletRezDetay, count: number): Promise<void> {
 /** A re-query's "000" answer: refreshes or removes the stored entries and draws the still open reservations. */
 export function handleRequeryAnswer(answer: BiletRezSorgulaAnswer, count: number = opening.count): void {
   const shown: BiletRezDetay[] = [];
+  // A reservation whose change or purchase was sent is shown as the back end has it once a query answers for it.
+  const changing = new Set(storedEntries().filter(isChanging).map(rezNoOf));
   for (const e of entriesOf(answer.biletRezDetayList)) {
     const r = reservationOf(e);
     if (!r) continue;
@@ -99,6 +104,9 @@ export function handleRequeryAnswer(answer: BiletRezSorgulaAnswer, count: number
       deleteChangeAnon(rezNoOf(e), 1, answer);
       if (!isMember() && !build.kioskmu) appendUnlessStored(e);
       if (controlValidDate(text(r.opsiyonTarihSaat))) shown.push(e);
+    } else if (changing.has(rezNoOf(e))) {
+      settleChanging(rezNoOf(e), e);
+      shown.push(e);
     } else {
       deleteChangeAnon(rezNoOf(e), 0);
     }

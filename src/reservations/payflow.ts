@@ -30,14 +30,15 @@ import { paymentGeneration, purchase, resetThreed } from '../purchase';
 import { build } from '../shell/config';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
-import { showOutcome, showUnknownOutcome } from '../shell/failures';
+import { type Findable, showOutcome, showUnknownOutcome } from '../shell/failures';
 import { app, memberNumber } from '../shell/state';
 import { t } from '../shell/strings';
 import { openDialog } from '../ui/dialog';
 import { setInputValue } from '../ui/dom';
 import { html, messageHtml } from '../ui/html';
-import { appendUnlessStored } from '../tickets';
+import { appendUnlessStored, entryNumber, markChanging, readMemberList, storedEntries } from '../tickets';
 import { text } from './cards';
+import { rezervasyonubul } from './search';
 import { reservations } from './state';
 
 export const REZ_PAGE = 'rezpayment';
@@ -197,10 +198,12 @@ function succeeded(message: string, pnr: string, soyad: string): void {
 /** Sends the reservation payment; a request that got no answer is never sent again by itself. */
 export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Promise<void> {
   const generation = paymentGeneration();
+  // A guest's reservations stay findable on the phone whatever becomes of the answer.
+  if (memberNumber() === null && !build.kioskmu) markChanging(request.rezList.map((r) => text(r?.rezNo)));
   const outcome = await call('rezSatisaCevir', request);
   if (generation !== paymentGeneration()) return;
   if (outcome.kind === 'failed') {
-    showUnknownOutcome({ status: outcome.status });
+    await lookUpBought(request, outcome.status);
     return;
   }
   if (outcome.kind === 'refused') {
@@ -212,10 +215,41 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
   resetThreed();
   const pnr = newPnrOf(outcome.answer.biletRezOzetList);
   if (pnr === '') {
-    showUnknownOutcome();
+    await lookUpBought(request);
     return;
   }
   succeeded(text(outcome.answer.cevapBilgileri?.cevapMsj), pnr, surnameOfBought(request));
+}
+
+/**
+ * The reservations a payment was for, as the phone can find them again: the
+ * PNR they are under and a passenger's surname as the reservation has it (the
+ * contact page may have corrected the buyer's), else as the payment sent it.
+ * The tickets a payment makes come under a new PNR that only its answer names.
+ */
+export function boughtFindable(request: RezSatisaCevirRequest, pnr: string = reservations.pnr): Findable[] {
+  if (text(pnr).trim() === '') return [];
+  const known: BiletRezDetay[] = [...storedEntries(), ...(readMemberList()?.biletRezList ?? [])];
+  const numbers = request.rezList.map((r) => text(r?.rezNo));
+  const found = known.find((e) => numbers.includes(entryNumber(e)));
+  const soyad = text(found?.biletRezYerBilgileri?.rezervasyonWSDVO?.soyad) || surnameOfBought(request);
+  return [{ pnr: text(pnr).trim(), soyad }];
+}
+
+/**
+ * A payment whose outcome is unknown: its reservations are searched again on
+ * the reservation list (their cards say whether they were bought), then the
+ * unknown outcome is told with their PNR and surname.
+ */
+async function lookUpBought(request: RezSatisaCevirRequest, status?: number): Promise<void> {
+  const findable = boughtFindable(request);
+  const first = findable[0];
+  if (first && text(first.soyad) !== '') {
+    setInputValue('pnrrez1', first.pnr);
+    setInputValue('soyadrez1', text(first.soyad));
+    await rezervasyonubul(1, true);
+  }
+  showUnknownOutcome({ status, findable });
 }
 
 export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {

@@ -4,14 +4,18 @@ import type { SatisaDonecekBilet } from '../contract';
 
 export const reservations = {
   satisaDonecekBiletler: [] as SatisaDonecekBilet[],
+  /** The PNR of the reservations being bought: what finds them again when a payment's answer is lost. */
+  pnr: '',
 };
 
-/** A new buy: its records. */
-export function setBuying(records: readonly SatisaDonecekBilet[]): void {
+/** A new buy: its records, and the PNR they are under. */
+export function setBuying(records: readonly SatisaDonecekBilet[], pnr = ''): void {
   reservations.satisaDonecekBiletler = records.map((r) => ({ ...r }));
+  reservations.pnr = pnr;
 }
 
 /** The reservations' part of the purchase reset. */
 export function resetReservations(): void {
   reservations.satisaDonecekBiletler = [];
+  reservations.pnr = '';
 }

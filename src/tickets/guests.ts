@@ -14,7 +14,15 @@ import { LIST_ID, appendBlocks, pnrsShown } from './blocks';
 import { type Batch, drawable, groupBlock, joinTickets, newBatch } from './cards';
 import { isListable, pnrOf, text, ticketOf } from './records';
 import { tickets } from './state';
-import { deleteChangeAnon, storedPieces } from './store';
+import {
+  deleteChangeAnon,
+  foundAwaited,
+  isAwaited,
+  isChanging,
+  settleChanging,
+  storedEntries,
+  storedPieces,
+} from './store';
 
 export const waitLine = (visible: boolean): void => {
   const el = byId('bekletc');
@@ -23,14 +31,15 @@ export const waitLine = (visible: boolean): void => {
 
 /**
  * The stored entries to ask for again: each listable ticket whose PNR differs
- * from the last one asked for. Reservations, unreadable pieces and tickets no
- * longer listable neither go out nor end a run.
+ * from the last one asked for, a ticket being changed or one a change made
+ * counting as listable. Reservations, unreadable pieces and tickets no longer
+ * listable neither go out nor end a run.
  */
 export function requeryPlan(pieces: ReadonlyArray<BiletRezDetay | null>): BiletRezDetay[] {
   const out: BiletRezDetay[] = [];
   let last = '';
   for (const e of pieces) {
-    if (!e || !ticketOf(e) || !isListable(e)) continue;
+    if (!e || !ticketOf(e) || !(isListable(e) || isChanging(e) || isAwaited(e))) continue;
     const pnr = pnrOf(e);
     if (pnr === last) continue;
     last = pnr;
@@ -77,16 +86,29 @@ async function requery(queried: BiletRezDetay, drawing: number, printed: Set<str
   }
   const answer = outcome.answer;
   const drawList: BiletRezDetay[] = [];
+  // A ticket whose change was sent is shown as the back end has it (changed) once a query answers for it.
+  const changing = new Set(
+    storedEntries()
+      .filter(isChanging)
+      .map((e) => text(e.biletRezOzeti?.biletNO)),
+  );
+  const changed = new Set<string>();
   for (const r of Array.isArray(answer.biletRezDetayList) ? answer.biletRezDetayList : []) {
     if (!ticketOf(r)) continue;
     const n = text(r.biletRezOzeti?.biletNO);
     if (isListable(r)) {
       deleteChangeAnon(n, 1, answer);
       drawList.push(r);
+    } else if (changing.has(n)) {
+      settleChanging(n, r);
+      changed.add(n);
+      drawList.push(r);
     } else {
       deleteChangeAnon(n, 0);
     }
   }
+  // Tickets a committed change made, kept before any query found them: found now, kept as found.
+  if (isAwaited(queried)) foundAwaited(pnrOf(queried), drawList.filter(isListable));
   if (!current) return;
   const batch: Batch = newBatch(printed);
   joinTickets(batch, drawList, 'guest', app.dil);
@@ -94,7 +116,7 @@ async function requery(queried: BiletRezDetay, drawing: number, printed: Set<str
   const shown = pnrsShown();
   appendBlocks(
     batch.groups
-      .filter((g) => drawable(g) && !shown.has(g.pnrno))
+      .filter((g) => (drawable(g) || g.numbers.some((n) => changed.has(n))) && !shown.has(g.pnrno))
       .map((g) => groupBlock(g, 'list', 0, app.dil)),
   );
   refNgo(`#${LIST_ID}`);

@@ -38,7 +38,17 @@ export {
   viewRecordText,
 } from './records';
 export { emptyList, putOnTop } from './blocks';
-export { appendEntry, appendUnlessStored, deleteChangeAnon, storedEntries, storedPieces } from './store';
+export {
+  appendEntry,
+  appendUnlessStored,
+  deleteChangeAnon,
+  isChanging,
+  keepAwaited,
+  markChanging,
+  settleChanging,
+  storedEntries,
+  storedPieces,
+} from './store';
 export { walletPassBase, passFields } from './barcode';
 export { probePassServer } from '../platform/wallet';
 export {

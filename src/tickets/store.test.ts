@@ -10,6 +10,10 @@ import {
   decodePiece,
   deleteChangeAnon,
   encodeEntry,
+  foundAwaited,
+  keepAwaited,
+  markChanging,
+  settleChanging,
   storedEntries,
   useStore,
 } from './store';
@@ -124,5 +128,41 @@ describe('deleteChangeAnon', () => {
     for (const n of ['12', '34']) appendEntry(t(n));
     deleteChangeAnon('12-34', 0, { biletRezDetayList: [t('34')] });
     expect(numbers()).toEqual(['12']);
+  });
+});
+
+describe('what a change keeps', () => {
+  const marked = (n: string) => storedEntries().find((e) => entryNumber(e) === n) as Record<string, unknown>;
+
+  it('a found entry replaces an awaited one of its number; an awaited one never replaces a found one', () => {
+    keepAwaited([t('78', 'NEW1')]);
+    expect(marked('78').bekleyen).toBe(true);
+    appendUnlessStored({ ...t('78', 'NEW1'), found: 1 });
+    expect(marked('78')).toMatchObject({ found: 1 });
+    expect(marked('78').bekleyen).toBeUndefined();
+    keepAwaited([t('78', 'NEW1')]);
+    expect(numbers()).toEqual(['78']);
+    expect(marked('78').bekleyen).toBeUndefined();
+  });
+
+  it('an entry being changed stays, as the back end has it, while the store awaits entries; then it goes', () => {
+    put(`${json(t('12', 'OLD'))}!!!{"broken"`);
+    markChanging(['12', '', '99']);
+    expect(marked('12').degisimde).toBe(true);
+    keepAwaited([t('78', 'NEW1')]);
+    const changed = { ...t('12', 'OLD'), statu: 2 };
+    settleChanging('12', changed);
+    expect(marked('12')).toMatchObject({ degisimde: true, statu: 2 });
+    foundAwaited('NEW1', [{ ...t('78', 'NEW1'), found: 1 }]);
+    settleChanging('12', changed);
+    expect(numbers()).toEqual(['78']);
+    // A piece the store cannot read stays where it was.
+    expect(raw()).toContain('{"broken"');
+  });
+
+  it('an awaited entry the answer for its PNR does not name goes; others stay', () => {
+    keepAwaited([t('NEW1-1', 'NEW1'), t('NEW2-1', 'NEW2')]);
+    foundAwaited('NEW1', [t('78', 'NEW1')]);
+    expect(numbers()).toEqual(['NEW2-1', '78']);
   });
 });

@@ -4,7 +4,7 @@
 import type { BiletRezDetay, BiletRezSorgulaAnswer } from '../contract';
 import { localStore, type TextStore } from '../platform/store';
 import { build } from '../shell/config';
-import { entryNumber } from './records';
+import { entryNumber, pnrOf } from './records';
 
 export const STORE_KEY = 'anonbiletler';
 const SEP = '!!!';
@@ -71,11 +71,95 @@ export function appendEntry(e: BiletRezDetay): boolean {
   return write(value ? `${value}${SEP}${encodeEntry(e)}` : encodeEntry(e));
 }
 
-/** Adds an entry unless one of the same number is stored. */
+/**
+ * Marks the app keeps on a stored entry beside the back end's record.
+ * `bekleyen`: made from what a committed change answered (its new number and
+ * PNR, the surname and the places sent) before any query found it; the entry
+ * found for its number replaces it. `degisimde`: a change of it was sent; a
+ * query that finds it changed shows it, and it stays while the store still
+ * awaits the change's new entries.
+ */
+export interface EntryMarks {
+  bekleyen?: true;
+  degisimde?: true;
+}
+
+export const isAwaited = (e: BiletRezDetay | null | undefined): boolean =>
+  (e as EntryMarks | null | undefined)?.bekleyen === true;
+export const isChanging = (e: BiletRezDetay | null | undefined): boolean =>
+  (e as EntryMarks | null | undefined)?.degisimde === true;
+
+/** Adds an entry unless one of the same number is stored; a found entry replaces an awaited one. */
 export function appendUnlessStored(e: BiletRezDetay): void {
   const n = entryNumber(e);
-  if (storedEntries().some((s) => entryNumber(s) === n)) return;
-  appendEntry(e);
+  const stored = storedEntries().find((s) => entryNumber(s) === n);
+  if (!stored) {
+    appendEntry(e);
+    return;
+  }
+  if (isAwaited(stored) && !isAwaited(e)) replaceFirst(n, e);
+}
+
+/** Replaces the first stored entry of a number. */
+function replaceFirst(n: string, e: BiletRezDetay): void {
+  const pieces = rawValue().split(SEP);
+  const i = firstPieceOf(pieces, n);
+  if (i < 0) return;
+  pieces[i] = encodeEntry(e);
+  write(pieces.join(SEP));
+}
+
+/** Keeps entries a committed change made, until a query finds them: each one awaited, unless its number is stored. */
+export function keepAwaited(entries: readonly BiletRezDetay[]): void {
+  if (build.kioskmu) return;
+  for (const e of entries) {
+    const n = entryNumber(e);
+    if (n === '' || storedEntries().some((s) => entryNumber(s) === n)) continue;
+    appendEntry({ ...e, bekleyen: true });
+  }
+}
+
+/** Marks the stored entries of these numbers as being changed (before the change is sent). */
+export function markChanging(numbers: readonly string[]): void {
+  const value = rawValue();
+  if (!value) return;
+  const pieces = value.split(SEP);
+  for (const n of numbers) {
+    if (n === '') continue;
+    const i = firstPieceOf(pieces, n);
+    const e = i < 0 ? null : decodePiece(pieces[i]);
+    if (e && !isChanging(e)) pieces[i] = encodeEntry({ ...e, degisimde: true });
+  }
+  write(pieces.join(SEP));
+}
+
+/**
+ * A query answered for the PNR of awaited entries: what it found takes their
+ * place, and awaited entries of that PNR it did not name go.
+ */
+export function foundAwaited(pnr: string, found: readonly BiletRezDetay[]): void {
+  for (const e of found) appendUnlessStored(e);
+  const value = rawValue();
+  if (!value) return;
+  const pieces = value.split(SEP);
+  const kept = pieces.filter((p) => {
+    const e = decodePiece(p);
+    return !(e && isAwaited(e) && pnrOf(e) === pnr);
+  });
+  if (kept.length !== pieces.length) write(kept.join(SEP));
+}
+
+/** Whether the store still awaits entries a committed change made. */
+export const awaitsEntries = (): boolean => storedEntries().some(isAwaited);
+
+/**
+ * A query answered for an entry being changed, no longer valid: while the
+ * store awaits the change's new entries it keeps the answer's record with
+ * its mark (asked for again), else the entry goes.
+ */
+export function settleChanging(n: string, record: BiletRezDetay): void {
+  if (awaitsEntries()) replaceFirst(n, { ...record, degisimde: true });
+  else deleteChangeAnon(n, 0);
 }
 
 const firstPieceOf = (pieces: string[], n: string): number =>

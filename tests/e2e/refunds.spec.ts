@@ -13,7 +13,7 @@ import {
   disabledPages,
   findReservation,
   logInAs,
-  loseAnswerAfterActing,
+  dropAnswerAfterActing,
   openMyTickets,
   openOpenTickets,
   openReservationList,
@@ -510,7 +510,7 @@ test.describe('an answer lost after the back end acted', () => {
     }) => {
       const numbers = await guestWithTickets(page, sim);
       await tickTickets(page, 'R4T8XB', [0, 1]);
-      await loseAnswerAfterActing(page, method);
+      await dropAnswerAfterActing(page, method);
       await ticketBlock(page, 'R4T8XB').getByRole('button', { name: button, exact: true }).click();
       await answerConfirmation(page, 'Tamam');
       const message = dialogMessage(page);
@@ -553,7 +553,7 @@ test.describe('an answer lost after the back end acted', () => {
     const couponNumbers = async () =>
       ((await sim.data('coupons')) as any[]).map((c) => String(c.acikBiletKuponNo));
     const before = await couponNumbers();
-    await loseAnswerAfterActing(page, 'acikBileteCevir');
+    await dropAnswerAfterActing(page, 'acikBileteCevir');
     await ticketBlock(page, 'M1AL1A').getByRole('button', { name: 'Açığa Al', exact: true }).click();
     await answerConfirmation(page, 'Tamam');
     const message = dialogMessage(page);
@@ -582,7 +582,7 @@ test.describe('an answer lost after the back end acted', () => {
     await openReservationList(page);
     await findReservation(page, 'RZ7KC1', 'Koç');
     await tickReservation(page, 'RZ7KC1', 0);
-    await loseAnswerAfterActing(page, 'biletRezIade');
+    await dropAnswerAfterActing(page, 'biletRezIade');
     await rezGroup(page, 'RZ7KC1').getByRole('button', { name: 'İade', exact: true }).click();
     await answerConfirmation(page, 'İptal Et');
     await expect(dialogMessage(page)).toHaveText(

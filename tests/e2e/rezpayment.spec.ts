@@ -368,8 +368,11 @@ test.describe('failures of the payment say its outcome is unknown, send nothing 
       await payReservations(page);
       await expect(dialogMessage(page)).toContainText(message);
       await expect(dialogMessage(page)).toContainText('işlem gerçekleşmiş olabilir');
+      await expect(dialogMessage(page)).toContainText('PNR NO: RZ7KC1 SOYAD: Koç');
       await closeDialog(page);
-      await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+      // The reservations asked for again, as the back end has them: not bought.
+      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expect(rezGroup(page, 'RZ7KC1')).toContainText('GEÇERLİ');
       await expect(page.locator('#rezbilcreditno')).toHaveValue('');
       await expect(disabledPages(page)).toHaveCount(0);
       expect((await sim.requests('rezSatisaCevir')).length).toBeLessThanOrEqual(1);

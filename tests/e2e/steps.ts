@@ -636,21 +636,6 @@ export async function tickTickets(page: Page, pnr: string, places: number[]): Pr
   }
 }
 
-/**
- * The next call of `method` reaches the back end, which acts on it, and its
- * answer is then lost on the way back: the app sees a dropped connection.
- */
-export async function loseAnswerAfterActing(page: Page, method: string): Promise<void> {
-  await page.route(
-    `**/${method}`,
-    async (route) => {
-      await route.fetch();
-      await route.abort();
-    },
-    { times: 1 },
-  );
-}
-
 /** The unknown-outcome message as it reads: the failure line when there is one, then the PNRs the app holds. */
 export const unknownOutcome = (failure: string, ...pnrs: string[]): RegExp =>
   new RegExp(
@@ -813,3 +798,17 @@ export const focusPlace = (page: Page) =>
       body: el === document.body || el === null,
     };
   });
+
+// ---- Answers lost ----------------------------------------------------------------------
+
+/** The next call of `method` reaches the simulator, which acts, and its answer is then dropped as a cut connection drops it. */
+export async function dropAnswerAfterActing(page: Page, method: string): Promise<void> {
+  await page.route(
+    `**/${method}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+}
