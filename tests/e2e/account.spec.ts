@@ -17,6 +17,7 @@ import {
   start,
   toPayment,
   disabledPages,
+  startupSettled,
 } from './steps';
 
 const { holder, discounts, inactive, plain } = MEMBERS;
@@ -198,7 +199,7 @@ test.describe('remembered login', () => {
     await logInAs(page, holder.login, holder.password, HOLDER_NAME, false);
     await page.reload();
     await expect(page.locator('#orva-loader')).toBeHidden();
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     expect(await sim.requests('crmOturumAc')).toHaveLength(1);
     expect(await sealedLogin(page)).toBeUndefined();
     await openRightPanel(page);
@@ -216,7 +217,7 @@ test.describe('remembered login', () => {
     await page.reload();
     await expect.poll(async () => (await sim.requests('crmOturumAc')).length).toBe(2);
     await expect(page.locator('#orva-loader')).toBeHidden();
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(await sealedLogin(page)).toBe('data,iv');
     await page.reload();
@@ -247,7 +248,7 @@ test('logout shows the login form, forgets the login and the card, and a reload 
   await expect.poll(() => sealedLogin(page)).toBeUndefined();
   await page.reload();
   await expect(page.locator('#orva-loader')).toBeHidden();
-  await page.waitForTimeout(300);
+  await startupSettled(page);
   expect(await sim.requests('crmOturumAc')).toHaveLength(1);
 });
 

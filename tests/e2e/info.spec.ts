@@ -101,6 +101,11 @@ test.describe('station map', () => {
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
+    // A map build asks for the map library as its page shows, before the page's prompt opens.
+    const mapLibrary: string[] = [];
+    page.on('request', (r) => {
+      if (/leaflet/i.test(new URL(r.url()).pathname)) mapLibrary.push(r.url());
+    });
     await page.goto(`${sim.url}/`);
     await expect(page.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
     await page.locator('#dialogkapat').click();
@@ -110,7 +115,7 @@ test.describe('station map', () => {
     // Only the arming prompt; no message about the map.
     await expect(dialogText(page)).toHaveText('Harita üzerinden gidiş istasyonu seçiniz.');
     await page.locator('#dialogkapat').click();
-    await page.waitForTimeout(300);
+    expect(mapLibrary).toEqual([]);
     await expect(
       page.locator('#map_canvas_1 .leaflet-container, #map_canvas_1.leaflet-container'),
     ).toHaveCount(0);
@@ -137,10 +142,12 @@ test.describe('regional trains', () => {
     await notice.getByText('Bir daha gösterme').click();
     await page.locator('#bolgeselkapat').click();
 
+    await page.clock.install();
     await start(page, sim);
     await openRegionalTrains(page);
     await expect(page.locator('#bolgeselustliste .altbolgelink').first()).toBeVisible();
-    await page.waitForTimeout(900);
+    // Past the notice's delay after the regions show, in the page's time: an unticked box has it open by now.
+    await page.clock.runFor(1_000);
     await expect(notice).toHaveCount(0);
   });
 

@@ -3,7 +3,7 @@
 // fetched leaves the app usable.
 import type { Page, Request } from '@playwright/test';
 import { backKey, expect, test } from './fixtures';
-import { disabledPages, start } from './steps';
+import { disabledPages, start, startupSettled } from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
@@ -39,7 +39,7 @@ test.describe('subsystem chunks', () => {
     await page.addInitScript(() => localStorage.setItem('gostermebolgesel', 'true'));
     // The idle prefetch is left out here so that only a tap can fetch a chunk.
     await start(page, sim, undefined, { query: '?prefetch=0' });
-    await page.waitForTimeout(500);
+    await startupSettled(page);
     expect(fetched).toEqual([]);
     await openMenuEntry(page, 'Bölgesel Trenler');
     await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
@@ -90,7 +90,7 @@ test.describe('subsystem chunks', () => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await start(page, sim, undefined, { query: '?prefetch=0' });
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     // The main script and, after start-up, the barcode generator fetched when idle.
     expect(scripts.filter((s) => !/\/assets\/(main|bwip-js)-[\w-]+\.js$/.test(s))).toEqual([]);
   });

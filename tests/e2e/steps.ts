@@ -33,6 +33,15 @@ export async function start(page: Page, sim: Sim, at?: string, options: StartOpt
   if (at) await expect(page.locator('#gidistarih')).toHaveValue(formDate(at));
 }
 
+/**
+ * Waits until start-up has settled: its requests, the silent login and the
+ * counted requests their answers started have ended (the app marks the root
+ * `data-settled`). What start-up has not asked for or shown by then, it does not.
+ */
+export async function startupSettled(page: Page): Promise<void> {
+  await expect(page.locator('html[data-settled]')).toHaveCount(1);
+}
+
 /** A station field: the label of the search page in view, or the field's id. */
 export type StationField = 'Nereden' | 'Nereye' | 'gidisiltek' | 'varisiltek' | 'gidisilcift' | 'varisilcift';
 
