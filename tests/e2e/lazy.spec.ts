@@ -2,22 +2,14 @@
 // first use, prefetched when the app is idle, and a chunk that cannot be
 // fetched leaves the app usable.
 import type { Page, Request } from '@playwright/test';
+import { lazyFeatures } from '../../src/manifest';
 import { backKey, expect, test } from './fixtures';
 import { disabledPages, start, startupSettled } from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
-const SUBSYSTEMS = [
-  'seats',
-  'booking',
-  'payment',
-  'tickets',
-  'account',
-  'reservations',
-  'change',
-  'refunds',
-  'info',
-];
+/** The subsystems the manifest loads as chunks of their own. */
+const SUBSYSTEMS = lazyFeatures.map((f) => f.name);
 
 function watchChunks(page: Page): string[] {
   const fetched: string[] = [];
