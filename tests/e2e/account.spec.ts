@@ -18,6 +18,7 @@ import {
   toPayment,
   disabledPages,
   startupSettled,
+  closeDialog,
 } from './steps';
 
 const { holder, discounts, inactive, plain } = MEMBERS;
@@ -30,11 +31,6 @@ test.afterEach(async ({ context }) => {
 });
 
 const dialog = (page: Page) => page.locator('.info-dialog');
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('#dialogkapat').click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** The message shows, and nothing is left disabled or busy behind it. */
 async function expectMessage(page: Page, text: string): Promise<void> {

@@ -22,6 +22,7 @@ import {
   start,
   tickAndChange,
   ticketBlock,
+  expectMessageThenBack,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -242,10 +243,7 @@ test.describe('a member changes a ticket', () => {
     await openMyTickets(page);
     await searchTickets(page, 'M1AL1A', 'Veli', 'member');
     await tickAndChange(page, 'M1AL1A');
-    await expect(dialogMessage(page)).toContainText('değiştirme yetkiniz yok');
-    await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'değiştirme yetkiniz yok', 'biletchange', 'containing');
   });
 });
 
@@ -359,10 +357,7 @@ test('a refused look-up of the reservations says why; the change stays under way
   await expect(page.locator('.biletblok[data-pnr="RZCHG2"]')).toBeVisible();
   await sim.fail('biletRezSorgula', { code: '990', msg: 'Rezervasyonlar okunamadı.' });
   await tickAndChange(page, 'RZCHG2');
-  await expect(dialogMessage(page)).toHaveText('Rezervasyonlar okunamadı.');
-  await closeDialog(page);
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, 'Rezervasyonlar okunamadı.', 'rezall');
   await openPanelEntry(page, 'rezervasyonlarimlabel');
   await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
 });
@@ -436,10 +431,7 @@ test.describe('refusals and failures leave every page usable', () => {
   test('a refused check shows its message', async ({ page, sim }) => {
     await sim.fail('biletDegKont', { code: '970', msg: 'Bu bilet değiştirilemez.' });
     await guestStartsChange(page, sim);
-    await expect(dialogMessage(page)).toHaveText('Bu bilet değiştirilemez.');
-    await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'Bu bilet değiştirilemez.', 'biletchange');
   });
 
   test('a failed price request shows the service error and the summary stays', async ({ page, sim }) => {
@@ -482,10 +474,7 @@ test.describe('refusals and failures leave every page usable', () => {
     await changeToPrice(page);
     await fillChangeCard(page);
     await page.locator('#odemebutchange').click();
-    await expect(dialogMessage(page)).toHaveText('..Ödeme alınamadı..');
-    await closeDialog(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, '..Ödeme alınamadı..', 'changepayment');
   });
 
   test('lost seat locks stop the change payment; the change stays under way', async ({ page, sim }) => {

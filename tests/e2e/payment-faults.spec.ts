@@ -13,6 +13,7 @@ import {
   inAppBrowser,
   pay,
   purchaseToPayment,
+  expectMessageThenBack,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -98,11 +99,8 @@ test.describe('payment faults', () => {
     });
     await fillCard(page, { number: SECURE });
     await pay(page);
-    await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
+    await expectMessageThenBack(page, 'Servis Hatası!', 'payment');
     await expect(inAppBrowser(page)).toHaveCount(0);
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
     await fillCard(page, { number: SECURE });
     await pay(page);
     // The window is named in the language shown.

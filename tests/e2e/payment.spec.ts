@@ -26,6 +26,7 @@ import {
   continueServices,
   continueSummary,
   expectSummary,
+  expectMessageThenBack,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -194,11 +195,8 @@ test.describe('payment', () => {
     await pay(page);
     await bankPage(page, 'Reddet');
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
-    await expect(dialogMessage(page)).toContainText('onaylanmadı');
+    await expectMessageThenBack(page, 'onaylanmadı', 'payment', 'containing');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
   });
 
   test('3-D Secure: a refused enrolment opens no window; a bridge page that fails to load asks once', async ({
@@ -280,10 +278,7 @@ test.describe('payment', () => {
       await sim.fail('biletSatisRezervasyon', failure);
       await fillCard(page);
       await pay(page);
-      await expect(dialogMessage(page)).toContainText('Biletlerim');
-      await closeDialog(page);
-      await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await expectMessageThenBack(page, 'Biletlerim', 'payment', 'containing');
       expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(1);
       await expectNoCardData(page, '4508034508034509');
     });
@@ -463,10 +458,7 @@ test.describe('payment', () => {
     await sim.fail('biletSatisRezervasyon', { code: '964', msg: 'Kartınız <onaylanmadı> & tekrar deneyin.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialogMessage(page)).toHaveText('Kartınız <onaylanmadı> & tekrar deneyin.');
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'Kartınız <onaylanmadı> & tekrar deneyin.', 'payment');
     await expectNoCardData(page, '4508034508034509');
     await fillCard(page);
     await pay(page);
@@ -578,10 +570,7 @@ test.describe('payment', () => {
         if (method === 'milPuanSorgula')
           await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
         else await pay(page);
-        await expect(dialogMessage(page)).toHaveText('code' in failure ? refused : message);
-        await closeDialog(page);
-        await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-        await expect(disabledPages(page)).toHaveCount(0);
+        await expectMessageThenBack(page, 'code' in failure ? refused : message, 'payment');
         await expect(page.locator('.inappbrowser')).toHaveCount(0);
         expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
       }
@@ -618,10 +607,7 @@ test.describe('payment', () => {
     await sim.fail('klSec', { code: '921', msg: 'Dolu.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialogMessage(page)).toContainText('numaralı koltuk yeniden ayrılamadı');
-    await closeDialog(page);
-    await expect(page.locator('#yersec')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'numaralı koltuk yeniden ayrılamadı', 'yersec', 'containing');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
     await expectNoCardData(page, '4508034508034509');
   });

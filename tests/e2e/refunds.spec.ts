@@ -22,6 +22,7 @@ import {
   storedCouponNumbers,
   ticketBlock,
   tickTickets,
+  expectMessageThenBack,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -402,10 +403,7 @@ async function failConfirmed(
   await button.click();
   await answerConfirmation(page, answer);
   await passTimeOut(page, f.failure);
-  await expect(dialogMessage(page)).toHaveText(f.message);
-  await closeDialog(page);
-  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, f.message, pageId);
 }
 
 const FAILURES: Array<[string, Failure, string]> = [

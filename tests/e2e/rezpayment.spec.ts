@@ -23,6 +23,7 @@ import {
   start,
   tickReservations,
   ticketBlock,
+  expectMessageThenBack,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -346,10 +347,7 @@ test.describe('failures of the buy show their message and leave no page disabled
         await tickReservations(page, 'RZ7KC1', 'HAKAN');
         await failNext(page, sim, method, failure);
         await buyReservations(page, 'RZ7KC1');
-        await expect(dialogMessage(page)).toHaveText(message);
-        await closeDialog(page);
-        await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-        await expect(disabledPages(page)).toHaveCount(0);
+        await expectMessageThenBack(page, message, 'rezall');
         // Tapped again, the buy goes through.
         await buyReservations(page, 'RZ7KC1');
         await expectContactPage(page);
@@ -394,10 +392,7 @@ test("a member cannot buy another member's reservation found by its PNR: the sim
   await continueToRezPayment(page);
   await fillRezCard(page, { holder: 'Ali Demir' });
   await payReservations(page);
-  await expect(dialogMessage(page)).toHaveText('Bu rezervasyonu satın alma yetkiniz yok.');
-  await closeDialog(page);
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, 'Bu rezervasyonu satın alma yetkiniz yok.', 'rezpayment');
   expect((await entries(sim, 'M7DN1S', true))[0].record.statu).toBe(0);
 });
 

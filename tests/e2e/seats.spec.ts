@@ -15,15 +15,11 @@ import {
   tapPlace,
   wagonMap,
   disabledPages,
+  closeDialog,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('.ui-dialog-screen button').first().click();
-  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
-}
 
 /** One-way Ankara Gar – Konya on the high-speed train, its economy wagons. */
 async function oneWay(page: Page, sim: Sim, passengers = 1): Promise<void> {

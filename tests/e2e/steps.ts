@@ -416,14 +416,31 @@ export interface CardEntry {
   contract?: boolean;
 }
 
+/** The card forms of the three payment pages: the prefix of their field ids, their contract box, the holder typed by default. */
+const CARD_FORMS = {
+  payment: { prefix: '', contract: 'sozlesme', holder: 'Ayşe Yılmaz' },
+  rezpayment: { prefix: 'rezbil', contract: 'sozlesmerez', holder: 'Hakan Koç' },
+  changepayment: { prefix: 'change', contract: 'sozlesmechange', holder: 'Elif Yılmaz' },
+} as const;
+
+/** A payment page with a card form. */
+export type CardForm = keyof typeof CARD_FORMS;
+
+/** Types the card form of a payment page and ticks (or leaves) its contract box. */
+export async function fillCardForm(page: Page, form: CardForm, card: CardEntry = {}): Promise<void> {
+  const { prefix, contract, holder } = CARD_FORMS[form];
+  const field = (name: string) => page.locator(`#${prefix}${name}`);
+  await field('kartsahibi').fill(card.holder ?? holder);
+  await field('creditno').fill(card.number ?? '4508034508034509');
+  await field('creditcvc').fill(card.cvc ?? '123');
+  await field('sonkullanmaay').selectOption(card.month ?? '12');
+  await field('sonkullanmayil').selectOption(card.year ?? '29');
+  await page.locator(`#${contract}`).setChecked(card.contract ?? true);
+}
+
 /** Types the card form of the payment page and ticks (or leaves) the contract box. */
 export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#kartsahibi').fill(card.holder ?? 'Ayşe Yılmaz');
-  await page.locator('#creditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#creditcvc').fill(card.cvc ?? '123');
-  await page.locator('#sonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#sonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesme').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'payment', card);
 }
 
 /** The payment page's Back: the extra services are asked for again and shown. */
@@ -447,6 +464,23 @@ export const disabledPages = (page: Page) => page.locator('[data-role="page"].ui
 export async function closeDialog(page: Page): Promise<void> {
   await page.locator('#dialogkapat').click();
   await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+}
+
+/**
+ * The message in view (its whole text, or one `containing` the text), closed;
+ * then back on page `pageId` with no page left disabled.
+ */
+export async function expectMessageThenBack(
+  page: Page,
+  message: string | RegExp,
+  pageId: string,
+  match: 'whole' | 'containing' = 'whole',
+): Promise<void> {
+  if (match === 'containing') await expect(dialogMessage(page)).toContainText(message);
+  else await expect(dialogMessage(page)).toHaveText(message);
+  await closeDialog(page);
+  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /**
@@ -596,12 +630,7 @@ export async function continueToRezPayment(page: Page): Promise<void> {
 
 /** Types the card form of the reservation payment page and ticks (or leaves) its contract box. */
 export async function fillRezCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#rezbilkartsahibi').fill(card.holder ?? 'Hakan Koç');
-  await page.locator('#rezbilcreditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#rezbilcreditcvc').fill(card.cvc ?? '123');
-  await page.locator('#rezbilsonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#rezbilsonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesmerez').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'rezpayment', card);
 }
 
 /** Taps "Satın Al" of the reservation payment page. */
@@ -731,10 +760,5 @@ export async function changeToPrice(
 
 /** Types the card form of the change payment page and ticks (or leaves) its contract box. */
 export async function fillChangeCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#changekartsahibi').fill(card.holder ?? 'Elif Yılmaz');
-  await page.locator('#changecreditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#changecreditcvc').fill(card.cvc ?? '123');
-  await page.locator('#changesonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#changesonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesmechange').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'changepayment', card);
 }

@@ -13,6 +13,7 @@ import {
   start,
   ticketBlock,
   ticketBlocks,
+  closeDialog,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -37,7 +38,6 @@ const closePanels = async (page: Page) => {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
 };
 const dialog = (page: Page) => page.locator('.info-dialog');
-const closeDialog = (page: Page) => page.locator('#dialogkapat').click();
 
 const barcodeOf = async (sim: Sim, n: string) =>
   (await sim.data('ticketEntries')).find((e: any) => e.number === n).aztec as string;
