@@ -23,6 +23,7 @@ import {
   tickAndChange,
   ticketBlock,
   expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -51,7 +52,7 @@ async function guestStartsChange(
 
 /** The new tickets' page with the change's message and new PNR; the dialog is closed. Returns the new PNR. */
 async function expectChanged(page: Page): Promise<string> {
-  await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletler');
   await expect(dialogMessage(page)).toContainText(CHANGED);
   const text = (await dialogMessage(page).textContent()) ?? '';
   const pnr = /PNR:(\w+)/.exec(text)?.[1] ?? '';
@@ -72,7 +73,7 @@ async function openPanelEntry(page: Page, cls: string): Promise<void> {
 /** A guest's look-up of a PNR's reservations (surname Yılmaz) on the reservation list. */
 async function lookUpReservations(page: Page, pnr: string): Promise<void> {
   await openPanelEntry(page, 'rezervasyonlarimlabel');
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await page.locator('#pnrrez2').fill(pnr);
   await page.locator('#soyadrez2').fill('Yılmaz');
   await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
@@ -85,14 +86,14 @@ test.describe('a guest changes a one-way ticket', () => {
   }) => {
     await force(sim, 'pay', '25.40');
     await guestStartsChange(page, sim);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(page.locator('#gidisiltek')).toHaveValue('Ankara Gar');
     await expect(page.locator('#varisiltek')).toHaveValue('Eskişehir');
     await expect(page.locator('#rezervasyon1')).toHaveAttribute('disabled', '');
     const [check] = await sim.requests('biletDegKont');
     expect(check.body).toMatchObject({ islemTipi: 0, degBiletRezList: ['7001000001'] });
     await changeToPrice(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'changepayment');
     await expect(page.locator('#changepaymentfiyat')).toHaveText('25,50');
     await fillChangeCard(page);
     await page.locator('#odemebutchange').click();
@@ -205,10 +206,10 @@ test.describe('a member changes a ticket', () => {
     await changeToPrice(page);
     await fillChangeCard(page);
     await page.locator('#changepayment [data-action="preDoChangePaymentWithBonus"]').click();
-    await expect(page.locator('#milPuanChange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'milPuanChange');
     await page.locator('#milkullanchange').check();
     await page.locator('#milPuanChange [data-action="moveToBonusChangePayment"]').click();
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'changepayment');
     await expect(page.locator('#changepaymentfiyat')).toHaveText('0,00');
     await page.locator('#sozlesmechange').check();
     await page.locator('#odemebutchange').click();
@@ -254,7 +255,7 @@ test('a return journey of two passengers, ticked passenger by passenger: each ke
   await force(sim, 'free');
   // Murat's outbound and return, then Zeynep's: not the order of the booking items.
   await guestStartsChange(page, sim, { pnr: 'R4T8XB', surname: 'Demir', cards: [0, 2, 1, 3] });
-  await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controlcift');
   await expect(page.locator('#gidisilcift')).toHaveValue('Ankara Gar');
   await expect(page.locator('#varisilcift')).toHaveValue('Söğütlüçeşme');
   await expect(page.locator('#yolcusayisi2')).toHaveText('2');
@@ -305,7 +306,7 @@ test('a reservation change: the reservation kind kept, the new reservations unde
   await start(page, sim, NOW);
   await lookUpReservations(page, 'RZCHG1');
   await tickAndChange(page, 'RZCHG1');
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
   await expect(page.locator('#satis1')).toHaveAttribute('disabled', '');
   await expect(page.locator('#gidisiltek')).toHaveValue('Ankara Gar');
   await expect(page.locator('#varisiltek')).toHaveValue('Eskişehir');
@@ -371,11 +372,11 @@ test.describe('opening a list or the trip search ends a change under way', () =>
   ] as const) {
     test(entry, async ({ page, sim }) => {
       await guestStartsChange(page, sim);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
       await openPanelEntry(page, cls);
       await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
       await closeDialog(page);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
       await expect(page.locator('#rezervasyon1')).not.toHaveAttribute('disabled', '');
       await expect(page.locator('#gidisiltek')).toHaveValue('');
       await expect(disabledPages(page)).toHaveCount(0);
@@ -403,7 +404,7 @@ test.describe('the last-purchase minutes', () => {
     await dialog(page).getByRole('button', { name: 'Karta İade' }).click();
     await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     expect(await sim.requests('biletDegistir')).toHaveLength(0);
     await expect(disabledPages(page)).toHaveCount(0);
   });
@@ -486,7 +487,7 @@ test.describe('refusals and failures leave every page usable', () => {
     await page.locator('#odemebutchange').click();
     await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     expect(await sim.requests('biletDegistir')).toHaveLength(0);
     // Still a change: opening My tickets ends it.
     await openPanelEntry(page, 'biletlerimlabel');

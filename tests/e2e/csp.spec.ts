@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy: in force, and the app itself never trips it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { searchOneWay, start, expectPage } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -44,7 +44,7 @@ test.describe('content security policy', () => {
     await expect(frame.contentFrame().locator('b')).toHaveText('Yeni');
     await page.locator('#duyurukapat').click();
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await page.locator('#sefergidisliste .seferbaslik').first().click();
     // The trip is open and every picture of the page has loaded or been refused: a refusal is reported by then.
     await expect(page.locator('#sefergidisliste .sefer').first()).not.toHaveClass(/ui-collapsible-collapsed/);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { STATION_LIST_DATE } from '../../sim/domains/version';
 import { type Sim, backKey, expect, test } from './fixtures';
-import { searchOneWay, start, startupSettled } from './steps';
+import { searchOneWay, start, startupSettled, expectPage } from './steps';
 
 const STORE_PAGE = 'https://apps.orva.example/android/com.orva.yolcu';
 
@@ -249,7 +249,7 @@ test.describe('update and retired gates', () => {
     await start(page, sim);
     await sim.control('version', { kullanimdaMi: false });
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const gate = page.locator('.gate-retired');
     await expect(gate).toBeVisible();
     // Every request the search started has ended, and what their answers show is on screen.
@@ -257,7 +257,7 @@ test.describe('update and retired gates', () => {
     await expect(gate).toBeVisible();
     await expect(page.locator('#seferlergidis [data-role="footer"]')).toBeHidden();
     await backKey(page);
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(gate).toBeVisible();
   });
 
@@ -531,7 +531,7 @@ test.describe('start-up on a bad network', () => {
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
     await page.clock.resume();
     await page.locator('#gidisiltek').click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await expect(page.locator('#example tbody td').first()).not.toBeEmpty();
   });
 });

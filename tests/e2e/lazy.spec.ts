@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { lazyFeatures } from '../../src/manifest';
 import { backKey, expect, test } from './fixtures';
-import { disabledPages, start, startupSettled } from './steps';
+import { disabledPages, start, startupSettled, expectPage } from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
@@ -34,13 +34,13 @@ test.describe('subsystem chunks', () => {
     await startupSettled(page);
     expect(fetched).toEqual([]);
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched).toEqual(['info']);
     // A second use runs from the chunk already here.
     await backKey(page);
     await expect(page.locator('#bolgeselust')).not.toHaveClass(/ui-page-active/);
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched).toEqual(['info']);
   });
 
@@ -57,11 +57,11 @@ test.describe('subsystem chunks', () => {
     );
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(disabledPages(page)).toHaveCount(0);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await page.locator('#dialogkapat').click();
     await page.unroute(chunkOf('info'));
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched.filter((n) => n === 'info').length).toBeGreaterThanOrEqual(2);
   });
 

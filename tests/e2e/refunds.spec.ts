@@ -23,6 +23,7 @@ import {
   ticketBlock,
   tickTickets,
   expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -97,7 +98,7 @@ test.describe('ticket refund', () => {
     expect(stored).not.toContain(`"biletNO":"${numbers[1]}"`);
     expect(stored).toContain(`"biletNO":"${numbers[2]}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
 
     // The list no longer shows them.
     await openMyTickets(page);
@@ -181,7 +182,7 @@ test.describe('ticket refund', () => {
     await answerConfirmation(page, 'Tamam');
     await expect(dialogMessage(page)).toHaveText('Bu bilet şu an iade edilemez.');
     await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
     expect(await guestStore(page)).toBe(before);
   });
 });
@@ -208,7 +209,7 @@ test.describe('conversion to an open ticket', () => {
     expect(kept[0]).toBe(first);
     expect(await guestStore(page)).not.toContain(`"biletNO":"${numbers[0]}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
 
     await openOpenTickets(page);
     await expect(couponRows(page)).toHaveText(kept);
@@ -271,7 +272,7 @@ test.describe('reservation cancellation', () => {
 
     await cancel.click();
     await answerConfirmation(page, 'İptal Et');
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(dialogMessage(page)).toHaveText('Rezervasyonunuz iptal edilmiştir.');
     const [sent] = await sim.requests('biletRezIade');
     expect(sent.body).toMatchObject({ islemTipi: 11, biletRezOzetList: [{ rezNO: rezNo }] });
@@ -301,7 +302,7 @@ test.describe('reservation cancellation', () => {
     expect(await statusOf(sim, cancelled)).toBe(5);
     expect(await guestStore(page)).not.toContain(`"rezNO":"${cancelled}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(disabledPages(page)).toHaveCount(0);
     // The list from the phone's store: the other three are still open, the cancelled one is gone.
     await openReservationList(page);
@@ -329,7 +330,7 @@ test.describe('reservation cancellation', () => {
       await answerConfirmation(page, 'İptal Et');
       await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
       await closeDialog(page);
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'rezall');
       await expect(rezGroup(page, 'M4AL4R')).toBeVisible();
       await expect(disabledPages(page)).toHaveCount(0);
     });

@@ -61,7 +61,7 @@ export async function pickStation(page: Page, field: StationField, name: string)
   } else {
     await input.click();
   }
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'nereden');
   await page.locator('#global_filter').fill(name);
   await page.locator('#example').getByRole('link', { name, exact: true }).click();
   await expect(page.locator('#nereden')).not.toHaveClass(/ui-page-active/);
@@ -142,11 +142,11 @@ export async function expectSeatChoice(page: Page): Promise<void> {
  * Ends where the seat choice starts.
  */
 export async function chooseTrip(page: Page, outbound: TripPick = {}, back?: TripPick): Promise<void> {
-  await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'seferlergidis');
   const out = await pickRow(outboundList(page), outbound);
   if (back) {
     await out.locator('.goselectiontype .devamdonus').click();
-    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlerdonus');
     const ret = await pickRow(returnList(page), back);
     await ret.locator('.selectiontype .devam').click();
   } else {
@@ -164,7 +164,7 @@ export const mapMarker = (page: Page, name: string) =>
 /** Taps the map icon of the search page in view; ends on the map page with its markers, the prompt closed. */
 export async function openStationMap(page: Page): Promise<void> {
   await page.locator('.ui-page-active .haritabuton').click();
-  await expect(page.locator('#directions_map')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'directions_map');
   await expect(page.locator('.info-dialog')).toContainText('Harita üzerinden');
   await page.locator('#dialogkapat').click();
   await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
@@ -186,7 +186,7 @@ export async function pickOnMap(page: Page, name: string): Promise<void> {
 export async function openRegionalTrains(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel').getByText('Bölgesel Trenler').click();
-  await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'bolgeselust');
 }
 
 // ---- Member account -------------------------------------------------------
@@ -292,7 +292,7 @@ export async function continueSeats(page: Page, side: SeatSide = 'outbound'): Pr
 
 /** The passenger page in view with its forms built and every page enabled again. */
 export async function expectPassengerForms(page: Page): Promise<void> {
-  await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'yolcubilgi');
   await expect(passengerForm(page)).toBeAttached();
   await expect(disabledPages(page)).toHaveCount(0);
 }
@@ -314,7 +314,7 @@ export async function openMyTickets(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .biletlerimlabel').click();
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -385,7 +385,7 @@ export async function continueServices(page: Page): Promise<void> {
 
 /** The trip summary in view, every page enabled. */
 export async function expectSummary(page: Page): Promise<void> {
-  await expect(page.locator('#yolcucheck')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'yolcucheck');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -399,11 +399,11 @@ export async function continueSummary(page: Page): Promise<void> {
 /** From the passenger forms through the services and the summary to the payment page. */
 export async function toPayment(page: Page): Promise<void> {
   await continuePassengers(page);
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
   await continueServices(page);
   await expectSummary(page);
   await continueSummary(page);
-  await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'payment');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -446,7 +446,7 @@ export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> 
 /** The payment page's Back: the extra services are asked for again and shown. */
 export async function backToServices(page: Page): Promise<void> {
   await page.locator('#payment [data-action="askForEkHizmet"]').click();
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
 }
 
 /** Taps "Satın Al". */
@@ -456,6 +456,12 @@ export async function pay(page: Page): Promise<void> {
 
 /** The dialog's message in view. */
 export const dialogMessage = (page: Page) => page.locator('.ui-dialog-message');
+
+/** Page `id` is the one in view. */
+export async function expectPage(page: Page, id: string): Promise<void> {
+  const view = page.locator(`#${id}`);
+  await expect(view).toHaveClass(/ui-page-active/);
+}
 
 /** Pages left disabled: a flow that ended, however it ended, leaves none. */
 export const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
@@ -479,7 +485,7 @@ export async function expectMessageThenBack(
   if (match === 'containing') await expect(dialogMessage(page)).toContainText(message);
   else await expect(dialogMessage(page)).toHaveText(message);
   await closeDialog(page);
-  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, pageId);
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -517,7 +523,7 @@ export async function purchaseToPayment(
   await start(page, sim, at, o.query === undefined ? {} : { query: o.query });
   if (o.back) {
     await page.locator('#cift1').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
   }
   if (o.reservation) await page.locator('.ui-page-active [data-action="setRez"]').click();
   await searchToPassengerForms(page, { back: o.back, passengers: n });
@@ -538,7 +544,7 @@ export async function expectBought(
   page: Page,
   message: string | RegExp = 'Biletiniz alınmıştır.',
 ): Promise<void> {
-  await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletler');
   await expect(dialogMessage(page)).toHaveText(message);
   await closeDialog(page);
   await expect(disabledPages(page)).toHaveCount(0);
@@ -578,7 +584,7 @@ export async function openReservationList(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -617,14 +623,14 @@ export async function buyReservations(page: Page, pnr: string): Promise<void> {
 
 /** The contact page of the reservations being bought, in view. */
 export async function expectContactPage(page: Page): Promise<void> {
-  await expect(page.locator('#rezbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezbilgi');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** The contact page's "Devam": the reservation payment page in view. */
 export async function continueToRezPayment(page: Page): Promise<void> {
   await page.locator('#rezbilgi [data-action="loadRezPayment"]').click();
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezpayment');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -664,7 +670,7 @@ export async function openOpenTickets(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .acikbiletlerim').click();
-  await expect(page.locator('#acikBiletlerAll')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'acikBiletlerAll');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -699,7 +705,7 @@ export const couponOf = async (sim: Sim, no: string) =>
 /** "Açık Bilet" of the payment page in view; ends on the chooser with its boxes, nothing busy. */
 export async function openCouponChooser(page: Page): Promise<void> {
   await page.locator('.ui-page-active .acikbiletkullanlabel').click();
-  await expect(page.locator('#acikBiletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'acikBiletler');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -715,7 +721,7 @@ export async function tickCoupon(page: Page, no: string, answer = 'Tamam'): Prom
 /** The chooser's Devam: back to the payment page that opened it. */
 export async function chooseCoupons(page: Page, payment = 'payment'): Promise<void> {
   await page.locator('#acikBiletler [data-action="moveToSelectedOpenTicketsList"]').click();
-  await expect(page.locator(`#${payment}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, payment);
 }
 
 // ---- Ticket change ----------------------------------------------------------------
@@ -752,7 +758,7 @@ export async function changeToPrice(
   }
   await expectPassengerForms(page);
   await continuePassengers(page);
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
   await continueServices(page);
   await expectSummary(page);
   await continueSummary(page);
