@@ -246,7 +246,7 @@ test.describe('update and retired gates', () => {
     page,
     sim,
   }) => {
-    await start(page, sim);
+    await start(page, sim, '2027-03-10T05:00:00');
     await sim.control('version', { kullanimdaMi: false });
     await searchOneWay(page, 'Ankara Gar', 'Konya');
     await expectPage(page, 'seferlergidis');
