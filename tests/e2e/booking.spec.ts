@@ -19,11 +19,12 @@ import {
   wagonMap,
   disabledPages,
   closeDialog,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+const active = expectPage;
 
 /** One-way Ankara Gar – Konya on the high-speed train in economy, seats chosen: ends on the passenger forms. */
 async function toPassengerForms(page: Page, sim: Sim, passengers = 1): Promise<void> {
