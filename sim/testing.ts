@@ -11,6 +11,10 @@
 // account of its method; a wrong header is still refused. Each fetch is one
 // client, keeping the session cookie the simulator gives it as a browser
 // would; `sim.client()` is another client of the same simulator.
+//
+// `useSimFetch()` does the set-up and clean-up of a file (or a describe block)
+// around each test; see there.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { isSeasonTicketMethod, METHOD_PATH } from '../src/contract';
 import type { Account } from './core/domain';
 import { SERVICE_BASE } from './core/http';
@@ -95,4 +99,34 @@ export function simFetch(options: SimulatorOptions = {}) {
     release: sim.release,
     simulator: sim,
   };
+}
+
+export type SimFetch = ReturnType<typeof simFetch>;
+
+/**
+ * The simulator of a file's (or a describe block's) tests: a fresh one before
+ * each test, installed as `fetch`; after each, its hanging answers are let go
+ * and the stubbed globals put back. What it returns stands for the simulator
+ * of the test running.
+ *
+ *   const sim = useSimFetch();
+ *   beforeEach(() => sim.clock.set(new Date(2027, 0, 5, 9, 0)));
+ */
+export function useSimFetch(options: SimulatorOptions = {}): SimFetch {
+  let current: SimFetch | null = null;
+  beforeEach(() => {
+    current = simFetch(options);
+    vi.stubGlobal('fetch', current.fetch);
+  });
+  afterEach(() => {
+    current?.release();
+    current = null;
+    vi.unstubAllGlobals();
+  });
+  return new Proxy({} as SimFetch, {
+    get(_, key) {
+      if (!current) throw new Error('the simulator is there only while a test runs');
+      return Reflect.get(current, key);
+    },
+  });
 }

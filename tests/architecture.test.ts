@@ -3,21 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
+import { lazyFeatures } from '../src/manifest';
 import { ROOT, resolveImport, sources } from './sourcetree';
 import { describe, expect, it } from 'vitest';
 
-const SUBSYSTEMS = [
-  'search',
-  'seats',
-  'booking',
-  'payment',
-  'tickets',
-  'account',
-  'reservations',
-  'change',
-  'refunds',
-  'info',
-];
+/** The subsystems: the search, on the start path, and each one the manifest loads as a chunk. */
+const SUBSYSTEMS = ['search', ...lazyFeatures.map((f) => f.name)];
 
 /** What each layer may import besides itself. */
 const BELOW: Record<string, string[]> = {

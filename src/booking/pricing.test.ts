@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import type { FiyatHesapSonuc } from '../contract';
 import {
   type BookingItem,
@@ -244,7 +244,7 @@ describe('amounts', () => {
 });
 
 describe('a price answer whose total cannot be paid', () => {
-  let sim: ReturnType<typeof simFetch>;
+  const sim = useSimFetch();
   const dialog = () => document.querySelector('.ui-dialog-message')?.textContent ?? null;
 
   beforeEach(() => {
@@ -254,8 +254,6 @@ describe('a price answer whose total cannot be paid', () => {
     app.dil = 0;
     parametreler['yuvarlamaOranı'] = 0.25;
     resetPurchase();
-    sim = simFetch();
-    vi.stubGlobal('fetch', sim.fetch);
     setUpClient();
     document
       .getElementById('yolcubilgileri')
@@ -267,8 +265,6 @@ describe('a price answer whose total cannot be paid', () => {
 
   afterEach(() => {
     closeAnyDialog();
-    sim.release();
-    vi.unstubAllGlobals();
   });
 
   /** The back end prices the one item at 24.20 and states these totals. */

@@ -1,7 +1,7 @@
 // The start of a ticket change on the phone's stores: the change record, the
 // old records found, a member whose account is not activated changing as a guest.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import { iadeislem, isTicketChange, resetPurchase } from '../purchase';
 import { setUpClient } from '../shell/connection';
 import { app, kullanici } from '../shell/state';
@@ -11,7 +11,7 @@ import { $$, byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
 import { changeTicketDetails } from './check';
 
-let sim: ReturnType<typeof simFetch>;
+useSimFetch();
 
 const entry = (biletNO: string, record: Record<string, unknown>) => ({
   biletRezOzeti: { biletNO, pnrNO: 'K7M2QA' },
@@ -38,15 +38,11 @@ beforeEach(() => {
   resetPurchase();
   for (const k of Object.keys(kullanici)) delete kullanici[k];
   localStorage.clear();
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
 });
 
 afterEach(() => {
   closeAnyDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 const descriptor = 'Bayan|Tam|Elif|Yılmaz|5321230001|elif@ornek.com|1|10000000001';

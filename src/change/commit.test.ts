@@ -1,7 +1,7 @@
 // The outcome of a priced change on the page: the refund dialog in both
 // languages, the hand-over of a difference to the change payment page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletDegistirRequest } from '../contract';
 import { handOverCoupons } from '../payment/index';
 import { amountDueOf, iadeislem, purchase, resetPurchase, setCoupons, startChange } from '../purchase';
@@ -15,7 +15,7 @@ import { changePayment, commitAnswered } from './commit';
 // The change payment page's flow, as the feature registers it.
 import './flow';
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 
 beforeEach(() => {
   closeAnyDialog();
@@ -24,16 +24,12 @@ beforeEach(() => {
   parametreler.yuvarlamaOranı = 0.25;
   resetPurchase();
   startChange({ biletNo: ['7001'], rezNo: '', yolculst: ['a'] });
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
 });
 
 afterEach(() => {
   app.dil = 0;
   closeAnyDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 const request = (sonuc: Record<string, unknown>) =>

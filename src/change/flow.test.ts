@@ -1,8 +1,8 @@
 // The change payment's request: the prepared commit completed with the card,
 // the coupons or the miles, each attempt from the prepared commit afresh; and
 // its card checks, which leave the contract box to the miles button.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletDegistirRequest } from '../contract';
 import type { CardInput } from '../payment/index';
 import {
@@ -172,12 +172,10 @@ describe('the change payment card checks', () => {
 
 describe('the checks before the change is paid', () => {
   const day = new Date(2027, 2, 10, 5, 0);
-  let sim: ReturnType<typeof simFetch>;
+  const sim = useSimFetch();
 
   beforeEach(() => {
-    sim = simFetch();
     sim.clock.set(day);
-    vi.stubGlobal('fetch', sim.fetch);
     setUpClient();
     app.dil = 0;
     for (const n of [1, 2])
@@ -186,8 +184,6 @@ describe('the checks before the change is paid', () => {
 
   afterEach(() => {
     closeAnyDialog();
-    sim.release();
-    vi.unstubAllGlobals();
   });
 
   /** A new trip's place: the passenger's own old seat kept without a lock, or one locked for the purchase. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../sim/core/overrides';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { type Outcome, call, configureClient, installHooks, isCancelled, methodUrl } from './index';
 
 // The simulator's own service accounts, so that it checks the header each method sends.
@@ -14,7 +14,7 @@ const env = { kanalKodu: '3', dil: 0 } as const;
 const PARAMS = { ...env, paramTuru: 1 };
 const PLATFORM = { ...env, mobilKanali: 1 };
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch({ settings: SETTINGS });
 /** The fetch the client calls: the simulator, watched for the form of each request. */
 let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
@@ -24,7 +24,6 @@ let removeHooks: () => void = () => {};
 
 beforeEach(() => {
   localStorage.clear();
-  sim = simFetch({ settings: SETTINGS });
   sent = vi.fn(sim.fetch);
   vi.stubGlobal('fetch', sent);
   seen.open = 0;
@@ -48,8 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   removeHooks();
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

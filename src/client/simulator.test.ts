@@ -1,21 +1,15 @@
 // The client against the back-end simulator, called as `fetch`: each outcome
 // from a real answer of the simulator instead of a hand-written stub.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import { call, configureClient, installHooks } from './index';
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const ENVELOPE = { kanalKodu: '3', dil: 0 } as const;
 
 beforeEach(() => {
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   configureClient({ base: '/WebServisWeb', authorization: () => '', timeoutMs: 60_000 });
   localStorage.clear();
-});
-afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe('call against the simulator', () => {

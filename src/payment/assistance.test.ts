@@ -2,7 +2,7 @@
 // ticket's button, the request the back end receives, and what the user sees
 // and keeps for each kind of answer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletRezOzeti } from '../contract';
 import type { BookingItem } from '../purchase';
 import { counter } from '../shell/busy';
@@ -38,7 +38,7 @@ const item = (o: Partial<BookingItem> = {}): BookingItem =>
 
 const summary = (n: number): BiletRezOzeti => ({ biletNO: `7000010${n}`, pnrNO: `PNR00${n}`, rezNO: '' });
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const timeout = settings.requestTimeoutMs;
 
 beforeEach(() => {
@@ -49,16 +49,12 @@ beforeEach(() => {
   app.dil = 0;
   parametreler.engelliTarifeId = String(DISABLED_TARIFF);
   payment.engellibilgileri.length = 0;
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
 });
 afterEach(() => {
   closeAnyDialog();
-  sim.release();
   settings.requestTimeoutMs = timeout;
   setUpClient();
-  vi.unstubAllGlobals();
 });
 
 /** The assistance buttons of a sale's ticket page, each as the arguments it opens the form with. */

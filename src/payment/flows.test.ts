@@ -1,8 +1,8 @@
 // The payment flows' table: the pay and miles buttons of a page run the flow
 // registered for it, or the stand-in while none is; the amounts and the miles
 // choice come from the purchase records, never from a label or a button.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletSatisRequest } from '../contract';
 import { amountToPay, paysWithMiles, resetPurchase } from '../purchase';
 import { purchase } from '../purchase/records';
@@ -28,7 +28,7 @@ import {
   registerPaymentFlow,
 } from './index';
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const text = (id: string) => byId(id)?.textContent;
 const stand = () => document.documentElement.dataset.notBuilt;
 
@@ -40,16 +40,12 @@ beforeEach(() => {
   parametreler.yuvarlamaOranı = 0.25;
   resetPurchase();
   delete document.documentElement.dataset.notBuilt;
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
   feature.start?.();
 });
 
 afterEach(() => {
   closeAnyDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe('flows not registered yet', () => {

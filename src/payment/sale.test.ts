@@ -1,7 +1,7 @@
 // The bought-ticket cards: the rows that differ from the list cards, the
 // "Passbook" button's conditions and its view record, the grouping by PNR.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletRezOzeti, BiletSatisRequest } from '../contract';
 import type { BookingItem } from '../purchase';
 import { setUpClient } from '../shell/connection';
@@ -156,7 +156,7 @@ describe('the assistance buttons of a sale', () => {
 });
 
 describe("a guest's sale when the phone's store is full", () => {
-  let sim: ReturnType<typeof simFetch>;
+  const sim = useSimFetch();
 
   beforeEach(() => {
     closeAnyDialog();
@@ -164,15 +164,11 @@ describe("a guest's sale when the phone's store is full", () => {
     markFirstPage('payment');
     app.dil = 0;
     localStorage.clear();
-    sim = simFetch();
-    vi.stubGlobal('fetch', sim.fetch);
     setUpClient();
   });
   afterEach(() => {
     closeAnyDialog();
-    sim.release();
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     localStorage.clear();
   });
 

@@ -1,7 +1,7 @@
 // The 3-D Secure step against the simulator: a stand-in window that the test
 // drives through its events, and the simulator's enrolment and result query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { CARDS } from '../../sim/data/cards';
 import { configureClient } from '../client';
 import type { BrowserEventType, BrowserListener, BrowserNames, InAppBrowser } from '../platform/inappbrowser';
@@ -46,7 +46,7 @@ class FakeWindow implements InAppBrowser {
   }
 }
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 let windows: FakeWindow[];
 let resumed: BiletSatisRequest[];
 let ended: number;
@@ -132,9 +132,7 @@ async function bank(decision: 'Y' | 'N'): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  sim = simFetch();
   sim.clock.set(new Date(2027, 2, 10, 9, 0));
-  vi.stubGlobal('fetch', sim.fetch);
   vi.stubGlobal('location', new URL(`${ORIGIN}/main.html`));
   configureClient({ base: '/WebServisWeb', authorization: () => '', timeoutMs: 60_000 });
   windows = [];
@@ -153,9 +151,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const w of windows) w.close();
   app.dil = 0;
-  sim.release();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('3-D Secure enrolment', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
 import { seatStatesOf } from '../../sim/domains/seats';
 import { wagonsOfRun } from '../../sim/domains/trips';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import type { SeatLockRecord } from '../contract';
 import {
   type BookingItem,
@@ -27,7 +27,7 @@ import { iadeislem, islem, islemler, purchase, seatLocks, vagonlar, vagonlardonu
 
 const item = (trenNO: string, seyahatTur: string) => ({ trenNO, seyahatTur }) as BookingItem;
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** The fetch the app calls: the simulator, watched so that a request is seen the moment it leaves. */
 let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
@@ -59,14 +59,8 @@ async function lockHeldByTheBackEnd(): Promise<SeatLockRecord[]> {
 beforeEach(() => {
   seatLocks.length = 0;
   resetPurchase();
-  sim = simFetch();
   sent = vi.fn(sim.fetch);
   vi.stubGlobal('fetch', sent);
-});
-
-afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe('booking items and their wagons', () => {

@@ -2,9 +2,9 @@
 // its own amount and the others keep theirs, the selection lives in the
 // purchase records, the miles are refused while coupons are chosen, and the
 // look-up on the chooser never shows a coupon twice.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COUPONS } from '../../sim/domains/coupons';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletSatisRequest } from '../contract';
 import {
   CHANGE_FORM,
@@ -37,7 +37,7 @@ import {
 } from './coupons';
 import { COUPON_KEY } from './store';
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const text = (id: string) => byId(id)?.textContent;
 const message = () => document.querySelector('.ui-dialog-message')?.textContent;
 
@@ -91,9 +91,7 @@ beforeEach(() => {
   app.tarihsaat = 'Mar 10, 2027 9:00:00 AM';
   parametreler.yuvarlamaOranı = 0.25;
   resetPurchase();
-  sim = simFetch();
   sim.clock.set(new Date(2027, 2, 10, 9, 0));
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
   registerPaymentFlow(flowOf('rezpayment'));
   registerPaymentFlow(flowOf('changepayment'));
@@ -101,8 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeAnyDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe.each([

@@ -2,7 +2,7 @@
 // the requests, the confirmations in both languages, the answers that count
 // as made, and the guest's stores afterwards.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import type { BiletRezDetay } from '../contract';
 import { rezdegistirlst } from '../reservations/selection';
 import { setUpClient } from '../shell/connection';
@@ -27,7 +27,7 @@ import {
 } from './refund';
 import { COUPON_KEY } from './store';
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const message = () => document.querySelector('.ui-dialog-message')?.textContent ?? null;
 const buttons = () =>
   Array.from(document.querySelectorAll('.ui-dialog-buttons button')).map((b) => b.textContent);
@@ -66,15 +66,11 @@ beforeEach(() => {
   clearSelection();
   clearReservationSelection();
   cancelState.sonlandir = 0;
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   setUpClient();
 });
 
 afterEach(() => {
   closeAnyDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe('the refund', () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import { configureClient } from '../client';
 import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
 import type { CardInput } from '../payment/index';
@@ -220,18 +220,12 @@ describe('the answer', () => {
 });
 
 describe('the end of a payment', () => {
-  let sim: ReturnType<typeof simFetch>;
+  const sim = useSimFetch();
   beforeEach(() => {
-    sim = simFetch();
-    vi.stubGlobal('fetch', sim.fetch);
     configureClient({ base: '/WebServisWeb', authorization: () => '', timeoutMs: 60_000 });
     document.body.innerHTML = '<a class="milbutonu kapali"></a>';
     purchaseRecords.seciliAcikBiletlerList = [{ kuponNo: 'A1', kullanilanKisim: '20' }];
     purchaseRecords.seciliAcikBiletler = 'A1';
-  });
-  afterEach(() => {
-    sim.release();
-    vi.unstubAllGlobals();
   });
 
   it.each([

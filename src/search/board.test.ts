@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { resetIslem } from '../purchase';
 import { islem } from '../purchase/records';
 import { counter } from '../shell/busy';
@@ -28,7 +28,7 @@ const train = (trainNo: string, trenTuru: string, ilkIst: string, sonIst: string
   seferBaslikId: Number(trainNo),
 });
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 
 beforeEach(() => {
   document.body.innerHTML = `<div data-role="page" id="nereden"></div>
@@ -42,12 +42,6 @@ beforeEach(() => {
   resetIslem();
   counter.open = 0;
   setUpClient();
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
-});
-afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 describe('board time text', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -18,7 +18,7 @@ import { buildStationList, createAllStationsTable, createRecentStationsTable } f
 import { NO_CONNECTION } from './tripfixtures';
 
 const NOW = new Date(2027, 0, 5, 9, 0);
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const sent = () => sim.requests().map((r) => r.method);
 
 beforeEach(() => {
@@ -38,15 +38,11 @@ beforeEach(() => {
   buildStationList([]);
   createAllStationsTable();
   createRecentStationsTable();
-  sim = simFetch();
   sim.clock.set(NOW);
   // The list reloads that opening the picker starts get no answer: the tests watch what is asked.
   sim.override('istasyonYukle', NO_CONNECTION);
-  vi.stubGlobal('fetch', sim.fetch);
 });
 afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

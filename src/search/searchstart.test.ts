@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 
 vi.mock('./tripsearch', () => ({ loadGidisSeferler: vi.fn(async () => {}) }));
 vi.mock('../shell/catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
@@ -37,7 +37,7 @@ const KIND1 = [
   entry('12', '30.9'),
 ];
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** The requests the simulator received, from the `from`-th on. */
 const sent = (from = 0) => sim.requests().slice(from) as Array<{ method: string; body: any }>;
 /** Lets the version re-read, which the search start does not wait for, reach the back end. */
@@ -63,17 +63,13 @@ beforeEach(() => {
   setUpClient();
   localStorage.clear();
   vi.clearAllMocks();
-  sim = simFetch();
   // The back end's sales parameters: kind 1 with a fractional minute count, kind 4 with its own step.
   sim.data('parametreler', { 1: KIND1, 4: [entry('6', '0.1')] });
-  vi.stubGlobal('fetch', sim.fetch);
   setStationField('gidisiltek', 'Ankara Gar', '93');
   setStationField('varisiltek', 'Eskişehir', '48');
 });
 afterEach(() => {
   closeDialog();
-  sim.release();
-  vi.unstubAllGlobals();
 });
 
 const dialogText = () => document.querySelector('.info-dialog')?.textContent ?? '';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
@@ -36,7 +36,7 @@ const rec = (id: number, ad: string, flags: Partial<Record<string, boolean>> = {
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const LIST = [rec(1, 'Ankara Gar'), rec(2, 'İzmir Basmane'), rec(3, 'Konya'), rec(4, 'Eskişehir')];
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const requests = () => sim.requests().map((r) => r.method);
 
 const names = () => (allStationsTable()?.pageRows() ?? []).map((r) => r.label);
@@ -50,12 +50,8 @@ beforeEach(() => {
   counter.open = 0;
   setUpClient();
   buildStationList([]);
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
 });
 afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

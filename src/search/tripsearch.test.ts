@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSimFetch } from '../../sim/testing';
 import type { Req } from '../contract';
 import { setPurchaseKind, setTripType } from '../purchase';
 import { islem } from '../purchase/records';
@@ -72,7 +72,7 @@ describe('request', () => {
 });
 
 describe('answer', () => {
-  let sim: ReturnType<typeof simFetch>;
+  const sim = useSimFetch();
   const sent = () => sim.requests('seferSorgula').map((r) => r.body as Req<'seferSorgula'>);
 
   beforeEach(() => {
@@ -82,9 +82,7 @@ describe('answer', () => {
     window.scrollTo = vi.fn() as any;
     counter.open = 0;
     setUpClient();
-    sim = simFetch();
     sim.clock.set(new Date(2026, 10, 10, 8, 0));
-    vi.stubGlobal('fetch', sim.fetch);
     app.dil = 0;
     app.tarihsaat = 'Nov 10, 2026 8:00:00 AM';
     setTripType('oneway');
@@ -99,10 +97,6 @@ describe('answer', () => {
     });
     islem.gidistarih = '5/12/2026';
     setInputValue('gidistarih', '05/12/2026');
-  });
-  afterEach(() => {
-    sim.release();
-    vi.unstubAllGlobals();
   });
 
   /** The journeys of the back end's answer to the search that went out, by direction. */

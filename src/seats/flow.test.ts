@@ -4,7 +4,7 @@
 // can receive it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { type BookingItem, chosenSeatIds, resetPurchase } from '../purchase';
 import { iadeislem, islem, islemler, seatLocks, vagonlar } from '../purchase/records';
 import { seatLists } from '../purchase/seats';
@@ -25,7 +25,7 @@ vi.mock('../shell/actions', async (original) => ({
   runAction: vi.fn(),
 }));
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 const DAY = new Date(2027, 2, 10, 5, 0);
 // A high-speed run: business in wagon 1, economy in wagons 2 to 6.
 const run = timetable.runsOn(DAY).find((r) => r.trenTipi === 'QVR')!;
@@ -58,9 +58,7 @@ async function freeSeats(wagon: string, count: number): Promise<string[]> {
 const pick = (seatId: string) => availableSeat('outbound', seatId, 0, false, false, false, '');
 
 beforeEach(async () => {
-  sim = simFetch();
   sim.clock.set(DAY);
-  vi.stubGlobal('fetch', sim.fetch);
   loadPageDocument();
   closeDialog();
   resetPurchase();
@@ -72,7 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   seatLocks.length = 0;
 });
 

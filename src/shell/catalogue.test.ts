@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OBJECT_IDS } from '../../sim/data/catalogue';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import {
   bytesToBase64,
   catalogueObject,
@@ -28,19 +28,16 @@ const def = (id: number | string, name: string, extra: Record<string, unknown> =
   ...extra,
 });
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** Puts these definitions in the back end's catalogue. */
 const serve = (defs: unknown[]) => sim.data('nesneler', defs);
 const asked = () => sim.requests('nesneYukle').length;
 
 beforeEach(() => {
   localStorage.clear();
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

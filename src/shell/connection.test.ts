@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { type Outcome, call } from '../client';
 import { closeDialog } from '../ui/dialog';
 import { loaderVisible } from '../ui/loader';
@@ -13,7 +13,7 @@ import { app } from './state';
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** The fetch the client calls: the simulator, watched for the address and headers of each request. */
 let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
@@ -21,7 +21,6 @@ beforeEach(() => {
   document.body.innerHTML = '<div data-role="page" id="p1"></div><div data-role="page" id="p2"></div>';
   counter.open = 0;
   app.dil = 0;
-  sim = simFetch();
   sent = vi.fn(sim.fetch);
   vi.stubGlobal('fetch', sent);
   setUpClient();
@@ -29,8 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeDialog();
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/secure', () => ({ secureStore: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }));
 
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { configureClient, installHooks } from '../client';
 import { secureStore } from '../platform/secure';
 import { closeDialog } from '../ui/dialog';
@@ -18,7 +18,7 @@ const login = vi.fn();
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 const SALT_ANSWER = { ...OK, saltAlgList: [{ algId: 204, salt: 's' }, { algId: 1 }] };
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** The methods the back end received, in order. */
 const sent = () => sim.requests().map((r) => r.method);
 
@@ -34,8 +34,6 @@ beforeEach(() => {
   app.algid = 190;
   build.kioskmu = false;
   vi.clearAllMocks();
-  sim = simFetch();
-  vi.stubGlobal('fetch', sim.fetch);
   configureClient({ base: '', authorization: () => '', timeoutMs: 60_000 });
   resetRegistry();
   registerFeature({ name: 'search', actions: stations });
@@ -44,8 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeDialog();
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

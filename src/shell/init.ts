@@ -8,7 +8,7 @@ import { build, settings } from './config';
 import { envelope, envelopeWithPlatform } from './envelope';
 import { MONTHS_EN } from './dates';
 import { loadCatalogueWithVersion } from './catalogue';
-import { runVersionRequestHooks } from './features';
+import { runFeatureAction, runVersionRequestHooks } from './features';
 import { applyVersionAnswer } from './gates';
 import type { Rec } from './records';
 import { requestNotices } from './notices';
@@ -44,6 +44,12 @@ export function fillLoginForm(rec: { username: string; password: string }): void
   if (name) name.value = rec.username;
   if (pass) pass.value = rec.password;
 }
+
+/** The silent login the start-up ran, ended or not; resolved when it ran none. */
+let silentLogin: Promise<unknown> = Promise.resolve();
+
+/** Resolves once the silent login the start-up ran (if any) has ended. */
+export const silentLoginEnded = (): Promise<unknown> => silentLogin.catch(() => {});
 
 export function onSaltAnswer(answer: Rec): void {
   if (answer?.cevapBilgileri?.cevapKodu !== ANSWER_OK) return;
@@ -101,7 +107,9 @@ export async function initler(): Promise<void> {
     const remembered = await rememberedLogin();
     if (remembered) {
       safely(() => fillLoginForm(remembered));
-      safely(() => runAction('login', false));
+      safely(() => {
+        silentLogin = runFeatureAction('login', false);
+      });
     }
   }
   safely(() => runAction('createRecentStationsTable'));

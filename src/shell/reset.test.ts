@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simFetch } from '../../sim/testing';
+import { useSimFetch } from '../../sim/testing';
 import { account } from '../account/state';
 import { lazyFeatures } from '../manifest';
 import { feature as purchaseFeature } from '../purchase/feature';
@@ -58,7 +58,7 @@ beforeAll(async () => {
   for (const f of features) await loadFeature(f.name);
 });
 
-let sim: ReturnType<typeof simFetch>;
+const sim = useSimFetch();
 /** The fetch the app calls: the simulator, watched so that a request is seen the moment it leaves. */
 let sent: ReturnType<typeof vi.fn<typeof fetch>>;
 
@@ -71,14 +71,11 @@ beforeEach(() => {
   app.tarihsaat = 'Jun 12, 2026 9:30:00 AM';
   build.kioskmu = false;
   build.platform = 1;
-  sim = simFetch();
   sent = vi.fn(sim.fetch);
   vi.stubGlobal('fetch', sent);
 });
 
 afterEach(() => {
-  sim.release();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

@@ -11,14 +11,14 @@ import { mirrorTabStates } from '../ui/tabstate';
 import { installActionDelegation, runAction } from './actions';
 import { prefetchAztec } from './aztec';
 import { call } from '../client';
-import { idle } from './busy';
+import { idle, whenIdle } from './busy';
 import { calendars } from './calendars';
 import { prefetchChunks } from './chunks';
 import { build, settings } from './config';
 import { envelopeWithPlatform } from './envelope';
 import { parseBackendDateTime } from './dates';
 import { showDialog } from './dialogs';
-import { initler } from './init';
+import { initler, silentLoginEnded } from './init';
 import { MSG } from './messages';
 import {
   installCollapsibleRule,
@@ -180,4 +180,20 @@ export function onDocumentReady(): void {
         prefetchChunks();
       }),
     );
+  if (__ORVA_TEST_HOOKS__) void started.catch(() => {}).then(markSettled);
+}
+
+/**
+ * Tells the browser tests that start-up has settled (`data-settled` on the
+ * root): its requests, the silent login and the counted requests their answers
+ * started have ended, so a test can check what start-up did not do. Not in
+ * other builds.
+ */
+async function markSettled(): Promise<void> {
+  await silentLoginEnded();
+  whenPagesPlaced(() =>
+    whenIdle(() => {
+      document.documentElement.dataset.settled = 'true';
+    }),
+  );
 }

@@ -14,20 +14,13 @@ describe('string table', () => {
     });
   });
 
-  it.each([
-    [0, 'Hoşgeldiniz', 'Welcome'],
-    [86, 'Lütfen internet bağlantınızı kontrol ediniz.', 'Please check your internet connection.'],
-    [101, 'İşleminiz devam ediyor...', 'Processing your request...'],
-    [112, '. yolcu için koltuk seçiniz ', '. passenger choose seat '],
-    [130, 'Servis Hatası!', 'Service Error!'],
-    [160, 'Yolcu e-posta ve/veya telefon doldurulmalıdır.', 'Please fill  passenger phone and/or email.'],
-    [187, ' kadar bilet alınmalıdır.', 'Option Date'],
-    [205, '', ''],
-    [220, 'Internet Bağlantınız Yok?', 'Check Internet Connection?'],
-    [289, 'Veri bulunamadı.', 'No records found.'],
-  ])('position %i reads exactly', (pos, tr, en) => {
-    expect(t(pos, 0)).toBe(tr);
-    expect(t(pos, 1)).toBe(en);
+  it('every position reads its own row, Turkish at 0 and English at 1; one outside the table reads nothing', () => {
+    language.forEach(([tr, en], pos) => {
+      expect(t(pos, 0)).toBe(tr);
+      expect(t(pos, 1)).toBe(en);
+    });
+    expect(t(language.length, 0)).toBe('');
+    expect(t(-1, 1)).toBe('');
   });
 
   it('double blanks of 77 stay', () => {

@@ -27,6 +27,7 @@ import {
   typePassenger,
   ticketBlock,
   tickReservations,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -63,15 +64,15 @@ test.describe('accessibility of the main pages', () => {
     await page.mouse.click(20, 300);
     await expect(page.locator('#add-formmain')).not.toHaveClass(/ui-panel-open/);
     await page.locator('#cift1').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
     await check(page, 'return search');
     await page.locator('#controlcift .tarihblok label', { hasText: /^Dönüş Tarihi$/ }).click();
-    await expect(page.locator('#dontarih')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'dontarih');
     await check(page, 'return-date calendar');
     await page.locator('#dontarih [data-role="footer"] .geributonu').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
     await page.locator('#controlcift .istasyonblok label', { hasText: /^Nereden$/ }).click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await expect(page.locator('#example tbody td').first()).toBeVisible();
     await check(page, 'station picker');
   });
@@ -79,7 +80,7 @@ test.describe('accessibility of the main pages', () => {
   test('trip list with a row open', async ({ page, sim }) => {
     await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await check(page, 'trip list');
     await page.locator('#sefergidisliste .seferbaslik').first().click();
     await check(page, 'trip list, row open');
@@ -89,10 +90,10 @@ test.describe('accessibility of the main pages', () => {
     await start(page, sim, '2027-01-05T09:00:00', { phoneClock: true });
     await page.locator('.ui-page-active .menubuton').click();
     await page.locator('.ui-page-active .istasyonsorgulamenu').click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await page.locator('#global_filter').pressSequentially('Eskişehir');
     await page.locator('#example').getByRole('link', { name: 'Eskişehir', exact: true }).click();
-    await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'istasyonbilgi');
     await expect(page.locator('#istasyontrenliste tr.tren').first()).toBeAttached();
     await check(page, 'departures board');
   });
@@ -121,7 +122,7 @@ test.describe('accessibility of the main pages', () => {
 
   test('payment page', async ({ page, sim }) => {
     await purchaseToPayment(page, sim, AT);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'payment');
     await check(page, 'payment page');
   });
 
@@ -134,7 +135,7 @@ test.describe('accessibility of the main pages', () => {
     await ticketBlock(page, 'R4T8XB').locator('h3').click();
     await check(page, 'My tickets, a PNR open');
     await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'BARKOD' }).click();
-    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bilet');
     await expect(page.locator('#biletcanvas')).toBeVisible();
     await check(page, 'barcode view');
   });
@@ -154,14 +155,14 @@ test.describe('accessibility of the main pages', () => {
     await check(page, 'reservation payment page');
     await fillRezCard(page);
     await page.locator('#rezbilmil').click();
-    await expect(page.locator('#milPuanRez')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'milPuanRez');
     await check(page, 'miles page of the reservations');
   });
 });
 
 /** The page with this id is the one in view, nothing busy. */
 async function onPage(page: Page, id: string): Promise<void> {
-  await expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, id);
   await expect(page.locator('#orva-loader')).toBeHidden();
 }
 

@@ -17,6 +17,9 @@ import {
   start,
   toPayment,
   disabledPages,
+  startupSettled,
+  closeDialog,
+  expectPage,
 } from './steps';
 
 const { holder, discounts, inactive, plain } = MEMBERS;
@@ -29,11 +32,6 @@ test.afterEach(async ({ context }) => {
 });
 
 const dialog = (page: Page) => page.locator('.info-dialog');
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('#dialogkapat').click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** The message shows, and nothing is left disabled or busy behind it. */
 async function expectMessage(page: Page, text: string): Promise<void> {
@@ -198,7 +196,7 @@ test.describe('remembered login', () => {
     await logInAs(page, holder.login, holder.password, HOLDER_NAME, false);
     await page.reload();
     await expect(page.locator('#orva-loader')).toBeHidden();
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     expect(await sim.requests('crmOturumAc')).toHaveLength(1);
     expect(await sealedLogin(page)).toBeUndefined();
     await openRightPanel(page);
@@ -216,7 +214,7 @@ test.describe('remembered login', () => {
     await page.reload();
     await expect.poll(async () => (await sim.requests('crmOturumAc')).length).toBe(2);
     await expect(page.locator('#orva-loader')).toBeHidden();
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(await sealedLogin(page)).toBe('data,iv');
     await page.reload();
@@ -231,10 +229,10 @@ test('logout shows the login form, forgets the login and the card, and a reload 
   await start(page, sim);
   await logInAs(page, holder.login, holder.password, HOLDER_NAME, true);
   await memberButton(page, 'Doruvik');
-  await expect(page.locator('#usercard')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'usercard');
   await expect(page.locator('#kartad')).toHaveText(HOLDER_NAME);
   await memberButton(page, 'Çıkış');
-  await expect(page.locator('#usercard')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'usercard');
   await expect(rightPanel(page).locator('.userform')).toBeVisible();
   await expect(page.locator('.kullanicipanel:not([hidden])')).toHaveCount(0);
   const passwords = await page
@@ -247,7 +245,7 @@ test('logout shows the login form, forgets the login and the card, and a reload 
   await expect.poll(() => sealedLogin(page)).toBeUndefined();
   await page.reload();
   await expect(page.locator('#orva-loader')).toBeHidden();
-  await page.waitForTimeout(300);
+  await startupSettled(page);
   expect(await sim.requests('crmOturumAc')).toHaveLength(1);
 });
 
@@ -255,7 +253,7 @@ test('logout shows the login form, forgets the login and the card, and a reload 
 async function openRegistration(page: Page): Promise<void> {
   await openRightPanel(page);
   await rightPanel(page).getByRole('button', { name: 'Yeni Üye' }).click();
-  await expect(page.locator('#newuser')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'newuser');
   // The identity note opens with the page.
   await expect(dialog(page)).toContainText('TC Kimlik No doğrulaması');
   await closeDialog(page);
@@ -296,7 +294,7 @@ test.describe('registration', () => {
     await fillRegistration(page, 'DENIZ@ornek.com', 'abc123', 'abc123');
     await page.locator('#newuser .uyeol').click();
     await expectMessage(page, 'Bu e-posta adresi ile kayıtlı bir üye var.');
-    await expect(page.locator('#newuser')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'newuser');
   });
 
   test('a new member is told to activate, stays logged out, and logs in once activated', async ({
@@ -333,7 +331,7 @@ test.describe('registration', () => {
       },
     });
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await openRightPanel(page);
     await expect(rightPanel(page).locator('.userform')).toBeVisible();
     // Not activated yet.
@@ -350,7 +348,7 @@ test.describe('profile', () => {
     await start(page, sim);
     await logInAs(page, holder.login, holder.password, HOLDER_NAME);
     await memberButton(page, 'Bilgi Güncelle');
-    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usersettings');
     await expect(page.locator('#ayarad')).toHaveValue('İlkay');
     await expect(page.locator('#ayarsoyad')).toHaveValue('Işık');
     await expect(page.locator('#ayarad')).toHaveAttribute('readonly', '');
@@ -375,7 +373,7 @@ test.describe('profile', () => {
       kartTipi: 'DORUVIK-STANDART',
     });
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     // The member block keeps the login's name and the card button.
     await openRightPanel(page);
     await expect(rightPanel(page).locator('.kullanicipanelad')).toHaveText(HOLDER_NAME);
@@ -398,7 +396,7 @@ test.describe('profile', () => {
     await start(page, sim);
     await logInAs(page, plain.login, plain.password, 'Ali Demir');
     await memberButton(page, 'Bilgi Güncelle');
-    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usersettings');
     await sim.fail('crmUyeOl', { status: 500 });
     await page.locator('#usersettings [data-action="newUser"]').click();
     await expectMessage(page, 'Servis Hatası!');
@@ -406,7 +404,7 @@ test.describe('profile', () => {
     await page.locator('#ayareposta').fill('deniz@ornek.com');
     await page.locator('#usersettings [data-action="newUser"]').click();
     await expectMessage(page, 'Bu e-posta adresi ile kayıtlı bir üye var.');
-    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usersettings');
   });
 
   test('opens with what the phone holds when the back end cannot be reached', async ({ page, sim }) => {
@@ -414,7 +412,7 @@ test.describe('profile', () => {
     await logInAs(page, discounts.login, discounts.password, 'Deniz Yılmaz');
     await sim.fail('crmOturumAc', { status: 503 });
     await memberButton(page, 'Bilgi Güncelle');
-    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usersettings');
     await expect(page.locator('#usersettingscell')).toHaveValue('5427654321');
     await expect(page.locator('#ayarcinsiyet')).toHaveValue('E');
     await expect(dialog(page)).toHaveCount(0);
@@ -427,7 +425,7 @@ test.describe('profile', () => {
     await start(page, sim, '2027-03-10T05:00:00');
     await logInAs(page, plain.login, plain.password, 'Ali Demir');
     await memberButton(page, 'Bilgi Güncelle');
-    await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usersettings');
     await page.locator('#ayaradres').fill('Moda / İstanbul');
     await page.locator('#usersettings [data-action="newUser"]').click();
     await expectMessage(page, 'Bilgileriniz güncellenmiştir.');
@@ -453,7 +451,7 @@ test.describe('profile', () => {
 /** Changes the password on the change page, opened from the member block. */
 async function changePassword(page: Page, old: string, next: string, repeat = next): Promise<void> {
   await memberButton(page, 'Şifre Değiştir');
-  await expect(page.locator('#sifreDegistir')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'sifreDegistir');
   for (const id of ['#eskisifre', '#yenisifre', '#yenisifretekrar'])
     await expect(page.locator(id)).toHaveValue('');
   await page.locator('#eskisifre').fill(old);
@@ -493,7 +491,7 @@ test.describe('password change', () => {
       yeniSifre: 'Yeni "şifre" \\1',
     });
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     // The old password is the old one now, on the phone.
     await changePassword(page, holder.password, 'x');
     await expectMessage(page, 'Şifrenizi doğru giriniz.');
@@ -566,7 +564,7 @@ test.describe('loyalty card', () => {
     await start(page, sim);
     await logInAs(page, holder.login, holder.password, HOLDER_NAME);
     await memberButton(page, 'Doruvik');
-    await expect(page.locator('#usercard')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usercard');
     await expect(page.locator('#kartad')).toHaveText(HOLDER_NAME);
     await expect(page.locator('#kartno')).toHaveText('880041');
     await expect(page.locator('#kartfoto')).toBeVisible();
@@ -593,7 +591,7 @@ test.describe('loyalty card', () => {
       kart: { barkodCode: '', pictureFile: [60, 115, 118, 103, 62], mimetype: 'text/html' },
     });
     await memberButton(page, 'Doruvik');
-    await expect(page.locator('#usercard')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'usercard');
     await expectMessage(page, 'Barkod alınamadı.');
     await expect(page.locator('#userbil')).toBeHidden();
     await expect(page.locator('#kartfoto')).toBeHidden();
@@ -612,7 +610,7 @@ test.describe('loyalty card', () => {
       await sim.fail('kartBilgiOku', failure);
       await memberButton(page, 'Doruvik');
       await expectMessage(page, message);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
     });
   }
 });
@@ -625,7 +623,7 @@ test.describe('season tickets', () => {
     await start(page, sim);
     await logInAs(page, holder.login, holder.password, HOLDER_NAME);
     await memberButton(page, 'Abonman Bilgileri');
-    await expect(page.locator('#abonmanbiletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'abonmanbiletler');
     const entries = page.locator('#abonmanliste > .abonmanblok');
     await expect(entries.locator('> h3')).toHaveText(['AB7K2Q', 'AB9M4T']);
     await expect(page.locator('#abonmanliste .indirimbaslik')).toHaveCount(0);
@@ -646,7 +644,7 @@ test.describe('season tickets', () => {
     await start(page, sim);
     await logInAs(page, discounts.login, discounts.password, 'Deniz Yılmaz');
     await memberButton(page, 'Abonman Bilgileri');
-    await expect(page.locator('#abonmanbiletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'abonmanbiletler');
     await expect(page.locator('#abonmanliste > *').first()).toHaveText('İndirim Bilgileri');
     await expect(page.locator('#abonmanliste .indirimblok > h3')).toHaveText('IN3X8P');
     await page.locator('#abonmanliste .indirimblok > h3').click();
@@ -661,7 +659,7 @@ test.describe('season tickets', () => {
     await page.locator('#abonmanbiletler [data-action="geriGit"]').click();
     await sim.fail('searchAkilliKart', { status: 500 });
     await memberButton(page, 'Abonman Bilgileri');
-    await expect(page.locator('#abonmanbiletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'abonmanbiletler');
     await expectMessage(page, 'Servis Hatası!');
     await expect(page.locator('#abonmanliste > .abonmanblok')).toHaveCount(2);
     await closeDialog(page);
@@ -675,7 +673,7 @@ test.describe('season tickets', () => {
     await sim.fail('searchAkilliKart', { code: '501', msg: 'Üye oturumu bulunamadı.' });
     await memberButton(page, 'Abonman Bilgileri');
     await expectMessage(page, 'Üye oturumu bulunamadı.');
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
   });
 });
 
@@ -698,10 +696,10 @@ test('the member pages are accessible', async ({ page, sim }) => {
   await logInAs(page, holder.login, holder.password, HOLDER_NAME);
   await accessible(page, 'member block');
   await memberButton(page, 'Bilgi Güncelle');
-  await expect(page.locator('#usersettings')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'usersettings');
   await accessible(page, 'profile');
   await memberButton(page, 'Şifre Değiştir');
-  await expect(page.locator('#sifreDegistir')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'sifreDegistir');
   await accessible(page, 'password change');
   await memberButton(page, 'Doruvik');
   await expect(page.locator('#userbil')).toBeVisible();

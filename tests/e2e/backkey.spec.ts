@@ -33,6 +33,7 @@ import {
   start,
   tripRow,
   typePassenger,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -49,7 +50,7 @@ test.afterEach(async ({ context }) => {
   await context.close();
 });
 
-const inView = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+const inView = expectPage;
 
 /** The page in view, once nothing is busy, with the zoom of the body and of its bars. */
 async function landing(page: Page): Promise<{ id: string; body: string; header: string; footer: string }> {

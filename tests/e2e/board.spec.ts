@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { start } from './steps';
+import { start, expectPage } from './steps';
 
 /** Phone and server at 09:00 on 5 January 2027, Istanbul time. */
 const AT = '2027-01-05T09:00:00';
@@ -8,7 +8,7 @@ const AT = '2027-01-05T09:00:00';
 async function openStationQuery(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .istasyonsorgulamenu').click();
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'nereden');
 }
 
 async function choose(page: Page, name: string): Promise<void> {
@@ -38,7 +38,7 @@ test.describe('departures board', () => {
     await start(page, sim, AT, { phoneClock: true });
     await openStationQuery(page);
     await choose(page, 'Eskişehir');
-    await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'istasyonbilgi');
     const [board] = await sim.requests('istasyonTrenSorgula');
     expect(board.body).toEqual({
       tarih: 'Jan 05, 2027 9:0:00 AM',
@@ -90,7 +90,7 @@ test.describe('departures board', () => {
     expect(await visibleTypes(page)).toHaveLength(all.length);
 
     await group(page, 'kalkis').locator('tr.tren').first().getByRole('link', { name: 'Detay' }).click();
-    await expect(page.locator('#istasyondurakicin')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'istasyondurakicin');
     await expect(page.locator('#istasyondurakbaslik')).toHaveText('52001 PAMUKKALE EKSPRESİ');
     await expect(page.locator('#istasyondurakliste tr td:first-child')).toHaveText([
       'Eskişehir',
@@ -102,16 +102,16 @@ test.describe('departures board', () => {
     await expect(page.locator('#istasyondurakliste tr').first().locator('td').nth(1)).toHaveText('08:20');
     await expect(page.locator('#istasyondurakliste tr.durakvurgu')).toHaveCount(0);
     await page.locator('#istasyondurakicin .geributonu').click();
-    await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'istasyonbilgi');
 
     // The station button asks for another board; Geri leaves for the page before the first board.
     await page.locator('#istasyonbilgiad').click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await choose(page, 'Kars');
     await expect(page.locator('#istasyonbilgiad')).toHaveText('Kars');
     await expect(group(page, 'kalkis').locator('tr.tren td:first-child')).toHaveText(['42002']);
     await page.locator('#istasyonbilgi .footerback').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
   });
 
   for (const failure of [{ status: 500 }, { code: '012', msg: 'İstasyon bulunamadı.' }]) {
@@ -125,11 +125,11 @@ test.describe('departures board', () => {
       await choose(page, 'Sivas');
       await expect.poll(async () => (await sim.requests('istasyonTrenSorgula')).length).toBe(1);
       await expect(page.locator('#orva-loader')).toBeHidden();
-      await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'nereden');
       await expect(page.locator('.info-dialog')).toHaveCount(0);
       await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
       await choose(page, 'Sivas');
-      await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'istasyonbilgi');
       await expect(page.locator('#istasyonbilgiad')).toHaveText('Sivas');
     });
   }
@@ -147,14 +147,14 @@ test.describe('stop list of a trip', () => {
     ]) {
       await page.locator('#controltek .istasyonblok label', { hasText: new RegExp(`^${label}$`) }).click();
       await choose(page, name);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
     }
     await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const trip = page.locator('#sefergidisliste .sefer:not(.seferaktarmasi)').first();
     await trip.locator('.seferbaslik').click();
     await trip.locator('.duraklink').click();
-    await expect(page.locator('#durakicin')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'durakicin');
     await expect(page.locator('#durakbaslik')).not.toHaveText('');
     const rows = page.locator('#durakliste tr');
     await expect(rows.first().locator('td').first()).toHaveText('Ankara Gar');
@@ -172,6 +172,6 @@ test.describe('stop list of a trip', () => {
     );
     await expect(page.locator('#duraklabel')).toHaveText('Durak');
     await page.locator('#durakicin .geributonu').click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
   });
 });

@@ -18,16 +18,13 @@ import {
   tapPlace,
   wagonMap,
   disabledPages,
+  closeDialog,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('.ui-dialog-screen button').first().click();
-  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
-}
+const active = expectPage;
 
 /** One-way Ankara Gar – Konya on the high-speed train in economy, seats chosen: ends on the passenger forms. */
 async function toPassengerForms(page: Page, sim: Sim, passengers = 1): Promise<void> {

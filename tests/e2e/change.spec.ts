@@ -22,6 +22,8 @@ import {
   start,
   tickAndChange,
   ticketBlock,
+  expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -50,7 +52,7 @@ async function guestStartsChange(
 
 /** The new tickets' page with the change's message and new PNR; the dialog is closed. Returns the new PNR. */
 async function expectChanged(page: Page): Promise<string> {
-  await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletler');
   await expect(dialogMessage(page)).toContainText(CHANGED);
   const text = (await dialogMessage(page).textContent()) ?? '';
   const pnr = /PNR:(\w+)/.exec(text)?.[1] ?? '';
@@ -71,7 +73,7 @@ async function openPanelEntry(page: Page, cls: string): Promise<void> {
 /** A guest's look-up of a PNR's reservations (surname Yılmaz) on the reservation list. */
 async function lookUpReservations(page: Page, pnr: string): Promise<void> {
   await openPanelEntry(page, 'rezervasyonlarimlabel');
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await page.locator('#pnrrez2').fill(pnr);
   await page.locator('#soyadrez2').fill('Yılmaz');
   await page.locator('#pnrsorgulatablorez').getByRole('button', { name: 'Sorgula' }).click();
@@ -84,14 +86,14 @@ test.describe('a guest changes a one-way ticket', () => {
   }) => {
     await force(sim, 'pay', '25.40');
     await guestStartsChange(page, sim);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(page.locator('#gidisiltek')).toHaveValue('Ankara Gar');
     await expect(page.locator('#varisiltek')).toHaveValue('Eskişehir');
     await expect(page.locator('#rezervasyon1')).toHaveAttribute('disabled', '');
     const [check] = await sim.requests('biletDegKont');
     expect(check.body).toMatchObject({ islemTipi: 0, degBiletRezList: ['7001000001'] });
     await changeToPrice(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'changepayment');
     await expect(page.locator('#changepaymentfiyat')).toHaveText('25,50');
     await fillChangeCard(page);
     await page.locator('#odemebutchange').click();
@@ -213,10 +215,10 @@ test.describe('a member changes a ticket', () => {
     await changeToPrice(page);
     await fillChangeCard(page);
     await page.locator('#changepayment [data-action="preDoChangePaymentWithBonus"]').click();
-    await expect(page.locator('#milPuanChange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'milPuanChange');
     await page.locator('#milkullanchange').check();
     await page.locator('#milPuanChange [data-action="moveToBonusChangePayment"]').click();
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'changepayment');
     await expect(page.locator('#changepaymentfiyat')).toHaveText('0,00');
     await page.locator('#sozlesmechange').check();
     await page.locator('#odemebutchange').click();
@@ -245,9 +247,9 @@ test.describe('a member changes a ticket', () => {
     // Ticked for the miles page, then back: the showing unticks it, and the card pays all the same.
     await page.locator('#sozlesmechange').check();
     await miles.click();
-    await expect(page.locator('#milPuanChange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'milPuanChange');
     await page.locator('#milPuanChange [data-action="geriGit"]').click();
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'changepayment');
     await expect(page.locator('#sozlesmechange')).not.toBeChecked();
     await page.locator('#odemebutchange').click();
     await expectChanged(page);
@@ -261,10 +263,7 @@ test.describe('a member changes a ticket', () => {
     await openMyTickets(page);
     await searchTickets(page, 'M1AL1A', 'Veli', 'member');
     await tickAndChange(page, 'M1AL1A');
-    await expect(dialogMessage(page)).toContainText('değiştirme yetkiniz yok');
-    await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'değiştirme yetkiniz yok', 'biletchange', 'containing');
   });
 });
 
@@ -275,7 +274,7 @@ test('a return journey of two passengers, ticked passenger by passenger: each ke
   await force(sim, 'free');
   // Murat's outbound and return, then Zeynep's: not the order of the booking items.
   await guestStartsChange(page, sim, { pnr: 'R4T8XB', surname: 'Demir', cards: [0, 2, 1, 3] });
-  await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controlcift');
   await expect(page.locator('#gidisilcift')).toHaveValue('Ankara Gar');
   await expect(page.locator('#varisilcift')).toHaveValue('Söğütlüçeşme');
   await expect(page.locator('#yolcusayisi2')).toHaveText('2');
@@ -326,7 +325,7 @@ test('a reservation change: the reservation kind kept, the new reservations unde
   await start(page, sim, NOW);
   await lookUpReservations(page, 'RZCHG1');
   await tickAndChange(page, 'RZCHG1');
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
   await expect(page.locator('#satis1')).toHaveAttribute('disabled', '');
   await expect(page.locator('#gidisiltek')).toHaveValue('Ankara Gar');
   await expect(page.locator('#varisiltek')).toHaveValue('Eskişehir');
@@ -378,10 +377,7 @@ test('a refused look-up of the reservations says why; the change stays under way
   await expect(page.locator('.biletblok[data-pnr="RZCHG2"]')).toBeVisible();
   await sim.fail('biletRezSorgula', { code: '990', msg: 'Rezervasyonlar okunamadı.' });
   await tickAndChange(page, 'RZCHG2');
-  await expect(dialogMessage(page)).toHaveText('Rezervasyonlar okunamadı.');
-  await closeDialog(page);
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, 'Rezervasyonlar okunamadı.', 'rezall');
   await openPanelEntry(page, 'rezervasyonlarimlabel');
   await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
 });
@@ -395,11 +391,11 @@ test.describe('opening a list or the trip search ends a change under way', () =>
   ] as const) {
     test(entry, async ({ page, sim }) => {
       await guestStartsChange(page, sim);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
       await openPanelEntry(page, cls);
       await expect(dialogMessage(page)).toHaveText('Değiştirme işleminiz sonlandırılmıştır.');
       await closeDialog(page);
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
       await expect(page.locator('#rezervasyon1')).not.toHaveAttribute('disabled', '');
       await expect(page.locator('#gidisiltek')).toHaveValue('');
       await expect(disabledPages(page)).toHaveCount(0);
@@ -427,7 +423,7 @@ test.describe('the last-purchase minutes', () => {
     await dialog(page).getByRole('button', { name: 'Karta İade' }).click();
     await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     expect(await sim.requests('biletDegistir')).toHaveLength(0);
     await expect(disabledPages(page)).toHaveCount(0);
   });
@@ -455,10 +451,7 @@ test.describe('refusals and failures leave every page usable', () => {
   test('a refused check shows its message', async ({ page, sim }) => {
     await sim.fail('biletDegKont', { code: '970', msg: 'Bu bilet değiştirilemez.' });
     await guestStartsChange(page, sim);
-    await expect(dialogMessage(page)).toHaveText('Bu bilet değiştirilemez.');
-    await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'Bu bilet değiştirilemez.', 'biletchange');
   });
 
   test('a failed price request shows the service error and the summary stays', async ({ page, sim }) => {
@@ -501,10 +494,7 @@ test.describe('refusals and failures leave every page usable', () => {
     await changeToPrice(page);
     await fillChangeCard(page);
     await page.locator('#odemebutchange').click();
-    await expect(dialogMessage(page)).toHaveText('..Ödeme alınamadı..');
-    await closeDialog(page);
-    await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, '..Ödeme alınamadı..', 'changepayment');
   });
 
   test('lost seat locks stop the change payment; the change stays under way', async ({ page, sim }) => {
@@ -516,7 +506,7 @@ test.describe('refusals and failures leave every page usable', () => {
     await page.locator('#odemebutchange').click();
     await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     expect(await sim.requests('biletDegistir')).toHaveLength(0);
     // Still a change: opening My tickets ends it.
     await openPanelEntry(page, 'biletlerimlabel');

@@ -34,6 +34,7 @@ import {
   tickAndChange,
   tickCoupon,
   tickReservations,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -100,7 +101,7 @@ async function toChangePayment(page: Page): Promise<void> {
   await searchTickets(page, CHANGE_PNR, 'Yılmaz');
   await tickAndChange(page, CHANGE_PNR);
   await changeToPrice(page);
-  await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'changepayment');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -130,7 +131,7 @@ const rez: PayPage = {
   async expectPaid(page) {
     await expect(dialogMessage(page)).toContainText('Rezervasyonunuz bilete çevrilmiştir.Yeni Bilet PNR NO:');
     await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
   },
   declined: /^Kartınız bankanız tarafından onaylanmadı\.$/,
   method: 'rezSatisaCevir',
@@ -154,7 +155,7 @@ const change: PayPage = {
   backTo: 'yolcucheck',
   pay: (page) => page.locator('#odemebutchange').click(),
   async expectPaid(page) {
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     await expect(dialogMessage(page)).toContainText('Değiştirme işleminiz başarıyla tamamlanmıştır.');
     await closeDialog(page);
   },
@@ -211,7 +212,7 @@ for (const p of [rez, change]) {
       await expect(couponBox(page, B)).not.toBeChecked();
       // "Geri" changes nothing.
       await page.locator('#acikBiletler .geributonu').click();
-      await expect(page.locator(`#${p.id}`)).toHaveClass(/ui-page-active/);
+      await expectPage(page, p.id);
       await expect(amount(page)).toHaveText('60,00');
 
       await page.locator(`#${p.id} .milbutonu`).click();
@@ -232,7 +233,7 @@ for (const p of [rez, change]) {
       await openCouponChooser(page);
       await chooseCoupons(page, p.id);
       await page.locator(`#${p.id} .geributonu`).click();
-      await expect(page.locator(`#${p.backTo}`)).toHaveClass(/ui-page-active/);
+      await expectPage(page, p.backTo);
       await expect(disabledPages(page)).toHaveCount(0);
     });
 
@@ -249,7 +250,7 @@ for (const p of [rez, change]) {
       await p.pay(page);
       await expect(dialogMessage(page)).toHaveText(p.declined);
       await closeDialog(page);
-      await expect(page.locator(`#${p.id}`)).toHaveClass(/ui-page-active/);
+      await expectPage(page, p.id);
       await expect(amount(page)).toHaveText('25,50');
       expect(await couponOf(sim, TWENTY)).toMatchObject({ kullanildiMi: false });
       await expect(disabledPages(page)).toHaveCount(0);
@@ -375,7 +376,7 @@ test("a member's own coupon is offered on the change payment page from the back 
   await openMyTickets(page);
   await tickAndChange(page, 'M1AL1A');
   await changeToPrice(page);
-  await expect(page.locator('#changepayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'changepayment');
   await openCouponChooser(page);
   await expect(page.locator('#opentickets input')).toHaveCount(1);
   await tickCoupon(page, COUPONS.member);

@@ -25,6 +25,7 @@ import {
   start,
   storedCouponNumbers,
   tickCoupon,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -177,7 +178,7 @@ test.describe('coupons on the sale’s payment page', () => {
     await expect(couponBox(page, COUPONS.fifty)).not.toBeChecked();
     // "Geri" changes nothing.
     await page.locator('#acikBiletler .geributonu').click();
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'payment');
     await expect(amount(page)).toHaveText('60,00');
 
     await page.locator('#payment .milbutonu').click();

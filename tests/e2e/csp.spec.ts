@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy: in force, and the app itself never trips it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { searchOneWay, start, expectPage } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -44,9 +44,11 @@ test.describe('content security policy', () => {
     await expect(frame.contentFrame().locator('b')).toHaveText('Yeni');
     await page.locator('#duyurukapat').click();
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await page.locator('#sefergidisliste .seferbaslik').first().click();
-    await page.waitForTimeout(300);
+    // The trip is open and every picture of the page has loaded or been refused: a refusal is reported by then.
+    await expect(page.locator('#sefergidisliste .sefer').first()).not.toHaveClass(/ui-collapsible-collapsed/);
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
     expect(await w.violations()).toEqual([]);
     expect(w.console).toEqual([]);
   });
@@ -65,14 +67,17 @@ test.describe('content security policy', () => {
       document.body.appendChild(s);
       const img = document.createElement('img');
       img.setAttribute('onerror', 'window.injected = true');
+      // A listener added after the attribute runs after it: once it has, the attribute's handler had its turn.
+      const failed = new Promise((r) => img.addEventListener('error', r));
       img.src = 'data:,x';
       document.body.appendChild(img);
-      await new Promise((r) => setTimeout(r, 200));
+      await failed;
       return w.injected === true;
     });
     expect(ran).toBe(false);
-    const directives = (await w.violations()).map((v) => v.directive);
-    expect(directives).toContain('script-src-elem');
-    expect(directives).toContain('script-src-attr');
+    // Each refusal is reported as an event of its own, after the refused step.
+    await expect
+      .poll(async () => (await w.violations()).map((v) => v.directive))
+      .toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr']));
   });
 });

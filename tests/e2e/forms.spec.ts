@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pickStation, searchToPassengerForms, start, switchLanguage } from './steps';
+import { expectPage, pickStation, searchToPassengerForms, start, switchLanguage } from './steps';
 
 const AT = '2027-03-10T09:00:00';
 
@@ -25,19 +25,19 @@ test.describe('search forms', () => {
   }) => {
     await start(page, sim, AT);
     await page.locator('#controltek .gidislabel').click();
-    await expect(page.locator('#gittarih')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'gittarih');
     await expect(day(page, 'z', 9)).toHaveClass(/ui-datepicker-unselectable/);
     await pickDay(page, 'z', 20);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(page.locator('#gidistarih')).toHaveValue('20/03/2027');
     await page.locator('#cift1').click();
     await expect(page.locator('#gidistarih2')).toHaveValue('20/03/2027');
     await expect(page.locator('#donustarih')).toHaveValue('20/03/2027');
     await page.locator('#controlcift .donuslabel').click();
-    await expect(page.locator('#dontarih')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'dontarih');
     await expect(day(page, 'z2', 19)).toHaveClass(/ui-datepicker-unselectable/);
     await pickDay(page, 'z2', 25);
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
     await expect(page.locator('#donustarih')).toHaveValue('25/03/2027');
     for (const [d, expected] of [
       [28, '28/03/2027'],
@@ -45,14 +45,14 @@ test.describe('search forms', () => {
     ] as const) {
       await page.locator('#controlcift .gidislabel').click();
       await pickDay(page, 'z', d);
-      await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controlcift');
       await expect(page.locator('#gidistarih2')).toHaveValue(expected);
       await expect(page.locator('#donustarih')).toHaveValue(expected);
     }
     await page.locator('#controlcift .donuslabel').click();
     await expect(day(page, 'z2', 14)).toHaveClass(/ui-datepicker-unselectable/);
     await page.locator('#dontarih .geributonu').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
     await expect(page.locator('#donustarih')).toHaveValue('15/03/2027');
   });
 
@@ -112,7 +112,7 @@ test.describe('Sefer Sorgula', () => {
     await page.locator('#controltek .arti').click();
     await page.locator('#rezervasyon1').click();
     await searchButton(page).click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     expect(await sim.requests('parametreSorgula')).toHaveLength(2);
     expect(await sim.requests('mobilVersOku')).toHaveLength(3);
     const [trip] = await sim.requests('seferSorgula');
@@ -136,7 +136,7 @@ test.describe('Sefer Sorgula', () => {
     await page.locator('#controlcift .donuslabel').click();
     await pickDay(page, 'z2', 12);
     await searchButton(page).click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const [trip] = await sim.requests('seferSorgula');
     expect(trip.body.seferSorgulamaKriterWSDVO).toMatchObject({
       binisIstasyonId: 93,
@@ -165,7 +165,7 @@ test.describe('Sefer Sorgula', () => {
     await expect(page.locator('.info-dialog')).toHaveCount(0);
     await expect(active(page)).toHaveId('controltek');
     await searchButton(page).click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     expect((await sim.requests('parametreSorgula')).map((r) => r.body.paramTuru)).toEqual([1, 1, 1, 4]);
   });
 });
@@ -190,7 +190,7 @@ test.describe('a language switch in the middle of a purchase', () => {
     await pickStation(page, 'gidisiltek', 'Ankara Gar');
     await pickStation(page, 'varisiltek', 'Eskişehir');
     await searchButton(page).click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const trips = await sim.requests('seferSorgula');
     const last = trips[trips.length - 1].body.seferSorgulamaKriterWSDVO;
     expect(last).toMatchObject({ binisIstasyonId: 93, inisIstasyonId: 48, seyahatTuru: 1, yolcuSayisi: 1 });

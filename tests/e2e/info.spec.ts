@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { mapMarker, openRegionalTrains, openStationMap, pickOnMap, start } from './steps';
+import { mapMarker, openRegionalTrains, openStationMap, pickOnMap, start, expectPage } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const zoomOf = (page: Page, sel: string) =>
@@ -47,9 +47,9 @@ test.describe('station map', () => {
     }
 
     await page.locator('#directions_map .geributonu').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const [search] = (await sim.requests('seferSorgula')).slice(-1);
     expect(search.body.seferSorgulamaKriterWSDVO).toMatchObject({
       binisIstasyonu: 'Ankara Gar',
@@ -68,9 +68,9 @@ test.describe('station map', () => {
     await start(page, sim, AT);
     await openStationMap(page);
     await page.locator('#directions_map .devamlabel').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await page.locator('#controltek .haritabuton').click();
-    await expect(page.locator('#directions_map')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'directions_map');
     await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
     await expect(page.locator('.info-dialog')).toHaveCount(0);
     // "Gidiş Seç" while departure is armed: no prompt either; "Varış Seç" arms the arrival.
@@ -91,7 +91,7 @@ test.describe('station map', () => {
       expect(await zoomOf(page, 'body')).toBe('1');
       expect(await zoomOf(page, '#directions_map > [data-role="header"]')).toBe(scaled);
       await page.locator('#directions_map .geributonu').click();
-      await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'controltek');
       expect(await zoomOf(page, 'body')).toBe(scaled);
       expect(await zoomOf(page, '#controltek > [data-role="header"]')).toBe('1');
     });
@@ -101,16 +101,21 @@ test.describe('station map', () => {
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
+    // A map build asks for the map library as its page shows, before the page's prompt opens.
+    const mapLibrary: string[] = [];
+    page.on('request', (r) => {
+      if (/leaflet/i.test(new URL(r.url()).pathname)) mapLibrary.push(r.url());
+    });
     await page.goto(`${sim.url}/`);
     await expect(page.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
     await page.locator('#dialogkapat').click();
     const before = await zoomOf(page, 'body');
     await page.locator('#controltek .haritabuton').click();
-    await expect(page.locator('#directions_map')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'directions_map');
     // Only the arming prompt; no message about the map.
     await expect(dialogText(page)).toHaveText('Harita üzerinden gidiş istasyonu seçiniz.');
     await page.locator('#dialogkapat').click();
-    await page.waitForTimeout(300);
+    expect(mapLibrary).toEqual([]);
     await expect(
       page.locator('#map_canvas_1 .leaflet-container, #map_canvas_1.leaflet-container'),
     ).toHaveCount(0);
@@ -137,10 +142,12 @@ test.describe('regional trains', () => {
     await notice.getByText('Bir daha gösterme').click();
     await page.locator('#bolgeselkapat').click();
 
+    await page.clock.install();
     await start(page, sim);
     await openRegionalTrains(page);
     await expect(page.locator('#bolgeselustliste .altbolgelink').first()).toBeVisible();
-    await page.waitForTimeout(900);
+    // Past the notice's delay after the regions show, in the page's time: an unticked box has it open by now.
+    await page.clock.runFor(1_000);
     await expect(notice).toHaveCount(0);
   });
 
@@ -157,7 +164,7 @@ test.describe('regional trains', () => {
     ]);
 
     await page.locator('#bolgeselustliste').getByText('İzmir - Ödemiş').click();
-    await expect(page.locator('#bolgeselalt')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselalt');
     const grid = page.locator('#bolgeselaltliste .bolgeselgrid');
     const heads = await grid.locator('thead th').allTextContents();
     expect(heads[0]).toBe('İstasyon');
@@ -174,10 +181,10 @@ test.describe('regional trains', () => {
     expect(sent.body.binisZamani).toMatch(/^Mar 10, 2027 5:\d\d:\d\d AM$/);
 
     await page.locator('#bolgeselalt .footerback').click();
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     await page.locator('#bolgeselustliste').getByText('Kayseri - Ulukışla (Mevsimlik)').click();
     await expect(dialogText(page)).toHaveText('Uygun sefer bulunamadı.');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
   });
 
   test('a region name from the back end stays text', async ({ page, sim }) => {

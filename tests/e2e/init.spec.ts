@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { STATION_LIST_DATE } from '../../sim/domains/version';
 import { type Sim, backKey, expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { searchOneWay, start, startupSettled, expectPage } from './steps';
 
 const STORE_PAGE = 'https://apps.orva.example/android/com.orva.yolcu';
 
@@ -100,7 +100,7 @@ test.describe('station list date and catalogue cache at start', () => {
     await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
     await expect(page.locator('#orva-loader')).toBeHidden();
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     expect(await sim.requests('istasyonYukle')).toHaveLength(1);
     expect((await sim.requests('nesneYukle')).length).toBe(1);
     expect(await stored(page, 'sonistasyontarih')).toBe(STATION_LIST_DATE);
@@ -130,7 +130,7 @@ test.describe('station list date and catalogue cache at start', () => {
       await start(page, sim, undefined, loaded());
       await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(1);
       await expect(page.locator('#orva-loader')).toBeHidden();
-      await page.waitForTimeout(300);
+      await startupSettled(page);
       // With nothing stored the list and the catalogue left with the version request; its failure sends no other.
       expect(await sim.requests('nesneYukle')).toHaveLength(1);
       expect(await sim.requests('istasyonYukle')).toHaveLength(1);
@@ -196,6 +196,7 @@ test.describe('update and retired gates', () => {
     sim,
   }) => {
     await sim.control('version', { kullanimdaMi: false });
+    await page.clock.install();
     await start(page, sim, undefined, loaded());
     const gate = page.locator('.gate-retired');
     await expect(gate).toContainText(
@@ -205,7 +206,8 @@ test.describe('update and retired gates', () => {
     await page.locator('#gatebutton').click();
     expect(await page.evaluate(() => (window as any).__opened)).toBe(STORE_PAGE);
     await expect(gate).toBeVisible();
-    await page.waitForTimeout(800);
+    // Past the update gate's delay before it disables the pages, in the page's time: a retired gate that did the same has.
+    await page.clock.runFor(1_000);
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
     await expect(page.locator('#controltek [data-role="footer"]')).toBeHidden();
   });
@@ -248,14 +250,15 @@ test.describe('update and retired gates', () => {
     await start(page, sim, '2027-03-10T06:00:00');
     await sim.control('version', { kullanimdaMi: false });
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const gate = page.locator('.gate-retired');
     await expect(gate).toBeVisible();
-    await page.waitForTimeout(300);
+    // Every request the search started has ended, and what their answers show is on screen.
+    await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(gate).toBeVisible();
     await expect(page.locator('#seferlergidis [data-role="footer"]')).toBeHidden();
     await backKey(page);
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(gate).toBeVisible();
   });
 
@@ -301,7 +304,7 @@ test.describe('start-up notices', () => {
     await keepStationAnswer(page);
     await start(page, sim, undefined, loaded());
     await expect.poll(async () => (await sim.requests('duyuruReklamSorgula')).length).toBe(2);
-    await page.waitForTimeout(400);
+    await startupSettled(page);
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
   });
 
@@ -329,7 +332,8 @@ test.describe('start-up notices', () => {
     await expect(frame.locator('body')).toContainText('Önemli duyuru');
     await frame.locator('p').click();
     await frame.locator('a').click();
-    await page.waitForTimeout(200);
+    // The frame has loaded: an image of the notice would have failed, and its handler run, before.
+    await expect.poll(() => frame.locator('body').evaluate(() => document.readyState)).toBe('complete');
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await expect(frame.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
     await expect(frame.locator('a')).not.toHaveAttribute('href', /.*/);
@@ -341,7 +345,15 @@ test.describe('start-up notices', () => {
     const body = page.locator('.notice-dialog .duyurumetin');
     await expect(body).toContainText('Ayrıntılar için dokunun');
     await body.locator('p').click();
-    await page.waitForTimeout(200);
+    // An image of the notice would have failed, and its handler run, before a probe of the same address added after it.
+    await body.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const probe = new Image();
+          probe.onload = probe.onerror = () => done();
+          probe.src = 'x';
+        }),
+    );
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await expect(body.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
   });
@@ -375,7 +387,7 @@ test.describe('start-up notices', () => {
     await sim.fail('duyuruReklamSorgula', { delayMs: 300 });
     await start(page, sim, undefined, loaded());
     await expect(page.locator('.gate-update')).toBeVisible();
-    await page.waitForTimeout(600);
+    await startupSettled(page);
     await expect(page.locator('.notice-dialog')).toHaveCount(0);
     await expect(page.locator('.gate-update')).toBeVisible();
   });
@@ -390,7 +402,7 @@ test.describe('seat-map object catalogue', () => {
     await start(page, sim, undefined, loaded());
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('mobilVersOku')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     expect(await sim.requests('nesneYukle')).toHaveLength(1);
     // Once the expiry has passed the catalogue comes from the back end again.
     await page.evaluate(() => localStorage.setItem('nesneyuklecachecachettl', String(Date.now() - 1)));
@@ -471,7 +483,7 @@ test.describe('remembered login', () => {
     await start(page, sim, undefined, loaded('?build=kiosk'));
     await versionHandled(page);
     await expect.poll(async () => (await sim.requests('saltAlgOku')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     expect(await sim.requests('crmOturumAc')).toHaveLength(0);
     expect(await page.evaluate(() => document.documentElement.dataset.notBuilt)).toBeUndefined();
     const fields = page.locator('.sagpanel input.username, .sagpanel input.password');
@@ -520,7 +532,7 @@ test.describe('start-up on a bad network', () => {
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
     await page.clock.resume();
     await page.locator('#gidisiltek').click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await expect(page.locator('#example tbody td').first()).not.toBeEmpty();
   });
 });

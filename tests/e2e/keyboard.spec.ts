@@ -18,6 +18,7 @@ import {
   ticketBlock,
   tripRow,
   typeWithKeys,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -30,7 +31,7 @@ const active = (page: Page, sel: string) => page.locator(`.ui-page-active ${sel}
 
 /** The page is in view, nothing busy, and the keyboard focus stands on it. */
 async function landedOn(page: Page, id: string): Promise<void> {
-  await expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, id);
   await expect(disabledPages(page)).toHaveCount(0);
   await expect.poll(() => focusPlace(page)).toEqual({ page: id, active: true, body: false });
   // On the page's top heading, when it has one.
@@ -128,7 +129,7 @@ for (const lang of ['tr', 'en'] as const) {
     // Enter in a field only closes the keyboard: the focus leaves it and nothing goes on.
     await page.keyboard.press('Enter');
     await expect.poll(() => hasFocus(form.locator('.yolcumail'))).toBe(false);
-    await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'yolcubilgi');
 
     await pressWithKey(page, page.locator('#yolcubilgi [data-action="askForEkHizmet"]'));
     await landedOn(page, 'ekhizmetbilgi');
@@ -148,7 +149,7 @@ for (const lang of ['tr', 'en'] as const) {
     await expect(page.locator('#sozlesme')).toBeChecked();
     await pressWithKey(page, page.locator('#odemebut'));
 
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     await closeDialogWithKey(page, lang === 'tr' ? 'Biletiniz alınmıştır.' : /\S/);
     await landedOn(page, 'biletler');
     const pnr = ((await page.locator('#alinanbiletler .alinanpnr h3').textContent()) ?? '').replace(
@@ -216,12 +217,12 @@ test('closed panels are out of reach; open panels and dialogs take the focus, ke
   // An entry closes the menu, gives the focus back and goes on: the focus follows to the new page.
   await pressWithKey(page, menu, ' ');
   await pressWithKey(page, left.locator('.biletlerimlabel'), ' ');
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   await expect(left).toHaveJSProperty('inert', true);
   await expect.poll(() => focusPlace(page)).toEqual({ page: 'biletchange', active: true, body: false });
   await pressWithKey(page, page.locator('#biletchange .menubuton'));
   await pressWithKey(page, page.locator('#biletchange .solpanel .biletallabel'));
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
   await expect.poll(() => focusPlace(page)).toEqual({ page: 'controltek', active: true, body: false });
 
   // The login form: Space opens it on its e-mail field; an outside tap closes it and the focus goes back.
@@ -266,6 +267,6 @@ test('closed panels are out of reach; open panels and dialogs take the focus, ke
   expect(await hasFocus(no)).toBe(true);
   await page.keyboard.press('Enter');
   await expect(quit).toHaveCount(0);
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
   await expect.poll(() => hasFocus(search)).toBe(true);
 });

@@ -24,13 +24,14 @@ import {
   start,
   ticketBlock,
   typePassenger,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const GUEST = { ad: 'Ada', soyad: 'Kaya', tel: '5321234567', mail: 'ada.kaya@ornek.com' };
 const OK_ENVELOPE = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 
-const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+const active = expectPage;
 
 /** The request of a method is out: the simulator has it. */
 async function requestOut(sim: Sim, method: string, count = 1): Promise<void> {

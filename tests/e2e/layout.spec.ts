@@ -2,7 +2,7 @@
 // under the fixed footer, and long names that wrap instead of widening the page.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { searchOneWay, start, expectPage } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -53,7 +53,7 @@ test.describe('layout', () => {
     for (const id of ['satis1', 'rezervasyon1', 'tek1', 'cift1'])
       expect(await contrastOf(page.locator(`#${id}`)), id).toBeGreaterThanOrEqual(4.5);
     await page.locator('#cift1').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
     for (const id of ['satis2', 'rezervasyon2', 'tek2', 'cift2'])
       expect(await contrastOf(page.locator(`#${id}`)), id).toBeGreaterThanOrEqual(4.5);
     await expect(page.locator('#controlcift [data-action="continueToPreSeferler"]')).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('layout', () => {
   }) => {
     await start(page, sim, AT);
     await page.locator('#controltek .istasyonblok label', { hasText: /^Nereden$/ }).click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await expect(page.locator('#example tbody td').first()).toBeVisible();
     for (const id of ['example_info', 'example_paginate']) {
       const line = page.locator(`#${id}`);
@@ -111,7 +111,7 @@ test.describe('layout', () => {
     await expect(page.locator('#varisiltek')).toHaveValue(long);
     expect(await pageWidth(page)).toBeLessThanOrEqual(width);
     await searchOneWay(page, 'Ankara Gar', long);
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(page.locator('#varisilad')).toHaveText(long);
     expect(await pageWidth(page)).toBeLessThanOrEqual(width);
     // The whole route bar is on the screen, both names included.

@@ -2,22 +2,14 @@
 // first use, prefetched when the app is idle, and a chunk that cannot be
 // fetched leaves the app usable.
 import type { Page, Request } from '@playwright/test';
+import { lazyFeatures } from '../../src/manifest';
 import { backKey, expect, test } from './fixtures';
-import { disabledPages, start } from './steps';
+import { disabledPages, start, startupSettled, expectPage } from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
-const SUBSYSTEMS = [
-  'seats',
-  'booking',
-  'payment',
-  'tickets',
-  'account',
-  'reservations',
-  'change',
-  'refunds',
-  'info',
-];
+/** The subsystems the manifest loads as chunks of their own. */
+const SUBSYSTEMS = lazyFeatures.map((f) => f.name);
 
 function watchChunks(page: Page): string[] {
   const fetched: string[] = [];
@@ -39,16 +31,16 @@ test.describe('subsystem chunks', () => {
     await page.addInitScript(() => localStorage.setItem('gostermebolgesel', 'true'));
     // The idle prefetch is left out here so that only a tap can fetch a chunk.
     await start(page, sim, undefined, { query: '?prefetch=0' });
-    await page.waitForTimeout(500);
+    await startupSettled(page);
     expect(fetched).toEqual([]);
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched).toEqual(['info']);
     // A second use runs from the chunk already here.
     await backKey(page);
     await expect(page.locator('#bolgeselust')).not.toHaveClass(/ui-page-active/);
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched).toEqual(['info']);
   });
 
@@ -65,11 +57,11 @@ test.describe('subsystem chunks', () => {
     );
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(disabledPages(page)).toHaveCount(0);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await page.locator('#dialogkapat').click();
     await page.unroute(chunkOf('info'));
     await openMenuEntry(page, 'Bölgesel Trenler');
-    await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselust');
     expect(fetched.filter((n) => n === 'info').length).toBeGreaterThanOrEqual(2);
   });
 
@@ -90,7 +82,7 @@ test.describe('subsystem chunks', () => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await start(page, sim, undefined, { query: '?prefetch=0' });
-    await page.waitForTimeout(300);
+    await startupSettled(page);
     // The main script and, after start-up, the barcode generator fetched when idle.
     expect(scripts.filter((s) => !/\/assets\/(main|bwip-js)-[\w-]+\.js$/.test(s))).toEqual([]);
   });

@@ -20,6 +20,7 @@ import {
   start,
   tickReservations,
   typePassenger,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -63,6 +64,6 @@ test('a reservation buy under way leaves with the member: the contact details go
   await expectContactPage(page);
   await expect(page.locator('#rezbilgileri > .rezbilgiblok')).not.toHaveCount(0);
   await memberButton(page, 'Çıkış');
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
   await expect(page.locator('#rezbilgileri')).toBeEmpty();
 });

@@ -2,7 +2,7 @@
 // and again in the other one after a switch.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMyTickets, start, ticketBlock } from './steps';
+import { openMyTickets, start, ticketBlock, expectPage } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
 
@@ -36,7 +36,7 @@ async function switchLanguage(page: Page): Promise<void> {
   const panel = page.locator('.ui-page-active .solpanel.ui-panel-open');
   await panel.locator('.yardimlabel').click();
   await panel.locator('.dildegistirlabel').click();
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
 }
 
 const named = (scope: Locator, name: string, includeHidden = false) =>

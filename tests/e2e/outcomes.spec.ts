@@ -29,6 +29,7 @@ import {
   tickAndChange,
   ticketBlock,
   tickReservations,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T05:00:00';
@@ -83,7 +84,7 @@ test.describe('the answer dropped after the back end acted', () => {
     expect(await sim.requests('rezSatisaCevir')).toHaveLength(1);
     await closeDialog(page);
     // The reservations asked for again: the ones bought say so.
-    await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'rezall');
     const group = rezGroup(page, 'RZ7KC1');
     await expect(group).toContainText('SATIŞA ÇEVİRİLDİ');
     await expect(disabledPages(page)).toHaveCount(0);
@@ -100,7 +101,7 @@ test.describe('the answer dropped after the back end acted', () => {
     await expect(dialogMessage(page)).toContainText('PNR NO: K7M2QA SOYAD: Yılmaz');
     expect(await sim.requests('biletDegistir')).toHaveLength(1);
     await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
     const old = ticketBlock(page, 'K7M2QA');
     await old.locator('h3').click();
     await expect(old.locator('.biletkart')).toContainText('DEĞİŞTİRİLDİ');

@@ -13,6 +13,8 @@ import {
   inAppBrowser,
   pay,
   purchaseToPayment,
+  expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -56,12 +58,12 @@ test.describe('payment faults', () => {
     const since = (await sim.requests()).slice(before).map((r) => r.method);
     // Nothing but the result query went: the payment page's Back never ran underneath.
     expect(new Set(since)).toEqual(new Set(['vbOdemeSorgu']));
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'payment');
     await closeDialog(page);
     await expect(disabledPages(page)).toHaveCount(0);
     // With the window gone the back key is the page's Back again.
     await backKey(page);
-    await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'ekhizmetbilgi');
   });
 
   test("a guest's tickets the full phone store cannot keep: the PNR to note, on the page and in the message", async ({
@@ -72,7 +74,7 @@ test.describe('payment faults', () => {
     await fillCard(page);
     await fillLocalStore(page);
     await pay(page);
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     const pnr = ((await page.locator('#alinanbiletler .alinanpnr h3').first().textContent()) ?? '').replace(
       'PNR:',
       '',
@@ -98,18 +100,15 @@ test.describe('payment faults', () => {
     });
     await fillCard(page, { number: SECURE });
     await pay(page);
-    await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
+    await expectMessageThenBack(page, 'Servis Hatası!', 'payment');
     await expect(inAppBrowser(page)).toHaveCount(0);
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
     await fillCard(page, { number: SECURE });
     await pay(page);
     // The window is named in the language shown.
     await expect(inAppBrowser(page).getByRole('button', { name: 'Kapat' })).toBeVisible();
     await expect(inAppBrowser(page).locator('iframe')).toHaveAttribute('title', '3-D Secure ödeme sayfası');
     await answerAtBank(page, 'Onayla');
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     await expect(dialogMessage(page)).toHaveText('Biletiniz alınmıştır.');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(1);
   });

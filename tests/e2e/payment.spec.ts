@@ -26,6 +26,8 @@ import {
   continueServices,
   continueSummary,
   expectSummary,
+  expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -141,7 +143,7 @@ test.describe('payment', () => {
     expect(await sim.requests('klCheckAll')).toHaveLength(0);
     await fillCard(page);
     await pay(page);
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     await expect(dialogMessage(page)).toHaveText('Biletiniz alınmıştır.');
     await closeDialog(page);
     const blocks = page.locator('#alinanbiletler .alinanpnr');
@@ -176,7 +178,7 @@ test.describe('payment', () => {
     await pay(page);
     await bankPage(page, 'Onayla');
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     expect(await sim.requests('vbOdemeSorgu')).toHaveLength(1);
     const [sale] = await sim.requests('biletSatisRezervasyon');
     expect(sale.body.biletRezOdemeBilgileri.vposResId).toMatch(/^VPOS/);
@@ -194,11 +196,8 @@ test.describe('payment', () => {
     await pay(page);
     await bankPage(page, 'Reddet');
     await expect(page.locator('.inappbrowser')).toHaveCount(0);
-    await expect(dialogMessage(page)).toContainText('onaylanmadı');
+    await expectMessageThenBack(page, 'onaylanmadı', 'payment', 'containing');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
   });
 
   test('3-D Secure: a refused enrolment opens no window; a bridge page that fails to load asks once', async ({
@@ -231,7 +230,7 @@ test.describe('payment', () => {
     await pay(page);
     await expect(dialogMessage(page)).toHaveText('İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.');
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
     await expect(disabledPages(page)).toHaveCount(0);
   });
@@ -247,7 +246,7 @@ test.describe('payment', () => {
     await sim.control('card', { kkNo: '4508034508034509', hbPuan: String(less) });
     await fillCard(page);
     await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
-    await expect(page.locator('#milPuan')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'milPuan');
     await page.locator('#milkullan').click();
     await expect(dialogMessage(page)).toHaveText('Puanınız yeterli değildir.');
     await closeDialog(page);
@@ -263,7 +262,7 @@ test.describe('payment', () => {
     await expect(page.locator('#paymentfiyat')).toHaveText('0,00');
     await page.locator('#sozlesme').check();
     await pay(page);
-    await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletler');
     const [sale] = await sim.requests('biletSatisRezervasyon');
     expect(sale.body.biletRezOdemeBilgileri).toMatchObject({ milPuan: Number(exact), krediKartiTutari: 0 });
   });
@@ -280,10 +279,7 @@ test.describe('payment', () => {
       await sim.fail('biletSatisRezervasyon', failure);
       await fillCard(page);
       await pay(page);
-      await expect(dialogMessage(page)).toContainText('Biletlerim');
-      await closeDialog(page);
-      await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-      await expect(disabledPages(page)).toHaveCount(0);
+      await expectMessageThenBack(page, 'Biletlerim', 'payment', 'containing');
       expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(1);
       await expectNoCardData(page, '4508034508034509');
     });
@@ -411,7 +407,7 @@ test.describe('payment', () => {
           'İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.',
         );
         await closeDialog(page);
-        await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+        await expectPage(page, 'controltek');
         expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
         expect(await sim.requests('klSec')).toHaveLength(1);
       }
@@ -430,7 +426,7 @@ test.describe('payment', () => {
     const [summary] = (await sim.requests('biletSatisRezervasyon')).length ? await soldNumbers(sim) : [];
     await page.locator('#alinanbiletler .alinanpnr h3').click();
     await page.locator('#alinanbiletler .passbookbuton').click();
-    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bilet');
     await expect(page.locator('#biletdetay')).toContainText(`BİLET NO${summary}`);
     const aztec = (await sim.data('ticketEntries')).find((e: any) => e.number === summary).aztec;
     await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).toBe(aztec);
@@ -463,10 +459,7 @@ test.describe('payment', () => {
     await sim.fail('biletSatisRezervasyon', { code: '964', msg: 'Kartınız <onaylanmadı> & tekrar deneyin.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialogMessage(page)).toHaveText('Kartınız <onaylanmadı> & tekrar deneyin.');
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'Kartınız <onaylanmadı> & tekrar deneyin.', 'payment');
     await expectNoCardData(page, '4508034508034509');
     await fillCard(page);
     await pay(page);
@@ -483,13 +476,13 @@ test.describe('payment', () => {
     await pay(page);
     await expect(dialogMessage(page)).toHaveText('Kartınız bankanız tarafından onaylanmadı.');
     await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'payment');
     // Back to the extra services, then the summary and the payment page again.
     await backToServices(page);
     await continueServices(page);
     await expectSummary(page);
     await continueSummary(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'payment');
     await fillCard(page);
     await pay(page);
     await expectBought(page);
@@ -578,10 +571,7 @@ test.describe('payment', () => {
         if (method === 'milPuanSorgula')
           await page.locator('#payment [data-action="preDoPaymentWithBonus"]').click();
         else await pay(page);
-        await expect(dialogMessage(page)).toHaveText('code' in failure ? refused : message);
-        await closeDialog(page);
-        await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-        await expect(disabledPages(page)).toHaveCount(0);
+        await expectMessageThenBack(page, 'code' in failure ? refused : message, 'payment');
         await expect(page.locator('.inappbrowser')).toHaveCount(0);
         expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
       }
@@ -618,10 +608,7 @@ test.describe('payment', () => {
     await sim.fail('klSec', { code: '921', msg: 'Dolu.' });
     await fillCard(page);
     await pay(page);
-    await expect(dialogMessage(page)).toContainText('numaralı koltuk yeniden ayrılamadı');
-    await closeDialog(page);
-    await expect(page.locator('#yersec')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
+    await expectMessageThenBack(page, 'numaralı koltuk yeniden ayrılamadı', 'yersec', 'containing');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
     await expectNoCardData(page, '4508034508034509');
   });

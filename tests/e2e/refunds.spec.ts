@@ -24,6 +24,8 @@ import {
   ticketBlock,
   tickTickets,
   unknownOutcome,
+  expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -107,7 +109,7 @@ test.describe('ticket refund', () => {
     expect(stored).not.toContain(`"biletNO":"${numbers[1]}"`);
     expect(stored).toContain(`"biletNO":"${numbers[2]}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
 
     // The list no longer shows them.
     await openMyTickets(page);
@@ -192,7 +194,7 @@ test.describe('ticket refund', () => {
     await answerConfirmation(page, 'Tamam');
     await expect(dialogMessage(page)).toHaveText('Bu bilet şu an iade edilemez.');
     await closeDialog(page);
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
     expect(await guestStore(page)).toBe(before);
   });
 });
@@ -219,7 +221,7 @@ test.describe('conversion to an open ticket', () => {
     expect(kept[0]).toBe(first);
     expect(await guestStore(page)).not.toContain(`"biletNO":"${numbers[0]}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
 
     await openOpenTickets(page);
     await expect(couponRows(page)).toHaveText(kept);
@@ -282,7 +284,7 @@ test.describe('reservation cancellation', () => {
 
     await cancel.click();
     await answerConfirmation(page, 'İptal Et');
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(dialogMessage(page)).toHaveText('Rezervasyonunuz iptal edilmiştir.');
     const [sent] = await sim.requests('biletRezIade');
     expect(sent.body).toMatchObject({ islemTipi: 11, biletRezOzetList: [{ rezNO: rezNo }] });
@@ -312,7 +314,7 @@ test.describe('reservation cancellation', () => {
     expect(await statusOf(sim, cancelled)).toBe(5);
     expect(await guestStore(page)).not.toContain(`"rezNO":"${cancelled}"`);
     await closeDialog(page);
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await expect(disabledPages(page)).toHaveCount(0);
     // The list from the phone's store: the other three are still open, the cancelled one is gone.
     await openReservationList(page);
@@ -340,7 +342,7 @@ test.describe('reservation cancellation', () => {
       await answerConfirmation(page, 'İptal Et');
       await expect(dialogMessage(page)).toHaveText('Servis Hatası!');
       await closeDialog(page);
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'rezall');
       await expect(rezGroup(page, 'M4AL4R')).toBeVisible();
       await expect(disabledPages(page)).toHaveCount(0);
     });
@@ -414,10 +416,7 @@ async function failConfirmed(
   await button.click();
   await answerConfirmation(page, answer);
   await passTimeOut(page, f.failure);
-  await expect(dialogMessage(page)).toHaveText(f.message);
-  await closeDialog(page);
-  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, f.message, pageId);
 }
 
 const FAILURES: Array<[string, Failure, string]> = [
@@ -531,7 +530,7 @@ test.describe('an answer lost after the back end acted', () => {
       await expect(statusRows(page).nth(0)).toContainText(status);
       await expect(statusRows(page).nth(1)).toContainText(status);
       await expect(statusRows(page).nth(2)).toContainText('GEÇERLİ');
-      await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'biletchange');
       await expect(disabledPages(page)).toHaveCount(0);
       const stored = await guestStore(page);
       expect(stored).not.toContain(`"biletNO":"${numbers[0]}"`);
@@ -593,7 +592,7 @@ test.describe('an answer lost after the back end acted', () => {
     const cancelled = sent.body.biletRezOzetList[0].rezNO;
     expect(await statusOf(sim, cancelled)).toBe(5);
     await closeDialog(page);
-    await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'rezall');
     await expect(disabledPages(page)).toHaveCount(0);
     const listed = rezGroup(page, 'RZ7KC1');
     await listed.locator('h3').click();

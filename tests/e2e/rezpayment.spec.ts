@@ -23,6 +23,8 @@ import {
   start,
   tickReservations,
   ticketBlock,
+  expectMessageThenBack,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -74,7 +76,7 @@ test("a guest pays a reservation's amount due by card: a new PNR, tickets in My 
   await expect(page.locator('#rezbilcreditno')).toHaveValue('');
   await expect(page.locator('#rezbilcreditcvc')).toHaveValue('');
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   const block = ticketBlock(page, pnr);
   await expect(block).toBeVisible();
   expect((await guestStore(page)).split('!!!').filter((e) => e.includes(pnr))).toHaveLength(2);
@@ -83,7 +85,7 @@ test("a guest pays a reservation's amount due by card: a new PNR, tickets in My 
   const bought = await entries(sim, pnr, false);
   expect(bought).toHaveLength(2);
   await openBarcodeView(page, pnr);
-  await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'bilet');
   for (const [i, e] of bought.entries()) {
     await expect(page.locator('#biletdetay')).toContainText(`BİLET NO${e.number}`);
     await expect.poll(() => decodeCanvas(page, 'biletcanvas').catch(() => '')).toBe(e.aztec);
@@ -100,7 +102,7 @@ test('nothing ticked asks for a choice and sends nothing', async ({ page, sim })
   await expect(dialogMessage(page)).toHaveText('Lütfen seçim yapınız.');
   await closeDialog(page);
   expect(await sim.requests('satisaCevirKontrol')).toHaveLength(0);
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await expect(disabledPages(page)).toHaveCount(0);
 });
 
@@ -119,7 +121,7 @@ test.describe("one of a passenger's two reservations ticked is refused", () => {
       await expect(dialogMessage(page)).toHaveText('Lütfen yolcuya ait aynı PNRlı tüm biletleri seçiniz.');
       await closeDialog(page);
       expect(await sim.requests('satisaCevirKontrol')).toHaveLength(1);
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'rezall');
       await expect(disabledPages(page)).toHaveCount(0);
     });
   }
@@ -179,7 +181,7 @@ test('the contact page shows each passenger once, prefilled; its corrections rea
     ['Sevgi', '5321230041', 'sevgi@ornek.com'],
   ]);
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
 });
 
 test("a member buys a one-way reservation: the names can be corrected, no guest store, the member's tickets", async ({
@@ -208,7 +210,7 @@ test("a member buys a one-way reservation: the names can be corrected, no guest 
   expect(sent.body.musteriNo).toBeTruthy();
   expect(sent.body.rezList[0].soyad).toBe('Yılmaz Kaya');
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   await expect(ticketBlock(page, pnr)).toBeVisible();
   expect(await guestStore(page)).toBe('');
   await expect(disabledPages(page)).toHaveCount(0);
@@ -235,7 +237,7 @@ test('with 3-D Secure on, the card pays after the bank step; the request carries
   expect(state.threed.threedinput).toBe('');
   await expect(page.locator('#rezbilcreditno')).toHaveValue('');
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   expect(await statuses(sim, 'RZ7KC1')).toEqual([3, 3, 0, 0]);
 });
 
@@ -247,7 +249,7 @@ test('with miles: the miles page, "0,00" to pay, the whole amount as miles and n
   await hakanToPayment(page);
   await fillRezCard(page);
   await page.locator('#rezbilmil').click();
-  await expect(page.locator('#milPuanRez')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'milPuanRez');
   await expect(page.locator('#milpuanfiyatrez')).toHaveText('71,00');
   await expect(page.locator('#milpuansayirez')).toHaveText('1250,5');
   await page.locator('#milkullanrez').check();
@@ -258,7 +260,7 @@ test('with miles: the miles page, "0,00" to pay, the whole amount as miles and n
     .getByRole('button', { name: 'Devam' })
     .or(page.locator('#milPuanRez [data-action="moveToBonusRezPayment"]'))
     .click();
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezpayment');
   await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('0,00');
   // The page show unticked the contract box.
   await fillRezCard(page);
@@ -275,7 +277,7 @@ test('with miles: the miles page, "0,00" to pay, the whole amount as miles and n
   const cards = await sim.data('cards');
   expect(cards.find((c: any) => c.kkNo === '4508034508034509').hbPuan).toBe('1179.5');
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
 });
 
 test('an expired option is refused by the check with its message, and the page stays usable', async ({
@@ -290,7 +292,7 @@ test('an expired option is refused by the check with its message, and the page s
   await expect(dialogMessage(page)).toHaveText(/numaralı rezervasyonun opsiyon süresi dolmuştur\.$/);
   await closeDialog(page);
   expect(await sim.requests('biletRezSorgula')).toHaveLength(1);
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await expect(disabledPages(page)).toHaveCount(0);
 });
 
@@ -305,7 +307,7 @@ test('a declined card: its message, the page as it was; a double tap sends once,
   await expect(dialogMessage(page)).toHaveText('Kartınız bankanız tarafından onaylanmadı.');
   await closeDialog(page);
   expect(await sim.requests('rezSatisaCevir')).toHaveLength(1);
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezpayment');
   await expect(page.locator('#rezbilpaymentfiyat')).toHaveText('71,00');
   await expect(page.locator('#rezbilcreditno')).toHaveValue('');
   await expect(disabledPages(page)).toHaveCount(0);
@@ -346,10 +348,7 @@ test.describe('failures of the buy show their message and leave no page disabled
         await tickReservations(page, 'RZ7KC1', 'HAKAN');
         await failNext(page, sim, method, failure);
         await buyReservations(page, 'RZ7KC1');
-        await expect(dialogMessage(page)).toHaveText(message);
-        await closeDialog(page);
-        await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
-        await expect(disabledPages(page)).toHaveCount(0);
+        await expectMessageThenBack(page, message, 'rezall');
         // Tapped again, the buy goes through.
         await buyReservations(page, 'RZ7KC1');
         await expectContactPage(page);
@@ -371,7 +370,7 @@ test.describe('failures of the payment say its outcome is unknown, send nothing 
       await expect(dialogMessage(page)).toContainText('PNR NO: RZ7KC1 SOYAD: Koç');
       await closeDialog(page);
       // The reservations asked for again, as the back end has them: not bought.
-      await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+      await expectPage(page, 'rezall');
       await expect(rezGroup(page, 'RZ7KC1')).toContainText('GEÇERLİ');
       await expect(page.locator('#rezbilcreditno')).toHaveValue('');
       await expect(disabledPages(page)).toHaveCount(0);
@@ -397,10 +396,7 @@ test("a member cannot buy another member's reservation found by its PNR: the sim
   await continueToRezPayment(page);
   await fillRezCard(page, { holder: 'Ali Demir' });
   await payReservations(page);
-  await expect(dialogMessage(page)).toHaveText('Bu rezervasyonu satın alma yetkiniz yok.');
-  await closeDialog(page);
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
-  await expect(disabledPages(page)).toHaveCount(0);
+  await expectMessageThenBack(page, 'Bu rezervasyonu satın alma yetkiniz yok.', 'rezpayment');
   expect((await entries(sim, 'M7DN1S', true))[0].record.statu).toBe(0);
 });
 
@@ -461,6 +457,6 @@ test('with miles and 3-D Secure on, the miles go through the bank step too', asy
     vposResId: /^VPOS/,
   });
   await closeDialog(page);
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   await expect(disabledPages(page)).toHaveCount(0);
 });

@@ -15,15 +15,12 @@ import {
   tapPlace,
   wagonMap,
   disabledPages,
+  closeDialog,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 const dialog = (page: Page) => page.locator('.ui-dialog-message');
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('.ui-dialog-screen button').first().click();
-  await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
-}
 
 /** One-way Ankara Gar – Konya on the high-speed train, its economy wagons. */
 async function oneWay(page: Page, sim: Sim, passengers = 1): Promise<void> {
@@ -88,7 +85,7 @@ test.describe('seat choice', () => {
     await oneWay(page, sim, 2);
     await chooseSeats(page, 2);
     await seatPage(page).locator('[data-action="continueToPreSeferler"]').click();
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await chooseTrip(page);
     await expectSeatPage(page);
     const released = await sim.requests('klTimeOut');
@@ -141,7 +138,7 @@ test.describe('seat choice', () => {
     await chooseSeats(page, 1, 'return');
     await expect(page.locator('#yolcularsecdonus')).toHaveText('');
     await page.locator('#yersecdonus [data-action="backSeat2"]').click();
-    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlerdonus');
     expect(await sim.requests('klTimeOut')).toHaveLength(0);
     expect(await sim.data('seatLocksHeld')).toHaveLength(2);
   });
@@ -256,7 +253,7 @@ test.describe('seat choice', () => {
     await redraw(page);
     await expect(dialog(page)).toHaveText('Vagon yerleşimi alınamadı.');
     await closeDialog(page);
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
   });
 
   test('a covered couchette: the couchette rule, the check and the lock in this order, then the map again; a refusal shows the back end text', async ({

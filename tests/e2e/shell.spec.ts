@@ -1,5 +1,5 @@
 import { backKey, expect, test } from './fixtures';
-import { searchOneWay, start } from './steps';
+import { searchOneWay, start, expectPage } from './steps';
 
 const PANEL_PAGES = 33;
 
@@ -144,7 +144,7 @@ test.describe('requests', () => {
     await page.goto(`${sim.url}/`);
     await expect(page.locator('.info-dialog')).toContainText('Internet Bağlantınız Yok?');
     await page.locator('#dialogkapat').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     const methods = (await sim.requests()).map((r) => r.method);
     expect(methods.filter((m) => m !== 'saatSorgula')).toEqual([]);
   });

@@ -11,6 +11,7 @@ import {
   purchaseToPayment,
   searchOneWay,
   start,
+  expectPage,
 } from './steps';
 
 test.use({ viewport: { width: 320, height: 568 } });
@@ -74,15 +75,15 @@ test.describe('a 320×568 phone', () => {
     await expectTargets('"Beni Hatırla"', page.locator('#add-formmain .hatirla'));
     await page.mouse.click(20, 300);
     await page.locator('#controltek .tarihblok').click();
-    await expect(page.locator('#gittarih')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'gittarih');
     await expectTargets('calendar arrows', page.locator('#gittarih .ui-datepicker-next'));
     await page.locator('#gittarih .geributonu').click();
     await page.locator('#gidisiltek').click();
-    await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'nereden');
     await expectTargets('station rows', page.locator('#example a.istasyonlink'));
     await page.locator('#nereden .geributonu').click();
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expectTargets('day arrows', page.locator('#seferlergidis .gunonce, #seferlergidis .gunsonra'));
     const row = page.locator('#sefergidisliste .sefer:not(.seferaktarmasi)').first();
     await row.locator('.seferbaslik').click();
@@ -120,7 +121,7 @@ test.describe('a 320×568 phone', () => {
     await openMenuEntry(page, '.istasyonsorgulamenu', 'nereden');
     await page.locator('#global_filter').pressSequentially('Eskişehir');
     await page.locator('#example').getByRole('link', { name: 'Eskişehir', exact: true }).click();
-    await expect(page.locator('#istasyonbilgi')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'istasyonbilgi');
     await expect(page.locator('#istasyontrenliste tr.tren').first()).toBeAttached();
     await expectNotCut(page, 'departures board', page.locator('#istasyontrenliste .trentablowrap'));
     await expectTargets('"Detay"', page.locator('#istasyontrenliste .detaybuton'));
@@ -128,12 +129,12 @@ test.describe('a 320×568 phone', () => {
     await expect(page.locator('.bolgesel-dialog')).toBeVisible();
     await page.locator('.bolgesel-dialog button').first().click();
     await page.locator('#bolgeselust .altbolgelink').first().click();
-    await expect(page.locator('#bolgeselalt')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bolgeselalt');
     await expect(page.locator('#bolgeselaltliste table')).toBeVisible();
     await expectNotCut(page, 'regional timetable', page.locator('#bolgeselaltliste'));
     await page.locator('#bolgeselalt .geributonu').click();
     await page.locator('#bolgeselust .geributonu').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await page.locator('#controltek .haritabuton').click();
     await page.locator('#dialogkapat').click();
     await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();

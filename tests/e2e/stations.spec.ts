@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, expect, test } from './fixtures';
-import { pickStation } from './steps';
+import { pickStation, expectPage } from './steps';
 
 const infoLine = (page: Page) => page.locator('#example_info');
 const allNames = (page: Page) => page.locator('#example tbody td');
@@ -9,7 +9,7 @@ const recentNames = (page: Page) => page.locator('#sonexample tbody td');
 /** Taps the "Nereden" or "Nereye" label of the search page in view and waits for the picker. */
 async function openPicker(page: Page, which: 'Nereden' | 'Nereye'): Promise<void> {
   await page.locator('.ui-page-active .istasyonblok label', { hasText: new RegExp(`^${which}$`) }).click();
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'nereden');
   await expect(page.locator('#orva-loader')).toBeHidden();
 }
 

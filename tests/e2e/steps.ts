@@ -33,6 +33,15 @@ export async function start(page: Page, sim: Sim, at?: string, options: StartOpt
   if (at) await expect(page.locator('#gidistarih')).toHaveValue(formDate(at));
 }
 
+/**
+ * Waits until start-up has settled: its requests, the silent login and the
+ * counted requests their answers started have ended (the app marks the root
+ * `data-settled`). What start-up has not asked for or shown by then, it does not.
+ */
+export async function startupSettled(page: Page): Promise<void> {
+  await expect(page.locator('html[data-settled]')).toHaveCount(1);
+}
+
 /** A station field: the label of the search page in view, or the field's id. */
 export type StationField = 'Nereden' | 'Nereye' | 'gidisiltek' | 'varisiltek' | 'gidisilcift' | 'varisilcift';
 
@@ -52,7 +61,7 @@ export async function pickStation(page: Page, field: StationField, name: string)
   } else {
     await input.click();
   }
-  await expect(page.locator('#nereden')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'nereden');
   await page.locator('#global_filter').fill(name);
   await page.locator('#example').getByRole('link', { name, exact: true }).click();
   await expect(page.locator('#nereden')).not.toHaveClass(/ui-page-active/);
@@ -133,11 +142,11 @@ export async function expectSeatChoice(page: Page): Promise<void> {
  * Ends where the seat choice starts.
  */
 export async function chooseTrip(page: Page, outbound: TripPick = {}, back?: TripPick): Promise<void> {
-  await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'seferlergidis');
   const out = await pickRow(outboundList(page), outbound);
   if (back) {
     await out.locator('.goselectiontype .devamdonus').click();
-    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlerdonus');
     const ret = await pickRow(returnList(page), back);
     await ret.locator('.selectiontype .devam').click();
   } else {
@@ -155,7 +164,7 @@ export const mapMarker = (page: Page, name: string) =>
 /** Taps the map icon of the search page in view; ends on the map page with its markers, the prompt closed. */
 export async function openStationMap(page: Page): Promise<void> {
   await page.locator('.ui-page-active .haritabuton').click();
-  await expect(page.locator('#directions_map')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'directions_map');
   await expect(page.locator('.info-dialog')).toContainText('Harita üzerinden');
   await page.locator('#dialogkapat').click();
   await expect(page.locator('#map_canvas_1 .leaflet-marker-icon').first()).toBeAttached();
@@ -183,14 +192,14 @@ export async function openMenuEntry(page: Page, entry: string, pageId: string): 
   const link = panel.locator(entry);
   if (!(await link.isVisible())) await panel.locator('.yardimlabel').click();
   await link.click();
-  await expect(page.locator(`#${pageId}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, pageId);
 }
 
 /** Opens the regional trains from the left panel of the page in view. */
 export async function openRegionalTrains(page: Page): Promise<void> {
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel').getByText('Bölgesel Trenler').click();
-  await expect(page.locator('#bolgeselust')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'bolgeselust');
 }
 
 // ---- Member account -------------------------------------------------------
@@ -243,7 +252,7 @@ export async function switchLanguage(page: Page): Promise<void> {
   const panel = page.locator('.ui-page-active .solpanel.ui-panel-open');
   await panel.locator('.yardimlabel').click();
   await panel.locator('.dildegistirlabel').click();
-  await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'controltek');
 }
 
 // ---- Seats ------------------------------------------------------------------------
@@ -305,7 +314,7 @@ export async function continueSeats(page: Page, side: SeatSide = 'outbound'): Pr
 
 /** The passenger page in view with its forms built and every page enabled again. */
 export async function expectPassengerForms(page: Page): Promise<void> {
-  await expect(page.locator('#yolcubilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'yolcubilgi');
   await expect(passengerForm(page)).toBeAttached();
   await expect(disabledPages(page)).toHaveCount(0);
 }
@@ -327,7 +336,7 @@ export async function openMyTickets(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .biletlerimlabel').click();
-  await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletchange');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -398,7 +407,7 @@ export async function continueServices(page: Page): Promise<void> {
 
 /** The trip summary in view, every page enabled. */
 export async function expectSummary(page: Page): Promise<void> {
-  await expect(page.locator('#yolcucheck')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'yolcucheck');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -412,11 +421,11 @@ export async function continueSummary(page: Page): Promise<void> {
 /** From the passenger forms through the services and the summary to the payment page. */
 export async function toPayment(page: Page): Promise<void> {
   await continuePassengers(page);
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
   await continueServices(page);
   await expectSummary(page);
   await continueSummary(page);
-  await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'payment');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -429,20 +438,37 @@ export interface CardEntry {
   contract?: boolean;
 }
 
+/** The card forms of the three payment pages: the prefix of their field ids, their contract box, the holder typed by default. */
+const CARD_FORMS = {
+  payment: { prefix: '', contract: 'sozlesme', holder: 'Ayşe Yılmaz' },
+  rezpayment: { prefix: 'rezbil', contract: 'sozlesmerez', holder: 'Hakan Koç' },
+  changepayment: { prefix: 'change', contract: 'sozlesmechange', holder: 'Elif Yılmaz' },
+} as const;
+
+/** A payment page with a card form. */
+export type CardForm = keyof typeof CARD_FORMS;
+
+/** Types the card form of a payment page and ticks (or leaves) its contract box. */
+export async function fillCardForm(page: Page, form: CardForm, card: CardEntry = {}): Promise<void> {
+  const { prefix, contract, holder } = CARD_FORMS[form];
+  const field = (name: string) => page.locator(`#${prefix}${name}`);
+  await field('kartsahibi').fill(card.holder ?? holder);
+  await field('creditno').fill(card.number ?? '4508034508034509');
+  await field('creditcvc').fill(card.cvc ?? '123');
+  await field('sonkullanmaay').selectOption(card.month ?? '12');
+  await field('sonkullanmayil').selectOption(card.year ?? '29');
+  await page.locator(`#${contract}`).setChecked(card.contract ?? true);
+}
+
 /** Types the card form of the payment page and ticks (or leaves) the contract box. */
 export async function fillCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#kartsahibi').fill(card.holder ?? 'Ayşe Yılmaz');
-  await page.locator('#creditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#creditcvc').fill(card.cvc ?? '123');
-  await page.locator('#sonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#sonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesme').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'payment', card);
 }
 
 /** The payment page's Back: the extra services are asked for again and shown. */
 export async function backToServices(page: Page): Promise<void> {
   await page.locator('#payment [data-action="askForEkHizmet"]').click();
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
 }
 
 /** Taps "Satın Al". */
@@ -453,6 +479,12 @@ export async function pay(page: Page): Promise<void> {
 /** The dialog's message in view. */
 export const dialogMessage = (page: Page) => page.locator('.ui-dialog-message');
 
+/** Page `id` is the one in view. */
+export async function expectPage(page: Page, id: string): Promise<void> {
+  const view = page.locator(`#${id}`);
+  await expect(view).toHaveClass(/ui-page-active/);
+}
+
 /** Pages left disabled: a flow that ended, however it ended, leaves none. */
 export const disabledPages = (page: Page) => page.locator('[data-role="page"].ui-state-disabled');
 
@@ -460,6 +492,23 @@ export const disabledPages = (page: Page) => page.locator('[data-role="page"].ui
 export async function closeDialog(page: Page): Promise<void> {
   await page.locator('#dialogkapat').click();
   await expect(page.locator('.ui-dialog-screen')).toHaveCount(0);
+}
+
+/**
+ * The message in view (its whole text, or one `containing` the text), closed;
+ * then back on page `pageId` with no page left disabled.
+ */
+export async function expectMessageThenBack(
+  page: Page,
+  message: string | RegExp,
+  pageId: string,
+  match: 'whole' | 'containing' = 'whole',
+): Promise<void> {
+  if (match === 'containing') await expect(dialogMessage(page)).toContainText(message);
+  else await expect(dialogMessage(page)).toHaveText(message);
+  await closeDialog(page);
+  await expectPage(page, pageId);
+  await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /**
@@ -496,7 +545,7 @@ export async function purchaseToPayment(
   await start(page, sim, at, o.query === undefined ? {} : { query: o.query });
   if (o.back) {
     await page.locator('#cift1').click();
-    await expect(page.locator('#controlcift')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controlcift');
   }
   if (o.reservation) await page.locator('.ui-page-active [data-action="setRez"]').click();
   await searchToPassengerForms(page, { back: o.back, passengers: n });
@@ -517,7 +566,7 @@ export async function expectBought(
   page: Page,
   message: string | RegExp = 'Biletiniz alınmıştır.',
 ): Promise<void> {
-  await expect(page.locator('#biletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'biletler');
   await expect(dialogMessage(page)).toHaveText(message);
   await closeDialog(page);
   await expect(disabledPages(page)).toHaveCount(0);
@@ -557,7 +606,7 @@ export async function openReservationList(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .rezervasyonlarimlabel').click();
-  await expect(page.locator('#rezall')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezall');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -596,25 +645,20 @@ export async function buyReservations(page: Page, pnr: string): Promise<void> {
 
 /** The contact page of the reservations being bought, in view. */
 export async function expectContactPage(page: Page): Promise<void> {
-  await expect(page.locator('#rezbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezbilgi');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** The contact page's "Devam": the reservation payment page in view. */
 export async function continueToRezPayment(page: Page): Promise<void> {
   await page.locator('#rezbilgi [data-action="loadRezPayment"]').click();
-  await expect(page.locator('#rezpayment')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'rezpayment');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
 /** Types the card form of the reservation payment page and ticks (or leaves) its contract box. */
 export async function fillRezCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#rezbilkartsahibi').fill(card.holder ?? 'Hakan Koç');
-  await page.locator('#rezbilcreditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#rezbilcreditcvc').fill(card.cvc ?? '123');
-  await page.locator('#rezbilsonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#rezbilsonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesmerez').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'rezpayment', card);
 }
 
 /** Taps "Satın Al" of the reservation payment page. */
@@ -654,7 +698,7 @@ export async function openOpenTickets(page: Page): Promise<void> {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
   await page.locator('.ui-page-active .menubuton').click();
   await page.locator('.ui-page-active .solpanel .acikbiletlerim').click();
-  await expect(page.locator('#acikBiletlerAll')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'acikBiletlerAll');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -689,7 +733,7 @@ export const couponOf = async (sim: Sim, no: string) =>
 /** "Açık Bilet" of the payment page in view; ends on the chooser with its boxes, nothing busy. */
 export async function openCouponChooser(page: Page): Promise<void> {
   await page.locator('.ui-page-active .acikbiletkullanlabel').click();
-  await expect(page.locator('#acikBiletler')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'acikBiletler');
   await expect(disabledPages(page)).toHaveCount(0);
 }
 
@@ -705,7 +749,7 @@ export async function tickCoupon(page: Page, no: string, answer = 'Tamam'): Prom
 /** The chooser's Devam: back to the payment page that opened it. */
 export async function chooseCoupons(page: Page, payment = 'payment'): Promise<void> {
   await page.locator('#acikBiletler [data-action="moveToSelectedOpenTicketsList"]').click();
-  await expect(page.locator(`#${payment}`)).toHaveClass(/ui-page-active/);
+  await expectPage(page, payment);
 }
 
 // ---- Ticket change ----------------------------------------------------------------
@@ -742,7 +786,7 @@ export async function changeToPrice(
   }
   await expectPassengerForms(page);
   await continuePassengers(page);
-  await expect(page.locator('#ekhizmetbilgi')).toHaveClass(/ui-page-active/);
+  await expectPage(page, 'ekhizmetbilgi');
   await continueServices(page);
   await expectSummary(page);
   await continueSummary(page);
@@ -750,12 +794,7 @@ export async function changeToPrice(
 
 /** Types the card form of the change payment page and ticks (or leaves) its contract box. */
 export async function fillChangeCard(page: Page, card: CardEntry = {}): Promise<void> {
-  await page.locator('#changekartsahibi').fill(card.holder ?? 'Elif Yılmaz');
-  await page.locator('#changecreditno').fill(card.number ?? '4508034508034509');
-  await page.locator('#changecreditcvc').fill(card.cvc ?? '123');
-  await page.locator('#changesonkullanmaay').selectOption(card.month ?? '12');
-  await page.locator('#changesonkullanmayil').selectOption(card.year ?? '29');
-  await page.locator('#sozlesmechange').setChecked(card.contract ?? true);
+  await fillCardForm(page, 'changepayment', card);
 }
 
 // ---- Keyboard -------------------------------------------------------------------

@@ -6,14 +6,13 @@ import { expect, twoOriginTest as test } from './fixtures';
 import {
   answerAtBank,
   bankFrame,
-  closeDialog,
   dialogMessage,
-  disabledPages,
   expectBought,
   fillCard,
   inAppBrowser,
   pay,
   purchaseToPayment,
+  expectMessageThenBack,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -58,11 +57,8 @@ test.describe('3-D Secure across two origins', () => {
     await pay(page);
     await answerAtBank(page, 'Reddet', sim.bankUrl);
     await expect(inAppBrowser(page)).toHaveCount(0);
-    await expect(dialogMessage(page)).toContainText('onaylanmadı');
+    await expectMessageThenBack(page, 'onaylanmadı', 'payment', 'containing');
     expect(await sim.requests('biletSatisRezervasyon')).toHaveLength(0);
-    await closeDialog(page);
-    await expect(page.locator('#payment')).toHaveClass(/ui-page-active/);
-    await expect(disabledPages(page)).toHaveCount(0);
     await expect(page.locator('#paymentfiyat')).toHaveText(amount ?? '');
     // The same purchase is paid again, and the bank approves this time.
     await fillCard(page, { number: SECURE });

@@ -13,6 +13,8 @@ import {
   start,
   ticketBlock,
   ticketBlocks,
+  closeDialog,
+  expectPage,
 } from './steps';
 
 const NOW = '2027-03-10T09:00:00';
@@ -37,7 +39,6 @@ const closePanels = async (page: Page) => {
   await expect(page.locator('.ui-panel-open')).toHaveCount(0);
 };
 const dialog = (page: Page) => page.locator('.info-dialog');
-const closeDialog = (page: Page) => page.locator('#dialogkapat').click();
 
 const barcodeOf = async (sim: Sim, n: string) =>
   (await sim.data('ticketEntries')).find((e: any) => e.number === n).aztec as string;
@@ -185,11 +186,11 @@ test.describe('guest tickets on the phone', () => {
     await openMyTickets(page);
     await expect(ticketBlocks(page)).toHaveCount(1);
     await openBarcodeView(page, 'K7M2QA');
-    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bilet');
     // The late answer of the first drawing arrives while the barcode view is up.
     answerLate();
     await (await (await late).response())?.finished();
-    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bilet');
     await expect(ticketBlocks(page)).toHaveCount(1);
   });
 
@@ -318,7 +319,7 @@ test.describe('barcode view', () => {
     await openMyTickets(page);
     await searchTickets(page, 'R4T8XB', 'Demir');
     await openBarcodeView(page, 'R4T8XB');
-    await expect(page.locator('#bilet')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'bilet');
     const numbers = await numbersOf(sim, 'R4T8XB');
     const asked = (await sim.requests('barkodUret')).map((r) => r.body.biletNo);
     expect(asked).toEqual(numbers);
@@ -349,12 +350,12 @@ test.describe('barcode view', () => {
     await sim.fail('barkodUret', { code: '601', msg: 'Barkod üretilemedi.' });
     await openBarcodeView(page, 'K7M2QA');
     await expect(dialog(page)).toContainText('Barkod üretilemedi.');
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
     await closeDialog(page);
     await sim.fail('barkodUret', { status: 503 });
     await ticketBlock(page, 'K7M2QA').getByRole('button', { name: 'BARKOD' }).click();
     await expect(dialog(page)).toContainText('Barkod gösterilemiyor');
-    await expect(page.locator('#biletchange')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'biletchange');
   });
 
   test('on iOS the SMS button is disabled after a success; the pass is posted only when asked for', async ({

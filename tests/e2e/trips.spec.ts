@@ -9,6 +9,7 @@ import {
   start,
   tripEntries,
   tripRow,
+  expectPage,
 } from './steps';
 
 const AT = '2027-03-10T05:00:00';
@@ -20,7 +21,7 @@ test.describe('trip lists', () => {
   }) => {
     await start(page, sim, AT);
     await searchOneWay(page, 'Söğütlüçeşme', 'Sivas');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(page.locator('#gidisilad')).toHaveText('Söğütlüçeşme');
     await expect(page.locator('#varisilad')).toHaveText('Sivas');
     await expect(page.locator('#gidissefertoptarih')).toHaveText('10/03/2027');
@@ -79,7 +80,7 @@ test.describe('trip lists', () => {
     // The other rows keep their own class and price.
     await expect(list.nth(1).locator('.ucretifield')).toHaveText(before ?? '');
     await full.locator('.duraklink').click();
-    await expect(page.locator('#durakicin')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'durakicin');
     await expect(page.locator('#durakicin')).toContainText('Polatlı YHT');
   });
 });
@@ -88,7 +89,7 @@ test.describe('day paging', () => {
   test('the outbound arrows stop at the server date and search the next day', async ({ page, sim }) => {
     await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await page.locator('#seferlergidis .gunonce').click();
     await expect(page.locator('#gidissefertoptarih')).toHaveText('10/03/2027');
     expect(await sim.requests('seferSorgula')).toHaveLength(1);
@@ -110,13 +111,13 @@ test.describe('day paging', () => {
   }) => {
     await start(page, sim, AT);
     await searchOneWay(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await page.locator('#seferlergidis .gunsonra').click();
     await expect(page.locator('#gidissefertoptarih')).toHaveText('11/03/2027');
     await page.locator('#seferlergidis [data-action="loadMainBack"]').click();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
     await searchReturn(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     const req = (await sim.requests('seferSorgula')).at(-1)!.body.seferSorgulamaKriterWSDVO;
     expect([req.gidisTarih, req.donusTarih]).toEqual([
       'Mar 11, 2027 00:00:00 AM',
@@ -148,7 +149,7 @@ test.describe('day paging', () => {
     await start(page, sim, AT);
     await searchOneWay(page, 'izmir Alsancak', 'Uşak');
     await expect(page.locator('.ui-dialog-message')).toHaveText('Uygun sefer bulunamadı.');
-    await expect(page.locator('#controltek')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'controltek');
   });
 });
 
@@ -156,7 +157,7 @@ test.describe('return journeys and trip choice', () => {
   async function ankaraKonyaReturn(page: Page, sim: Sim): Promise<void> {
     await start(page, sim, AT);
     await searchReturn(page, 'Ankara Gar', 'Konya');
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(page.locator('#donustarih')).toHaveValue('10/03/2027');
   }
 
@@ -168,7 +169,7 @@ test.describe('return journeys and trip choice', () => {
     await expect(one.locator('.gsaat')).toHaveText('13:00');
     await one.locator('.seferbaslik').click();
     await one.locator('.goselectiontype .devamdonus').click();
-    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlerdonus');
     await expect(page.locator('#donusseferilk')).toHaveText('Konya');
     await expect(page.locator('#donusseferson')).toHaveText('Ankara Gar');
     await expect(page.locator('#donussefertoptarih')).toHaveText('10/03/2027');
@@ -201,12 +202,12 @@ test.describe('return journeys and trip choice', () => {
       'Mar 10, 2027 00:00:00 AM',
       'Mar 11, 2027 00:00:00 AM',
     ]);
-    await expect(page.locator('#seferlergidis')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlergidis');
     await expect(page.locator('#donustarih')).toHaveValue('11/03/2027');
     const again = tripEntries(outboundList(page)).last();
     await again.locator('.seferbaslik').click();
     await again.locator('.goselectiontype .devamdonus').click();
-    await expect(page.locator('#seferlerdonus')).toHaveClass(/ui-page-active/);
+    await expectPage(page, 'seferlerdonus');
     await expect(page.locator('#donussefertoptarih')).toHaveText('11/03/2027');
   });
 
