@@ -9,7 +9,8 @@ import { showDialog } from './dialogs';
 import { bindEventTouch } from './navigation';
 import { MSG } from './messages';
 import { app } from './state';
-import { changeLanguage, t } from './strings';
+import { changeLanguage } from './language';
+import { t } from './strings';
 
 function leftMenu() {
   return html`<div class="panelmenu">

@@ -30,7 +30,7 @@ import {
 import { startFeatures } from './features';
 import { buildSidePanels } from './panels';
 import { app } from './state';
-import { changeLanguage, storedLanguage } from './strings';
+import { changeLanguage, storedLanguage } from './language';
 
 export const CLEANUP_KEYS = [
   'sonistasyontarih',
