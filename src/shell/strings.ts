@@ -30,5 +30,16 @@ export const NAMES = {
 
 /** A name's text in the current language (or the one given). */
 export function nameText(name: NameText, dil: number = app.dil): string {
-  return typeof name === 'number' ? t(name, dil) : name[dil === 1 ? 1 : 0];
+  return typeof name === 'number' ? t(name, dil) : say(name, dil);
+}
+
+/** A Turkish and English pair in the current language (or the one given), with its {name} places filled. */
+export function say(
+  text: readonly [string, string],
+  dil: number = app.dil,
+  fill: Record<string, string> = {},
+): string {
+  let out: string = text[dil === 1 ? 1 : 0];
+  for (const [k, v] of Object.entries(fill)) out = out.replaceAll(`{${k}}`, v);
+  return out;
 }
