@@ -7,7 +7,6 @@ import { $$, byId } from '../ui/dom';
 import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss } from '../ui/panels';
 import { installActionDelegation, runAction } from './actions';
-import { prefetchAztec } from './aztec';
 import { call } from '../client';
 import { idle } from './busy';
 import { calendars } from './calendars';
@@ -27,7 +26,7 @@ import {
   onBackKey,
   refNgo,
 } from './navigation';
-import { startFeatures } from './features';
+import { runIdleHooks, startFeatures } from './features';
 import { buildSidePanels } from './panels';
 import { app } from './state';
 import { changeLanguage, storedLanguage } from './language';
@@ -167,7 +166,7 @@ export function onDocumentReady(): void {
     .catch(() => {})
     .then(() =>
       whenPagesPlaced(() => {
-        prefetchAztec();
+        runIdleHooks();
         prefetchChunks();
       }),
     );
