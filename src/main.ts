@@ -21,7 +21,7 @@ import { registerFeatures } from './shell/features';
 import { installChunkLoading } from './shell/chunks';
 import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 import { onDeviceReady, onDocumentReady } from './shell/startup';
-import { forEachPageMarkup, markFirstPage, whenPagesPlaced } from './ui/pages';
+import { markFirstPage, whenPagesPlaced } from './ui/pages';
 
 // The features in the order of their parts of the purchase reset: the shell, the
 // search and the fixed content on the start path, the manifest's chunks, and the
@@ -52,29 +52,7 @@ whenPagesPlaced(() => {
 });
 installCountryCodeRule();
 
-/** The document's own presets of the search tabs. */
-function presetTabs(root: ParentNode): void {
-  for (const el of Array.from(root.querySelectorAll('.satis'))) {
-    el.classList.add('ui-btn-active-yon');
-    el.classList.remove('ui-btn-active-yon-gri');
-  }
-  for (const el of Array.from(root.querySelectorAll('.rezervasyon'))) {
-    el.classList.remove('ui-btn-active-yon');
-    el.classList.add('ui-btn-active-yon-gri');
-  }
-  for (const el of Array.from(root.querySelectorAll('.tek'))) {
-    el.classList.remove('ui-btn-active-yon-yok');
-    el.classList.add('ui-btn-active');
-  }
-  for (const el of Array.from(root.querySelectorAll('.cift'))) {
-    el.classList.remove('ui-btn-active');
-    el.classList.add('ui-btn-active-yon-yok');
-  }
-}
-
 function start(): void {
-  // The document's own presets of the search tabs run before the application's start-up.
-  forEachPageMarkup(presetTabs);
   markFirstPage('controltek');
   onDocumentReady();
   bridge.onDeviceReady(onDeviceReady);

@@ -32,6 +32,8 @@ interface FeatureHooks<N extends string> {
    * that leave with it, its answer's among them; the start-up waits for what it returns.
    */
   versionRequest?: (requestDate: string) => void | Promise<void>;
+  /** Runs with the day of the server clock's answer at start-up (start-path features only). */
+  serverClock?: (day: Date) => void;
   /** Runs once when the app is idle after the start-up requests and the pages are in place (start-path features only). */
   idle?: () => void;
 }
@@ -384,6 +386,14 @@ export function runVersionRequestHooks(requestDate: string): Promise<void> {
     }
   }
   return Promise.all(sent).then(() => {});
+}
+
+/** Hands the server clock's day to every present feature. */
+export function runServerClockHooks(day: Date): void {
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.serverClock) safely(() => f.serverClock!(day));
+  }
 }
 
 /** The idle hooks of the features present. */
