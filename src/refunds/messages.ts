@@ -2,7 +2,6 @@
 import { openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { say, t } from '../shell/strings';
-import { app } from '../shell/state';
 
 export const MSG = {
   chooseFirst: 183,
