@@ -3,6 +3,13 @@
 // and prefetched when the app is idle.
 import './shell/state';
 import { lazyFeatures } from './manifest';
+import {
+  barcodeFeature,
+  catalogueFeature,
+  contactFeature,
+  noticesFeature,
+  rulesFeature,
+} from './content/index';
 import { feature as purchaseFeature } from './purchase/feature';
 import { feature as searchFeature } from './search/index';
 import { feature as shellFeature } from './shell/feature';
@@ -10,54 +17,42 @@ import { bridge } from './platform/bridge';
 import { busy } from './shell/busy';
 import { setUpClient } from './shell/connection';
 import { build } from './shell/config';
-import { fillContactPage } from './shell/contact';
 import { registerFeatures } from './shell/features';
 import { installChunkLoading } from './shell/chunks';
 import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 import { onDeviceReady, onDocumentReady } from './shell/startup';
-import { forEachPageMarkup, markFirstPage, whenPagesPlaced } from './ui/pages';
+import { markFirstPage, whenPagesPlaced } from './ui/pages';
 
-// The features in the order of their parts of the purchase reset: the shell and
-// the search on the start path, the manifest's chunks, and the purchase records
-// last (their reset releases the held seat locks).
-registerFeatures([shellFeature, searchFeature, ...lazyFeatures, purchaseFeature]);
+// The features in the order of their parts of the purchase reset: the shell, the
+// search and the fixed content on the start path, the manifest's chunks, and the
+// purchase records last (their reset releases the held seat locks). The notices
+// leave with the start-up requests before the search's station list; the
+// catalogue comes after the search, whose new station-list date drops its stored copy.
+registerFeatures([
+  shellFeature,
+  noticesFeature,
+  searchFeature,
+  catalogueFeature,
+  contactFeature,
+  rulesFeature,
+  barcodeFeature,
+  ...lazyFeatures,
+  purchaseFeature,
+]);
 setUpClient();
 installChunkLoading();
 
 // Every page is disabled and the indicator shows until the first page show or answer.
 busy();
-// The contact page and the fixed country lists are not on the start path.
+// The fixed country lists are not on the start path.
 whenPagesPlaced(() => {
   const surum = document.getElementById('surum');
   if (surum) surum.textContent = build.versiyonkod;
-  fillContactPage();
   fillFixedCountrySelects();
 });
 installCountryCodeRule();
 
-/** The document's own presets of the search tabs. */
-function presetTabs(root: ParentNode): void {
-  for (const el of Array.from(root.querySelectorAll('.satis'))) {
-    el.classList.add('ui-btn-active-yon');
-    el.classList.remove('ui-btn-active-yon-gri');
-  }
-  for (const el of Array.from(root.querySelectorAll('.rezervasyon'))) {
-    el.classList.remove('ui-btn-active-yon');
-    el.classList.add('ui-btn-active-yon-gri');
-  }
-  for (const el of Array.from(root.querySelectorAll('.tek'))) {
-    el.classList.remove('ui-btn-active-yon-yok');
-    el.classList.add('ui-btn-active');
-  }
-  for (const el of Array.from(root.querySelectorAll('.cift'))) {
-    el.classList.remove('ui-btn-active');
-    el.classList.add('ui-btn-active-yon-yok');
-  }
-}
-
 function start(): void {
-  // The document's own presets of the search tabs run before the application's start-up.
-  forEachPageMarkup(presetTabs);
   markFirstPage('controltek');
   onDocumentReady();
   bridge.onDeviceReady(onDeviceReady);

@@ -1,5 +1,7 @@
-// The direction of the imports: lower layers never reach up, the shell knows no
-// subsystem, and a subsystem reaches another only through its index.ts.
+// The direction of the imports: lower layers never reach up, the common texts
+// and records sit below the shell, the shell knows no subsystem and no content,
+// and a subsystem (the fixed content among them) reaches another only through
+// its index.ts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -7,8 +9,8 @@ import { lazyFeatures } from '../src/manifest';
 import { ROOT, resolveImport, sources } from './sourcetree';
 import { describe, expect, it } from 'vitest';
 
-/** The subsystems: the search, on the start path, and each one the manifest loads as a chunk. */
-const SUBSYSTEMS = ['search', ...lazyFeatures.map((f) => f.name)];
+/** The subsystems: the search, on the start path, each one the manifest loads as a chunk, and the fixed content beside them. */
+const SUBSYSTEMS = ['search', ...lazyFeatures.map((f) => f.name), 'content'];
 
 /** What each layer may import besides itself. */
 const BELOW: Record<string, string[]> = {
@@ -16,9 +18,10 @@ const BELOW: Record<string, string[]> = {
   platform: ['ui'],
   contract: [],
   client: ['contract', 'platform'],
-  shell: ['ui', 'platform', 'contract', 'client'],
-  purchase: ['ui', 'platform', 'contract', 'client', 'shell'],
-  subsystem: ['ui', 'platform', 'contract', 'client', 'shell', 'purchase'],
+  common: ['ui', 'platform', 'contract'],
+  shell: ['ui', 'platform', 'contract', 'client', 'common'],
+  purchase: ['ui', 'platform', 'contract', 'client', 'common', 'shell'],
+  subsystem: ['ui', 'platform', 'contract', 'client', 'common', 'shell', 'purchase'],
 };
 
 /**
@@ -34,7 +37,7 @@ const SIM_BELOW: Record<string, string[]> = {
 };
 
 interface Area {
-  /** ui, platform, contract, client, shell, purchase, subsystem, root (main, manifest), testing, sim, other. */
+  /** ui, platform, contract, client, common, shell, purchase, subsystem, root (main, manifest), testing, sim, other. */
   layer: string;
   /** The folder of the layer, e.g. 'search' for a subsystem. */
   name: string;
@@ -93,7 +96,8 @@ describe('import direction', () => {
     // [from, to, broken]
     ['src/ui/pages.ts', 'src/ui/dom.ts', false],
     ['src/ui/pages.ts', 'src/platform/store.ts', false],
-    ['src/ui/pages.ts', 'src/shell/strings.ts', true],
+    ['src/ui/pages.ts', 'src/common/strings.ts', true],
+    ['src/ui/pages.ts', 'src/shell/language.ts', true],
     ['src/platform/store.ts', 'src/contract/wire.ts', true],
     ['src/contract/search.ts', 'src/contract/wire.ts', false],
     ['src/contract/search.ts', 'src/client/index.ts', true],
@@ -101,12 +105,35 @@ describe('import direction', () => {
     ['src/client/index.ts', 'src/platform/bridge.ts', false],
     ['src/client/index.ts', 'src/ui/loader.ts', true],
     ['src/client/index.ts', 'src/shell/busy.ts', true],
+    ['src/client/index.ts', 'src/common/state.ts', true],
+    ['src/common/strings.ts', 'src/common/language-table.ts', false],
+    ['src/common/dates.ts', 'src/contract/index.ts', false],
+    ['src/common/phone.ts', 'src/ui/html.ts', false],
+    ['src/common/strings.ts', 'src/platform/store.ts', false],
+    ['src/common/strings.ts', 'src/shell/features.ts', true],
+    ['src/common/state.ts', 'src/client/index.ts', true],
+    ['src/common/messages.ts', 'src/purchase/index.ts', true],
+    ['src/common/prices.ts', 'src/content/index.ts', true],
     ['src/shell/init.ts', 'src/client/index.ts', false],
+    ['src/shell/init.ts', 'src/common/strings.ts', false],
     ['src/shell/init.ts', 'src/search/index.ts', true],
+    ['src/shell/init.ts', 'src/content/index.ts', true],
+    ['src/shell/startup.ts', 'src/content/aztec.ts', true],
     ['src/shell/reset.ts', 'src/purchase/index.ts', true],
     ['src/shell/chunks.ts', 'src/manifest.ts', true],
-    ['src/purchase/records.ts', 'src/shell/state.ts', false],
+    ['src/purchase/records.ts', 'src/common/state.ts', false],
     ['src/purchase/records.ts', 'src/seats/index.ts', true],
+    ['src/purchase/records.ts', 'src/content/index.ts', true],
+    ['src/content/notices.ts', 'src/shell/config.ts', false],
+    ['src/content/notices.ts', 'src/common/strings.ts', false],
+    ['src/content/index.ts', 'src/content/catalogue.ts', false],
+    ['src/content/catalogue.ts', 'src/client/index.ts', false],
+    ['src/content/index.ts', 'src/purchase/index.ts', false],
+    ['src/content/index.ts', 'src/search/index.ts', false],
+    ['src/content/index.ts', 'src/search/state.ts', true],
+    ['src/seats/wagonmap.ts', 'src/content/index.ts', false],
+    ['src/seats/wagonmap.ts', 'src/content/catalogue.ts', true],
+    ['src/tickets/barcode.ts', 'src/content/aztec.ts', true],
     ['src/seats/plan.ts', 'src/purchase/seats.ts', false],
     ['src/seats/plan.ts', 'src/search/index.ts', false],
     ['src/seats/plan.ts', 'src/search/state.ts', true],
@@ -127,7 +154,7 @@ describe('import direction', () => {
     ['sim/data/fares.ts', 'sim/core/wire.ts', true],
     ['sim/simulator.ts', 'sim/domains/index.ts', false],
     ['sim/server.ts', 'sim/core/http.ts', false],
-    ['sim/domains/clock.ts', 'src/shell/dates.ts', true],
+    ['sim/domains/clock.ts', 'src/common/dates.ts', true],
   ] as const)('%s → %s broken: %s', (from, to, broken) => {
     expect(violation(from, to) !== null).toBe(broken);
   });

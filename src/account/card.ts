@@ -2,7 +2,7 @@
 // picture) and the list of season tickets and discount entitlements.
 import { call } from '../client';
 import type { AbonmanBilgiData, IndirimBilgiData, MusteriBarkodWSData } from '../contract';
-import { render } from '../shell/aztec';
+import { render } from '../content/index';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';

@@ -27,6 +27,4 @@ export const TEXT = {
   ],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export function say(text: readonly [string, string], dil: number): string {
-  return text[dil === 1 ? 1 : 0];
-}
+export { say } from '../shell/strings';

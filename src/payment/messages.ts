@@ -115,8 +115,4 @@ export const TEXT = {
   windowFailed: ['3-D Secure sayfası açılamadı: {error}', 'The 3-D Secure page could not be opened: {error}'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export function say(text: readonly [string, string], dil: number, fill: Record<string, string> = {}): string {
-  let out: string = text[dil === 1 ? 1 : 0];
-  for (const [k, v] of Object.entries(fill)) out = out.replaceAll(`{${k}}`, v);
-  return out;
-}
+export { say } from '../shell/strings';

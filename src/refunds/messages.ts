@@ -1,8 +1,7 @@
 // String-table positions and fixed texts of the refunds and open tickets.
 import { openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
-import { t } from '../shell/strings';
-import { app } from '../shell/state';
+import { say, t } from '../shell/strings';
 
 export const MSG = {
   chooseFirst: 183,
@@ -54,8 +53,7 @@ export const TEXT = {
   ],
 } as const satisfies Record<string, readonly [string, string]>;
 
-/** A fixed text in the current language. */
-export const say = (pair: readonly [string, string]): string => pair[app.dil === 1 ? 1 : 0];
+export { say };
 
 /** Shown in both languages. */
 export const COUPON_CODE = ' Açık Bilet Kupon Kodunuz: ';

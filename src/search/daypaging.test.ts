@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendars } from '../shell/calendars';
+import { calendars } from './calendars';
 import { app } from '../shell/state';
 import { Datepicker } from '../ui/datepicker';
 import { loadPageDocument } from '../testing/document';

@@ -1,6 +1,6 @@
 // The previous-day and next-day arrows of the two trip lists: they move the
 // dates of the search forms by one day within their limits and search again.
-import { calendars } from '../shell/calendars';
+import { calendars } from './calendars';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
 import { t } from '../shell/strings';

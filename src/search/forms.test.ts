@@ -1,7 +1,7 @@
 import { resetIadeislem, setTripType, tripType } from '../purchase';
 import { iadeislem } from '../purchase/records';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { calendars } from '../shell/calendars';
+import { calendars } from './calendars';
 import { app } from '../shell/state';
 import { Datepicker } from '../ui/datepicker';
 import { activePageId, markFirstPage } from '../ui/pages';

@@ -2,7 +2,7 @@
 // buy-or-reservation tabs, switching forms, the passenger count and the two
 // calendars.
 import { iadeislem, releaseSeatLocks, setTripType, tripType } from '../purchase';
-import { calendars } from '../shell/calendars';
+import { calendars } from './calendars';
 import { parseBackendDateTime } from '../shell/dates';
 import { app } from '../shell/state';
 import { parseDate } from '../ui/datepicker';

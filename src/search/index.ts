@@ -27,6 +27,7 @@ import {
 } from './picker';
 import { continueToPreSeferler, continueToSeferler } from './searchstart';
 import { search } from './state';
+import { onServerClock, resetSearchForm } from './presets';
 import { onOutboundDatePicked, onReturnDatePicked, startSearch } from './startup';
 import { createAllStationsTable, createRecentStationsTable, relabelStationTables } from './stations';
 import { onVersion, onVersionRequest } from './stationsync';
@@ -57,6 +58,7 @@ export {
 // What the station map reads and writes: the map's stations, the stations on
 // sale, and the station fields of both search forms.
 export { ARRIVAL_FIELDS, DEPARTURE_FIELDS, setStationField } from './picker';
+export { calendars } from './calendars';
 /** The stations the map shows (label, value, enlem, boylam), in the station list's order. */
 export const mapStations = (): readonly StationEntry[] => search.illistesiharita;
 /** The stations on sale (label, value, enlem, boylam), in the station list's order. */
@@ -76,7 +78,9 @@ export const feature: Feature = {
   versionRequest: onVersionRequest,
   // The picker's page controls follow the language chosen since the table was made.
   pageShows: { nereden: () => relabelStationTables() },
+  serverClock: onServerClock,
   reset: () => {
+    resetSearchForm();
     setTripType('oneway');
   },
   actions: {

@@ -3,6 +3,7 @@ import { installBoardFilter } from './board';
 import { onOutboundDatePicked as outboundPicked, onReturnDatePicked as returnPicked } from './forms';
 import { app } from '../shell/state';
 import { installPickerField } from './picker';
+import { installTabPresets, makeCalendars } from './presets';
 import { installPinning, installTripListFilters } from './sorting';
 import { restoreStoredTable } from './stations';
 import { installRowRules } from './triplists';
@@ -41,8 +42,10 @@ export function onReturnDatePicked(dateText: string): void {
   returnPicked(dateText);
 }
 
-/** The search's part of the start-up: its page rules and the stored station table. */
+/** The search's part of the start-up: its tab presets and calendars, its page rules and the stored station table. */
 export function startSearch(): void {
+  installTabPresets();
+  makeCalendars();
   setTripType('oneway');
   installTripListRules();
   installRowRules();

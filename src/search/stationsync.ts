@@ -4,7 +4,7 @@
 // stored answer. With no list stored at all the answer can only mean a reload,
 // so the list request then leaves with the version request.
 import { localStore } from '../platform/store';
-import { dropCachedCatalogue } from '../shell/catalogue';
+import { dropCachedCatalogue } from '../content/index';
 import type { VersionRecord } from '../shell/features';
 import { settings } from '../shell/config';
 import type { Rec } from '../shell/records';

@@ -29,7 +29,7 @@ import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { freeCounts, optionText, outboundCount, outboundOption, returnOption } from './legs';
 import { MSG } from './messages';
-import { SELECT, emptyMap, say, setErkek, setKadin, showToggle } from './page';
+import { SELECT, emptyMap, showMessage, setErkek, setKadin, showToggle } from './page';
 import { changeVagonDonus, changeVagonGidis } from './wagonmap';
 
 /** Asks for the free places per wagon of a leg; null when they cannot be had (no message). */
@@ -163,7 +163,7 @@ const loadPassengers = (): void => runAction('loadPassengers');
 export function setSeat(): void {
   const n = passengerCount();
   if (seatLists.secilikoltuk !== n) {
-    say(MSG.seatForEveryone);
+    showMessage(MSG.seatForEveryone);
     return;
   }
   commitPlaces('outbound');
@@ -187,7 +187,7 @@ export function setSeat(): void {
 export function setSeat2(): void {
   const n = passengerCount();
   if (seatLists.secilikoltuk2 !== n) {
-    say(MSG.seatForEveryone);
+    showMessage(MSG.seatForEveryone);
     return;
   }
   commitPlaces('return');

@@ -5,7 +5,7 @@
 // plus the tap arguments of every free or chosen place (bound by the page
 // code, never written into the markup as code).
 import type { SeatDirection } from '../purchase';
-import type { CatalogueObject } from '../shell/catalogue-state';
+import type { CatalogueObject } from '../content/index';
 import { type SafeHtml, html, join } from '../ui/html';
 import {
   type Grid,

@@ -5,7 +5,7 @@
 // aisle arrow and the trimming of empty screen rows. Pure: no page, no state.
 import type { VagonHaritasi, YerlesimHucresi } from '../contract';
 import type { SeatDirection } from '../purchase';
-import type { CatalogueObject } from '../shell/catalogue-state';
+import type { CatalogueObject } from '../content/index';
 
 /** The two offset picture objects, drawn below their position. */
 export const OFFSET_OBJECTS = ['13371669500', '13371669501'];

@@ -24,7 +24,7 @@ import { envelope } from '../shell/envelope';
 import { truthy } from './grid';
 import { outboundCount, passengerOf, receivingItem } from './legs';
 import { MSG } from './messages';
-import { markChosen, placeElement, say, showNotOk, showToggle, writeReturnPrompt } from './page';
+import { markChosen, placeElement, showMessage, showNotOk, showToggle, writeReturnPrompt } from './page';
 import { drawWagon } from './wagonmap';
 
 /** Minutes a lock holds. */
@@ -93,12 +93,12 @@ function record(p: Pending, locks: SeatLockRecord[]): void {
   if (taken && isChosen(p.dir, p.seatId)) {
     // Our own place locked again: its records stay with it, so the release of all finds them.
     relockPlace(p.dir, p.seatId, locks);
-    if (p.chain !== 'bed') say(MSG.seatNotFree);
+    if (p.chain !== 'bed') showMessage(MSG.seatNotFree);
     return;
   }
   if (full || taken || gone) {
     dropUntracked(p.seatId);
-    say(full ? MSG.tooManySeats : MSG.seatNotFree);
+    showMessage(full ? MSG.tooManySeats : MSG.seatNotFree);
     return;
   }
   setCounter(p.dir, counter(p.dir) + 1);
@@ -183,7 +183,7 @@ export async function availableSeat(
       koltukNo: s.koltukNo,
     });
     if (o.kind === 'failed') return showNotOk(o);
-    if (o.kind === 'refused' || o.answer.koltukLocked === true) return say(MSG.seatLocked);
+    if (o.kind === 'refused' || o.answer.koltukLocked === true) return showMessage(MSG.seatLocked);
   }
   const item = islemler[first];
   const o = await call('klSec', {

@@ -145,7 +145,8 @@ export { hasPlace };
 
 // ---- Messages ---------------------------------------------------------------------
 
-export const say = (pos: number): void => showDialog(pos, app.dil);
+/** A message of the table, shown in the current language. */
+export const showMessage = (pos: number): void => showDialog(pos, app.dil);
 
 /** The back end's message for a refusal, the usual failure message for a transport failure. */
 export function showNotOk(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): void {

@@ -26,7 +26,15 @@ import { neighbourRule, truthy } from './grid';
 import { passengerOf, receivingItem } from './legs';
 import { availableSeat, counter, iadeAyniKoltuk, legStart, setCounter } from './lockchain';
 import { DISABLED_PLACE_QUESTION, MSG } from './messages';
-import { markFree, placeElement, say, showNotOk, showToggle, toggleGender, writeReturnPrompt } from './page';
+import {
+  markFree,
+  placeElement,
+  showMessage,
+  showNotOk,
+  showToggle,
+  toggleGender,
+  writeReturnPrompt,
+} from './page';
 import { drawWagon, isOwnPlace } from './wagonmap';
 
 /** The disabled-place question; "Evet" goes on, "Hayır" changes nothing. */
@@ -55,7 +63,7 @@ export function tapPlace(dir: SeatDirection, a: TapArgs): void {
   }
   const n = passengerCount();
   if (counter(dir) >= n) {
-    say(MSG.tooManySeats);
+    showMessage(MSG.tooManySeats);
     return;
   }
   const first = legStart(dir, a.leg);
@@ -87,8 +95,8 @@ function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boo
   if (!(dir === 'outbound' && bed)) {
     const refusal = neighbourRule(gender as string, a.upper, a.lower);
     if (refusal !== null) {
-      if (dir === 'return' && !bed) say(MSG.seatLocked);
-      else if (refusal > 0) say(refusal);
+      if (dir === 'return' && !bed) showMessage(MSG.seatLocked);
+      else if (refusal > 0) showMessage(refusal);
       return;
     }
   }

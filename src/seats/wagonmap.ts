@@ -12,8 +12,7 @@ import {
   seatLists,
   setWagonSeatStates,
 } from '../purchase';
-import { isDisabledPlace, resimleriYukle } from '../shell/catalogue';
-import { catalogue } from '../shell/catalogue-state';
+import { catalogue, isDisabledPlace, resimleriYukle } from '../content/index';
 import { showDialog } from '../shell/dialogs';
 import { showFailure } from '../shell/failures';
 import { envelope } from '../shell/envelope';

@@ -3,7 +3,7 @@ import { openPanelIn } from '../ui/panels';
 import { changePage } from '../ui/pages';
 import type { Feature } from './features';
 import { geriGit } from './navigation';
-import { toggleLanguage } from './strings';
+import { toggleLanguage } from './language';
 
 export const feature: Feature = {
   name: 'shell',

@@ -27,8 +27,15 @@ interface FeatureHooks<N extends string> {
   start?: () => void | Promise<void>;
   /** Runs with the start-up version answer's record ("000" only); a feature fetched later gets the last one. */
   version?: (v: VersionRecord) => void;
-  /** Runs as the start-up version request leaves (start-path features only): for requests its answer would send anyway. */
-  versionRequest?: () => void;
+  /**
+   * Runs as the start-up version request leaves, with its request date (start-path features only): for requests
+   * that leave with it, its answer's among them; the start-up waits for what it returns.
+   */
+  versionRequest?: (requestDate: string) => void | Promise<void>;
+  /** Runs with the day of the server clock's answer at start-up (start-path features only). */
+  serverClock?: (day: Date) => void;
+  /** Runs once when the app is idle after the start-up requests and the pages are in place (start-path features only). */
+  idle?: () => void;
 }
 
 /**
@@ -364,11 +371,36 @@ export function runVersionHooks(v: VersionRecord): void {
   }
 }
 
-/** Tells every present feature that the start-up version request has left. */
-export function runVersionRequestHooks(): void {
+/** Tells every present feature that the start-up version request has left; resolves when what they sent has ended. */
+export function runVersionRequestHooks(requestDate: string): Promise<void> {
+  const sent: Promise<unknown>[] = [];
   for (const slot of ordered()) {
     const f = slot.feature;
-    if (f?.versionRequest) safely(() => f.versionRequest!());
+    if (!f?.versionRequest) continue;
+    try {
+      const r = f.versionRequest(requestDate);
+      if (r instanceof Promise) sent.push(r.catch((e) => console.error(e)));
+    } catch (e) {
+      // One feature's hook failing must not stop the others.
+      console.error(e);
+    }
+  }
+  return Promise.all(sent).then(() => {});
+}
+
+/** Hands the server clock's day to every present feature. */
+export function runServerClockHooks(day: Date): void {
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.serverClock) safely(() => f.serverClock!(day));
+  }
+}
+
+/** The idle hooks of the features present. */
+export function runIdleHooks(): void {
+  for (const slot of ordered()) {
+    const f = slot.feature;
+    if (f?.idle) safely(f.idle);
   }
 }
 

@@ -5,6 +5,7 @@ vi.mock('./catalogue', () => ({ loadCatalogueAfterVersion: vi.fn() }));
 import { bridge } from '../platform/bridge';
 import { closeAnyDialog } from '../ui/dialog';
 import { changePage, markFirstPage } from '../ui/pages';
+import { catalogueFeature } from '../content/index';
 import { loadCatalogueAfterVersion } from './catalogue';
 import { build, settings, switches } from './config';
 import { registerFeature, resetRegistry } from './features';
@@ -39,6 +40,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
   registerFeature({ name: 'search', version: versionHook });
+  // The catalogue loads from its own version hook.
+  registerFeature(catalogueFeature);
 });
 
 afterEach(() => {

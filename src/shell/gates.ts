@@ -4,7 +4,6 @@ import { closeDialog, openDialog } from '../ui/dialog';
 import { html } from '../ui/html';
 import { disableAllPages } from '../ui/pages';
 import { ANSWER_OK } from '../contract';
-import { loadCatalogueAfterVersion } from './catalogue';
 import { build, settings, switches } from './config';
 import { runVersionHooks } from './features';
 import { MSG } from './messages';
@@ -83,8 +82,8 @@ export function raiseGate(kind: GateKind): void {
 /**
  * Applies a version answer's switches and gates. The search start's re-read
  * (`searchStart`) looks only at the switches and the retired gate: not at the
- * station-list date, the version number or the regional switch, and it loads
- * no catalogue.
+ * station-list date, the version number or the regional switch, and runs no
+ * feature's version hook (the catalogue's load among them).
  */
 export function applyVersionAnswer(answer: Rec, searchStart = false): void {
   if (answer?.cevapBilgileri?.cevapKodu !== ANSWER_OK) return;
@@ -103,5 +102,4 @@ export function applyVersionAnswer(answer: Rec, searchStart = false): void {
   if (isTrue(m.promosyon)) switches.mobildepromosyonvarmi = true;
   if (isFalseOrMissing(m.kullanimdaMi)) raiseGate('retired');
   // `satistaMi` raises no gate of its own.
-  if (!searchStart) loadCatalogueAfterVersion({ timeoutMs: settings.startupTimeoutMs });
 }

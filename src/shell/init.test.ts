@@ -4,6 +4,7 @@ vi.mock('../platform/secure', () => ({ secureStore: { get: vi.fn(), set: vi.fn()
 
 import { useSimFetch } from '../../sim/testing';
 import { configureClient, installHooks } from '../client';
+import { catalogueFeature, noticesFeature } from '../content/index';
 import { secureStore } from '../platform/secure';
 import { closeDialog } from '../ui/dialog';
 import { build, settings } from './config';
@@ -36,7 +37,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   configureClient({ base: '', authorization: () => '', timeoutMs: 60_000 });
   resetRegistry();
+  // The notices and the catalogue send their start-up requests from their hooks, as in the app's feature list.
+  registerFeature(noticesFeature);
   registerFeature({ name: 'search', actions: stations });
+  registerFeature(catalogueFeature);
   registerFeature({ name: 'account', actions: { login } });
 });
 

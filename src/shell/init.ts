@@ -1,4 +1,4 @@
-// Initialisation at start: version and switches, salt, notices, silent login.
+// Initialisation at start: version and switches, salt, the features' requests that leave with them, silent login.
 import { call } from '../client';
 import { ANSWER_OK } from '../contract';
 import { secureStore } from '../platform/secure';
@@ -7,11 +7,9 @@ import { runAction } from './actions';
 import { build, settings } from './config';
 import { envelope, envelopeWithPlatform } from './envelope';
 import { MONTHS_EN } from './dates';
-import { loadCatalogueWithVersion } from './catalogue';
 import { runFeatureAction, runVersionRequestHooks } from './features';
 import { applyVersionAnswer } from './gates';
 import type { Rec } from './records';
-import { requestNotices } from './notices';
 import { app } from './state';
 
 /** The request date: the phone's day at noon, e.g. "Jun 05, 2024 12:00:00 PM". */
@@ -87,9 +85,10 @@ export async function requestSalt(tarih: string): Promise<void> {
 }
 
 /**
- * Runs once per run: the station tables, the version answer, salt and notices
- * (all three leave together, with the station list and the catalogue when
- * nothing of them is stored), and the silent login of a remembered member.
+ * Runs once per run: the station tables, the version answer and salt, the
+ * features' requests that leave with them (the notices, and the station list
+ * and the catalogue when nothing of them is stored), and the silent login of a
+ * remembered member.
  */
 export async function initler(): Promise<void> {
   if (!app.yapmadi) return;
@@ -99,10 +98,9 @@ export async function initler(): Promise<void> {
   pending.push(requestVersion());
   const tarih = requestDateText();
   pending.push(requestSalt(tarih));
-  if (app.goon) pending.push(requestNotices(tarih));
-  // What the version answer would fetch whatever it says (nothing stored) leaves with it.
-  safely(runVersionRequestHooks);
-  safely(() => loadCatalogueWithVersion({ timeoutMs: settings.startupTimeoutMs }));
+  // The features' requests that leave with it: the notices, and what the version answer
+  // would fetch whatever it says (nothing stored), the station list and the catalogue.
+  pending.push(runVersionRequestHooks(tarih));
   if (!build.kioskmu) {
     const remembered = await rememberedLogin();
     if (remembered) {

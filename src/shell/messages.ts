@@ -1,4 +1,4 @@
-// String-table positions of the messages the shell shows.
+// String-table positions of the messages the app shows.
 export const MSG = {
   /** "Servis Hatası!": the service failed (HTTP status 500, or an answer that cannot be read). */
   serviceError: 130,

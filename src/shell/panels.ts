@@ -10,7 +10,8 @@ import { showDialog } from './dialogs';
 import { bindEventTouch } from './navigation';
 import { MSG } from './messages';
 import { app } from './state';
-import { changeLanguage, t } from './strings';
+import { changeLanguage } from './language';
+import { t } from './strings';
 
 function leftMenu() {
   return html`<div class="panelmenu">
@@ -90,23 +91,6 @@ function uncheck(id: string): void {
   if (box) box.checked = false;
 }
 
-let rulesFilled = false;
-
-/** The rules text is long and read seldom: its own chunk, fetched when the rules page first shows. */
-export async function fillRulesPage(): Promise<void> {
-  const soz = byId('sozcontent');
-  if (!soz || rulesFilled) return;
-  try {
-    const { rulesHtml } = await import('./rules');
-    setHtml(soz, rulesHtml());
-    rulesFilled = true;
-  } catch (e) {
-    // The next show tries again.
-    console.error(e);
-    showDialog(MSG.checkConnection, app.dil);
-  }
-}
-
 /** The first panel of each kind written at start: the pages placed later copy it. */
 const models: { solpanel?: HTMLElement; sagpanel?: HTMLElement } = {};
 
@@ -170,8 +154,6 @@ export function buildSidePanels(): void {
   onPageCreate('payment', () => renderContent(byId('sonkullanmayil')!));
   onPageCreate('rezpayment', () => renderContent(byId('rezbilsonkullanmayil')!));
   onPageCreate('changepayment', () => fillExpiryYears('changesonkullanmayil'));
-
-  onPageShow('sozlesmesayfa', () => void fillRulesPage());
 
   app.androidversion = readSystemVersion(bridge.userAgent(), bridge.platformText(), bridge.versionText());
 

@@ -12,7 +12,7 @@ import { bookingPurchase } from '../purchase/booking';
 import { seatLists } from '../purchase/seats';
 import { tickets } from '../tickets/state';
 import { Datepicker } from '../ui/datepicker';
-import { calendars } from './calendars';
+import { calendars } from '../search/calendars';
 import { build, switches } from './config';
 import { feature as shellFeature } from './feature';
 import { loadFeature, registerFeatures, resetRegistry } from './features';

@@ -3,16 +3,14 @@ import { bridge } from '../platform/bridge';
 import { localStore } from '../platform/store';
 import { enhancePressables, installActivation } from '../ui/activation';
 import { installCollapsibles, markCollapsed } from '../ui/collapsible';
-import { Datepicker, attachPopupPicker } from '../ui/datepicker';
+import { attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss, settlePanels } from '../ui/panels';
 import { mirrorTabStates } from '../ui/tabstate';
-import { installActionDelegation, runAction } from './actions';
-import { prefetchAztec } from './aztec';
+import { installActionDelegation } from './actions';
 import { call } from '../client';
 import { idle, whenIdle } from './busy';
-import { calendars } from './calendars';
 import { prefetchChunks } from './chunks';
 import { build, settings } from './config';
 import { envelopeWithPlatform } from './envelope';
@@ -29,10 +27,10 @@ import {
   onBackKey,
   refNgo,
 } from './navigation';
-import { startFeatures } from './features';
+import { runIdleHooks, runServerClockHooks, startFeatures } from './features';
 import { buildSidePanels } from './panels';
 import { app } from './state';
-import { changeLanguage, storedLanguage } from './strings';
+import { changeLanguage, storedLanguage } from './language';
 
 export const CLEANUP_KEYS = [
   'sonistasyontarih',
@@ -82,15 +80,14 @@ export function scaleTo360(): void {
   }
 }
 
-/** The server clock answer sets `tarihsaat` and the earliest date of both calendars. */
+/** The server clock answer sets `tarihsaat`; the features get its day (the search's calendars start there). */
 export function applyServerClock(answer: Record<string, any>): void {
   const text = answer?.tarihSaat;
   if (!text) return;
   app.tarihsaat = String(text);
   const d = parseBackendDateTime(app.tarihsaat);
   if (!d) return;
-  calendars.z?.setMinDate(d);
-  calendars.z2?.setMinDate(d);
+  runServerClockHooks(d);
 }
 
 /** The server clock; a failure shows nothing and the calendars keep the phone's day. */
@@ -137,15 +134,6 @@ export function onDocumentReady(): void {
     }
   });
   installPageRules();
-  calendars.z2 = new Datepicker(byId('z2')!, {
-    altFields: ['donustarih'],
-    onSelect: (text) => runAction('onReturnDatePicked', text),
-  });
-  calendars.z = new Datepicker(byId('z')!, {
-    minDate: new Date(),
-    altFields: ['gidistarih', 'gidistarih2', 'donustarih'],
-    onSelect: (text) => runAction('onOutboundDatePicked', text),
-  });
   onPageShow('*', () => idle(), PHASE.idle);
   onPageShow('*', () => changeLanguage(), PHASE.relabel);
   const year = new Date().getFullYear();
@@ -159,7 +147,7 @@ export function onDocumentReady(): void {
   );
   void requestServerClock();
   app.connectionStatus = bridge.isOnline();
-  // The features' own start-up: the search's station table and rules among them.
+  // The features' own start-up: the search's tab presets, calendars, station table and rules among them.
   startFeatures();
   buildSidePanels();
   refNgo('.solpanel');
@@ -176,7 +164,7 @@ export function onDocumentReady(): void {
     .catch(() => {})
     .then(() =>
       whenPagesPlaced(() => {
-        prefetchAztec();
+        runIdleHooks();
         prefetchChunks();
       }),
     );

@@ -1,4 +1,4 @@
-// Run-wide records of the app shell shared by all subsystems. Every value
+// Run-wide records shared by the shell and all subsystems. Every value
 // exists from script load to the end of the run.
 import type { Rec } from './records';
 

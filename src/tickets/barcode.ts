@@ -4,7 +4,7 @@
 import { call } from '../client';
 import { WALLET_PASS_DIR, WALLET_PASS_POST_PATH } from '../contract';
 import { addPass, postPassFields } from '../platform/wallet';
-import { render } from '../shell/aztec';
+import { render } from '../content/index';
 import { build, settings } from '../shell/config';
 import { changeDateBack, changeDateLang } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
