@@ -531,8 +531,8 @@ describe('purchase writes', () => {
   });
 
   it('imports of the purchase past its index.ts are caught', () => {
-    expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase/records';`)).toEqual([
-      'src/search/fixture.ts:1: imports src/purchase/records.ts',
+    expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase/journey';`)).toEqual([
+      'src/search/fixture.ts:1: imports src/purchase/journey.ts',
     ]);
     expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase';`)).toEqual([]);
   });
