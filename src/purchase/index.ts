@@ -1,6 +1,6 @@
 // The purchase in progress: the journey (`islem`), its booking items
 // (`islemler`) with their wagon lists, a change of existing tickets
-// (`iadeislem`), the checkout's choices, the
+// (`iadeislem`), the checkout's choices, the reservations being bought, the
 // seat lists, the seat locks held on the back end, and the payment's amounts
 // and bank step. No other module keeps purchase state; flows change it through
 // the functions here, and `resetPurchase` empties it. The records go out
@@ -12,6 +12,7 @@ import * as items from './items';
 import * as journey from './journey';
 import * as locks from './locks';
 import * as payment from './payment';
+import * as reservation from './reservation';
 import * as seats from './seats';
 
 export {
@@ -77,6 +78,7 @@ export {
   startChange,
 } from './change';
 export { clearCoupons, clearPasses, setContactChosen, setCoupons } from './checkout';
+export { clearBuyerRecords, setBuyerRecords } from './reservation';
 export {
   type ChosenPlace,
   type SeatDirection,
@@ -143,6 +145,7 @@ export const vagonlar: readonly (readonly string[])[] = items.vagonlar;
 export const vagonlardonus: readonly (readonly string[])[] = items.vagonlardonus;
 export const iadeislem: ReadOnlyView<change.Iadeislem> = change.iadeislem;
 export const purchase: ReadOnlyView<typeof checkout.purchase> = checkout.purchase;
+export const rezBuy: ReadOnlyView<typeof reservation.rezBuy> = reservation.rezBuy;
 export const seatLocks: readonly ReadOnlyView<locks.SeatLock>[] = locks.seatLocks;
 export const seatLists: ReadOnlyView<seats.SeatLists> = seats.seatLists;
 export const bookingPurchase: ReadOnlyView<typeof booking.bookingPurchase> = booking.bookingPurchase;

@@ -7,6 +7,7 @@ import { resetItems } from './items';
 import { resetIslem } from './journey';
 import { releaseSeatLocks } from './locks';
 import { resetAmountsDue, resetThreed } from './payment';
+import { clearBuyerRecords } from './reservation';
 import { resetSeatLists } from './seats';
 
 /** Empties the purchase in progress; the seat locks still held are released last. */
@@ -17,6 +18,7 @@ export function resetPurchase(): void {
   resetBookingPurchase();
   resetIslem();
   resetIadeislem();
+  clearBuyerRecords();
   resetThreed();
   resetAmountsDue();
   void releaseSeatLocks();

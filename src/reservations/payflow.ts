@@ -26,7 +26,7 @@ import {
   REZ_FORM,
   splitAmount,
 } from '../payment/index';
-import { paymentGeneration, purchase, resetThreed } from '../purchase';
+import { paymentGeneration, purchase, resetThreed, rezBuy } from '../purchase';
 import { build } from '../shell/config';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
@@ -38,7 +38,6 @@ import { setInputValue } from '../ui/dom';
 import { html, messageHtml } from '../ui/html';
 import { appendUnlessStored } from '../tickets';
 import { text } from './cards';
-import { reservations } from './state';
 
 export const REZ_PAGE = 'rezpayment';
 
@@ -225,11 +224,11 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
   miles: MILES_PAGES.rezpayment,
   milesNeedContract: false,
   cardProblem: (card, checks, amountToPay) =>
-    checks ? rezCardProblem(card, amountToPay, reservations.satisaDonecekBiletler.length) : null,
+    checks ? rezCardProblem(card, amountToPay, rezBuy.satisaDonecekBiletler.length) : null,
   method: 'rezSatisaCevir',
   build: ({ card, withMiles, due, shown }) =>
     buildRezRequest({
-      records: reservations.satisaDonecekBiletler,
+      records: rezBuy.satisaDonecekBiletler,
       total: due,
       shown,
       coupons: purchase.seciliAcikBiletlerList,

@@ -6,7 +6,7 @@ import { feature as purchaseFeature } from '../purchase/feature';
 import { feature as searchFeature } from '../search/index';
 import { booking } from '../booking/state';
 import { threed } from '../purchase/payment';
-import { type BookingItem, setTripType, tripType } from '../purchase';
+import { type BookingItem, rezBuy, setBuyerRecords, setTripType, tripType } from '../purchase';
 import { iadeislem } from '../purchase/change';
 import { islem } from '../purchase/journey';
 import { islemler } from '../purchase/items';
@@ -99,6 +99,7 @@ describe('purchase reset', () => {
     tickets.bilettopla.push({} as never);
     tickets.selection.push({ biletNo: '123' } as never);
     purchase.seciliAcikBiletler = '9';
+    setBuyerRecords([{ rezno: '7' } as never]);
     account.odemeden = 1;
     threed.iabRef = { close() {} };
     threed.countthreed = 3;
@@ -116,6 +117,7 @@ describe('purchase reset', () => {
     expect(booking.yolcumail).toBe('');
     expect(tickets.bilettopla).toEqual([]);
     expect(purchase.seciliAcikBiletler).toBe('');
+    expect(rezBuy.satisaDonecekBiletler).toEqual([]);
     expect(account.odemeden).toBe(0);
     expect(threed).toMatchObject({ iabRef: null, countthreed: 0, threedfinish: false, reqid: '' });
     expect(switches.threedhatakontrol).toBe(false);
