@@ -15,6 +15,7 @@ const RECORDS = new Set([
   'vagonlardonus',
   'iadeislem',
   'purchase',
+  'rezBuy',
   'seatLocks',
   'seatLists',
   'bookingPurchase',
@@ -442,7 +443,7 @@ const FIXTURE = 'src/search/fixture.ts';
 const lines = (found: string[]) => found.map((f) => Number(f.split(':')[1]));
 
 describe('purchase writes', () => {
-  const imports = `import { islem, islemler, seatLists, threed, unroundedPrices, bookingItemAt, type BookingItem } from '../purchase';\n`;
+  const imports = `import { islem, islemler, rezBuy, seatLists, threed, unroundedPrices, bookingItemAt, type BookingItem } from '../purchase';\n`;
   it.each([
     ['an assignment', `islem.gidis = 'x';`],
     ['a compound assignment', `seatLists.aktarmatreni += 1;`],
@@ -452,6 +453,7 @@ describe('purchase writes', () => {
     ['an increment', `seatLists.secilikoltuk++;`],
     ['a decrement', `--seatLists.secilikoltuk2;`],
     ['a length', `islemler.length = 0;`],
+    ['a reservation buy replaced', `rezBuy.satisaDonecekBiletler = [];`],
     ['a push', `islemler.push({} as BookingItem);`],
     ['a splice', `seatLists.places.outbound.splice(0, 1);`],
     ['a sort', `islemler.sort((a, b) => a.yolcuSiraNo! - b.yolcuSiraNo!);`],
@@ -531,10 +533,19 @@ describe('purchase writes', () => {
   });
 
   it('imports of the purchase past its index.ts are caught', () => {
-    expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase/records';`)).toEqual([
-      'src/search/fixture.ts:1: imports src/purchase/records.ts',
+    expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase/journey';`)).toEqual([
+      'src/search/fixture.ts:1: imports src/purchase/journey.ts',
     ]);
     expect(pastTheIndex(FIXTURE, `import { islem } from '../purchase';`)).toEqual([]);
+  });
+
+  it('knows every record that src/purchase/index.ts hands out', () => {
+    const sf = parse('src/purchase/index.ts', readFileSync(join(ROOT, 'src/purchase/index.ts'), 'utf8'));
+    const handed = sf.statements
+      .filter(ts.isVariableStatement)
+      .filter((st) => st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword))
+      .flatMap((st) => st.declarationList.declarations.map((d) => d.name.getText(sf)));
+    expect(handed.filter((n) => !RECORDS.has(n))).toEqual([]);
   });
 
   // Parsing the whole app takes a few seconds on a busy machine.

@@ -16,7 +16,7 @@ import {
   setChangeRequest,
   startChange,
 } from '../purchase';
-import { purchase } from '../purchase/records';
+import { purchase } from '../purchase/checkout';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { closeAnyDialog } from '../ui/dialog';

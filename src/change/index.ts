@@ -7,7 +7,6 @@ import { $$ } from '../ui/dom';
 import { changeRezControl, changeRezControl3, changeTicketControl, changeTicketControl2 } from './check';
 import { getChangeTicketPrice } from './commit';
 import './flow';
-import { resetChange } from './state';
 
 export {
   changeRezControl,
@@ -44,7 +43,6 @@ export const feature: Feature = {
     changeRezControl3,
     getChangeTicketPrice: () => getChangeTicketPrice(),
   },
-  reset: resetChange,
   pageShows: {
     changepayment: relabelChangePayment,
     milPuanChange: () => label('#milPuanChange .gerilabel', 169),

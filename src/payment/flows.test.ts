@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
 import type { BiletSatisRequest } from '../contract';
 import { amountToPay, paysWithMiles, resetPurchase } from '../purchase';
-import { purchase } from '../purchase/records';
+import { purchase } from '../purchase/checkout';
 import { setUpClient } from '../shell/connection';
 import { app, parametreler } from '../shell/state';
 import { loadPageDocument } from '../testing/document';

@@ -2,7 +2,7 @@
 // rows offered per booking item, the promotions of the last promotion answer,
 // and the kind of trip and booking as the booking items tell them.
 import type { Promotion } from '../contract';
-import { islemler } from './records';
+import { islemler } from './items';
 
 /** One extra service offered to one booking item. */
 export interface ServiceRow {

@@ -2,7 +2,6 @@
 // asks for and how it is paid, and the 3-D Secure step of the current payment.
 // The card data of a payment is never kept here beyond the bank step it waits for.
 import type { SeatLockRecord, VbEnrollRequest } from '../contract';
-import { seatLocks } from './records';
 import type { ChosenPlace } from './seats';
 
 // ---- Amounts due ------------------------------------------------------------------
@@ -61,11 +60,6 @@ export function resetAmountsDue(): void {
 }
 
 // ---- Seat locks renewed before the payment -------------------------------------------
-
-/** The held lock records are gone on the back end (released for their renewal). */
-export function forgetHeldLocks(): void {
-  seatLocks.length = 0;
-}
 
 /** The lock records that now hold a chosen place; [] when it could not be held again. */
 export function setPlaceLocks(place: ChosenPlace, records: readonly SeatLockRecord[]): void {

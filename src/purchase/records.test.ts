@@ -23,7 +23,11 @@ import {
   wagonsAt,
 } from './index';
 import { seatLists } from './seats';
-import { iadeislem, islem, islemler, purchase, seatLocks, vagonlar, vagonlardonus } from './records';
+import { iadeislem } from './change';
+import { purchase } from './checkout';
+import { islemler, vagonlar, vagonlardonus } from './items';
+import { islem } from './journey';
+import { seatLocks } from './locks';
 
 const item = (trenNO: string, seyahatTur: string) => ({ trenNO, seyahatTur }) as BookingItem;
 

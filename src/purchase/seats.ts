@@ -6,7 +6,7 @@
 // in which they were tapped, so a release and a new tap cannot move a place,
 // its gender or its service onto another passenger.
 import type { KoltukDurumu, SeatLockRecord } from '../contract';
-import { addSeatLocks, seatLocks } from './records';
+import { addSeatLocks, seatLocks } from './locks';
 
 export type SeatDirection = 'outbound' | 'return';
 

@@ -270,7 +270,7 @@ describe('the coupon list', () => {
     Array.from(document.querySelectorAll('#openticketsall > .acikbiletblok > h3')).map((h) => h.textContent);
 
   it('opening it while a ticket change is under way ends the change and says so; the list waits for the next opening', async () => {
-    const { iadeislem } = await import('../purchase/records');
+    const { iadeislem } = await import('../purchase/change');
     iadeislem.iade = 1;
     keep([COUPONS.twenty]);
     await loadOpenTickets();

@@ -5,6 +5,7 @@
 import { call } from '../client';
 import type { BiletRezDetay, SatisaDonecekBilet } from '../contract';
 import { handOverAmount } from '../payment/index';
+import { setBuyerRecords } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { flowScope } from '../shell/flow';
@@ -16,7 +17,6 @@ import { orderKey, reservationOf, rezNoOf, text } from './cards';
 import { loadRezPassengerInfo } from './contact';
 import { REZ_PAGE } from './payflow';
 import { ticked, type TickedReservation } from './selection';
-import { setBuying } from './state';
 
 const MSG_CHOOSE = 183;
 /** The back end's own Turkish text, shown in both languages. */
@@ -136,7 +136,7 @@ async function buy(pnr: unknown, whole: boolean): Promise<void> {
       showDialog(MSG_CHOOSE, app.dil);
       return;
     }
-    setBuying(plan.records, text(pnr));
+    setBuyerRecords(plan.records, text(pnr));
     handOverAmount(REZ_PAGE, plan.amount);
     loadRezPassengerInfo();
   } finally {

@@ -3,6 +3,7 @@
 // first buyer record; "Devam" writes what stands in the fields into every
 // record of the passenger and opens the reservation payment page.
 import type { SatisaDonecekBilet } from '../contract';
+import { clearBuyerRecords, rezBuy, setBuyerRecords } from '../purchase';
 import { build } from '../shell/config';
 import { refNgo } from '../shell/navigation';
 import { telefonlar } from '../shell/phone';
@@ -16,7 +17,6 @@ import { activePageId, changePage } from '../ui/pages';
 import { orderKey, text } from './cards';
 import { REZ_PAGE } from './payflow';
 import { clearReservationSelection } from './selection';
-import { resetReservations, reservations } from './state';
 
 export const CONTACT_SET = 'rezbilgileri';
 export const CONTACT_PAGE = 'rezbilgi';
@@ -58,7 +58,7 @@ function contactBlock(n: number, r: SatisaDonecekBilet, dil: number): SafeHtml {
 /** Builds the blocks from the buyer records and shows the contact page, its first block open. */
 export function loadRezPassengerInfo(): void {
   const set = byId(CONTACT_SET);
-  const blocks = contactPassengers(reservations.satisaDonecekBiletler).map((p, n) =>
+  const blocks = contactPassengers(rezBuy.satisaDonecekBiletler).map((p, n) =>
     contactBlock(n, p.first, app.dil),
   );
   setHtml(set, html`${join(blocks)}`);
@@ -93,7 +93,7 @@ export function applyContacts(
 export function loadRezPayment(): void {
   const values = new Map<string, ContactValues>();
   // Block n is the n-th passenger of the records, as the form was built.
-  contactPassengers(reservations.satisaDonecekBiletler).forEach((p, n) => {
+  contactPassengers(rezBuy.satisaDonecekBiletler).forEach((p, n) => {
     values.set(p.key, {
       ad: inputValue(`yolcuadrez${n}`),
       soyad: inputValue(`yolcusoyadrez${n}`),
@@ -101,7 +101,7 @@ export function loadRezPayment(): void {
       eposta: inputValue(`yolcumailrez${n}`),
     });
   });
-  reservations.satisaDonecekBiletler = applyContacts(reservations.satisaDonecekBiletler, values);
+  setBuyerRecords(applyContacts(rezBuy.satisaDonecekBiletler, values));
   changePage(REZ_PAGE);
   // The bank step resumes the reservation payment by this tag.
   app.nereden = REZ_PAGE;
@@ -113,7 +113,7 @@ export function loadRezPayment(): void {
  * the contact or payment page goes to the search.
  */
 export function forgetMemberBuy(): void {
-  resetReservations();
+  clearBuyerRecords();
   clearReservationSelection();
   setHtml(byId(CONTACT_SET), join([]));
   if (activePageId() === CONTACT_PAGE || activePageId() === REZ_PAGE) changePage('controltek');

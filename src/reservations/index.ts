@@ -21,7 +21,6 @@ import {
   ticked,
   watchReservationBlocks,
 } from './selection';
-import { resetReservations } from './state';
 
 export {
   loadReservations,
@@ -47,7 +46,6 @@ const spread =
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'reservations',
-  reset: resetReservations,
   start: watchReservationBlocks,
   actions: {
     loadReservations,

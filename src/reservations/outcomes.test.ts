@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
-import { resetPurchase } from '../purchase';
+import { resetPurchase, setBuyerRecords } from '../purchase';
 import { setUpClient } from '../shell/connection';
 import { UNKNOWN_OUTCOME } from '../shell/failures';
 import { app, parametreler } from '../shell/state';
@@ -16,7 +16,6 @@ import { STORE_KEY } from '../tickets/store';
 import { printReservation } from './list';
 import { buildRezRequest, rezPaymentTransaction } from './payflow';
 import { rezervasyonubul } from './search';
-import { setBuying } from './state';
 
 const DAY = new Date(2027, 2, 10, 5, 0);
 const PNR = 'RZU001';
@@ -98,7 +97,7 @@ async function guestBuys() {
       yolcusirano: 1,
     },
   ];
-  setBuying(records, PNR);
+  setBuyerRecords(records, PNR);
   return buildRezRequest({
     records,
     total: '50.00',

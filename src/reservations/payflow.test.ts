@@ -4,7 +4,7 @@ import { configureClient } from '../client';
 import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
 import type { CardInput } from '../payment/index';
 import { paymentGeneration } from '../purchase';
-import { purchase as purchaseRecords } from '../purchase/records';
+import { purchase as purchaseRecords } from '../purchase/checkout';
 import { parametreler } from '../shell/state';
 import {
   buildRezRequest,

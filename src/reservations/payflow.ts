@@ -26,7 +26,7 @@ import {
   REZ_FORM,
   splitAmount,
 } from '../payment/index';
-import { paymentGeneration, purchase, resetThreed } from '../purchase';
+import { paymentGeneration, purchase, resetThreed, rezBuy } from '../purchase';
 import { build } from '../shell/config';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
@@ -39,7 +39,6 @@ import { html, messageHtml } from '../ui/html';
 import { appendUnlessStored, entryNumber, markChanging, readMemberList, storedEntries } from '../tickets';
 import { text } from './cards';
 import { rezervasyonubul } from './search';
-import { reservations } from './state';
 
 export const REZ_PAGE = 'rezpayment';
 
@@ -227,7 +226,7 @@ export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Pro
  * contact page may have corrected the buyer's), else as the payment sent it.
  * The tickets a payment makes come under a new PNR that only its answer names.
  */
-export function boughtFindable(request: RezSatisaCevirRequest, pnr: string = reservations.pnr): Findable[] {
+export function boughtFindable(request: RezSatisaCevirRequest, pnr: string = rezBuy.pnr): Findable[] {
   if (text(pnr).trim() === '') return [];
   const known: BiletRezDetay[] = [...storedEntries(), ...(readMemberList()?.biletRezList ?? [])];
   const numbers = request.rezList.map((r) => text(r?.rezNo));
@@ -259,11 +258,11 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
   miles: MILES_PAGES.rezpayment,
   milesNeedContract: false,
   cardProblem: (card, checks, amountToPay) =>
-    checks ? rezCardProblem(card, amountToPay, reservations.satisaDonecekBiletler.length) : null,
+    checks ? rezCardProblem(card, amountToPay, rezBuy.satisaDonecekBiletler.length) : null,
   method: 'rezSatisaCevir',
   build: ({ card, withMiles, due, shown }) =>
     buildRezRequest({
-      records: reservations.satisaDonecekBiletler,
+      records: rezBuy.satisaDonecekBiletler,
       total: due,
       shown,
       coupons: purchase.seciliAcikBiletlerList,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { timetable } from '../../sim/data/timetable';
 import { useSimFetch } from '../../sim/testing';
 import { resetIslem } from '../purchase';
-import { islem } from '../purchase/records';
+import { islem } from '../purchase/journey';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { activePageId, markFirstPage } from '../ui/pages';

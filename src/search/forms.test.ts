@@ -1,5 +1,5 @@
 import { resetIadeislem, setTripType, tripType } from '../purchase';
-import { iadeislem } from '../purchase/records';
+import { iadeislem } from '../purchase/change';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendars } from './calendars';
 import { app } from '../shell/state';

@@ -13,7 +13,10 @@ import {
   setPurchaseKind,
   setTripType,
 } from '../purchase';
-import { iadeislem, islem, islemler, purchase, vagonlar } from '../purchase/records';
+import { iadeislem } from '../purchase/change';
+import { islem } from '../purchase/journey';
+import { islemler, vagonlar } from '../purchase/items';
+import { purchase } from '../purchase/checkout';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { type CatalogueObject, catalogue } from '../shell/catalogue-state';

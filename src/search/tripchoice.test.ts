@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPurchase, setPurchaseKind, setTripType, tripType } from '../purchase';
-import { iadeislem, islem, islemler, purchase, vagonlar, vagonlardonus } from '../purchase/records';
+import { iadeislem } from '../purchase/change';
+import { islem } from '../purchase/journey';
+import { islemler, vagonlar, vagonlardonus } from '../purchase/items';
+import { purchase } from '../purchase/checkout';
 import type { Rec } from '../shell/records';
 import { app, kullanici } from '../shell/state';
 import { loadPageDocument } from '../testing/document';

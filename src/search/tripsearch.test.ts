@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
 import type { Req } from '../contract';
 import { setPurchaseKind, setTripType } from '../purchase';
-import { islem } from '../purchase/records';
+import { islem } from '../purchase/journey';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
