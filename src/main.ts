@@ -13,7 +13,6 @@ import { build } from './shell/config';
 import { fillContactPage } from './shell/contact';
 import { registerFeatures } from './shell/features';
 import { installChunkLoading } from './shell/chunks';
-import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 import { onDeviceReady, onDocumentReady } from './shell/startup';
 import { forEachPageMarkup, markFirstPage, whenPagesPlaced } from './ui/pages';
 
@@ -26,14 +25,12 @@ installChunkLoading();
 
 // Every page is disabled and the indicator shows until the first page show or answer.
 busy();
-// The contact page and the fixed country lists are not on the start path.
+// The contact page is not on the start path; the country lists come with the subsystems that show them.
 whenPagesPlaced(() => {
   const surum = document.getElementById('surum');
   if (surum) surum.textContent = build.versiyonkod;
   fillContactPage();
-  fillFixedCountrySelects();
 });
-installCountryCodeRule();
 
 /** The document's own presets of the search tabs. */
 function presetTabs(root: ParentNode): void {

@@ -3,6 +3,7 @@
 // with their contact details through the reservation payment.
 import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
+import { installCountryCodeRule } from '../shell/phone';
 import {
   chooseRezSearch,
   loadReservationAndClear,
@@ -48,7 +49,10 @@ const spread =
 export const feature: Feature = {
   name: 'reservations',
   reset: resetReservations,
-  start: watchReservationBlocks,
+  start: () => {
+    watchReservationBlocks();
+    installCountryCodeRule();
+  },
   actions: {
     loadReservations,
     loadReservationAndClear,

@@ -7,7 +7,7 @@ import { $$, byId } from '../ui/dom';
 import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss } from '../ui/panels';
 import { installActionDelegation, runAction } from './actions';
-import { prefetchAztec } from './aztec';
+import { prefetchAztec } from './aztec-load';
 import { call } from '../client';
 import { idle } from './busy';
 import { calendars } from './calendars';
