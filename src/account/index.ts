@@ -1,6 +1,7 @@
 // The member account's record for the shell: login and logout from the right
 // panels, registration and profile, password change and reset, the loyalty
 // card and the season tickets. The silent login at start runs `login` by name.
+import './texts';
 import type { Feature } from '../shell/features';
 import { fillFixedCountrySelects, installCountryCodeRule } from '../shell/phone';
 import { CARD_PAGE, loadAbonman, musteriBarkodGoster, sizeCard } from './card';

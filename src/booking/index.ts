@@ -2,6 +2,7 @@
 // of the booking items, extra services, the back end's prices and the trip
 // summary, promotions and the hand-off to payment. A chunk of its own, fetched
 // when the seat choice hands over to the passenger forms.
+import './texts';
 import type { Feature } from '../shell/features';
 import { installCountryCodeRule } from '../shell/phone';
 import { askForEkHizmet } from './fill';

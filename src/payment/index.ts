@@ -3,6 +3,7 @@
 // renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
 // payment with miles and the assistance form. A chunk of its own, fetched when
 // a payment page first opens or the booking hands its priced total over.
+import './texts';
 import {
   amountDueOf,
   clearCoupons,

@@ -1,6 +1,7 @@
 // Reservations: the reservation list grouped by PNR, the reservation cards
 // and their selection, the two reservation searches, and buying reservations
 // with their contact details through the reservation payment.
+import './texts';
 import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
 import { installCountryCodeRule } from '../shell/phone';
