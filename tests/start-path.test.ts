@@ -49,6 +49,10 @@ describe('the start path', () => {
     'src/shell/aztec.ts',
     // The country codes: only the passenger, contact and member forms show them.
     'src/shell/phone.ts',
+    // The departures board and the stop lists: pages of their own, after the first.
+    'src/search/board.ts',
+    // The notices' sanitising and dialog: only when there are notices to show.
+    'src/shell/noticeview.ts',
   ])('leaves out %s', (file) => {
     expect(start).not.toContain(file);
   });

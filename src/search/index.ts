@@ -2,7 +2,7 @@
 // by name, its start-up, its part of the purchase reset and its answer to the
 // version record.
 import type { Feature } from '../shell/features';
-import { istasyonSeferDetaySorgula, seferDetaySorgula } from './board';
+import { istasyonSeferDetaySorgula, seferDetaySorgula } from './boardload';
 import {
   loadControlCift,
   loadControlTek,

@@ -19,10 +19,15 @@ export function installChunkLoading(): void {
   });
 }
 
-/** Prefetches the chunks when the app is idle; builds that allow it skip this with ?prefetch=0 (browser tests of the first use). */
-export function prefetchChunks(): void {
+/** Whether idle prefetches run; builds that allow it skip them with ?prefetch=0 (browser tests of the first use). */
+export function prefetchWanted(): boolean {
   if (buildSettings.allowBuildOverride && typeof location !== 'undefined') {
-    if (new URLSearchParams(location.search).get('prefetch') === '0') return;
+    if (new URLSearchParams(location.search).get('prefetch') === '0') return false;
   }
-  prefetchFeatures();
+  return true;
+}
+
+/** Prefetches the chunks when the app is idle. */
+export function prefetchChunks(): void {
+  if (prefetchWanted()) prefetchFeatures();
 }
