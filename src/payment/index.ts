@@ -14,6 +14,8 @@ import {
 } from '../purchase';
 import { roundNumber } from '../shell/prices';
 import { build } from '../shell/config';
+import { prefetchAztec } from '../shell/aztec-load';
+import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 import { t } from '../shell/strings';
@@ -225,6 +227,9 @@ export const feature: Feature = {
       relabelPayment();
       const sale = flowFor('payment');
       if (sale) renderAmounts(sale.flow);
+      // The bought tickets come next: their chunk and the barcode generator load meanwhile.
+      prefetchChunk('tickets');
+      prefetchAztec();
     },
     biletler: () => label('#biletler .alinan', MSG.boughtTickets),
     milPuan: () => label('#milPuan .gerilabel', MSG.back),

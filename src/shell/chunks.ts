@@ -3,7 +3,7 @@
 // and a later tap tries again), and the idle prefetch after start-up.
 import { buildSettings } from './settings';
 import { countIn, countOut } from './busy';
-import { setLoadHooks, prefetchFeatures } from './features';
+import { setLoadHooks, prefetchFeature, prefetchFeatures } from './features';
 import { showDialog } from './dialogs';
 import { MSG } from './messages';
 import { app } from './state';
@@ -30,4 +30,9 @@ export function prefetchWanted(): boolean {
 /** Prefetches the chunks when the app is idle. */
 export function prefetchChunks(): void {
   if (prefetchWanted()) prefetchFeatures();
+}
+
+/** Fetches the chunk of the step that usually comes next while the user is on this one. */
+export function prefetchChunk(name: string): void {
+  if (prefetchWanted()) prefetchFeature(name);
 }
