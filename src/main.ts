@@ -19,7 +19,6 @@ import { setUpClient } from './shell/connection';
 import { build } from './shell/config';
 import { registerFeatures } from './shell/features';
 import { installChunkLoading } from './shell/chunks';
-import { fillFixedCountrySelects, installCountryCodeRule } from './shell/phone';
 import { onDeviceReady, onDocumentReady } from './shell/startup';
 import { markFirstPage, whenPagesPlaced } from './ui/pages';
 
@@ -44,13 +43,11 @@ installChunkLoading();
 
 // Every page is disabled and the indicator shows until the first page show or answer.
 busy();
-// The fixed country lists are not on the start path.
+// The contact page and the country lists come with the features that show them.
 whenPagesPlaced(() => {
   const surum = document.getElementById('surum');
   if (surum) surum.textContent = build.versiyonkod;
-  fillFixedCountrySelects();
 });
-installCountryCodeRule();
 
 function start(): void {
   markFirstPage('controltek');

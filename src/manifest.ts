@@ -95,7 +95,7 @@ export const lazyFeatures: LazyFeature[] = [
       'newUser',
       'changePassword',
     ],
-    pages: ['usercard', 'newuser'],
+    pages: ['usercard', 'newuser', 'usersettings'],
     load: async () => (await import('./account/index')).feature,
   },
   {

@@ -11,8 +11,8 @@ import { createSim } from '../sim/server';
 import { PURCHASE_STEPS, prepareSearch } from './bench-steps';
 import { chromiumPath } from './e2e/chromium';
 
-const START_JS_BOUND_KB = 60;
-const THROTTLED_RATIO_BOUND = 3;
+const START_JS_BOUND_KB = 40;
+const THROTTLED_RATIO_BOUND = 2;
 const STEP_RATIO_BOUND = 1.5;
 const CPU_SLOWDOWN = 4;
 

@@ -1,7 +1,9 @@
 // The member account's record for the shell: login and logout from the right
 // panels, registration and profile, password change and reset, the loyalty
 // card and the season tickets. The silent login at start runs `login` by name.
+import './texts';
 import type { Feature } from '../shell/features';
+import { fillFixedCountrySelects, installCountryCodeRule } from '../shell/phone';
 import { CARD_PAGE, loadAbonman, musteriBarkodGoster, sizeCard } from './card';
 import { dropMember, login, logOut } from './login';
 import { changePass, changePassword, forgotPassword } from './password';
@@ -17,6 +19,11 @@ export const seasonTicketsOffered = (): boolean => account.yolcuabonmanvarmi;
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'account',
+  // The country codes travel with the member pages that show them.
+  start: () => {
+    fillFixedCountrySelects();
+    installCountryCodeRule();
+  },
   reset: () => {
     account.odemeden = 0;
   },

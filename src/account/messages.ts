@@ -1,4 +1,5 @@
 // String-table positions that the member account shows, and its fixed texts.
+import './texts';
 export const MSG = {
   /** "Bilgi": the header of the information dialog. */
   infoHeader: 87,

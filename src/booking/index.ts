@@ -2,7 +2,9 @@
 // of the booking items, extra services, the back end's prices and the trip
 // summary, promotions and the hand-off to payment. A chunk of its own, fetched
 // when the seat choice hands over to the passenger forms.
+import './texts';
 import type { Feature } from '../shell/features';
+import { installCountryCodeRule } from '../shell/phone';
 import { askForEkHizmet } from './fill';
 import { refNgo } from '../shell/navigation';
 import { forgetMemberForms, loadPassengers, onPassengerPageShow } from './forms';
@@ -18,7 +20,10 @@ export { askForEkHizmet, buyorpass, loadPassengerInfo, loadPassengers, payment, 
 export const feature: Feature = {
   name: 'booking',
   reset: resetBooking,
-  start: bindServiceTicks,
+  start: () => {
+    bindServiceTicks();
+    installCountryCodeRule();
+  },
   actions: {
     askForEkHizmet,
     // The seat commit opens the forms by name; the price step takes true (to the payment page) or false (to the summary).

@@ -1,4 +1,5 @@
 // String-table positions and the fixed texts of the booking details.
+import './texts';
 export const MSG = {
   infoHeader: 87,
   close: 69,

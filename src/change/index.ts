@@ -1,6 +1,7 @@
 // The ticket change: the check and the change record with the prefilled
 // search forms, the price of the change, its commit with the refund or the
 // payment of the difference (a flow of payment's table), and the tickets after it.
+import './texts';
 import type { Feature } from '../shell/features';
 import { t } from '../shell/strings';
 import { $$ } from '../ui/dom';

@@ -1,4 +1,5 @@
 // String-table positions and own texts of the ticket change.
+import './texts';
 export const MSG = {
   /** "Bilgi": the header of the refund dialog. */
   infoHeader: 87,

@@ -2,16 +2,17 @@
 // catalogue, the contact page, the rules page and the barcode drawing. The
 // shell runs them through their hooks; a subsystem reaches them here.
 import { whenPagesPlaced } from '../ui/pages';
-import { prefetchAztec } from '../shell/aztec';
+import { prefetchAztec } from '../shell/aztec-load';
 import { loadCatalogueAfterVersion, loadCatalogueWithVersion } from '../shell/catalogue';
 import { settings } from '../shell/config';
 import { fillContactPage } from '../shell/contact';
 import type { FeatureRecord } from '../shell/features';
 import { requestNotices } from '../shell/notices';
+import { showDialog } from '../shell/dialogs';
+import { MSG } from '../shell/messages';
 import { app } from '../shell/state';
 import { fillRulesPage } from './rules-page';
 
-export { render } from '../shell/aztec';
 export { dropCachedCatalogue, isDisabledPlace, resimleriYukle } from '../shell/catalogue';
 export { type CatalogueObject, catalogue } from '../shell/catalogue-state';
 
@@ -47,3 +48,26 @@ export const barcodeFeature: FeatureRecord = {
   name: 'barcode',
   idle: prefetchAztec,
 };
+
+/**
+ * Draws a symbol (see the drawing's own `render`): the drawing code is no part
+ * of the start path, so it comes with the first drawing; a drawing code that
+ * cannot be fetched shows the connection message, as a generator that cannot be
+ * loaded does. Never rejects.
+ */
+export async function render(
+  surfaceId: string,
+  text: string,
+  altText: string,
+  scaleX: number,
+  scaleY: number,
+): Promise<void> {
+  let drawing: typeof import('../shell/aztec');
+  try {
+    drawing = await import('../shell/aztec');
+  } catch {
+    showDialog(MSG.checkConnection, app.dil);
+    return;
+  }
+  await drawing.render(surfaceId, text, altText, scaleX, scaleY);
+}

@@ -1,6 +1,7 @@
 // The travel information's record for the shell: the station map of the search
 // forms and the regional-train timetables. The route, weather and fare-query
 // modules stand ready here; no page of this build opens them.
+import './texts';
 import type { Feature } from '../shell/features';
 import { loadBolgesel } from './regional';
 import { showRoutePage } from './route';

@@ -1,4 +1,5 @@
 // String-table positions that the travel information shows.
+import './texts';
 export const MSG = {
   /** "Harita üzerinden gidiş istasyonu seçiniz." */
   chooseDeparture: 78,

@@ -3,6 +3,7 @@
 // renewal, 3-D Secure in the in-app browser, the sale and the bought tickets,
 // payment with miles and the assistance form. A chunk of its own, fetched when
 // a payment page first opens or the booking hands its priced total over.
+import './texts';
 import {
   amountDueOf,
   clearCoupons,
@@ -13,6 +14,8 @@ import {
 } from '../purchase';
 import { roundNumber } from '../shell/prices';
 import { build } from '../shell/config';
+import { prefetchAztec } from '../shell/aztec-load';
+import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
 import { t } from '../shell/strings';
@@ -224,6 +227,9 @@ export const feature: Feature = {
       relabelPayment();
       const sale = flowFor('payment');
       if (sale) renderAmounts(sale.flow);
+      // The bought tickets come next: their chunk and the barcode generator load meanwhile.
+      prefetchChunk('tickets');
+      prefetchAztec();
     },
     biletler: () => label('#biletler .alinan', MSG.boughtTickets),
     milPuan: () => label('#milPuan .gerilabel', MSG.back),

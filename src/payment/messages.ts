@@ -1,5 +1,6 @@
 // String-table positions of the texts the payment shows, and the payment's own
 // texts that the table does not hold.
+import './texts';
 
 export const MSG = {
   /** "YOLCU ADI": the name row of a bought ticket. */

@@ -2,6 +2,7 @@
 // refund check, the cancellation of ticked reservations, the conversion of
 // tickets to an open ticket, the open-ticket coupons (their list, the look-up
 // by number, the store on the phone) and the coupon chooser of the payment pages.
+import './texts';
 import type { Feature } from '../shell/features';
 import {
   acikSecti,

@@ -1,4 +1,5 @@
 // String-table positions and fixed texts of the refunds and open tickets.
+import './texts';
 import { openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { say, t } from '../shell/strings';

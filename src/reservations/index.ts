@@ -1,8 +1,10 @@
 // Reservations: the reservation list grouped by PNR, the reservation cards
 // and their selection, the two reservation searches, and buying reservations
 // with their contact details through the reservation payment.
+import './texts';
 import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
+import { installCountryCodeRule } from '../shell/phone';
 import {
   chooseRezSearch,
   loadReservationAndClear,
@@ -46,7 +48,10 @@ const spread =
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'reservations',
-  start: watchReservationBlocks,
+  start: () => {
+    watchReservationBlocks();
+    installCountryCodeRule();
+  },
   actions: {
     loadReservations,
     loadReservationAndClear,

@@ -7,7 +7,7 @@ import { flowScope } from '../shell/flow';
 import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
 import type { Rec } from '../shell/records';
 import { t } from '../shell/strings';
-import { $$, byId } from '../ui/dom';
+import { byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
 import { LABEL } from './messages';
@@ -116,29 +116,7 @@ export async function istasyonTrenSorgula(name: string): Promise<void> {
   if (outcome.kind === 'ok' && scope.live()) showBoard(name, outcome.answer.istasyonTrenList);
 }
 
-const HIDDEN_BY: Record<string, readonly string[]> = {
-  ANAHAT: ['QVR', 'BÖLGESEL'],
-  QVR: ['ANAHAT', 'BÖLGESEL'],
-  BOLGESEL: ['ANAHAT', 'QVR'],
-};
-
-/** The train-type filter of the board on screen; rows of other types and the headings always show. */
-export function applyBoardFilter(value: string): void {
-  const hide = HIDDEN_BY[value] ?? [];
-  for (const tr of $$<HTMLTableRowElement>('#istasyontrenliste tr.tren')) {
-    tr.hidden = hide.includes(tr.dataset.tur ?? '');
-  }
-  const sel = byId<HTMLSelectElement>('trentipisec');
-  if (value === 'ilksira' && sel) sel.selectedIndex = 0;
-}
-
-/** The board page is placed after the start: its select is found by delegation. */
-export function installBoardFilter(): void {
-  document.addEventListener('change', (e) => {
-    const sel = e.target;
-    if (sel instanceof HTMLSelectElement && sel.id === 'trentipisec') applyBoardFilter(sel.value);
-  });
-}
+export { applyBoardFilter } from './boardload';
 
 // ---- Stop lists ---------------------------------------------------------------
 

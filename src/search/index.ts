@@ -1,8 +1,9 @@
 // The trip search's record for the shell: the operations that page markup runs
 // by name, its start-up, its part of the purchase reset and its answer to the
 // version record.
+import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
-import { istasyonSeferDetaySorgula, seferDetaySorgula } from './board';
+import { istasyonSeferDetaySorgula, seferDetaySorgula } from './boardload';
 import {
   loadControlCift,
   loadControlTek,
@@ -77,7 +78,11 @@ export const feature: Feature = {
   version: onVersion,
   versionRequest: onVersionRequest,
   // The picker's page controls follow the language chosen since the table was made.
-  pageShows: { nereden: () => relabelStationTables() },
+  pageShows: {
+    nereden: () => relabelStationTables(),
+    // The seat choice comes next: its chunk loads while the trips are read.
+    seferlergidis: () => prefetchChunk('seats'),
+  },
   serverClock: onServerClock,
   reset: () => {
     resetSearchForm();

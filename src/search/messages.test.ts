@@ -24,7 +24,7 @@ describe('message positions of the search', () => {
     [LABEL.hour, 'Saat'],
     [LABEL.minutes, 'dk'],
   ])('position %i reads %j', (pos, text) => {
-    expect(language[pos][0]).toBe(text);
+    expect(language[pos]?.[0]).toBe(text);
   });
 
   it('no search module writes a bare position where a named one belongs', () => {

@@ -5,7 +5,7 @@ import { busy, idle } from '../shell/busy';
 import { geriGit } from '../shell/navigation';
 import { byId, show } from '../ui/dom';
 import { activePageId, changePage, forEachPageMarkup } from '../ui/pages';
-import { istasyonTrenSorgula } from './board';
+import { istasyonTrenSorgula } from './boardload';
 import { search } from './state';
 import {
   filterGlobal,

@@ -1,7 +1,8 @@
 // What the start-up sequence asks of the trip search.
-import { installBoardFilter } from './board';
+import { installBoardFilter, prefetchBoard } from './boardload';
 import { onOutboundDatePicked as outboundPicked, onReturnDatePicked as returnPicked } from './forms';
 import { app } from '../shell/state';
+import { whenPagesPlaced } from '../ui/pages';
 import { installPickerField } from './picker';
 import { installTabPresets, makeCalendars } from './presets';
 import { installPinning, installTripListFilters } from './sorting';
@@ -52,4 +53,6 @@ export function startSearch(): void {
   restoreStationTable();
   installSearchChangeRules();
   if (app.connectionStatus) installStationFilter();
+  // The board's code comes after the first page, when nothing else is waiting.
+  whenPagesPlaced(prefetchBoard);
 }

@@ -1,6 +1,6 @@
 // The operations of the trip lists that the page markup runs by name, and the
 // change rules of the rows' class lists and fare choices.
-import { seferDetaySorgula } from './board';
+import { seferDetaySorgula } from './boardload';
 import { changePrices } from './classfare';
 import { loadNextDay, loadNextDayd, loadPreviousDay, loadPreviousDayd } from './daypaging';
 import { loadNext, loadSeferlerDonus, loadSeyahat } from './tripchoice';

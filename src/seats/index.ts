@@ -1,6 +1,7 @@
 // The seat choice: free places per wagon, the wagon maps, seat taps under the
 // gender rule, the seat locks and their release, and the commit of each leg.
 // A chunk of its own, fetched when the seat choice first opens.
+import './texts';
 import type { SeatDirection } from '../purchase';
 import { releaseSeatLocks } from '../purchase';
 import type { Feature } from '../shell/features';

@@ -1,4 +1,5 @@
 // String-table positions of the texts the seat choice shows.
+import './texts';
 export const MSG = {
   /** "Devam": the Continue buttons. */
   next: 8,

@@ -3,7 +3,7 @@
 // and a later tap tries again), and the idle prefetch after start-up.
 import { buildSettings } from './settings';
 import { countIn, countOut } from './busy';
-import { setLoadHooks, prefetchFeatures } from './features';
+import { setLoadHooks, prefetchFeature, prefetchFeatures } from './features';
 import { showDialog } from './dialogs';
 import { MSG } from './messages';
 import { app } from './state';
@@ -19,10 +19,20 @@ export function installChunkLoading(): void {
   });
 }
 
-/** Prefetches the chunks when the app is idle; builds that allow it skip this with ?prefetch=0 (browser tests of the first use). */
-export function prefetchChunks(): void {
+/** Whether idle prefetches run; builds that allow it skip them with ?prefetch=0 (browser tests of the first use). */
+export function prefetchWanted(): boolean {
   if (buildSettings.allowBuildOverride && typeof location !== 'undefined') {
-    if (new URLSearchParams(location.search).get('prefetch') === '0') return;
+    if (new URLSearchParams(location.search).get('prefetch') === '0') return false;
   }
-  prefetchFeatures();
+  return true;
+}
+
+/** Prefetches the chunks when the app is idle. */
+export function prefetchChunks(): void {
+  if (prefetchWanted()) prefetchFeatures();
+}
+
+/** Fetches the chunk of the step that usually comes next while the user is on this one. */
+export function prefetchChunk(name: string): void {
+  if (prefetchWanted()) prefetchFeature(name);
 }

@@ -5,6 +5,7 @@ import {
   type FeatureRecord,
   type LazyFeatureRecord,
   loadFeature,
+  prefetchFeature,
   prefetchFeatures,
   registerFeature,
   registerFeatures,
@@ -230,6 +231,32 @@ describe('features in their own chunk', () => {
     expect(hooks.loading).toHaveBeenCalledTimes(1);
     await a.arrive();
     await tap;
+  });
+
+  it("the next step's prefetch fetches that chunk alone, quietly, once; a failure is silent", async () => {
+    vi.useFakeTimers();
+    const two = vi.fn();
+    const a = lazy('a', { name: 'a', actions: { one: () => {} } });
+    const b = lazy('b', { name: 'b', actions: { two } });
+    registerFeatures([a.entry, b.entry]);
+    prefetchFeature('b');
+    prefetchFeature('b');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(a.entry.load).not.toHaveBeenCalled();
+    expect(b.entry.load).toHaveBeenCalledTimes(1);
+    await b.fail();
+    expect(hooks.loading).not.toHaveBeenCalled();
+    expect(hooks.failed).not.toHaveBeenCalled();
+    // The step itself fetches it again, aloud.
+    const tap = runMarkupAction('two', undefined);
+    expect(hooks.loading).toHaveBeenCalledTimes(1);
+    await b.arrive();
+    await tap;
+    expect(two).toHaveBeenCalledTimes(1);
+    // Once there, a prefetch fetches nothing.
+    prefetchFeature('b');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(b.entry.load).toHaveBeenCalledTimes(2);
   });
 
   it('a tap during a prefetch waits for it, busy, and tries again aloud when it failed', async () => {

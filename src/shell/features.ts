@@ -405,6 +405,23 @@ export function runIdleHooks(): void {
 }
 
 /** Fetches every chunk not here yet, one after the other, when the app is idle. */
+/** Fetches a slot's chunk quietly: no busy, no message; a later use tries again. */
+function quietLoad(slot: Slot): Promise<void> {
+  const l = slot.lazy!;
+  slot.quiet = true;
+  slot.pending = loadChunk(l)
+    .then((f) => {
+      adopt(slot, f);
+      return f as FeatureRecord | null;
+    })
+    .catch(() => null)
+    .finally(() => {
+      slot.pending = null;
+      slot.quiet = false;
+    });
+  return slot.pending.then(() => {});
+}
+
 export function prefetchFeatures(): void {
   const queue = ordered().filter((s) => s.lazy && !s.feature);
   const next = (): void => {
@@ -415,23 +432,19 @@ export function prefetchFeatures(): void {
         next();
         return;
       }
-      const l = slot.lazy!;
-      // Quietly: a prefetch neither shows busy nor a message; a later use tries again.
-      slot.quiet = true;
-      slot.pending = loadChunk(l)
-        .then((f) => {
-          adopt(slot, f);
-          return f as FeatureRecord | null;
-        })
-        .catch(() => null)
-        .finally(() => {
-          slot.pending = null;
-          slot.quiet = false;
-          next();
-        });
+      void quietLoad(slot).then(next);
     });
   };
   next();
+}
+
+/** Fetches one feature's chunk ahead, once the page in view leaves the app idle. */
+export function prefetchFeature(name: string): void {
+  const slot = slots.get(name);
+  if (!slot?.lazy || slot.feature || slot.pending) return;
+  whenIdle(() => {
+    if (!slot.feature && !slot.pending) void quietLoad(slot);
+  });
 }
 
 export function whenIdle(fn: () => void): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from '../ui/dialog';
 import { build } from './config';
-import { HIDE_KEY, noticeContent, noticeIds, onNoticesAnswer, sanitizeNotice } from './notices';
+import { noticeContent, noticeIds, sanitizeNotice } from './noticeview';
+import { HIDE_KEY, onNoticesAnswer } from './notices';
 import { app } from './state';
 
 const notices = (...ids: string[]) => ({
@@ -153,7 +154,8 @@ describe('a sanitiser that cannot be fetched', () => {
     await expect(fresh.onNoticesAnswer(notices('1'))).resolves.toBeUndefined();
     expect(document.querySelector('.notice-dialog')).toBeNull();
     expect(logged).toHaveBeenCalled();
-    await expect(fresh.sanitizeNotice('<b>x</b>')).rejects.toThrow();
+    const view = await import('./noticeview');
+    await expect(view.sanitizeNotice('<b>x</b>')).rejects.toThrow();
     expect(fetches).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 // My tickets: the member's and the guest's ticket lists grouped by PNR, the
 // ticket selection, the guest-ticket store, the barcode view and the two
 // ticket searches. Other subsystems use what this module exports.
+import './texts';
 import type { BiletRezDetay } from '../contract';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';

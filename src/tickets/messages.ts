@@ -1,4 +1,5 @@
 // String-table positions of the labels and messages the ticket lists show.
+import './texts';
 export const MSG = {
   /** "Biletiniz bulunmamaktadır.": a search found no ticket. */
   noTickets: 109,

@@ -1,0 +1,7 @@
+// This subsystem's texts of the string table: they come with its chunk.
+import { addTexts } from '../shell/language-table';
+
+addTexts([
+  ['Yeni Bilet', 'New Ticket', 210],
+  ['İptal Et', 'Cancel', 231],
+]);
