@@ -1,6 +1,7 @@
 // The right panel of every page: its login form and its member block.
 import type { CrmMusteriDVO } from '../contract';
 import { $$ } from '../ui/dom';
+import { focusOn } from '../ui/focus';
 import { activePage } from '../ui/pages';
 
 /** One page's login form. */
@@ -36,10 +37,14 @@ export const rightPanelOpen = (): boolean => activePage()?.querySelector('.sagpa
 
 /** Every panel shows its member block, named after the member. */
 export function showMemberBlocks(member: CrmMusteriDVO): void {
+  // The form that had the focus (its "Giriş" pressed) hides: the focus goes on to its panel's member block.
+  const panel = document.activeElement?.closest('.userform')?.closest('.sagpanel');
   const name = `${member.ad ?? ''} ${member.soyad ?? ''}`;
   for (const el of $$('.kullanicipanelad')) el.textContent = name;
   for (const el of $$('.userform')) el.hidden = true;
   for (const el of $$('.kullanicipanel')) el.hidden = false;
+  const heading = panel?.querySelector<HTMLElement>('.kullanicipanelad');
+  if (heading) focusOn(heading);
 }
 
 /** Every panel shows its login form; no password is left in any of them. */

@@ -1,6 +1,7 @@
 // The language switch and the relabelling of every page.
 import { setDefaultLocale } from '../ui/datepicker';
 import { $$ } from '../ui/dom';
+import { focusHeading } from '../ui/focus';
 import { activePage, changePage } from '../ui/pages';
 import { setLoaderText } from '../ui/loader';
 import { localStore } from '../platform/store';
@@ -279,6 +280,8 @@ export function setLanguage(diltip: 0 | 1): void {
   // The one-way form opens: the search marks its tabs and ends a purchase under way.
   runLoadedAction('openOneWayAfterSwitch');
   changePage('controltek');
+  // Every text of the page changed, the one-way page in view included: it is read again from its heading.
+  focusHeading(document.getElementById('controltek'));
 }
 
 export function toggleLanguage(): void {

@@ -36,6 +36,15 @@ function headingOf(page: HTMLElement): HTMLElement {
 }
 
 /**
+ * Moves the focus to the page's heading wherever it stands on the page (the
+ * page in view was rewritten under it), unless a dialog holds it.
+ */
+export function focusHeading(page: HTMLElement | null): void {
+  if (!usable(page) || document.activeElement?.closest('[aria-modal="true"]')) return;
+  focusOn(headingOf(page));
+}
+
+/**
  * Moves the focus to the page's heading, unless it already stands on the page
  * (a show handler put it on a field) or in an open dialog.
  */

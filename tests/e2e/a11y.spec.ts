@@ -36,12 +36,26 @@ const AT = '2027-03-10T05:00:00';
 async function check(page: Page, what: string): Promise<void> {
   let axe = new AxeBuilder({ page }).include('.ui-page-active');
   // A dialog stands over the page, outside it.
-  if ((await page.locator('.ui-dialog-screen').count()) > 0) axe = axe.include('.ui-dialog-screen');
+  const withDialog = (await page.locator('.ui-dialog-screen').count()) > 0;
+  if (withDialog) axe = axe.include('.ui-dialog-screen');
   const result = await axe.analyze();
-  const bad = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  const listed = (impacts: readonly string[]) =>
+    result.violations
+      .filter((v) => impacts.includes(v.impact ?? ''))
+      .map(
+        (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+      );
+  const bad = listed(['serious', 'critical']);
   expect(bad, `${what}:\n${bad.join('\n')}`).toEqual([]);
+  // A dialog on screen is named: the checker ran its rule for it and it passed.
+  if (withDialog)
+    expect(
+      result.passes.map((p) => p.id),
+      what,
+    ).toContain('aria-dialog-name');
+  // What stays below serious is left in the report, to be read.
+  for (const finding of listed(['moderate', 'minor']))
+    test.info().annotations.push({ type: 'axe', description: `${what}: ${finding}` });
 }
 
 test.describe('accessibility of the main pages', () => {

@@ -59,14 +59,14 @@ test.describe('the coupon list', () => {
     // A look-up of an expired coupon: its message, nothing stored.
     await page.locator('#acikBiletlerAll .acikkuponblok h3').click();
     await page.locator('#acikkuponnolist').fill(COUPONS.expired);
-    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula', exact: true }).click();
     await expect(dialogMessage(page)).toHaveText('Veri bulunamadı.');
     await closeDialog(page);
     expect(await storedCouponNumbers(page)).not.toContain(COUPONS.expired);
 
     // A look-up of a usable one: its row alone, and it is kept.
     await page.locator('#acikkuponnolist').fill(COUPONS.twenty);
-    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula', exact: true }).click();
     await expect(couponRows(page)).toHaveText([COUPONS.twenty]);
     expect(await storedCouponNumbers(page)).toContain(COUPONS.twenty);
     await expect(disabledPages(page)).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('the coupon list', () => {
     await openOpenTickets(page);
     await page.locator('#acikBiletlerAll .acikkuponblok h3').click();
     await page.locator('#acikkuponnolist').fill(COUPONS.twenty);
-    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+    await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula', exact: true }).click();
     await expect(couponRows(page)).toHaveText([COUPONS.twenty]);
     expect(await storedCouponNumbers(page)).toEqual([]);
     // While logged in the find is listed again with the member's own.
@@ -125,7 +125,7 @@ test.describe('the coupon list', () => {
       await sim.fail('acikBiletSorgula', { ...failure, times: 1 });
       await page.locator('#acikBiletlerAll .acikkuponblok h3').click();
       await page.locator('#acikkuponnolist').fill(COUPONS.sixty);
-      await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula' }).click();
+      await page.locator('#acikBiletlerAll').getByRole('button', { name: 'Sorgula', exact: true }).click();
       if ('code' in failure) {
         await expect(dialogMessage(page)).toHaveText(message);
         await closeDialog(page);

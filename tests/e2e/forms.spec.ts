@@ -6,10 +6,11 @@ const AT = '2027-03-10T09:00:00';
 
 const active = (page: Page) => page.locator('[data-role="page"].ui-page-active');
 
+/** A day of March 2027, by its whole-date name ("20 Mart 2027 Cumartesi"). */
 async function pickDay(page: Page, calendar: 'z' | 'z2', day: number): Promise<void> {
   await page
     .locator(`#${calendar}`)
-    .getByRole('link', { name: String(day), exact: true })
+    .getByRole('link', { name: new RegExp(`^${day} Mart 2027 \\S+$`) })
     .click();
 }
 

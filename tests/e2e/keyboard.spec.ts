@@ -4,6 +4,7 @@
 // page change, side panels and dialogs take it and give it back.
 import type { Locator, Page } from '@playwright/test';
 import { decodeCanvas } from './barcode';
+import { MEMBERS } from '../../sim/data/members';
 import { backKey, expect, test } from './fixtures';
 import {
   disabledPages,
@@ -269,4 +270,15 @@ test('closed panels are out of reach; open panels and dialogs take the focus, ke
   await expect(quit).toHaveCount(0);
   await expectPage(page, 'controltek');
   await expect.poll(() => hasFocus(search)).toBe(true);
+
+  // A login by keys: "Giriş" hides with its form, and the focus goes on to the member block's heading.
+  await pressWithKey(page, member, ' ');
+  await expect.poll(() => hasFocus(right.locator('input.username'))).toBe(true);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(MEMBERS.plain.login);
+  await typeWithKeys(page, right.locator('input.password'), MEMBERS.plain.password);
+  await pressWithKey(page, right.getByRole('button', { name: 'Giriş', exact: true }));
+  const memberName = right.locator('.kullanicipanel').getByRole('heading', { name: 'Ali Demir' });
+  await expect(memberName).toBeVisible();
+  await expect.poll(() => hasFocus(memberName)).toBe(true);
 });

@@ -43,6 +43,8 @@ const TEXTS = {
     rules: 'Satış Kuralları',
     buy: 'Satın Al',
     bought: 'Alınan Biletler',
+    info: 'Bilgi',
+    boughtMessage: 'Biletiniz alınmıştır.',
     close: 'Kapat',
   },
   en: {
@@ -81,6 +83,8 @@ const TEXTS = {
     rules: 'Terms&Conditions',
     buy: 'Buy',
     bought: 'Bought Tickets',
+    info: 'Info',
+    boughtMessage: 'Transaction completed.',
     close: 'Close',
   },
 };
@@ -178,8 +182,10 @@ for (const lang of ['tr', 'en'] as const) {
     await expect(control(main, x.rules)).toBeVisible();
     await control(footer, x.buy).click();
 
-    // The closing message first, then the page of the bought tickets under it.
-    const dialog = page.getByRole('dialog');
+    // The closing message first, then the page of the bought tickets under it. A message
+    // without fields is an alert dialog, named by its title and described by its text.
+    const dialog = page.getByRole('alertdialog', { name: x.info, exact: true });
+    await expect(dialog).toHaveAccessibleDescription(x.boughtMessage);
     await dialog.getByRole('button', { name: x.close, exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expectPage(page, x.bought);
