@@ -24,7 +24,7 @@ import { buildGrid } from './grid';
 import { readOption } from './legs';
 import { MSG } from './messages';
 import { PAGE, SELECT, isAndroidPlatform, mapArea, placeName, showToggle, writeReturnPrompt } from './page';
-import { iadeAyniKoltuk } from './lockchain';
+import { iadeAyniKoltuk } from './takeback';
 
 /** The tap arguments of the map on screen, per direction, by the index the markup carries. */
 const taps: Record<SeatDirection, TapArgs[]> = { outbound: [], return: [] };
