@@ -37,8 +37,8 @@ import { toMicro } from '../shell/prices';
 import { app, isLoggedIn, kullanici } from '../shell/state';
 import { $$ } from '../ui/dom';
 import { MSG, OWN } from './messages';
-import { applyRows, entriesOf } from './services';
-import { showPriced } from './summary';
+import { applyRows, entriesOf } from './entries';
+import { amountDue, showPriced } from './summary';
 
 /** Drops the fields whose value is unset. */
 function defined<T extends object>(o: T): T {
@@ -263,10 +263,6 @@ export function applyPriceAnswer(sonuc: FiyatHesapSonuc, reservation: boolean): 
   setItemPrices(prices);
   return true;
 }
-
-/** The amount to pay as the answer gives it: the reservation fees or the discounted total. */
-export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown =>
-  reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret;
 
 const AMOUNT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 

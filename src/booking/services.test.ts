@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { WagonService } from '../contract';
 import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
-import { type ServiceEntry, applyRows, applyWagonAnswer, bedEntry, checkboxId, mergeRows } from './services';
+import { type ServiceEntry, applyRows } from './entries';
+import { applyWagonAnswer, bedEntry, checkboxId, mergeRows } from './services';
 
 const wagon: WagonService[] = [
   { ekHizmetId: 21, hizmetAdi: 'Yemek Servisi', hizmetFyt: 35.5, zorunlu: true },

@@ -23,19 +23,8 @@ import { t } from '../shell/strings';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { MSG } from './messages';
+import { type ServiceEntry, entriesOf } from './entries';
 import { loadPassengerInfo } from './pricing';
-
-/** An extra-service entry of a booking item. */
-export interface ServiceEntry {
-  ekHizmetId: number;
-  ekHizmetAdi: string;
-  ekHizmetUcreti: string;
-  zorunlu: boolean;
-  koltuktanEkHizmet: boolean;
-}
-
-export const entriesOf = (item: BookingItem): ServiceEntry[] =>
-  Array.isArray(item.biletEkHizmetWSList) ? (item.biletEkHizmetWSList as ServiceEntry[]) : [];
 
 /** A price as the back end gave it, as text with a decimal point. */
 const priceText = (v: unknown) => (typeof v === 'number' ? String(v) : String(v ?? '0').trim() || '0');
@@ -83,33 +72,6 @@ export function mergeRows(entries: readonly ServiceEntry[], offered: readonly Wa
     rows.push(fresh);
   }
   return rows;
-}
-
-/**
- * Brings an item's entries up to date with its rows: a mandatory service is
- * added once, a ticked one added, an unticked free one removed; the seat's
- * own service and entries without a row stay.
- */
-export function applyRows(index: number, rows: readonly ServiceRow[] | undefined): void {
-  const item = islemler[index];
-  if (!item) return;
-  const list = [...entriesOf(item)];
-  for (const r of rows ?? []) {
-    if (r.seatOwn) continue;
-    let at = -1;
-    for (let i = 0; i < list.length; i++) if (Number(list[i].ekHizmetId) === r.ekHizmetId) at = i;
-    const entry = (zorunlu: boolean): ServiceEntry => ({
-      ekHizmetId: r.ekHizmetId,
-      ekHizmetAdi: r.hizmetAdi,
-      ekHizmetUcreti: r.price,
-      zorunlu,
-      koltuktanEkHizmet: false,
-    });
-    if (r.zorunlu && at < 0) list.push(entry(true));
-    else if (r.checked && at < 0) list.push(entry(false));
-    else if (!r.checked && !r.zorunlu && at >= 0) list.splice(at, 1);
-  }
-  setItemExtras(index, { biletEkHizmetWSList: list });
 }
 
 /** The bed entry of a sleeper place: shared with the first other passenger of the same compartment. */

@@ -12,9 +12,12 @@ import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
 import { handOverSale } from '../payment/index';
 import { MSG, TEXT } from './messages';
-import { amountDue } from './pricing';
-import { entriesOf } from './services';
+import { entriesOf } from './entries';
 import { tariffName } from './tariffs';
+
+/** The amount to pay as the answer gives it: the reservation fees or the discounted total. */
+export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown =>
+  reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret;
 
 /** An item's fare: two decimals as priced, not stepped, "12,10 ₺". */
 export const fareText = (ucret: unknown): string => `${kurusToAmount(toKurus(ucret)).replace('.', ',')} ₺`;

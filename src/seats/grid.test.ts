@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VagonHaritasi, YerlesimHucresi } from '../contract';
 import type { CatalogueObject } from '../shell/catalogue-state';
-import { type DrawContext, drawGrid, mapHtml, pictureOf } from './draw';
+import { type DrawContext, drawGrid, pictureOf } from './draw';
+import { mapHtml } from './maphtml';
 import {
   arrowAt,
   buildGrid,

@@ -2,7 +2,6 @@
 // bed of a compartment already held (lock only), a covered couchette (the
 // couchette rule, the check, the lock) and any other place (the check, the
 // lock); then the record of the place in the seat lists and its booking item.
-// Also the take-back of a passenger's own place in a ticket change.
 import { call } from '../client';
 import type { SeatLockRecord } from '../contract';
 import {
@@ -11,34 +10,21 @@ import {
   addSeatLocks,
   islemler,
   isChosen,
-  moveOwnKey,
-  ownKeyOf,
   passengerCount,
   relockPlace,
   seatLists,
-  setItemSeat,
-  setSeatCount,
   splitSeatId,
 } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { truthy } from './grid';
-import { outboundCount, passengerOf, receivingItem } from './legs';
+import { passengerOf, receivingItem } from './legs';
 import { MSG } from './messages';
 import { markChosen, placeElement, showMessage, showNotOk, showToggle, writeReturnPrompt } from './page';
+import { type Pending, counter, legStart, setCounter, writePlace } from './placerecord';
 import { drawWagon } from './wagonmap';
 
 /** Minutes a lock holds. */
 export const LOCK_MINUTES = 10;
-
-export function counter(dir: SeatDirection): number {
-  return dir === 'outbound' ? seatLists.secilikoltuk : seatLists.secilikoltuk2;
-}
-
-export const setCounter = setSeatCount;
-
-/** The index of a leg's first item in `islemler`: return legs are counted from the first return item. */
-export const legStart = (dir: SeatDirection, leg: number): number =>
-  dir === 'return' ? leg + outboundCount(islemler) : leg;
 
 /** Whether the direction's chosen places already hold a place of this compartment (group and wagon). */
 export function sameBed(group: string, wagon: string, dir: SeatDirection): boolean {
@@ -56,32 +42,6 @@ function dropUntracked(seatId: string): void {
     { ...envelope(), seferBaslikId: s.seferBaslikId, vagonSiraNo: s.vagonSiraNo, koltukNo: s.koltukNo },
     { silent: true },
   );
-}
-
-interface Pending {
-  dir: SeatDirection;
-  seatId: string;
-  service: string;
-  bed: unknown;
-  couchette: unknown;
-  covered: unknown;
-  /** The item that gets the place and the item whose gender the place is locked for. */
-  receiving: number;
-  gender: unknown;
-  chain: 'bed' | 'plain' | 'covered';
-}
-
-/** Writes the place fields of a recorded place into its booking item. */
-function writePlace(p: Pending): void {
-  const s = splitSeatId(p.seatId);
-  setItemSeat(p.receiving, {
-    koltukNo: s.koltukNo,
-    vagonSiraNo: s.vagonSiraNo,
-    yatakmi: p.bed,
-    kuset: p.couchette as boolean,
-    ortuluKuset: p.covered as boolean,
-    ...(truthy(p.bed) ? { koltukGrupNo: s.koltukGrupNo, yatakli: true } : {}),
-  });
 }
 
 /** Records a place locked by a "000" answer; a lock that cannot be recorded is released at once. */
@@ -202,37 +162,4 @@ export async function availableSeat(
     ? o.answer.koltuklarimListesi.filter((r): r is SeatLockRecord => Boolean(r) && typeof r === 'object')
     : [];
   record(p, locks);
-}
-
-/**
- * Takes a passenger's own place of a ticket change back into the seat choice
- * without a lock. Only while the leg still has an item without a place; a
- * place already taken back is not taken twice.
- */
-export function iadeAyniKoltuk(
-  seatId: string,
-  service: string,
-  couchette: unknown,
-  covered: unknown,
-  _group: string,
-  bed: unknown,
-  leg: number,
-  dir: SeatDirection,
-): boolean {
-  const key = ownKeyOf(seatId);
-  if (seatLists.iadekoltuksecti.includes(key)) return false;
-  const n = passengerCount();
-  if (counter(dir) >= n) return false;
-  const first = legStart(dir, leg);
-  const receiving = receivingItem(islemler, first, first + n);
-  if (receiving < 0) return false;
-  const gender = islemler[passengerOf(receiving, n)]?.cinsiyet;
-  setCounter(dir, counter(dir) + 1);
-  const el = placeElement(dir, seatId);
-  if (el?.dataset.state === 'bos') markChosen(dir, seatId, gender);
-  if (dir === 'outbound' && counter(dir) === n) showToggle(false);
-  writePlace({ dir, seatId, service, bed, couchette, covered, receiving, gender, chain: 'plain' });
-  addPlace(dir, { seatId, service: service ?? '', item: receiving, locks: [] });
-  moveOwnKey(key, 'iadekoltuksecti');
-  return true;
 }

@@ -24,7 +24,7 @@ import { html } from '../ui/html';
 import type { TapArgs } from './draw';
 import { neighbourRule, truthy } from './grid';
 import { passengerOf, receivingItem } from './legs';
-import { availableSeat, counter, iadeAyniKoltuk, legStart, setCounter } from './lockchain';
+import { availableSeat } from './lockchain';
 import { DISABLED_PLACE_QUESTION, MSG } from './messages';
 import {
   markFree,
@@ -35,6 +35,8 @@ import {
   toggleGender,
   writeReturnPrompt,
 } from './page';
+import { counter, legStart, setCounter } from './placerecord';
+import { iadeAyniKoltuk } from './takeback';
 import { drawWagon, isOwnPlace } from './wagonmap';
 
 /** The disabled-place question; "Evet" goes on, "Hayır" changes nothing. */

@@ -19,12 +19,13 @@ import { envelope } from '../shell/envelope';
 import { app } from '../shell/state';
 import { setHtml } from '../ui/html';
 import { activePageId, changePage } from '../ui/pages';
-import { type TapArgs, drawGrid, mapHtml } from './draw';
+import { type TapArgs, drawGrid } from './draw';
 import { buildGrid } from './grid';
 import { readOption } from './legs';
+import { mapHtml } from './maphtml';
 import { MSG } from './messages';
 import { PAGE, SELECT, isAndroidPlatform, mapArea, placeName, showToggle, writeReturnPrompt } from './page';
-import { iadeAyniKoltuk } from './lockchain';
+import { iadeAyniKoltuk } from './takeback';
 
 /** The tap arguments of the map on screen, per direction, by the index the markup carries. */
 const taps: Record<SeatDirection, TapArgs[]> = { outbound: [], return: [] };
