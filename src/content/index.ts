@@ -71,3 +71,9 @@ export async function render(
   }
   await drawing.render(surfaceId, text, altText, scaleX, scaleY);
 }
+
+// Builds for the browser tests let them draw through the app's own code; the
+// constant is false in other builds, where the bundler drops this.
+if (__ORVA_TEST_HOOKS__ && typeof window !== 'undefined') {
+  (window as unknown as { orvaAztecRender?: typeof render }).orvaAztecRender = render;
+}

@@ -318,9 +318,3 @@ function alertFault(e: unknown): void {
     /* no alert in this web view: the caller goes on all the same */
   }
 }
-
-// Builds for the browser tests let them draw through the app's own code; the
-// constant is false in other builds, where the bundler drops this.
-if (__ORVA_TEST_HOOKS__ && typeof window !== 'undefined') {
-  (window as unknown as { orvaAztecRender?: typeof render }).orvaAztecRender = render;
-}
