@@ -7,8 +7,8 @@ import { call } from '../client';
 import type { BiletDegistirRequest, VbEnrollRequest } from '../contract';
 import {
   CHANGE_FORM,
+  cardBlock,
   cardFieldProblem,
-  expiryText,
   isZero,
   lockAgain,
   MILES_PAGES,
@@ -119,7 +119,7 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
   build: ({ card, withMiles, due, shown }) => {
     const prepared = structuredClone(iadeislem.degisiklikBilgileri) as BiletDegistirRequest;
     const ws = prepared.biletRezBilgileriWS;
-    const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList.map((c) => ({ ...c }));
+    const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList;
     const { milPuan: _m, ...block } = ws.biletRezOdemeBilgileri;
     const couponsPay = couponPart(
       due,
@@ -134,17 +134,17 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
         ...ws,
         biletRezOdemeBilgileri: {
           ...block,
-          krediKartiTutari: cardAmount,
-          ...(withMiles ? { milPuan: Number(due) } : {}),
-          acikBiletTutar: couponsPay,
-          acikBiletKuponNoList: coupons as never,
-          toplamBiletTutari: Number(due),
-          krediKartNO: card.number === '' && isZero(shown) ? '0' : card.number,
-          krediKartTipi: '0',
-          islemYeri: '7',
-          krediKartSahibiAdSoyad: card.holder,
-          ccv: card.cvc,
-          sonKullanmaTarihi: expiryText(card.year, card.month),
+          ...cardBlock({
+            page: 'changepayment',
+            card,
+            shown,
+            // It replaces the total the pricing put there.
+            total: Number(due),
+            cardAmount,
+            coupons,
+            couponAmount: couponsPay,
+            miles: withMiles ? Number(due) : null,
+          }),
         },
       },
     };

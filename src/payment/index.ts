@@ -42,7 +42,15 @@ export type { BuiltRequest, MilesFields, PaymentFlow, PaymentInput, PaymentMetho
 export type { CardFields, CardInput } from './card';
 export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
 export { MILES_PAGES } from './miles';
-export { paymentBlock, placeRecord, splitAmount } from './block';
+export {
+  type CardBlockInput,
+  cardBlock,
+  type PaymentPage,
+  paymentBlock,
+  placeRecord,
+  splitAmount,
+  ZERO_AMOUNTS,
+} from './block';
 export { boughtCard, groupByPnr } from './sale';
 export { lateEnough } from './minutes';
 export { lockAgain } from './sequence';

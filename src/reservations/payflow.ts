@@ -17,12 +17,13 @@ import type {
 } from '../contract';
 import {
   type CardInput,
+  cardBlock,
   cardFieldProblem,
   dropCoupons,
-  expiryText,
   isZero,
   MILES_PAGES,
   type PaymentFlow,
+  type PaymentPage,
   REZ_FORM,
   splitAmount,
 } from '../payment/index';
@@ -41,7 +42,7 @@ import { text } from './cards';
 import { rezervasyonubul } from './search';
 import { reservations } from './state';
 
-export const REZ_PAGE = 'rezpayment';
+export const REZ_PAGE = 'rezpayment' satisfies PaymentPage;
 
 const MSG = {
   fillAllFields: 88,
@@ -94,7 +95,6 @@ export function buildRezRequest(input: RezRequestInput): {
   cardAmount: string;
 } {
   const split = splitAmount(input.total, input.miles ? [] : input.coupons, input.miles);
-  const { card } = input;
   const device = input.device;
   const request: RezSatisaCevirRequest = {
     kanalKodu: device.kanalKodu,
@@ -104,29 +104,18 @@ export function buildRezRequest(input: RezRequestInput): {
     model: device.model,
     osVersiyon: device.osVersiyon,
     dil: device.dil,
-    biletRezOdemeBilgileri: {
-      toplamBiletTutari: Number(split.total),
-      krediKartiTutari: Number(split.card),
-      sadakatKartTutari: 0,
-      krediKartTipi: '0',
-      krediKartNO: card.number === '' && isZero(input.shown) ? '0' : card.number,
-      krediKartSahibiAdSoyad: card.holder,
-      islemYeri: '7',
-      ccv: card.cvc,
-      sonKullanmaTarihi: expiryText(card.year, card.month),
-      bankaIslemTipi: 'PRO',
-      nakitMiktar: 0,
-      milPuan: split.miles,
-      abonmanTutar: 0,
-      acikBiletKuponNoList: input.miles ? [] : input.coupons.map((c) => ({ ...c })),
-      acikBiletTutar: Number(split.coupons),
-      eftDekontTutar: 0,
-      havaleDekontTutar: 0,
-      cekTutar: 0,
-      sevkMutiraTutar: 0,
-    },
+    biletRezOdemeBilgileri: cardBlock({
+      page: REZ_PAGE,
+      card: input.card,
+      shown: input.shown,
+      total: Number(split.total),
+      cardAmount: Number(split.card),
+      coupons: input.miles ? [] : input.coupons,
+      couponAmount: Number(split.coupons),
+      miles: split.miles,
+    }) as RezSatisaCevirRequest['biletRezOdemeBilgileri'],
     rezList: input.records.map((r) => ({ ...r })),
-  } as RezSatisaCevirRequest;
+  };
   if (input.member !== null) request.musteriNo = input.member;
   return { request, cardAmount: split.card };
 }
