@@ -10,30 +10,19 @@ import {
   cardBlock,
   cardFieldProblem,
   isZero,
-  lockAgain,
   MILES_PAGES,
   type PaymentFlow,
   registerPaymentFlow,
+  renewLocks,
 } from '../payment/index';
-import {
-  addSeatLocks,
-  type ChosenPlace,
-  chosenPlaces,
-  forgetHeldLocks,
-  iadeislem,
-  purchase,
-  seatLocks,
-  setPlaceLocks,
-  splitSeatId,
-} from '../purchase';
-import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { type ChosenPlace, iadeislem, purchase, seatLocks, splitSeatId } from '../purchase';
+import { showDialog } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
-import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
 import { sumAmounts, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { inTime, sendCommit } from './commit';
-import { MSG, say, TEXT } from './messages';
+import { MSG } from './messages';
 import { text } from './record';
 
 /** Whether a place is the seat of one of the old tickets: the passenger keeps it without a lock. */
@@ -59,28 +48,7 @@ async function changeChecks(): Promise<boolean> {
     showDialog(MSG.timeout, app.dil, 1, 'controltek');
     return false;
   }
-  if (seatLocks.length > 0) {
-    const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-    if (!showOutcome(released)) return false;
-  }
-  forgetHeldLocks();
-  const places = [...chosenPlaces('outbound'), ...chosenPlaces('return')];
-  for (const place of places) {
-    if (isOwnSeat(place)) continue;
-    const records = await lockAgain(place);
-    setPlaceLocks(place, records);
-    if (records.length === 0) {
-      const s = splitSeatId(place.seatId);
-      // A seat lost now would fail the commit: the seats are chosen again.
-      await runFeatureAction('chooseSeat', 0);
-      showDialogWithText(
-        say(TEXT.relockFailed, app.dil).replace('{seat}', `${s.vagonSiraNo}/${s.koltukNo}`),
-        app.dil,
-      );
-      return false;
-    }
-    addSeatLocks(records);
-  }
+  if (!(await renewLocks({ strict: true, needsNoLock: isOwnSeat }))) return false;
   const clock = await call('saatSorgula', envelopeWithPlatform());
   if (clock.kind === 'failed') {
     showOutcome(clock);

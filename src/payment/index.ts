@@ -53,7 +53,7 @@ export {
 } from './block';
 export { boughtCard, groupByPnr } from './sale';
 export { lateEnough } from './minutes';
-export { lockAgain } from './sequence';
+export { lockAgain, type RenewalPolicy, renewLocks } from './locks';
 
 registerPaymentFlow(saleFlow);
 

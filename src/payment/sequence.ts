@@ -5,25 +5,17 @@
 // flow's method. Each step that stops says why; a payment that does not go
 // through leaves the purchase as it was, so it can be tried again.
 import { call } from '../client';
-import type { SeatLockRecord } from '../contract';
 import {
-  addSeatLocks,
   amountDueOf,
   amountToPay,
-  type ChosenPlace,
-  chosenPlaces,
-  forgetHeldLocks,
   forgetThreedRequest,
   islemler,
   paysWithMiles,
   seatLocks,
-  setPlaceLocks,
-  splitSeatId,
 } from '../purchase';
 import { switches } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
 import { roundNumber, toMicro } from '../shell/prices';
 import { clearAll } from '../shell/reset';
@@ -33,6 +25,7 @@ import type { Buyer } from './block';
 import { forgetCard, readCard } from './card';
 import { addFlow, type PaymentFlow, type PaymentMethod, type RegisteredFlow } from './flows';
 import { MSG, say, TEXT } from './messages';
+import { renewLocks } from './locks';
 import { lateEnough } from './minutes';
 import { payment } from './state';
 import { threedsor } from './threed';
@@ -49,64 +42,6 @@ function timeUp(): void {
   clearAll();
   enableAllPages();
   showDialog(MSG.timeout, app.dil, 1, 'controltek');
-}
-
-/** The seats of the purchase in booking-item order: outbound, then return. */
-const seatsToRenew = (): ChosenPlace[] => [...chosenPlaces('outbound'), ...chosenPlaces('return')];
-
-const seatName = (p: ChosenPlace): string => {
-  const s = splitSeatId(p.seatId);
-  return `${s.vagonSiraNo}/${s.koltukNo}`;
-};
-
-/** One seat locked again for ten minutes for its passenger: the records of the new lock, [] when it was not given. */
-export async function lockAgain(place: ChosenPlace): Promise<SeatLockRecord[]> {
-  const item = islemler[place.item];
-  const s = splitSeatId(place.seatId);
-  const outcome = await call('klSec', {
-    kanalKodu: '3',
-    dil: 0,
-    seferId: s.seferBaslikId,
-    vagonSiraNo: s.vagonSiraNo,
-    koltukNo: s.koltukNo,
-    cinsiyet: String(item?.cinsiyet ?? ''),
-    binisIst: (item?.binisIstasyonId as number | null) ?? null,
-    inisIst: (item?.inisIstasyonId as number | null) ?? null,
-    dakika: 10,
-  });
-  return outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
-    ? outcome.answer.koltuklarimListesi
-    : [];
-}
-
-/**
- * Renews every seat lock: one release of the held list, then one lock per
- * seat in order. Returns the seats that could not be locked again ([] when
- * all were, or when the release failed and the old locks stand).
- */
-export async function renewLocks(): Promise<ChosenPlace[]> {
-  const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-  if (released.kind !== 'ok') return [];
-  forgetHeldLocks();
-  const lost: ChosenPlace[] = [];
-  for (const place of seatsToRenew()) {
-    const records = await lockAgain(place);
-    if (records.length > 0) {
-      addSeatLocks(records);
-      setPlaceLocks(place, records);
-    } else {
-      setPlaceLocks(place, []);
-      lost.push(place);
-    }
-  }
-  return lost;
-}
-
-/** A seat could not be held again: named, and the seat choice starts afresh. */
-async function seatsLost(lost: readonly ChosenPlace[]): Promise<void> {
-  const names = lost.map(seatName).join(', ');
-  await runFeatureAction('chooseSeat', 0);
-  showDialogWithText(say(TEXT.relockFailed, app.dil, { seat: names }), app.dil);
 }
 
 /**
@@ -144,12 +79,7 @@ export async function saleChecks(): Promise<boolean> {
     return false;
   }
 
-  const lost = await renewLocks();
-  if (lost.length > 0) {
-    await seatsLost(lost);
-    return false;
-  }
-  return true;
+  return renewLocks({ strict: false });
 }
 
 /** Whether the bank step applies: the switch on, and a card amount above zero or miles. */
