@@ -8,6 +8,7 @@ import type {
   FareEntry,
   FiyatHesapRequest,
   FiyatHesapSonuc,
+  Money,
   IndirimEntry,
   PricingLeg,
   PricingPassenger,
@@ -265,7 +266,7 @@ export function applyPriceAnswer(sonuc: FiyatHesapSonuc, reservation: boolean): 
 }
 
 /** The amount to pay as the answer gives it: the reservation fees or the discounted total. */
-export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown =>
+export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): Money | undefined =>
   reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret;
 
 const AMOUNT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

@@ -151,7 +151,6 @@ describe('the change payment request', () => {
     const resumed = changeFlow.withResultId(enrolled, 'VPOS1');
     expect(resumed.biletRezOdemeBilgileri?.vposResId).toBe('VPOS1');
     expect(blockOf(resumed).vposResId).toBe('VPOS1');
-    expect(changeFlow.owns(resumed)).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@
 // needs none), makes the last-purchase minute test and commits, through 3-D
 // Secure or at once.
 import { call } from '../client';
-import type { BiletDegistirRequest, VbEnrollRequest } from '../contract';
+import type { BiletDegistirRequest } from '../contract';
 import {
   CHANGE_FORM,
   cardBlock,
@@ -66,9 +66,6 @@ export function couponPart(due: unknown, used: readonly unknown[]): number {
   return (toMicro(sum) ?? 0n) >= (toMicro(due) ?? 0n) ? Number(due) : Number(sum);
 }
 
-const isChangeRequest = (r: VbEnrollRequest): r is BiletDegistirRequest =>
-  Array.isArray((r as Partial<BiletDegistirRequest>).degBiletList);
-
 export const changeFlow: PaymentFlow<'biletDegistir'> = {
   page: 'changepayment',
   card: CHANGE_FORM,
@@ -118,7 +115,6 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
     };
     return { request, cardAmount };
   },
-  owns: isChangeRequest,
   // The enrolment reads the payment block at the top: the same records as inside.
   enrolment: (request) => ({
     ...request,

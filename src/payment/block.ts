@@ -12,6 +12,7 @@ import type {
 import type { BookingItem } from '../purchase';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 import { type CardInput, expiryText, isZero } from './card';
+import type { PaymentPage } from './flows';
 
 type Loose = Record<string, unknown>;
 
@@ -114,9 +115,6 @@ export function splitAmount(total: unknown, coupons: readonly AcikBiletKupon[], 
   }
   return { total: r, card: r, coupons: 0, miles: 0 };
 }
-
-/** The payment pages, each with its flow; the payment block's layout follows the page. */
-export type PaymentPage = 'payment' | 'rezpayment' | 'changepayment';
 
 type BlockField = keyof BiletRezOdemeBilgileri;
 

@@ -12,6 +12,7 @@ import {
   threed,
 } from '../purchase';
 import { roundNumber } from '../shell/prices';
+import type { Money } from '../contract';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
 import { notBuilt } from '../shell/pending';
@@ -20,7 +21,7 @@ import { guardKeys, numberonly } from '../shell/text';
 import { $$, byId } from '../ui/dom';
 import { formGonder, loadEngelliFormu } from './assistance';
 import { CARD_FORMS, clearPayment, clearSecurityCodes } from './card';
-import { flowFor, type RegisteredFlow, registeredFlows } from './flows';
+import { flowFor, type PaymentPage, type RegisteredFlow, registeredFlows } from './flows';
 import { MSG } from './messages';
 import {
   MILES_PAGES,
@@ -38,14 +39,21 @@ import { payment } from './state';
 import { iabLoadError, iabLoadStart, threedsor } from './threed';
 
 export { iabLoadError, iabLoadStart, registerPaymentFlow, threedsor };
-export type { BuiltRequest, MilesFields, PaymentFlow, PaymentInput, PaymentMethod } from './flows';
+export type {
+  BuiltRequest,
+  MilesFields,
+  PaymentFlow,
+  PaymentInput,
+  PaymentMethod,
+  PaymentPage,
+} from './flows';
+export { isPaymentPage, PAYMENT_PAGES } from './flows';
 export type { CardFields, CardInput } from './card';
 export { CHANGE_FORM, cardFieldProblem, cardProblem, expiryText, isZero, REZ_FORM } from './card';
 export { MILES_PAGES } from './miles';
 export {
   type CardBlockInput,
   cardBlock,
-  type PaymentPage,
   paymentBlock,
   placeRecord,
   splitAmount,
@@ -61,7 +69,7 @@ registerPaymentFlow(saleFlow);
  * The booking's hand-over of a priced sale or reservation: the amount due
  * (no coupons, by card), and the tariff names its bought tickets show.
  */
-export function handOverSale(total: unknown, tariffName: (id: unknown) => string): void {
+export function handOverSale(total: Money | null, tariffName: (id: unknown) => string): void {
   setTariffNames(tariffName);
   handOverAmount('payment', total);
 }
@@ -71,7 +79,7 @@ export function handOverSale(total: unknown, tariffName: (id: unknown) => string
  * unticked, the amounts written. Coupons chosen for an earlier amount (of any
  * page) are not chosen for this one.
  */
-export function handOverAmount(page: string, total: unknown): void {
+export function handOverAmount(page: PaymentPage, total: Money | null): void {
   dropCoupons();
   setAmountDue(page, total);
   const flow = flowFor(page);
@@ -82,10 +90,10 @@ export function handOverAmount(page: string, total: unknown): void {
  * The coupons chosen for a payment page leave `amount` to pay by card (null:
  * no coupon); chosen coupons take the place of miles; the amounts are written again.
  */
-export function handOverCoupons(page: string, amount: unknown): void {
+export function handOverCoupons(page: PaymentPage, amount: Money | null): void {
   setAmountAfterCoupons(page, amount);
   const flow = flowFor(page);
-  if (amount !== null && amount !== undefined) {
+  if (amount !== null) {
     setPaysWithMiles(page, false);
     if (flow) showAmountDue(flow.flow);
   }
@@ -109,13 +117,13 @@ export function dropCoupons(): void {
 }
 
 /** The amount a payment page's coupons are applied to: its amount due rounded up to the step; null before it has one. */
-export function couponBase(page: string): string | null {
+export function couponBase(page: PaymentPage): string | null {
   const due = amountDueOf(page).due;
   return due === null || due === undefined ? null : roundNumber(due);
 }
 
 /** Runs the registered flow of a page, or tells that it is not available yet. */
-function withFlow<T>(page: string, stand: string, run: (flow: RegisteredFlow) => T): T | undefined {
+function withFlow<T>(page: PaymentPage, stand: string, run: (flow: RegisteredFlow) => T): T | undefined {
   const flow = flowFor(page);
   if (!flow) {
     notBuilt(stand);

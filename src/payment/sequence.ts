@@ -5,6 +5,7 @@
 // flow's method. Each step that stops says why; a payment that does not go
 // through leaves the purchase as it was, so it can be tried again.
 import { call } from '../client';
+import type { Req } from '../contract';
 import {
   amountDueOf,
   amountToPay,
@@ -140,9 +141,9 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
       }
     },
     async resume(request, vposResId) {
-      if (!flow.owns(request)) return ended();
       try {
-        await flow.send(flow.withResultId(request, vposResId));
+        // Kept by the bank step this flow enrolled: its own request.
+        await flow.send(flow.withResultId(request as Req<M>, vposResId));
       } finally {
         ended();
       }

@@ -13,7 +13,6 @@ import type {
   DeviceEnvelope,
   RezSatisaCevirRequest,
   SatisaDonecekBilet,
-  VbEnrollRequest,
 } from '../contract';
 import {
   type CardInput,
@@ -261,8 +260,6 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
       member: memberNumber(),
       device: envelopeWithDevice(),
     }),
-  owns: (request: VbEnrollRequest): request is RezSatisaCevirRequest =>
-    !('biletRezYerBilgileri' in request) && Array.isArray((request as RezSatisaCevirRequest).rezList),
   enrolment: (request) => ({ ...request, islemTipi: 1 }),
   withResultId: (request, vposResId) => ({
     ...request,
