@@ -33,7 +33,7 @@ import {
   renderAmounts,
   showAmountDue,
 } from './miles';
-import { saleFlow, setTariffNames } from './saleflow';
+import { saleFlow, setTariffNames } from './payflow';
 import { registerPaymentFlow } from './sequence';
 import { payment } from './state';
 import { iabLoadError, iabLoadStart, threedsor } from './threed';

@@ -20,7 +20,7 @@ import { purchase } from '../purchase/records';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { closeAnyDialog } from '../ui/dialog';
-import { changeFlow, couponPart } from './flow';
+import { changeFlow, couponPart } from './payflow';
 
 const card = (o: Partial<CardInput> = {}): CardInput => ({
   holder: 'Elif Yılmaz',
