@@ -10,7 +10,7 @@ import { cardProblem, SALE_FORM } from './card';
 import type { PaymentFlow } from './flows';
 import { MILES_PAGES } from './miles';
 import { odemeYap, probeWallet, type SaleContext } from './sale';
-import { buyer, saleChecks } from './sequence';
+import { buyer, saleChecks } from './salechecks';
 
 /** The tariff names of the bought-ticket cards, as the booking handed them over with the amount. */
 let tariffNames: (id: unknown) => string = () => '';

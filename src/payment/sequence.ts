@@ -1,90 +1,16 @@
-// The card payment of any payment flow: the card checks and the request, the
-// flow's own checks before it goes (for the sale: the check that every seat
-// lock is still ours, the server clock and the last-purchase minute test, the
-// renewal of every lock), and the hand-over to 3-D Secure or straight to the
-// flow's method. Each step that stops says why; a payment that does not go
-// through leaves the purchase as it was, so it can be tried again.
-import { call } from '../client';
-import type { Req } from '../contract';
-import {
-  amountDueOf,
-  amountToPay,
-  forgetThreedRequest,
-  islemler,
-  paysWithMiles,
-  seatLocks,
-} from '../purchase';
+import type { Money, Req } from '../contract';
+import { amountDueOf, amountToPay, forgetThreedRequest, paysWithMiles } from '../purchase';
 import { switches } from '../shell/config';
-import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { showOutcome } from '../shell/failures';
+import { showDialog } from '../shell/dialogs';
 import { roundNumber, toMicro } from '../shell/prices';
-import { clearAll } from '../shell/reset';
-import { app, kullanici, memberNumber, parametreler } from '../shell/state';
-import { enableAllPages } from '../ui/pages';
-import type { Buyer } from './block';
+import { app } from '../shell/state';
 import { forgetCard, readCard } from './card';
 import { addFlow, type PaymentFlow, type PaymentMethod, type RegisteredFlow } from './flows';
-import { MSG, say, TEXT } from './messages';
-import { renewLocks } from './locks';
-import { lateEnough } from './minutes';
 import { payment } from './state';
 import { threedsor } from './threed';
 
-/** The logged-in member, or null for a guest. */
-export function buyer(): Buyer | null {
-  const no = memberNumber();
-  if (no === null) return null;
-  return { musteriNo: no, username: kullanici.username, sifre: kullanici.sifre };
-}
-
-/** The seat lost to a time-out, or too late to buy: its message, the purchase reset, the search page on closing. */
-function timeUp(): void {
-  clearAll();
-  enableAllPages();
-  showDialog(MSG.timeout, app.dil, 1, 'controltek');
-}
-
-/**
- * The sale's checks before the card is charged: every seat lock still ours,
- * the server clock, the last-purchase minute test and the renewal of every
- * lock. False when the payment stops; the step has said why.
- */
-export async function saleChecks(): Promise<boolean> {
-  const check = await call('klCheckAll', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-  if (check.kind === 'refused' && !check.message) {
-    showDialogWithText(say(TEXT.paymentStopped, app.dil), app.dil);
-    return false;
-  }
-  const held = showOutcome(check);
-  if (!held) return false;
-  if (held.tumKoltuklarBendeMi !== true) {
-    timeUp();
-    return false;
-  }
-
-  const clock = await call('saatSorgula', envelopeWithPlatform());
-  if (clock.kind === 'failed') {
-    showOutcome(clock);
-    return false;
-  }
-  const tarihSaat = clock.answer.tarihSaat;
-  if (!tarihSaat) {
-    showDialogWithText(say(TEXT.noServerTime, app.dil), app.dil);
-    return false;
-  }
-  app.tarihsaat = tarihSaat;
-
-  if (!lateEnough(app.tarihsaat, islemler[0]?.hareketTarihi, parametreler.sonAlimDakikasi)) {
-    timeUp();
-    return false;
-  }
-
-  return renewLocks({ strict: false });
-}
-
 /** Whether the bank step applies: the switch on, and a card amount above zero or miles. */
-const threeDApplies = (cardAmount: unknown, withMiles: boolean): boolean =>
+const threeDApplies = (cardAmount: Money, withMiles: boolean): boolean =>
   switches.mobildethreedvarmi && ((toMicro(cardAmount) ?? 0n) !== 0n || withMiles);
 
 /**
