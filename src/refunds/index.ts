@@ -11,7 +11,7 @@ import {
   loadOpenTickets,
   moveToSelectedOpenTicketsList,
   useOpenTicket,
-} from './coupons';
+} from '../coupons';
 import { acigaAl } from './convert';
 import {
   cancelState,

@@ -34,7 +34,7 @@ import {
   loadOpenTickets,
   moveToSelectedOpenTicketsList,
   useOpenTicket,
-} from './coupons';
+} from './pages';
 import { COUPON_KEY } from './store';
 
 let sim: ReturnType<typeof simFetch>;
