@@ -2,7 +2,8 @@
 // page "Açık Biletlerim" with the look-up by number, the store on the phone,
 // and the chooser of a payment page with the part each chosen coupon pays.
 // The chosen list itself is the purchase's, written through its functions.
-export {
+import type { Feature } from '../shell/features';
+import {
   acikSecti,
   findOpenTicket,
   findOpenTicketFromList,
@@ -11,5 +12,20 @@ export {
   moveToSelectedOpenTicketsList,
   useOpenTicket,
 } from './pages';
+
 export { confirm } from './messages';
 export { appendCoupons, couponNo } from './store';
+
+/** This subsystem's record for the shell. */
+export const feature: Feature = {
+  name: 'coupons',
+  actions: {
+    loadOpenTickets: () => loadOpenTickets(),
+    useOpenTicket: () => useOpenTicket(),
+    moveToSelectedOpenTicketsList: () => moveToSelectedOpenTicketsList(),
+    findOpenTicket: () => findOpenTicket(),
+    findOpenTicketFromList: () => findOpenTicketFromList(),
+    acikSecti,
+    forgetMemberCoupons: () => forgetMemberCoupons(),
+  },
+};

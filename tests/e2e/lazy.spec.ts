@@ -16,6 +16,7 @@ const SUBSYSTEMS = [
   'reservations',
   'change',
   'refunds',
+  'coupons',
   'info',
 ];
 
