@@ -66,6 +66,7 @@ const mapFeatures: Record<FeatureName, true> = {
   account: true,
   reservations: true,
   refunds: true,
+  coupons: true,
 };
 
 const lazyLoaded = new Map<string, Feature>();

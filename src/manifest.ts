@@ -118,21 +118,22 @@ export const lazyFeatures: LazyFeature[] = [
   },
   {
     name: 'refunds',
+    actions: ['returnTicket', 'returnTicket2', 'acigaAl', 'returnReservations', 'returnReservations3'],
+    pages: [],
+    load: async () => (await import('./refunds/index')).feature,
+  },
+  {
+    name: 'coupons',
     actions: [
       'loadOpenTickets',
       'useOpenTicket',
       'moveToSelectedOpenTicketsList',
-      'returnTicket',
-      'returnTicket2',
-      'acigaAl',
-      'returnReservations',
-      'returnReservations3',
       'findOpenTicket',
       'findOpenTicketFromList',
       'acikSecti',
       'forgetMemberCoupons',
     ],
     pages: ['acikBiletler', 'acikBiletlerAll'],
-    load: async () => (await import('./refunds/index')).feature,
+    load: async () => (await import('./coupons/index')).feature,
   },
 ];

@@ -1,6 +1,6 @@
 // The trip summary of a priced booking: one block per passenger with his legs,
 // tariff and fares, the totals, and the amount due on the payment pages.
-import type { FiyatHesapSonuc } from '../contract';
+import type { FiyatHesapSonuc, Money } from '../contract';
 import { type BookingItem, islemler, isOutbound, isRoundTrip, passengerCount } from '../purchase';
 import { amPmToTime } from '../shell/dates';
 import { refNgo } from '../shell/navigation';
@@ -16,7 +16,7 @@ import { entriesOf } from './entries';
 import { tariffName } from './tariffs';
 
 /** The amount to pay as the answer gives it: the reservation fees or the discounted total. */
-export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): unknown =>
+export const amountDue = (sonuc: FiyatHesapSonuc, reservation: boolean): Money | undefined =>
   reservation ? sonuc.toplamRezUcreti : sonuc.indirimliToplamUcret;
 
 /** An item's fare: two decimals as priced, not stepped, "12,10 ₺". */
@@ -106,8 +106,8 @@ function setText(id: string, text: string): void {
 }
 
 /** Hands the amount due of the priced booking to the payment, with the tariff names its tickets show. */
-export function writePaymentAmount(amount: unknown): void {
-  handOverSale(amount, tariffName);
+export function writePaymentAmount(amount: Money | undefined): void {
+  handOverSale(amount ?? null, tariffName);
 }
 
 /** Shows a priced booking: totals, payment amount, passenger blocks, then the summary or the payment page. */

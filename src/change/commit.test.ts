@@ -13,7 +13,7 @@ import { byId } from '../ui/dom';
 import { markFirstPage } from '../ui/pages';
 import { changePayment, commitAnswered } from './commit';
 // The change payment page's flow, as the feature registers it.
-import './flow';
+import './payflow';
 
 const sim = useSimFetch();
 

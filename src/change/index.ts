@@ -7,7 +7,7 @@ import { t } from '../shell/strings';
 import { $$ } from '../ui/dom';
 import { changeRezControl, changeRezControl3, changeTicketControl, changeTicketControl2 } from './check';
 import { getChangeTicketPrice } from './commit';
-import './flow';
+import './payflow';
 
 export {
   changeRezControl,

@@ -21,11 +21,6 @@ export const TEXT = {
   cancel: ['Vazgeç', 'Cancel'],
   /** Beside the new PNR when the new tickets could not be shown. */
   surname: ['SOYAD', 'SURNAME'],
-  /** A seat of the change could not be locked again before the commit. */
-  relockFailed: [
-    '{seat} numaralı koltuk yeniden ayrılamadı. Lütfen koltuk seçimini yeniden yapınız.',
-    'Seat {seat} could not be held again. Please choose your seats again.',
-  ],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export { say } from '../shell/strings';

@@ -12,6 +12,7 @@ import type {
   DeviceEnvelope,
   RequestEnvelope,
 } from '../contract';
+import { ZERO_AMOUNTS } from '../payment/index';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 
 type Loose = Record<string, unknown>;
@@ -212,16 +213,6 @@ export function changePlace(
   return { place, amount };
 }
 
-const ZEROS = {
-  nakitMiktar: 0,
-  abonmanTutar: 0,
-  acikBiletTutar: 0,
-  eftDekontTutar: 0,
-  havaleDekontTutar: 0,
-  cekTutar: 0,
-  sevkMutiraTutar: 0,
-};
-
 /** The price request of a change. */
 export function priceRequest(input: PriceInput, env: RequestEnvelope): BiletDegKesOranBulRequest {
   const built = input.items.map((item, i) =>
@@ -239,7 +230,7 @@ export function priceRequest(input: PriceInput, env: RequestEnvelope): BiletDegK
         krediKartiTutari: Number(sumAmounts([total, `-${roundNumber(input.sadakat)}`])),
         sadakatKartTutari: Number(input.sadakat) || 0,
         krediKartTipi: '0',
-        ...ZEROS,
+        ...ZERO_AMOUNTS,
       },
       biletRezYerBilgileri: built.map((b) => b.place),
       ...(input.musteriNo !== null ? { musteriNo: input.musteriNo } : {}),

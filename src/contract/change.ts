@@ -1,7 +1,7 @@
 // Methods of the ticket change: the check that a selection may be changed,
 // the price difference against the old tickets or reservations, and the
 // commit. Fields are the back end's own names.
-import type { AcikBiletKupon } from './payment';
+import type { BiletRezOdemeBilgileri } from './paymentblock';
 import type { AnswerEnvelope, DeviceEnvelope, RequestEnvelope } from './wire';
 
 type Loose = Record<string, unknown>;
@@ -45,48 +45,15 @@ export interface DegisiklikYerBilgisi {
   abonmanBiletTran?: unknown;
 }
 
-/** The amounts every change payment block carries. */
-interface DegisiklikTutarlari {
-  /** The total of the change; the change payment replaces it with the difference due. */
-  toplamBiletTutari: number;
-  krediKartiTutari: number;
-  sadakatKartTutari: number;
-  nakitMiktar: number;
-  abonmanTutar: number;
-  acikBiletTutar: number;
-  eftDekontTutar: number;
-  havaleDekontTutar: number;
-  cekTutar: number;
-  sevkMutiraTutar: number;
-}
-
-/** The payment block of the price request. */
-export interface DegisiklikFiyatOdemeBilgileri extends DegisiklikTutarlari {
-  krediKartTipi: '0';
-}
-
-/** The payment block of the commit: "w" as the pricing prepares it, the card fields once the change payment writes them. */
-export interface DegisiklikOdemeBilgileri extends DegisiklikTutarlari {
-  /** "w" as prepared; "7" once the change payment has written its fields. */
-  islemYeri: 'w' | '7';
-  krediKartTipi?: '0';
-  /** The whole difference, when paid with miles. */
-  milPuan?: number;
-  acikBiletKuponNoList?: AcikBiletKupon[];
-  /** Card number as typed; "0" for an empty field when nothing is paid by card. */
-  krediKartNO?: string;
-  krediKartSahibiAdSoyad?: string;
-  ccv?: string;
-  /** Card expiry: two-digit year then two-digit month ("2703"). */
-  sonKullanmaTarihi?: string;
-  /** The 3-D Secure payment result id, after the bank step. */
-  vposResId?: string;
-}
-
 /** The new booking of a change. */
-export interface DegisiklikBiletRezBilgileri<B> {
+export interface DegisiklikBiletRezBilgileri {
   islemTipi: DegisiklikTuru;
-  biletRezOdemeBilgileri: B;
+  /**
+   * The pricing's block: the totals, the card type and the zero amounts. The
+   * commit's: "w" and no card type as the pricing prepares it, the card fields
+   * once the change payment writes them.
+   */
+  biletRezOdemeBilgileri: BiletRezOdemeBilgileri;
   biletRezYerBilgileri: DegisiklikYerBilgisi[];
   /** The member number; absent for a guest. */
   musteriNo?: number | string;
@@ -95,7 +62,7 @@ export interface DegisiklikBiletRezBilgileri<B> {
 export interface BiletDegKesOranBulRequest extends RequestEnvelope {
   /** The old ticket or reservation numbers. */
   degBiletList: string[];
-  biletRezBilgileriWS: DegisiklikBiletRezBilgileri<DegisiklikFiyatOdemeBilgileri>;
+  biletRezBilgileriWS: DegisiklikBiletRezBilgileri;
 }
 
 /** The price of a change; the commit sends it back whole. */
@@ -116,10 +83,10 @@ export interface BiletDegistirRequest extends DeviceEnvelope {
   degBiletList: string[];
   /** The refund goes to the card, never to the loyalty card. */
   sadKartIade: false;
-  biletRezBilgileriWS: DegisiklikBiletRezBilgileri<DegisiklikOdemeBilgileri> & { kanalKodu: '3' };
+  biletRezBilgileriWS: DegisiklikBiletRezBilgileri & { kanalKodu: '3' };
   degisiklikSonucWSDVO: DegisiklikSonucWSDVO;
   /** Added by the 3-D Secure enrolment: the same records as those inside `biletRezBilgileriWS`. */
-  biletRezOdemeBilgileri?: DegisiklikOdemeBilgileri;
+  biletRezOdemeBilgileri?: BiletRezOdemeBilgileri;
   biletRezYerBilgileri?: DegisiklikYerBilgisi[];
   islemTipi?: DegisiklikTuru;
 }

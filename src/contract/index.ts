@@ -8,6 +8,7 @@ export type * from './seats';
 export type * from './info';
 export * from './account';
 export * from './tickets';
+export type * from './paymentblock';
 export type * from './payment';
 export type * from './booking';
 export type * from './reservations';

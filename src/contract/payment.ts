@@ -1,55 +1,12 @@
 // Methods of the payment: the sale or reservation, 3-D Secure enrolment and
 // result, the miles balance of a card and the assistance form.
-import type { RezSatisaCevirRequest } from './reservations';
 import type { BiletDegistirRequest } from './change';
+import type { BiletRezOdemeBilgileri } from './paymentblock';
+import type { RezSatisaCevirRequest } from './reservations';
 import type { BiletRezOzeti } from './tickets';
 import type { AnswerEnvelope, DeviceEnvelope, RequestEnvelope } from './wire';
 
 type Loose = Record<string, unknown>;
-
-/** An open-ticket coupon applied to a payment. */
-export interface AcikBiletKupon extends Loose {
-  /** The part of the coupon used in this payment, a decimal amount. */
-  kullanilanKisim?: number | string;
-}
-
-/** The payment block of a sale, a reservation or a change difference. */
-export interface BiletRezOdemeBilgileri {
-  /** The rounded amount to pay, two decimals with "." ("24.25"). */
-  toplamBiletTutari: string;
-  /** Part paid by card. */
-  krediKartiTutari: number | string;
-  sadakatKartTutari: number;
-  /** Card type: always "0". */
-  krediKartTipi?: '0';
-  /** Channel of the payment: "7" mobile (the change payment sends "w"). */
-  islemYeri: string;
-  /** Card number as typed; "0" for an empty field at amount zero, null for a free reservation. */
-  krediKartNO?: string | null;
-  krediKartSahibiAdSoyad?: string;
-  /** Security code; "000" when none was typed. */
-  ccv?: string;
-  /** Card expiry: two-digit year then two-digit month ("2703"). */
-  sonKullanmaTarihi?: string;
-  sadakatKartKullan?: boolean;
-  /** Member number, members only. */
-  sadakatKartNo?: string | number;
-  /** "PRO". */
-  bankaIslemTipi?: string;
-  nakitMiktar: number;
-  abonmanTutar: number;
-  /** Whole amount paid with miles; 0 otherwise. */
-  milPuan?: number;
-  acikBiletKuponNoList?: AcikBiletKupon[];
-  /** Part paid by open-ticket coupons. */
-  acikBiletTutar: number | string;
-  eftDekontTutar: number;
-  havaleDekontTutar: number;
-  cekTutar: number;
-  sevkMutiraTutar: number;
-  /** The 3-D Secure payment result id, after the bank step. */
-  vposResId?: string;
-}
 
 /** One place of a sale or reservation: the booking item and its lists beside it. */
 export interface BiletRezYerBilgisi {

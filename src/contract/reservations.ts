@@ -1,7 +1,7 @@
 // Methods of the reservations still to be bought: the check that ticked
 // reservations may be bought, and their payment, which turns them into
 // tickets. Fields are the back end's own names.
-import type { AcikBiletKupon } from './payment';
+import type { AcikBiletKupon, BiletRezOdemeBilgileri } from './paymentblock';
 import type { BiletRezOzeti } from './tickets';
 import type { AnswerEnvelope, DeviceEnvelope, RequestEnvelope } from './wire';
 
@@ -24,45 +24,18 @@ export interface SatisaDonecekBilet {
   musterino?: number | string | null;
 }
 
-/**
- * The payment block of a reservation payment. Unlike the sale's block the
- * total is a number, the security code goes as typed, the card number is never
- * null and the coupon amount is always sent; there is no loyalty card.
- */
-export interface RezOdemeBilgileri {
-  /** The whole amount still due. */
-  toplamBiletTutari: number;
-  /** Part paid by card. */
-  krediKartiTutari: number;
-  sadakatKartTutari: number;
-  krediKartTipi: '0';
-  /** Card number as typed; "0" for an empty field when nothing is paid by card. */
-  krediKartNO: string;
-  krediKartSahibiAdSoyad: string;
-  islemYeri: '7';
-  /** Security code as typed; empty stays empty. */
-  ccv: string;
-  /** Card expiry: two-digit year then two-digit month ("2703"). */
-  sonKullanmaTarihi: string;
-  bankaIslemTipi: 'PRO';
-  nakitMiktar: number;
-  /** Part paid with miles: the whole amount, or 0. */
-  milPuan: number;
-  abonmanTutar: number;
-  /** The chosen coupons as they are; an empty list when none. */
-  acikBiletKuponNoList: AcikBiletKupon[];
-  /** Part paid by coupons. */
-  acikBiletTutar: number;
-  eftDekontTutar: number;
-  havaleDekontTutar: number;
-  cekTutar: number;
-  sevkMutiraTutar: number;
-  /** The 3-D Secure payment result id, after the bank step. */
-  vposResId?: string;
-}
-
 export interface RezSatisaCevirRequest extends DeviceEnvelope {
-  biletRezOdemeBilgileri: RezOdemeBilgileri;
+  /**
+   * Unlike the sale's block the total is a number, the security code goes as
+   * typed, the card number is never null and the coupon amount is always sent;
+   * there is no loyalty card.
+   */
+  biletRezOdemeBilgileri: BiletRezOdemeBilgileri & {
+    toplamBiletTutari: number;
+    acikBiletTutar: number;
+    milPuan: number;
+    acikBiletKuponNoList: AcikBiletKupon[];
+  };
   /** One buyer record per reservation. */
   rezList: SatisaDonecekBilet[];
   /** The member number; absent for a guest. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BookingItem } from '../purchase';
 import { parametreler } from '../shell/state';
-import { buildSaleRequest, placeRecord, type SaleInput, splitAmount } from './block';
+import { buildSaleRequest, cardBlock, placeRecord, type SaleInput, splitAmount } from './block';
 import type { CardInput } from './card';
 
 const DEVICE = {
@@ -234,5 +234,50 @@ describe('the payment block and the request', () => {
       acikBiletKuponNoList: [],
       acikBiletTutar: 0,
     });
+  });
+});
+
+describe('one card block for every payment page', () => {
+  const base = {
+    card: card({ cvc: '' }),
+    shown: '10.00',
+    total: 10,
+    cardAmount: 10,
+    coupons: [{ kullanilanKisim: 2 }],
+    couponAmount: 0,
+    miles: null,
+    member: 777,
+  } as const;
+
+  it.each([
+    { page: 'payment', ccv: '000', loyalty: true, bank: true },
+    { page: 'rezpayment', ccv: '', loyalty: false, bank: true },
+    { page: 'changepayment', ccv: '', loyalty: false, bank: false },
+  ] as const)('$page: its own rules for the security code, the loyalty card and the bank fields', (c) => {
+    const block = cardBlock({ ...base, page: c.page });
+    expect(block.ccv).toBe(c.ccv);
+    expect('sadakatKartNo' in block && 'sadakatKartKullan' in block).toBe(c.loyalty);
+    expect('bankaIslemTipi' in block).toBe(c.bank);
+    // The coupons go as copies: a later change of the chosen list leaves the sent block alone.
+    expect(block.acikBiletKuponNoList).toEqual(base.coupons);
+    expect(block.acikBiletKuponNoList?.[0]).not.toBe(base.coupons[0]);
+    expect('milPuan' in block).toBe(false);
+  });
+
+  it('a change writes only the card fields and amounts over the block its pricing prepared', () => {
+    const block = cardBlock({ ...base, page: 'changepayment', miles: 10 });
+    expect(Object.keys(block)).toEqual([
+      'krediKartiTutari',
+      'milPuan',
+      'acikBiletTutar',
+      'acikBiletKuponNoList',
+      'toplamBiletTutari',
+      'krediKartNO',
+      'krediKartTipi',
+      'islemYeri',
+      'krediKartSahibiAdSoyad',
+      'ccv',
+      'sonKullanmaTarihi',
+    ]);
   });
 });

@@ -7,10 +7,12 @@ import type {
   BiletRezYerBilgisi,
   BiletSatisRequest,
   DeviceEnvelope,
+  Money,
 } from '../contract';
 import type { BookingItem } from '../purchase';
 import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
 import { type CardInput, expiryText, isZero } from './card';
+import type { PaymentPage } from './flows';
 
 type Loose = Record<string, unknown>;
 
@@ -114,36 +116,150 @@ export function splitAmount(total: unknown, coupons: readonly AcikBiletKupon[], 
   return { total: r, card: r, coupons: 0, miles: 0 };
 }
 
-/** The payment block of a sale or reservation, its fields in the order the back end lists them. */
-export function paymentBlock(input: SaleInput, split: Split): BiletRezOdemeBilgileri {
-  const { card, reservation, buyer } = input;
+type BlockField = keyof BiletRezOdemeBilgileri;
+
+/**
+ * The fields of each page's block in the order the back end lists them. The
+ * change writes only the card's fields and amounts into the block its pricing
+ * prepared, so its list is the fields it writes.
+ */
+const LAYOUT: Record<PaymentPage, readonly BlockField[]> = {
+  payment: [
+    'toplamBiletTutari',
+    'krediKartiTutari',
+    'sadakatKartTutari',
+    'krediKartTipi',
+    'islemYeri',
+    'krediKartNO',
+    'krediKartSahibiAdSoyad',
+    'ccv',
+    'sonKullanmaTarihi',
+    'sadakatKartKullan',
+    'sadakatKartNo',
+    'bankaIslemTipi',
+    'nakitMiktar',
+    'abonmanTutar',
+    'milPuan',
+    'acikBiletKuponNoList',
+    'acikBiletTutar',
+    'eftDekontTutar',
+    'havaleDekontTutar',
+    'cekTutar',
+    'sevkMutiraTutar',
+  ],
+  rezpayment: [
+    'toplamBiletTutari',
+    'krediKartiTutari',
+    'sadakatKartTutari',
+    'krediKartTipi',
+    'krediKartNO',
+    'krediKartSahibiAdSoyad',
+    'islemYeri',
+    'ccv',
+    'sonKullanmaTarihi',
+    'bankaIslemTipi',
+    'nakitMiktar',
+    'milPuan',
+    'abonmanTutar',
+    'acikBiletKuponNoList',
+    'acikBiletTutar',
+    'eftDekontTutar',
+    'havaleDekontTutar',
+    'cekTutar',
+    'sevkMutiraTutar',
+  ],
+  changepayment: [
+    'krediKartiTutari',
+    'milPuan',
+    'acikBiletTutar',
+    'acikBiletKuponNoList',
+    'toplamBiletTutari',
+    'krediKartNO',
+    'krediKartTipi',
+    'islemYeri',
+    'krediKartSahibiAdSoyad',
+    'ccv',
+    'sonKullanmaTarihi',
+  ],
+};
+
+/** The amounts no mobile payment uses, every one 0. */
+export const ZERO_AMOUNTS = {
+  nakitMiktar: 0,
+  abonmanTutar: 0,
+  acikBiletTutar: 0,
+  eftDekontTutar: 0,
+  havaleDekontTutar: 0,
+  cekTutar: 0,
+  sevkMutiraTutar: 0,
+} as const;
+
+export interface CardBlockInput {
+  /** The page whose block this is: it sets the fields and their order. */
+  page: PaymentPage;
+  card: CardInput;
+  /** What the page shows to pay by card: an empty card number goes as "0" when it is zero. */
+  shown: unknown;
+  /** The amount to pay as the page's block sends it (the sale's two-decimal text, a number elsewhere). */
+  total: Money;
+  /** The card's part. */
+  cardAmount: number;
+  /** The coupons chosen for this payment (none with miles); sent as copies. */
+  coupons: readonly AcikBiletKupon[];
+  couponAmount: Money;
+  /** The miles' part; null leaves the field out (a change paid without miles). */
+  miles: number | null;
+  /** The sale's loyalty card number: the member's number, null for a guest. */
+  member?: string | number | null;
+  /** A reservation with nothing to pay sends no card number at all (null). */
+  noCard?: boolean;
+}
+
+/** The card payment block of any payment page, its fields in the order the back end lists them. */
+export function cardBlock(input: CardBlockInput): Partial<BiletRezOdemeBilgileri> {
+  const { card, page } = input;
   let number: string | null = card.number;
-  if (reservation && (toMicro(input.total) ?? 0n) === 0n) number = null;
+  if (input.noCard) number = null;
   else if (number === '' && isZero(input.shown)) number = '0';
-  return {
-    toplamBiletTutari: split.total,
-    // A JSON number, exact to its two decimals.
-    krediKartiTutari: Number(split.card),
+  const values: Partial<BiletRezOdemeBilgileri> = {
+    ...ZERO_AMOUNTS,
+    toplamBiletTutari: input.total,
+    krediKartiTutari: input.cardAmount,
     sadakatKartTutari: 0,
     krediKartTipi: '0',
     islemYeri: '7',
     krediKartNO: number,
     krediKartSahibiAdSoyad: card.holder,
-    ccv: card.cvc === '' ? '000' : card.cvc,
+    // Only the sale fills an empty security code.
+    ccv: page === 'payment' && card.cvc === '' ? '000' : card.cvc,
     sonKullanmaTarihi: expiryText(card.year, card.month),
     sadakatKartKullan: false,
-    ...(buyer ? { sadakatKartNo: buyer.musteriNo } : {}),
     bankaIslemTipi: 'PRO',
-    nakitMiktar: 0,
-    abonmanTutar: 0,
-    milPuan: split.miles,
-    acikBiletKuponNoList: input.miles ? [] : input.coupons.map((c) => ({ ...c })),
-    acikBiletTutar: split.coupons,
-    eftDekontTutar: 0,
-    havaleDekontTutar: 0,
-    cekTutar: 0,
-    sevkMutiraTutar: 0,
+    acikBiletKuponNoList: input.coupons.map((c) => ({ ...c })),
+    acikBiletTutar: input.couponAmount,
   };
+  if (input.miles !== null) values.milPuan = input.miles;
+  if (input.member !== null && input.member !== undefined) values.sadakatKartNo = input.member;
+  const block: Record<string, unknown> = {};
+  for (const field of LAYOUT[page]) if (values[field] !== undefined) block[field] = values[field];
+  return block as Partial<BiletRezOdemeBilgileri>;
+}
+
+/** The payment block of a sale or reservation. */
+export function paymentBlock(input: SaleInput, split: Split): BiletRezOdemeBilgileri {
+  return cardBlock({
+    page: 'payment',
+    card: input.card,
+    shown: input.shown,
+    total: split.total,
+    // A JSON number, exact to its two decimals.
+    cardAmount: Number(split.card),
+    coupons: input.miles ? [] : input.coupons,
+    couponAmount: split.coupons,
+    miles: split.miles,
+    member: input.buyer?.musteriNo ?? null,
+    noCard: input.reservation && (toMicro(input.total) ?? 0n) === 0n,
+  }) as BiletRezOdemeBilgileri;
 }
 
 /** Builds the request of a sale or reservation from copies of the purchase's booking items. */

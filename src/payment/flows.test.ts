@@ -110,7 +110,6 @@ describe('a flow registered from another feature', () => {
         built.push(input);
         return { request: { islemTipi: 1 } as BiletSatisRequest, cardAmount: input.shown };
       },
-      owns: (r): r is BiletSatisRequest => true,
       withResultId: (r) => r,
       send: async (r) => {
         sent.push(r);

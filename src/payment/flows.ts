@@ -3,8 +3,17 @@
 // change difference, and the table that the pay buttons, the miles pages and
 // the 3-D resume run them from. Payment registers the sale; the features that
 // own the other payments register theirs.
-import type { MethodName, Req, VbEnrollRequest } from '../contract';
+import type { MethodName, Money, Req, VbEnrollRequest } from '../contract';
 import type { CardFields, CardInput } from './card';
+
+/** The payment pages, one flow each: the sale's (or reservation's), the reservations bought, the change. */
+export type PaymentPage = 'payment' | 'rezpayment' | 'changepayment';
+
+export const PAYMENT_PAGES: readonly PaymentPage[] = ['payment', 'rezpayment', 'changepayment'];
+
+/** Whether a page name is one of the payment pages. */
+export const isPaymentPage = (page: string): page is PaymentPage =>
+  (PAYMENT_PAGES as readonly string[]).includes(page);
 
 /** The back-end methods whose requests 3-D Secure can enrol: every payment flow's method. */
 export type PaymentMethod = {
@@ -28,22 +37,22 @@ export interface PaymentInput {
   card: CardInput;
   /** The whole amount is paid with the card's miles. */
   withMiles: boolean;
-  /** The flow's amount due, as handed over when its page was prepared. */
-  due: unknown;
+  /** The flow's amount due, as handed over when its page was prepared; null before it was. */
+  due: Money | null;
   /** What the page shows to pay by card: 0 with miles, what the coupons leave, or the amount due. */
-  shown: unknown;
+  shown: Money;
 }
 
 export interface BuiltRequest<R> {
   request: R;
   /** The card's part: 3-D Secure applies when it is not zero (or with miles). */
-  cardAmount: unknown;
+  cardAmount: Money;
 }
 
 /** One payment flow. */
 export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
   /** The payment page; it also tags the bank step, so the 3-D resume finds this flow again. */
-  page: string;
+  page: PaymentPage;
   /** The card form's field ids. */
   card: CardFields;
   /** The page's amount label, written from the amount to pay. */
@@ -52,7 +61,7 @@ export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
   /** The miles button requires the contract box (the change). */
   milesNeedContract: boolean;
   /** The pay button's card checks: the position of the first failing message, or null. */
-  cardProblem(card: CardInput, checks: boolean, amountToPay: unknown): number | null;
+  cardProblem(card: CardInput, checks: boolean, amountToPay: Money): number | null;
   /**
    * Runs after the card checks and before the request goes (the sale's lock
    * check, clock, minute test and lock renewal). False stops the payment; the
@@ -63,8 +72,6 @@ export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
   method: M;
   /** Builds the request from copies of the purchase records: a failed payment leaves them as they were. */
   build(input: PaymentInput): BuiltRequest<Req<M>>;
-  /** Whether a request that 3-D Secure hands back is one this flow built. */
-  owns(request: VbEnrollRequest): request is Req<M>;
   /** The enrolment body: the request with what 3-D Secure adds to it; it is also what the resume sends. */
   enrolment?(request: Req<M>): Req<M>;
   /** The request with the bank step's result id, for the resume. */
@@ -78,7 +85,11 @@ export interface RegisteredFlow {
   readonly flow: PaymentFlow;
   /** The pay button: `checks` applies the card checks. */
   pay(checks: boolean): Promise<void>;
-  /** The bank step succeeded: the kept request goes on with its result id. */
+  /**
+   * The bank step succeeded: the kept request goes on with its result id. The
+   * bank step carries the page of the flow that enrolled it, so the request is
+   * always this flow's own.
+   */
   resume(request: VbEnrollRequest, vposResId: string): Promise<void>;
   /** The payment ended without a resume: the card data goes. */
   ended(): void;

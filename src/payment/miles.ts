@@ -20,7 +20,7 @@ import { app } from '../shell/state';
 import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { cardFieldProblem, expiryText, readCard } from './card';
-import type { MilesFields, PaymentFlow } from './flows';
+import type { MilesFields, PaymentFlow, PaymentPage } from './flows';
 import { MSG, say, TEXT } from './messages';
 
 /** The miles page of each payment page and its fields. */
@@ -46,7 +46,7 @@ export const MILES_PAGES = {
     balance: 'milpuansayichange',
     box: 'milkullanchange',
   },
-} as const satisfies Record<string, MilesFields>;
+} as const satisfies Record<PaymentPage, MilesFields>;
 
 /** The card's miles balance of the last query, in millionths; null before one. */
 export const miles = { balance: null as bigint | null };

@@ -11,7 +11,7 @@ import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
 import { activePageId, markFirstPage } from '../ui/pages';
 import { boughtCard, buttonStrip, groupByPnr, passbookArg } from './sale';
-import { saleFlow } from './saleflow';
+import { saleFlow } from './payflow';
 import { payment } from './state';
 
 const item = (o: Partial<BookingItem> = {}): BookingItem =>

@@ -1,159 +1,16 @@
-// The card payment of any payment flow: the card checks and the request, the
-// flow's own checks before it goes (for the sale: the check that every seat
-// lock is still ours, the server clock and the last-purchase minute test, the
-// renewal of every lock), and the hand-over to 3-D Secure or straight to the
-// flow's method. Each step that stops says why; a payment that does not go
-// through leaves the purchase as it was, so it can be tried again.
-import { call } from '../client';
-import type { SeatLockRecord } from '../contract';
-import {
-  addSeatLocks,
-  amountDueOf,
-  amountToPay,
-  type ChosenPlace,
-  chosenPlaces,
-  forgetHeldLocks,
-  forgetThreedRequest,
-  islemler,
-  paysWithMiles,
-  seatLocks,
-  setPlaceLocks,
-  splitSeatId,
-} from '../purchase';
+import type { Money, Req } from '../contract';
+import { amountDueOf, amountToPay, forgetThreedRequest, paysWithMiles } from '../purchase';
 import { switches } from '../shell/config';
-import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { runFeatureAction } from '../shell/features';
-import { showOutcome } from '../shell/failures';
+import { showDialog } from '../shell/dialogs';
 import { roundNumber, toMicro } from '../shell/prices';
-import { clearAll } from '../shell/reset';
-import { app, kullanici, memberNumber, parametreler } from '../shell/state';
-import { enableAllPages } from '../ui/pages';
-import type { Buyer } from './block';
+import { app } from '../shell/state';
 import { forgetCard, readCard } from './card';
 import { addFlow, type PaymentFlow, type PaymentMethod, type RegisteredFlow } from './flows';
-import { MSG, say, TEXT } from './messages';
-import { lateEnough } from './minutes';
 import { payment } from './state';
 import { threedsor } from './threed';
 
-/** The logged-in member, or null for a guest. */
-export function buyer(): Buyer | null {
-  const no = memberNumber();
-  if (no === null) return null;
-  return { musteriNo: no, username: kullanici.username, sifre: kullanici.sifre };
-}
-
-/** The seat lost to a time-out, or too late to buy: its message, the purchase reset, the search page on closing. */
-function timeUp(): void {
-  clearAll();
-  enableAllPages();
-  showDialog(MSG.timeout, app.dil, 1, 'controltek');
-}
-
-/** The seats of the purchase in booking-item order: outbound, then return. */
-const seatsToRenew = (): ChosenPlace[] => [...chosenPlaces('outbound'), ...chosenPlaces('return')];
-
-const seatName = (p: ChosenPlace): string => {
-  const s = splitSeatId(p.seatId);
-  return `${s.vagonSiraNo}/${s.koltukNo}`;
-};
-
-/** One seat locked again for ten minutes for its passenger: the records of the new lock, [] when it was not given. */
-export async function lockAgain(place: ChosenPlace): Promise<SeatLockRecord[]> {
-  const item = islemler[place.item];
-  const s = splitSeatId(place.seatId);
-  const outcome = await call('klSec', {
-    kanalKodu: '3',
-    dil: 0,
-    seferId: s.seferBaslikId,
-    vagonSiraNo: s.vagonSiraNo,
-    koltukNo: s.koltukNo,
-    cinsiyet: String(item?.cinsiyet ?? ''),
-    binisIst: (item?.binisIstasyonId as number | null) ?? null,
-    inisIst: (item?.inisIstasyonId as number | null) ?? null,
-    dakika: 10,
-  });
-  return outcome.kind === 'ok' && Array.isArray(outcome.answer.koltuklarimListesi)
-    ? outcome.answer.koltuklarimListesi
-    : [];
-}
-
-/**
- * Renews every seat lock: one release of the held list, then one lock per
- * seat in order. Returns the seats that could not be locked again ([] when
- * all were, or when the release failed and the old locks stand).
- */
-export async function renewLocks(): Promise<ChosenPlace[]> {
-  const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-  if (released.kind !== 'ok') return [];
-  forgetHeldLocks();
-  const lost: ChosenPlace[] = [];
-  for (const place of seatsToRenew()) {
-    const records = await lockAgain(place);
-    if (records.length > 0) {
-      addSeatLocks(records);
-      setPlaceLocks(place, records);
-    } else {
-      setPlaceLocks(place, []);
-      lost.push(place);
-    }
-  }
-  return lost;
-}
-
-/** A seat could not be held again: named, and the seat choice starts afresh. */
-async function seatsLost(lost: readonly ChosenPlace[]): Promise<void> {
-  const names = lost.map(seatName).join(', ');
-  await runFeatureAction('chooseSeat', 0);
-  showDialogWithText(say(TEXT.relockFailed, app.dil, { seat: names }), app.dil);
-}
-
-/**
- * The sale's checks before the card is charged: every seat lock still ours,
- * the server clock, the last-purchase minute test and the renewal of every
- * lock. False when the payment stops; the step has said why.
- */
-export async function saleChecks(): Promise<boolean> {
-  const check = await call('klCheckAll', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-  if (check.kind === 'refused' && !check.message) {
-    showDialogWithText(say(TEXT.paymentStopped, app.dil), app.dil);
-    return false;
-  }
-  const held = showOutcome(check);
-  if (!held) return false;
-  if (held.tumKoltuklarBendeMi !== true) {
-    timeUp();
-    return false;
-  }
-
-  const clock = await call('saatSorgula', envelopeWithPlatform());
-  if (clock.kind === 'failed') {
-    showOutcome(clock);
-    return false;
-  }
-  const tarihSaat = clock.answer.tarihSaat;
-  if (!tarihSaat) {
-    showDialogWithText(say(TEXT.noServerTime, app.dil), app.dil);
-    return false;
-  }
-  app.tarihsaat = tarihSaat;
-
-  if (!lateEnough(app.tarihsaat, islemler[0]?.hareketTarihi, parametreler.sonAlimDakikasi)) {
-    timeUp();
-    return false;
-  }
-
-  const lost = await renewLocks();
-  if (lost.length > 0) {
-    await seatsLost(lost);
-    return false;
-  }
-  return true;
-}
-
 /** Whether the bank step applies: the switch on, and a card amount above zero or miles. */
-const threeDApplies = (cardAmount: unknown, withMiles: boolean): boolean =>
+const threeDApplies = (cardAmount: Money, withMiles: boolean): boolean =>
   switches.mobildethreedvarmi && ((toMicro(cardAmount) ?? 0n) !== 0n || withMiles);
 
 /**
@@ -210,9 +67,9 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
       }
     },
     async resume(request, vposResId) {
-      if (!flow.owns(request)) return ended();
       try {
-        await flow.send(flow.withResultId(request, vposResId));
+        // Kept by the bank step this flow enrolled: its own request.
+        await flow.send(flow.withResultId(request as Req<M>, vposResId));
       } finally {
         ended();
       }

@@ -11,7 +11,7 @@ import { paymentGeneration, resetThreed, setAmountDue, threed } from '../purchas
 import { switches } from '../shell/config';
 import { app } from '../shell/state';
 import { SALE_FORM } from './card';
-import { flowFor, type PaymentFlow } from './flows';
+import { flowFor, type PaymentFlow, type PaymentPage } from './flows';
 import { registerPaymentFlow } from './sequence';
 import { bridgeAddress, isCompletion, MAX_RETRIES, RETRY_MS, threedsor } from './threed';
 
@@ -81,7 +81,7 @@ const request = (kkNo?: string): BiletSatisRequest => ({
 });
 
 /** A payment flow of page `page` whose sends are recorded: the resume target the table dispatches to. */
-function recordingFlow(page: string, extra: Partial<PaymentFlow<'biletSatisRezervasyon'>> = {}) {
+function recordingFlow(page: PaymentPage, extra: Partial<PaymentFlow<'biletSatisRezervasyon'>> = {}) {
   const flow: PaymentFlow<'biletSatisRezervasyon'> = {
     page,
     card: SALE_FORM,
@@ -97,7 +97,6 @@ function recordingFlow(page: string, extra: Partial<PaymentFlow<'biletSatisRezer
     cardProblem: () => null,
     method: 'biletSatisRezervasyon',
     build: () => ({ request: request(), cardAmount: '24.25' }),
-    owns: (r): r is BiletSatisRequest => 'biletRezYerBilgileri' in r && Array.isArray(r.biletRezYerBilgileri),
     withResultId: (r, vposResId) => ({
       ...r,
       biletRezOdemeBilgileri: { ...r.biletRezOdemeBilgileri, vposResId },

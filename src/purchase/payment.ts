@@ -1,7 +1,7 @@
 // The payment's part of the purchase in progress: the amount each payment page
 // asks for and how it is paid, and the 3-D Secure step of the current payment.
 // The card data of a payment is never kept here beyond the bank step it waits for.
-import type { SeatLockRecord, VbEnrollRequest } from '../contract';
+import type { Money, SeatLockRecord, VbEnrollRequest } from '../contract';
 import type { ChosenPlace } from './seats';
 
 // ---- Amounts due ------------------------------------------------------------------
@@ -9,9 +9,9 @@ import type { ChosenPlace } from './seats';
 /** What one payment page asks for. Amounts are decimal amounts as the back end writes them. */
 export interface AmountDue {
   /** The whole amount due; null before the page's flow was given one. */
-  due: unknown;
+  due: Money | null;
   /** What the card still pays after the chosen coupons; null without coupons. */
-  afterCoupons: unknown;
+  afterCoupons: Money | null;
   /** The whole amount is paid with the card's miles. */
   withMiles: boolean;
 }
@@ -27,12 +27,12 @@ export function amountDueOf(page: string): Readonly<AmountDue> {
 }
 
 /** A new amount due for a payment page: no coupons, no miles. */
-export function setAmountDue(page: string, due: unknown): void {
+export function setAmountDue(page: string, due: Money | null): void {
   amountsDue.set(page, { due, afterCoupons: null, withMiles: false });
 }
 
 /** What the chosen coupons leave to pay by card; null when no coupon is chosen. */
-export function setAmountAfterCoupons(page: string, amount: unknown): void {
+export function setAmountAfterCoupons(page: string, amount: Money | null): void {
   amountsDue.set(page, { ...amountOf(page), afterCoupons: amount });
 }
 
@@ -42,13 +42,13 @@ export function setPaysWithMiles(page: string, withMiles: boolean): void {
 }
 
 /** The amount before the miles choice: what the coupons leave, or the whole amount due. */
-export function amountBeforeMiles(page: string): unknown {
+export function amountBeforeMiles(page: string): Money | null {
   const a = amountOf(page);
   return a.afterCoupons ?? a.due;
 }
 
 /** What the pay button pays by card: 0 with miles, otherwise the amount before the miles choice. */
-export function amountToPay(page: string): unknown {
+export function amountToPay(page: string): Money | null {
   return amountOf(page).withMiles ? 0 : amountBeforeMiles(page);
 }
 

@@ -14,7 +14,7 @@ import { t } from '../shell/strings';
 import { deleteChangeAnon, requeryTickets, selectionTexts, tickedFindings } from '../tickets';
 import { COUPON_CODE, confirm, MSG, say, TEXT } from './messages';
 import { numbersOf } from './refund';
-import { appendCoupons, couponNo } from './store';
+import { appendCoupons, couponNo } from '../coupons';
 
 const isGuest = (): boolean => memberNumber() === null;
 

@@ -1,8 +1,6 @@
-// String-table positions and fixed texts of the refunds and open tickets.
+// String-table positions and fixed texts of the refunds and the conversion to open tickets.
 import './texts';
-import { openDialog } from '../ui/dialog';
-import { html, messageHtml } from '../ui/html';
-import { say, t } from '../shell/strings';
+import { say } from '../shell/strings';
 
 export const MSG = {
   chooseFirst: 183,
@@ -11,9 +9,6 @@ export const MSG = {
   infoHeader: 87,
   close: 69,
   serviceError: 130,
-  fare: 162,
-  expiry: 46,
-  noRecords: 289,
   findOpenTicket: 263,
   couponNumber: 264,
   find: 158,
@@ -36,10 +31,6 @@ export const TEXT = {
     'Biletinizi açığa almak istediğinize emin misiniz?<br>Not: Açık biletler bir kere kullanılabilir, iade edilemez. Açık biletle alınan biletlerin açığa çevrilmesinde, değiştirmesinde açık bilet kısmı tekrar kullanılamaz. Daha düşük ücretli bir işlemde kalan kısım bir daha kullanılamaz.<br>Ayrıntılı bilgiyi satış kurallarımızda bulabilirsiniz.',
     'Are you sure to make it a open ticket?',
   ],
-  useQuestion: [
-    'Açık biletinizi kullanmak istediğinizden emin misiz?<br>Not: Açık biletler bir kere kullanılabilir, iade edilemez. Açık biletle alınan biletlerin  açığa çevrilmesinde, değiştirmesinde açık bilet kısmı tekrar kullanılamaz. Daha düşük ücretli bir işlemde kalan kısım bir daha kullanılamaz.<br>Ayrıntılı bilgiyi satış kurallarımızda bulabilirsiniz.',
-    'Are you sure you want to use your open ticket?',
-  ],
   couponByContact: [
     'Açık bilet kupon numaranızı öğrenmek için lütfen {0} sayfasındaki bilgilerle bize ulaşınız.',
     'To get your open ticket coupon number, please reach us by the details on the {0} page.',
@@ -48,40 +39,12 @@ export const TEXT = {
     'Açık bilet kuponunuzu {0} sayfasında görebilirsiniz.',
     'You can find your open ticket coupon on the {0} page.',
   ],
-  nothingLeft: [
-    'Ödenecek tutar kalmadığı için bu açık bilet kullanılamaz.',
-    'Nothing is left to pay, so this open ticket cannot be used.',
-  ],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export { say };
 
 /** Shown in both languages. */
 export const COUPON_CODE = ' Açık Bilet Kupon Kodunuz: ';
-export const ALREADY_CHOSEN = 'Açık bilet kuponu zaten seçili!';
 
-/**
- * A confirmation: the header "Bilgi", the prompt (its "<br>" kept, all else
- * as text), the action button first and "Vazgeç" with the delete icon; only
- * the action button goes on, "Vazgeç" (or `onCancel`) only closes.
- */
-export function confirm(
-  prompt: string,
-  action: string,
-  onAction: () => void,
-  opts: { kind?: string; onCancel?: () => void } = {},
-): void {
-  try {
-    openDialog({
-      header: t(MSG.infoHeader),
-      body: html`<h3 class="ui-dialog-message">${messageHtml(prompt)}</h3>`,
-      kind: opts.kind ?? 'confirm-dialog',
-      buttons: [
-        { text: action, icon: 'check', id: 'onaytamam', action: onAction },
-        { text: say(TEXT.cancel), icon: 'delete', id: 'onayvazgec', action: opts.onCancel },
-      ],
-    });
-  } catch {
-    /* the page stays as it was */
-  }
-}
+/** The confirmation dialog, the coupons' own. */
+export { confirm } from '../coupons';

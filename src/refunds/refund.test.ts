@@ -25,7 +25,7 @@ import {
   returnReservations3,
   returnTicket,
 } from './refund';
-import { COUPON_KEY } from './store';
+import { COUPON_KEY } from '../coupons/store';
 
 const sim = useSimFetch();
 const message = () => document.querySelector('.ui-dialog-message')?.textContent ?? null;

@@ -8,5 +8,4 @@ addTexts([
     'You are going to cancel your reservation. Do you wish to continue?',
     220,
   ],
-  ['Veri bulunamadı.', 'No records found.', 290],
 ]);

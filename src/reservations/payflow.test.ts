@@ -172,8 +172,6 @@ describe('the reservation payment request', () => {
     const resumed = rezFlow.withResultId(enrolled, 'VPOS1');
     expect(resumed.biletRezOdemeBilgileri.vposResId).toBe('VPOS1');
     expect(resumed.islemTipi).toBe(1);
-    expect(rezFlow.owns(resumed)).toBe(true);
-    expect(rezFlow.owns({ biletRezYerBilgileri: [], biletRezOdemeBilgileri: {} } as never)).toBe(false);
   });
 });
 

@@ -13,16 +13,16 @@ import type {
   DeviceEnvelope,
   RezSatisaCevirRequest,
   SatisaDonecekBilet,
-  VbEnrollRequest,
 } from '../contract';
 import {
   type CardInput,
+  cardBlock,
   cardFieldProblem,
   dropCoupons,
-  expiryText,
   isZero,
   MILES_PAGES,
   type PaymentFlow,
+  type PaymentPage,
   REZ_FORM,
   splitAmount,
 } from '../payment/index';
@@ -40,7 +40,7 @@ import { appendUnlessStored, entryNumber, markChanging, readMemberList, storedEn
 import { text } from './cards';
 import { rezervasyonubul } from './search';
 
-export const REZ_PAGE = 'rezpayment';
+export const REZ_PAGE = 'rezpayment' satisfies PaymentPage;
 
 const MSG = {
   fillAllFields: 88,
@@ -93,7 +93,6 @@ export function buildRezRequest(input: RezRequestInput): {
   cardAmount: string;
 } {
   const split = splitAmount(input.total, input.miles ? [] : input.coupons, input.miles);
-  const { card } = input;
   const device = input.device;
   const request: RezSatisaCevirRequest = {
     kanalKodu: device.kanalKodu,
@@ -103,29 +102,18 @@ export function buildRezRequest(input: RezRequestInput): {
     model: device.model,
     osVersiyon: device.osVersiyon,
     dil: device.dil,
-    biletRezOdemeBilgileri: {
-      toplamBiletTutari: Number(split.total),
-      krediKartiTutari: Number(split.card),
-      sadakatKartTutari: 0,
-      krediKartTipi: '0',
-      krediKartNO: card.number === '' && isZero(input.shown) ? '0' : card.number,
-      krediKartSahibiAdSoyad: card.holder,
-      islemYeri: '7',
-      ccv: card.cvc,
-      sonKullanmaTarihi: expiryText(card.year, card.month),
-      bankaIslemTipi: 'PRO',
-      nakitMiktar: 0,
-      milPuan: split.miles,
-      abonmanTutar: 0,
-      acikBiletKuponNoList: input.miles ? [] : input.coupons.map((c) => ({ ...c })),
-      acikBiletTutar: Number(split.coupons),
-      eftDekontTutar: 0,
-      havaleDekontTutar: 0,
-      cekTutar: 0,
-      sevkMutiraTutar: 0,
-    },
+    biletRezOdemeBilgileri: cardBlock({
+      page: REZ_PAGE,
+      card: input.card,
+      shown: input.shown,
+      total: Number(split.total),
+      cardAmount: Number(split.card),
+      coupons: input.miles ? [] : input.coupons,
+      couponAmount: Number(split.coupons),
+      miles: split.miles,
+    }) as RezSatisaCevirRequest['biletRezOdemeBilgileri'],
     rezList: input.records.map((r) => ({ ...r })),
-  } as RezSatisaCevirRequest;
+  };
   if (input.member !== null) request.musteriNo = input.member;
   return { request, cardAmount: split.card };
 }
@@ -271,8 +259,6 @@ export const rezFlow: PaymentFlow<'rezSatisaCevir'> = {
       member: memberNumber(),
       device: envelopeWithDevice(),
     }),
-  owns: (request: VbEnrollRequest): request is RezSatisaCevirRequest =>
-    !('biletRezYerBilgileri' in request) && Array.isArray((request as RezSatisaCevirRequest).rezList),
   enrolment: (request) => ({ ...request, islemTipi: 1 }),
   withResultId: (request, vposResId) => ({
     ...request,

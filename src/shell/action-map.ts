@@ -151,14 +151,16 @@ export interface ActionMap {
     forgetMemberBuy: None;
   };
   refunds: {
-    loadOpenTickets: MarkupArg;
-    useOpenTicket: MarkupArg;
-    moveToSelectedOpenTicketsList: MarkupArg;
     returnTicket: MarkupArg;
     returnTicket2: MarkupArg;
     acigaAl: MarkupArg;
     returnReservations: MarkupArg;
     returnReservations3: MarkupArg;
+  };
+  coupons: {
+    loadOpenTickets: MarkupArg;
+    useOpenTicket: MarkupArg;
+    moveToSelectedOpenTicketsList: MarkupArg;
     findOpenTicket: MarkupArg;
     findOpenTicketFromList: MarkupArg;
     /** A tap on a box of the coupon chooser: the box's place. */

@@ -5,6 +5,7 @@ import { t } from './strings';
 import '../account/texts';
 import '../booking/texts';
 import '../change/texts';
+import '../coupons/texts';
 import '../info/texts';
 import '../payment/texts';
 import '../refunds/texts';

@@ -5,7 +5,7 @@
 // record of the moment; the store keeps only numbers that are still good.
 import { call, type Outcome } from '../client';
 import type { AcikBilet, AcikBiletSorgulaAnswer } from '../contract';
-import { couponBase, handOverCoupons } from '../payment';
+import { couponBase, handOverCoupons, isPaymentPage, PAYMENT_PAGES, type PaymentPage } from '../payment';
 import { clearCoupons, purchase, setCoupons, endChangeUnderWay } from '../purchase';
 import { amPmToTime, controlValidDate } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
@@ -31,8 +31,6 @@ import {
   rewriteCoupons,
   storedCoupons,
 } from './store';
-
-const PAYMENT_PAGES = ['payment', 'rezpayment', 'changepayment'];
 
 /**
  * Not used and not expired by the server clock (a member's answer: its value
@@ -212,7 +210,7 @@ async function lookUp(no: string): Promise<AcikBilet[] | null> {
 // ---- The chooser of a payment page ---------------------------------------------------
 
 /** The chooser's boxes in page order and the payment page that opened it. */
-export const chooser = { page: 'payment', boxes: [] as Box[] };
+export const chooser = { page: 'payment' as PaymentPage, boxes: [] as Box[] };
 
 const boxId = (i: number) => `acikbox${i}`;
 
@@ -240,7 +238,7 @@ function boxesFor(list: readonly AcikBilet[]): Box[] {
 /** "Açık Bilet" of a payment page (and the chooser's look-up with an empty box): the usable coupons to choose from. */
 export async function useOpenTicket(): Promise<void> {
   const here = activePageId();
-  if (PAYMENT_PAGES.includes(here)) chooser.page = here;
+  if (isPaymentPage(here)) chooser.page = here;
   disableAllPages();
   const field = byId<HTMLInputElement>('acikkuponno');
   if (field) field.value = '';

@@ -19,7 +19,7 @@ import {
   forgetMemberCoupons,
   loadOpenTickets,
   useOpenTicket,
-} from './coupons';
+} from './pages';
 import { COUPON_KEY } from './store';
 
 let sim: ReturnType<typeof simFetch>;

@@ -20,7 +20,7 @@ import { purchase } from '../purchase/checkout';
 import { setUpClient } from '../shell/connection';
 import { app } from '../shell/state';
 import { closeAnyDialog } from '../ui/dialog';
-import { changeFlow, couponPart } from './flow';
+import { changeFlow, couponPart } from './payflow';
 
 const card = (o: Partial<CardInput> = {}): CardInput => ({
   holder: 'Elif Yılmaz',
@@ -151,7 +151,6 @@ describe('the change payment request', () => {
     const resumed = changeFlow.withResultId(enrolled, 'VPOS1');
     expect(resumed.biletRezOdemeBilgileri?.vposResId).toBe('VPOS1');
     expect(blockOf(resumed).vposResId).toBe('VPOS1');
-    expect(changeFlow.owns(resumed)).toBe(true);
   });
 });
 

@@ -34,7 +34,7 @@ import {
   loadOpenTickets,
   moveToSelectedOpenTicketsList,
   useOpenTicket,
-} from './coupons';
+} from './pages';
 import { COUPON_KEY } from './store';
 
 const sim = useSimFetch();
@@ -52,7 +52,6 @@ function flowOf(page: 'rezpayment' | 'changepayment'): PaymentFlow<'biletSatisRe
     cardProblem: () => null,
     method: 'biletSatisRezervasyon',
     build: () => ({ request: {} as BiletSatisRequest, cardAmount: 0 }),
-    owns: (r): r is BiletSatisRequest => true,
     withResultId: (r) => r,
     send: async () => {},
   };

@@ -1,7 +1,7 @@
 // The payment flow of a sale or reservation on page `payment`: its card form
 // and miles page, the seat-lock checks before the card is charged, the request
 // of `biletSatisRezervasyon` and the bought tickets.
-import type { BiletRezDetay, BiletSatisRequest, VbEnrollRequest } from '../contract';
+import type { BiletRezDetay } from '../contract';
 import { islemler, purchase, purchaseKind, tripType } from '../purchase';
 import { envelopeWithDevice } from '../shell/envelope';
 import { appendEntry } from '../tickets/index';
@@ -10,7 +10,7 @@ import { cardProblem, SALE_FORM } from './card';
 import type { PaymentFlow } from './flows';
 import { MILES_PAGES } from './miles';
 import { odemeYap, probeWallet, type SaleContext } from './sale';
-import { buyer, saleChecks } from './sequence';
+import { buyer, saleChecks } from './salechecks';
 
 /** The tariff names of the bought-ticket cards, as the booking handed them over with the amount. */
 let tariffNames: (id: unknown) => string = () => '';
@@ -56,8 +56,6 @@ export const saleFlow: PaymentFlow<'biletSatisRezervasyon'> = {
       miles: withMiles,
       device: envelopeWithDevice(),
     }),
-  owns: (request: VbEnrollRequest): request is BiletSatisRequest =>
-    'biletRezYerBilgileri' in request && Array.isArray(request.biletRezYerBilgileri),
   withResultId: (request, vposResId) => ({
     ...request,
     biletRezOdemeBilgileri: { ...request.biletRezOdemeBilgileri, vposResId },

@@ -4,36 +4,25 @@
 // needs none), makes the last-purchase minute test and commits, through 3-D
 // Secure or at once.
 import { call } from '../client';
-import type { BiletDegistirRequest, VbEnrollRequest } from '../contract';
+import type { BiletDegistirRequest } from '../contract';
 import {
   CHANGE_FORM,
+  cardBlock,
   cardFieldProblem,
-  expiryText,
   isZero,
-  lockAgain,
   MILES_PAGES,
   type PaymentFlow,
   registerPaymentFlow,
+  renewLocks,
 } from '../payment/index';
-import {
-  addSeatLocks,
-  type ChosenPlace,
-  chosenPlaces,
-  forgetHeldLocks,
-  iadeislem,
-  purchase,
-  seatLocks,
-  setPlaceLocks,
-  splitSeatId,
-} from '../purchase';
-import { showDialog, showDialogWithText } from '../shell/dialogs';
+import { type ChosenPlace, iadeislem, purchase, seatLocks, splitSeatId } from '../purchase';
+import { showDialog } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
-import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
 import { sumAmounts, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { inTime, sendCommit } from './commit';
-import { MSG, say, TEXT } from './messages';
+import { MSG } from './messages';
 import { text } from './record';
 
 /** Whether a place is the seat of one of the old tickets: the passenger keeps it without a lock. */
@@ -59,28 +48,7 @@ async function changeChecks(): Promise<boolean> {
     showDialog(MSG.timeout, app.dil, 1, 'controltek');
     return false;
   }
-  if (seatLocks.length > 0) {
-    const released = await call('klTimeOut', { ...envelope(), koltuklarimListesi: [...seatLocks] });
-    if (!showOutcome(released)) return false;
-  }
-  forgetHeldLocks();
-  const places = [...chosenPlaces('outbound'), ...chosenPlaces('return')];
-  for (const place of places) {
-    if (isOwnSeat(place)) continue;
-    const records = await lockAgain(place);
-    setPlaceLocks(place, records);
-    if (records.length === 0) {
-      const s = splitSeatId(place.seatId);
-      // A seat lost now would fail the commit: the seats are chosen again.
-      await runFeatureAction('chooseSeat', 0);
-      showDialogWithText(
-        say(TEXT.relockFailed, app.dil).replace('{seat}', `${s.vagonSiraNo}/${s.koltukNo}`),
-        app.dil,
-      );
-      return false;
-    }
-    addSeatLocks(records);
-  }
+  if (!(await renewLocks({ strict: true, needsNoLock: isOwnSeat }))) return false;
   const clock = await call('saatSorgula', envelopeWithPlatform());
   if (clock.kind === 'failed') {
     showOutcome(clock);
@@ -97,9 +65,6 @@ export function couponPart(due: unknown, used: readonly unknown[]): number {
   const sum = sumAmounts(used);
   return (toMicro(sum) ?? 0n) >= (toMicro(due) ?? 0n) ? Number(due) : Number(sum);
 }
-
-const isChangeRequest = (r: VbEnrollRequest): r is BiletDegistirRequest =>
-  Array.isArray((r as Partial<BiletDegistirRequest>).degBiletList);
 
 export const changeFlow: PaymentFlow<'biletDegistir'> = {
   page: 'changepayment',
@@ -119,7 +84,7 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
   build: ({ card, withMiles, due, shown }) => {
     const prepared = structuredClone(iadeislem.degisiklikBilgileri) as BiletDegistirRequest;
     const ws = prepared.biletRezBilgileriWS;
-    const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList.map((c) => ({ ...c }));
+    const coupons = withMiles ? [] : purchase.seciliAcikBiletlerList;
     const { milPuan: _m, ...block } = ws.biletRezOdemeBilgileri;
     const couponsPay = couponPart(
       due,
@@ -134,23 +99,22 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
         ...ws,
         biletRezOdemeBilgileri: {
           ...block,
-          krediKartiTutari: cardAmount,
-          ...(withMiles ? { milPuan: Number(due) } : {}),
-          acikBiletTutar: couponsPay,
-          acikBiletKuponNoList: coupons as never,
-          toplamBiletTutari: Number(due),
-          krediKartNO: card.number === '' && isZero(shown) ? '0' : card.number,
-          krediKartTipi: '0',
-          islemYeri: '7',
-          krediKartSahibiAdSoyad: card.holder,
-          ccv: card.cvc,
-          sonKullanmaTarihi: expiryText(card.year, card.month),
+          ...cardBlock({
+            page: 'changepayment',
+            card,
+            shown,
+            // It replaces the total the pricing put there.
+            total: Number(due),
+            cardAmount,
+            coupons,
+            couponAmount: couponsPay,
+            miles: withMiles ? Number(due) : null,
+          }),
         },
       },
     };
     return { request, cardAmount };
   },
-  owns: isChangeRequest,
   // The enrolment reads the payment block at the top: the same records as inside.
   enrolment: (request) => ({
     ...request,
