@@ -1,12 +1,11 @@
 // The loyalty card (name, member number, photo and Aztec barcode on the card
 // picture) and the list of season tickets and discount entitlements.
-import { call } from '../client';
 import type { AbonmanBilgiData, IndirimBilgiData, MusteriBarkodWSData } from '../contract';
 import { render } from '../shell/aztec';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { callInFlow, outcomeInFlow } from '../shell/flow';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
@@ -81,19 +80,12 @@ export function sizeCard(page: HTMLElement): void {
 
 /** The card button of the member block: the card's data from the back end, then the card page. */
 export async function musteriBarkodGoster(): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'kartBilgiOku',
-    { ...envelopeWithPlatform(), musteriId: kullanici.musteriId ?? null },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
-  if (outcome.kind !== 'ok') {
-    showOutcome(outcome);
-    return;
-  }
-  const data = outcome.answer.musteriBarkodWSData ?? null;
+  const answer = await callInFlow('kartBilgiOku', {
+    ...envelopeWithPlatform(),
+    musteriId: kullanici.musteriId ?? null,
+  });
+  if (!answer) return;
+  const data = answer.musteriBarkodWSData ?? null;
   clearCard();
   const code = String(data?.barkodCode ?? '');
   if (code) await render(BARCODE_SURFACE, code, '', 2, 2);
@@ -158,14 +150,11 @@ function showList(markup: SafeHtml): void {
 
 /** The season button of the member block: the season tickets and discounts from the back end. */
 export async function loadAbonman(): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'searchAkilliKart',
-    { ...envelope(), musteriId: kullanici.musteriId ?? null },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
+  const outcome = await outcomeInFlow('searchAkilliKart', {
+    ...envelope(),
+    musteriId: kullanici.musteriId ?? null,
+  });
+  if (!outcome) return;
   if (outcome.kind !== 'ok') {
     if (outcome.kind === 'failed') {
       // The last list shown in this run (or none), then the reason it is not fresh.
