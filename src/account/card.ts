@@ -123,7 +123,7 @@ export function seasonEntry(a: AbonmanBilgiData): SafeHtml {
   return html`<div data-role="collapsible" class="abonmanblok"><h3><b>${val(a.pnrNo)}</b></h3>
 ${join(rows)}
 <div data-role="collapsible" class="abonmanozellik"><h4>${t(MSG.seasonDetails)}</h4>
-${row(t(MSG.tariff), val(a.tarife))}${row(t(MSG.trainType), val(a.trenTurleri))}${row(t(MSG.travelClass), val(a.mevki))}${row(t(MSG.ticketType), val(a.biletTipi))}${row(t(MSG.classChange), val(a.mevkiFarkiDurumu))}
+${row(t(MSG.tariffTitle), val(a.tarife))}${row(t(MSG.trainType), val(a.trenTurleri))}${row(t(MSG.travelClass), val(a.mevki))}${row(t(MSG.seasonTicketType), val(a.biletTipi))}${row(t(MSG.classChange), val(a.mevkiFarkiDurumu))}
 </div></div>`;
 }
 
@@ -132,7 +132,7 @@ export function discountEntry(d: IndirimBilgiData): SafeHtml {
   return html`<div data-role="collapsible" class="abonmanblok indirimblok"><h3><b>${val(d.pnrNo)}</b></h3>
 ${row(TEXT.discountName, val(d.indirimAdi))}${row(TEXT.discountRate, val(d.indirimOrani))}${row(TEXT.dailyTickets, val(d.kisiBasiGunlukBiletSayisi))}${row(TEXT.trainTypes, val(d.trenTurleri))}${row(t(MSG.period), `${val(d.baslangicTarihi)}-${val(d.bitisTarihi)}`)}
 <div data-role="collapsible" class="abonmanozellik"><h4>${TEXT.discountDetails}</h4>
-${row(TEXT.extraTickets, val(d.extraBiletSayisi))}${row(t(MSG.travelClass), val(d.mevki))}${row(t(MSG.ticketType), val(d.biletTipi))}${row(t(MSG.classChange), val(d.mevkiFarki))}
+${row(TEXT.extraTickets, val(d.extraBiletSayisi))}${row(t(MSG.travelClass), val(d.mevki))}${row(t(MSG.seasonTicketType), val(d.biletTipi))}${row(t(MSG.classChange), val(d.mevkiFarki))}
 </div></div>`;
 }
 

@@ -141,7 +141,7 @@ export async function loadTarifeSeferler(): Promise<void> {
   setHtml(list, html``);
   forgetRows();
   if (outcome.kind === 'refused') {
-    if (outcome.code === '998') showDialog(MSG.noTrain, app.dil);
+    if (outcome.code === '998') showDialog(MSG.noTrips, app.dil);
     return;
   }
   const label = byId('gidissefertarifetarih');
@@ -149,7 +149,7 @@ export async function loadTarifeSeferler(): Promise<void> {
   const trips = outcome.answer.seferSorgulamaSonucList;
   const entries = Array.isArray(trips) ? assembleList(trips, tariffFactor(inputValue('tarife'))) : [];
   if (entries.length === 0) {
-    showDialog(MSG.noTrain, app.dil);
+    showDialog(MSG.noTrips, app.dil);
     return;
   }
   setHtml(list, join(entries));

@@ -211,7 +211,7 @@ export async function loadBolgeselAlt(altBolgeId: unknown, n: number): Promise<v
   }
   const grid = list.length === 0 ? null : timetableGrid(info.orerlist[n] ?? [], list);
   if (!grid) {
-    showDialog(MSG.noTrain, app.dil);
+    showDialog(MSG.noTrips, app.dil);
     return;
   }
   setHtml(byId('bolgeselaltliste'), gridMarkup(grid));

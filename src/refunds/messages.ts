@@ -1,26 +1,19 @@
 // String-table positions and fixed texts of the refunds and open tickets.
+import { MSG as SHARED } from '../shell/messages';
 import { openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { t } from '../shell/strings';
 import { app } from '../shell/state';
 
 export const MSG = {
-  chooseFirst: 183,
+  ...SHARED,
   refundQuestion: 218,
   cancelQuestion: 219,
-  infoHeader: 87,
-  close: 69,
-  serviceError: 130,
-  fare: 162,
-  expiry: 46,
   noRecords: 289,
   findOpenTicket: 263,
   couponNumber: 264,
   find: 158,
-  back: 169,
-  next: 8,
   myOpenTickets: 232,
-  openTicket: 225,
   contact: 67,
 } as const;
 

@@ -1,4 +1,5 @@
-// String-table positions of the messages the shell shows.
+// String-table positions with one name each: those the shell shows, and those
+// more than one subsystem shows (a subsystem's own stay in its messages table).
 export const MSG = {
   /** "Servis Hatası!": the service failed (HTTP status 500, or an answer that cannot be read). */
   serviceError: 130,
@@ -16,4 +17,70 @@ export const MSG = {
   newMemberNote: 189,
   /** No connection at start. */
   offline: 220,
+  /** "Devam": the Next buttons. */
+  next: 8,
+  /** "VARIŞ": the arrival row of a card. */
+  arrival: 16,
+  /** "YOLCU ADI": the name row of a card. */
+  passengerName: 19,
+  /** "GİDİŞ TARİHİ": the departure-date row. */
+  departureDate: 33,
+  /** "Vagon No": the wagon row and the wagon list. */
+  wagonNo: 38,
+  /** "Koltuk": the seat row. */
+  seat: 39,
+  /** "Son Kullanma Tarihi": the card form's expiry label. */
+  expiry: 46,
+  /** "Değiştir": the Change buttons. */
+  change: 54,
+  /** "İade": the refund buttons. */
+  refund: 56,
+  /** "Uygun sefer bulunamadı.": a search found no train. */
+  noTrips: 71,
+  /** "Lütfen tüm alanları doldurunuz!": a field of a form is empty. */
+  fillEveryField: 88,
+  /** "Kredi kartı numaranızı tam yazınız.": the card number is not 16 characters. */
+  cardNumberLength: 96,
+  /** "Kredi kartı güvenlik numaranızı tam yazınız.": the security code is not 3 characters. */
+  securityCodeLength: 97,
+  /** "Erkek": the male gender. */
+  man: 107,
+  /** "Kadın": the female gender. */
+  woman: 108,
+  /** "Çıkış": the departure row. */
+  departure: 125,
+  /** "CİNSİYET": the gender row. */
+  gender: 126,
+  /** "TARİFE": the tariff row of a card. */
+  tariff: 139,
+  /** "İşlem için süreniz dolmuştur. Lütfen tekrar deneyiniz.": a lost lock or too late to buy. */
+  timeout: 144,
+  /** "TREN": the train row. */
+  train: 161,
+  /** "Ücret": the fare row. */
+  fare: 162,
+  /** "BİLET TİPİ": the ticket-type row. */
+  ticketType: 163,
+  /** "BİLET NO": the ticket-number row. */
+  ticketNo: 164,
+  /** "PLAN SEY. SÜR": the journey-time row. */
+  duration: 165,
+  /** "Geri": the Back buttons. */
+  back: 169,
+  /** "OPSİYON TARİHİ": the reservation's deadline row. */
+  optionDate: 172,
+  /** "Rez. No": the reservation-number row. */
+  reservationNo: 177,
+  /** "Lütfen seçim yapınız.": an action with nothing chosen. */
+  chooseFirst: 183,
+  /** "Durum": the status row. */
+  status: 222,
+  /** "Açık Bilet": the open-ticket buttons. */
+  openTicket: 225,
+  /** "Lütfen satış sözleşmesini onaylayın.": the contract box is not ticked. */
+  acceptContract: 229,
+  /** "Çıkış - Varış": the route row. */
+  route: 252,
+  /** "Tarife": the tariff label of a form or list. */
+  tariffTitle: 266,
 } as const;

@@ -104,7 +104,7 @@ export async function biletgoster(): Promise<void> {
       row(screenUpper(t(numberLabel, dil), dil), v.biletNo),
       row(screenUpper(t(LABEL.passengerName, dil), dil), screenUpper(`${v.ad} ${v.soyad}`, dil)),
       row(screenUpper(t(LABEL.train, dil), dil), v.title),
-      row(screenUpper(t(LABEL.wagon, dil), dil), v.vagon),
+      row(screenUpper(t(LABEL.wagonNo, dil), dil), v.vagon),
       row(t(LABEL.seatNo, dil), v.koltuk),
       row(screenUpper(t(LABEL.departure, dil), dil), screenUpper(v.from, dil)),
       row(screenUpper(t(LABEL.arrivalStation, dil), dil), screenUpper(v.to, dil)),
