@@ -120,7 +120,7 @@ export function printSeat(
 <label class="onaykutusu"><input type="checkbox" id="yolcuturk${n}" name="yolcuturk${n}" class="turkmu"> ${t(MSG.notCitizen)}</label>
 <label for="yolcutel${n}">${t(MSG.mobile)}</label><div class="telefonsatir">${telefonlar()}<input type="${keypad()}"${digits} id="yolcutel${n}" class="yolcutel" maxlength="10" placeholder="5xxxxxxxxx" autocomplete="tel-national" value="${p.tel}"></div>
 <label for="yolcumail${n}">${t(MSG.email)}</label><input type="email" id="yolcumail${n}" class="yolcumail" maxlength="${LIMITS.email}" placeholder="${TEXT.emailPlaceholder}" autocomplete="email" value="${p.mail}">
-<label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contact)}</label>
+<label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contactPerson)}</label>
 </div>
 </div>`;
 }

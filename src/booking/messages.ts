@@ -11,7 +11,7 @@ export const MSG = {
   notCitizen: 271,
   mobile: 30,
   email: 135,
-  contact: 31,
+  contactPerson: 31,
   seasonTicket: 286,
   /** Validation of the forms, in the order they are made. */
   phoneMissing: 72,

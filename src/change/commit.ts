@@ -100,7 +100,7 @@ export function changePayment(request: BiletDegistirRequest): void {
       void commit(request, 'free');
       return;
     default:
-      showDialog(130, app.dil);
+      showDialog(MSG.serviceError, app.dil);
   }
 }
 

@@ -5,29 +5,18 @@ import { MSG as SHARED } from '../shell/messages';
 
 export const MSG = {
   ...SHARED,
-  /** "Satın Al": the pay buttons. */
-  buy: 40,
-  /** "Kredi Kartı Numarası", "Son Kullanma Tarihi", "Güvenlik Kodu": card form labels. */
-  cardNumber: 45,
-  securityCode: 47,
   /** "Biletiniz alınmıştır.": the sale went through. */
   ticketsBought: 80,
   /** "Bütün alanları doldurunuz!": a card field is empty. */
   fillAllFields: 95,
   /** "Rezervasyonunuz yapılmıştır.": the reservation went through. */
   reservationMade: 121,
-  /** "Kredi Kartı Sahibi": the holder label. */
-  cardHolder: 122,
   /** "Alınan Biletler": the bought-tickets page title. */
   boughtTickets: 140,
   /** " kadar bilet alınmalıdır.": after the reservation's deadline. */
   buyBefore: 187,
-  /** "Mil Puan", "Açık Bilet": the miles and open-ticket buttons. */
-  miles: 224,
   /** "Ödeme Bilgileri": the payment page title. */
   paymentInformation: 255,
-  /** "Satış sözleşmesini okudum ve kabul ediyorum.": the contract box label. */
-  contractLabel: 256,
   /** "Açık biletle mil puan beraber kullanılamaz. …": miles with coupons chosen. */
   noMilesWithCoupons: 270,
 } as const;

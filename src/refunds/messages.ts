@@ -13,8 +13,6 @@ export const MSG = {
   findOpenTicket: 263,
   couponNumber: 264,
   find: 158,
-  myOpenTickets: 232,
-  contact: 67,
 } as const;
 
 /** Turkish and English of the fixed texts. */

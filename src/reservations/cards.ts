@@ -51,7 +51,7 @@ export type CardKind = 'list' | 'guest' | 'search';
 
 const LABEL = {
   ...SHARED,
-  buy: 55,
+  buyTicket: 55,
   cancel: 230,
 } as const;
 
@@ -166,12 +166,12 @@ export function groupButtons(g: RezGroup, pass: Pick<Pass, 'lastTip'>, kind: Car
   if (oneWay)
     return [
       { label: LABEL.change, action: 'changeRezControl3', arg: g.pnrno },
-      { label: LABEL.buy, action: 'rezToTicket3', arg: g.pnrno },
+      { label: LABEL.buyTicket, action: 'rezToTicket3', arg: g.pnrno },
       { label: LABEL.cancel, action: 'returnReservations3', arg: null },
     ];
   return [
     { label: LABEL.change, action: 'changeRezControl', arg: [reznoText(g), g.yolcu.join(';'), g.pnrno] },
-    { label: LABEL.buy, action: 'rezToTicket', arg: g.pnrno },
+    { label: LABEL.buyTicket, action: 'rezToTicket', arg: g.pnrno },
     {
       label: kind === 'search' ? LABEL.refund : LABEL.cancel,
       action: 'returnReservations',

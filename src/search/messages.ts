@@ -25,8 +25,6 @@ export const LABEL = {
   /** "Aktarma tren mevkiisi seçiniz.": the connection hint of a trip row. */
   connectionHint: 221,
   /** "Durak" and "Saat": the columns of a stop list. */
-  stop: 242,
-  hour: 243,
   /** "Aktarma Durağı" and "Bekleme Süresi": the connection wait of a journey. */
   connectionStop: 247,
   waitingTime: 248,

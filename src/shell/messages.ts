@@ -83,4 +83,72 @@ export const MSG = {
   route: 252,
   /** "Tarife": the tariff label of a form or list. */
   tariffTitle: 266,
+  /** "Satın Al": the pay buttons. */
+  buy: 40,
+  /** "Kredi Kartı Numarası": the card form's number label. */
+  cardNumber: 45,
+  /** "Güvenlik Kodu": the card form's security-code label. */
+  securityCode: 47,
+  /** "Kredi Kartı Sahibi": the card form's holder label. */
+  cardHolder: 122,
+  /** "Mil Puan": the miles buttons. */
+  miles: 224,
+  /** "Satış sözleşmesini okudum ve kabul ediyorum.": the contract box label. */
+  contractLabel: 256,
+  /** "Durak": the stop column of a stop list. */
+  stop: 242,
+  /** "Saat": the hour column of a stop list. */
+  hour: 243,
+  /** "Nereden?": the departure field's placeholder. */
+  fromPlaceholder: 3,
+  /** "Nereye?": the arrival field's placeholder. */
+  toPlaceholder: 4,
+  /** The station list's filter placeholder. */
+  filterPlaceholder: 261,
+  /** "Şifre": the password labels of a form. */
+  password: 199,
+  /** "Şifre Tekrar": the repeated-password labels. */
+  passwordAgain: 200,
+  /** "İşleminiz devam ediyor...": the loading indicator. */
+  processing: 101,
+  /** "Bilet Al": the main menu's ticket search. */
+  menuBuyTicket: 136,
+  /** "Biletlerim". */
+  menuMyTickets: 51,
+  /** "Rezervasyonlarım". */
+  menuMyReservations: 50,
+  /** "Açık Biletlerim". */
+  myOpenTickets: 232,
+  /** "Bölgesel Trenler". */
+  menuRegional: 287,
+  /** "Yardım": the help block. */
+  menuHelp: 13,
+  /** "Satış Kuralları". */
+  menuSalesRules: 262,
+  /** The language switch: the other language's name. */
+  menuOtherLanguage: 241,
+  /** "İletişim". */
+  contact: 67,
+  /** "Eposta": the login name. */
+  loginEmail: 60,
+  /** "Şifre": the login password. */
+  loginPassword: 61,
+  /** "Beni Hatırla". */
+  rememberMe: 62,
+  /** "Giriş": the login button. */
+  login: 65,
+  /** "Şifremi unuttum". */
+  forgotPassword: 63,
+  /** "Yeni Üye". */
+  newMember: 64,
+  /** The member card button. */
+  memberCard: 53,
+  /** "Abonman Bilgileri". */
+  seasonInfo: 285,
+  /** "Şifre Değiştir". */
+  changePassword: 231,
+  /** "Bilgi Güncelle". */
+  updateInfo: 124,
+  /** "Çıkış": the logout button. */
+  logout: 203,
 } as const;
