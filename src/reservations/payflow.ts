@@ -192,6 +192,8 @@ function succeeded(message: string, pnr: string, soyad: string): void {
 
 /** Sends the reservation payment; a request that got no answer is never sent again by itself. */
 export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Promise<void> {
+  // Not a flow scope: an answer that may have moved money is told whatever page is in view; only a
+  // reset of the purchase voids it, which the payment generation says.
   const generation = paymentGeneration();
   // A guest's reservations stay findable on the phone whatever becomes of the answer.
   if (memberNumber() === null && !build.kioskmu) markChanging(request.rezList.map((r) => text(r?.rezNo)));
