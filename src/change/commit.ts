@@ -310,6 +310,7 @@ function cardItem(record: Record<string, unknown>): Record<string, unknown> {
 
 /** The tickets (or reservations) of the new PNR on page `biletler`, each card from its own record. */
 export async function biletiGoster(pnr: string, surname: string, message: string): Promise<void> {
+  // Not in a flow: it follows a commit that has moved money, whose result is told whatever page is in view.
   const outcome = await call('biletRezSorgula', {
     ...envelope(),
     yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: surname },

@@ -72,6 +72,8 @@ export function rezRequeryPlan(pieces: ReadonlyArray<BiletRezDetay | null>): Bil
   return out;
 }
 
+// A background re-query of a stored reservation: silent, and its failure leaves the entry as it was;
+// an answer to an earlier opening of the list is dropped by the opening count.
 async function requery(queried: BiletRezDetay, count: number): Promise<void> {
   const outcome = await call(
     'biletRezSorgula',
