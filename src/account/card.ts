@@ -1,12 +1,11 @@
 // The loyalty card (name, member number, photo and Aztec barcode on the card
 // picture) and the list of season tickets and discount entitlements.
-import { call } from '../client';
 import type { AbonmanBilgiData, IndirimBilgiData, MusteriBarkodWSData } from '../contract';
 import { render } from '../content/index';
 import { build } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { callInFlow, outcomeInFlow } from '../shell/flow';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
@@ -81,19 +80,12 @@ export function sizeCard(page: HTMLElement): void {
 
 /** The card button of the member block: the card's data from the back end, then the card page. */
 export async function musteriBarkodGoster(): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'kartBilgiOku',
-    { ...envelopeWithPlatform(), musteriId: kullanici.musteriId ?? null },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
-  if (outcome.kind !== 'ok') {
-    showOutcome(outcome);
-    return;
-  }
-  const data = outcome.answer.musteriBarkodWSData ?? null;
+  const answer = await callInFlow('kartBilgiOku', {
+    ...envelopeWithPlatform(),
+    musteriId: kullanici.musteriId ?? null,
+  });
+  if (!answer) return;
+  const data = answer.musteriBarkodWSData ?? null;
   clearCard();
   const code = String(data?.barkodCode ?? '');
   if (code) await render(BARCODE_SURFACE, code, '', 2, 2);
@@ -131,7 +123,7 @@ export function seasonEntry(a: AbonmanBilgiData): SafeHtml {
   return html`<div data-role="collapsible" class="abonmanblok"><h3><b>${val(a.pnrNo)}</b></h3>
 ${join(rows)}
 <div data-role="collapsible" class="abonmanozellik"><h4>${t(MSG.seasonDetails)}</h4>
-${row(t(MSG.tariff), val(a.tarife))}${row(t(MSG.trainType), val(a.trenTurleri))}${row(t(MSG.travelClass), val(a.mevki))}${row(t(MSG.ticketType), val(a.biletTipi))}${row(t(MSG.classChange), val(a.mevkiFarkiDurumu))}
+${row(t(MSG.tariffTitle), val(a.tarife))}${row(t(MSG.trainType), val(a.trenTurleri))}${row(t(MSG.travelClass), val(a.mevki))}${row(t(MSG.seasonTicketType), val(a.biletTipi))}${row(t(MSG.classChange), val(a.mevkiFarkiDurumu))}
 </div></div>`;
 }
 
@@ -140,7 +132,7 @@ export function discountEntry(d: IndirimBilgiData): SafeHtml {
   return html`<div data-role="collapsible" class="abonmanblok indirimblok"><h3><b>${val(d.pnrNo)}</b></h3>
 ${row(TEXT.discountName, val(d.indirimAdi))}${row(TEXT.discountRate, val(d.indirimOrani))}${row(TEXT.dailyTickets, val(d.kisiBasiGunlukBiletSayisi))}${row(TEXT.trainTypes, val(d.trenTurleri))}${row(t(MSG.period), `${val(d.baslangicTarihi)}-${val(d.bitisTarihi)}`)}
 <div data-role="collapsible" class="abonmanozellik"><h4>${TEXT.discountDetails}</h4>
-${row(TEXT.extraTickets, val(d.extraBiletSayisi))}${row(t(MSG.travelClass), val(d.mevki))}${row(t(MSG.ticketType), val(d.biletTipi))}${row(t(MSG.classChange), val(d.mevkiFarki))}
+${row(TEXT.extraTickets, val(d.extraBiletSayisi))}${row(t(MSG.travelClass), val(d.mevki))}${row(t(MSG.seasonTicketType), val(d.biletTipi))}${row(t(MSG.classChange), val(d.mevkiFarki))}
 </div></div>`;
 }
 
@@ -158,14 +150,11 @@ function showList(markup: SafeHtml): void {
 
 /** The season button of the member block: the season tickets and discounts from the back end. */
 export async function loadAbonman(): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'searchAkilliKart',
-    { ...envelope(), musteriId: kullanici.musteriId ?? null },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
+  const outcome = await outcomeInFlow('searchAkilliKart', {
+    ...envelope(),
+    musteriId: kullanici.musteriId ?? null,
+  });
+  if (!outcome) return;
   if (outcome.kind !== 'ok') {
     if (outcome.kind === 'failed') {
       // The last list shown in this run (or none), then the reason it is not fresh.

@@ -1,10 +1,9 @@
 // String-table positions that the member account shows, and its fixed texts.
 import './texts';
+import { MSG as SHARED } from '../shell/messages';
+
 export const MSG = {
-  /** "Bilgi": the header of the information dialog. */
-  infoHeader: 87,
-  /** "Kapat". */
-  close: 69,
+  ...SHARED,
   /** "Üyeliğiniz aktif değildir.": a login of a membership not yet activated. */
   notActivated: 84,
   /** "Girdiğiniz şifreler aynı değildir.": registration passwords differ. */
@@ -13,17 +12,14 @@ export const MSG = {
   passwordsEmpty: 98,
   /** The activation-link note after a registration. */
   activationLink: 90,
-  /** Season-ticket entry labels. */
-  route: 252,
   seasonType: 276,
   usesLeft: 277,
   dailyLimit: 278,
   period: 279,
   seasonDetails: 280,
-  tariff: 266,
   trainType: 281,
   travelClass: 282,
-  ticketType: 283,
+  seasonTicketType: 283,
   classChange: 284,
 } as const;
 

@@ -3,6 +3,7 @@ import { call } from '../client';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
+import { callInFlow } from '../shell/flow';
 import { app, kullanici } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
@@ -31,6 +32,7 @@ export async function changePassword(): Promise<void> {
   const problem = passwordChangeProblem(oldTyped, kullanici.sifre, next, repeat);
   if (problem === 'wrongOld') return showDialogWithText(TEXT.wrongOldPassword, app.dil);
   if (problem === 'differ') return showDialogWithText(TEXT.newPasswordsDiffer, app.dil);
+  // Not a flow: once the back end has the new password the member record must hold it, wherever the user went.
   const outcome = await call('crmSifreDegistir', {
     ...envelope(),
     ePosta: String(kullanici.eposta ?? ''),
@@ -52,7 +54,6 @@ export async function changePassword(): Promise<void> {
 export async function forgotPassword(): Promise<void> {
   const name = activeLoginForm()?.name.value ?? '';
   if (!name) return showDialogWithText(TEXT.enterEmail, app.dil);
-  const outcome = await call('crmSifremiUnuttum', { ...envelope(), ePosta: name });
-  if (outcome.kind !== 'ok') return void showOutcome(outcome);
+  if (!(await callInFlow('crmSifremiUnuttum', { ...envelope(), ePosta: name }))) return;
   showDialogWithText(TEXT.passwordMailed, app.dil);
 }

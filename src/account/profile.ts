@@ -6,7 +6,7 @@ import type { CrmMusteriDVO } from '../contract';
 import { changeDateBack } from '../shell/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { showFailure, showOutcome } from '../shell/failures';
 import { resetRecord } from '../shell/records';
 import { app, kullanici } from '../shell/state';
@@ -97,6 +97,7 @@ export function onRegistrationShow(): void {
   guard('newcell', numberonly);
 }
 
+// Not a flow: what the back end has taken the member record must follow, wherever the user went.
 function sendRecord(record: CrmMusteriDVO) {
   return call('crmUyeOl', {
     ...envelope(),
@@ -186,15 +187,10 @@ function openProfile(): void {
 export async function loadUserSettings(): Promise<void> {
   const name = typeof kullanici.username === 'string' ? kullanici.username : '';
   const password = typeof kullanici.sifre === 'string' ? kullanici.sifre : '';
-  const scope = flowScope();
-  const outcome = await call(
-    'crmOturumAc',
-    { ...envelope(), email: name, sifre: password },
-    { signal: scope.signal },
-  );
-  scope.end();
+  const outcome = await outcomeInFlow('crmOturumAc', { ...envelope(), email: name, sifre: password });
   // Left meanwhile: the profile does not open over the page the user went to.
-  if (!scope.live()) return;
+  if (!outcome) return;
+  // A failure opens the profile from the record held; a login that no longer holds says so.
   if (outcome.kind === 'failed') {
     if (kullanici.cepTelNo) kullanici.cepTelNo = normaliseMobile(kullanici.cepTelNo);
     openProfile();

@@ -53,7 +53,7 @@ export function itemsOf(n: number, count = passengerCount()): BookingItem[] {
 /** The gender code of a passenger as the seat choice set it on his first leg. */
 export function genderOf(n: number): 'E' | 'K' {
   const c = islemler[n]?.cinsiyet;
-  return c === 'E' || c === t(MSG.male) ? 'E' : 'K';
+  return c === 'E' || c === t(MSG.man) ? 'E' : 'K';
 }
 
 /** The prefill of passenger n: the member for passenger 1, the old ticket's passenger in a change. */
@@ -111,8 +111,8 @@ export function printSeat(
   return html`<div data-role="collapsible" class="yolcublok" data-collapsed="${n === 0 ? 'false' : 'true'}">
 <h3 class="yolcuinfo">${n + 1}${t(MSG.passengerSuffix)}</h3>
 <div class="yolcuform">
-<p id="yolcucins${n}" class="yolcucins" data-cinsiyet="${gender}">${t(gender === 'E' ? MSG.male : MSG.female)}</p>
-<label for="tarife${n}">${t(MSG.tariff)}</label><select id="tarife${n}" class="yolcutarifesi">${options}</select>
+<p id="yolcucins${n}" class="yolcucins" data-cinsiyet="${gender}">${t(gender === 'E' ? MSG.man : MSG.woman)}</p>
+<label for="tarife${n}">${t(MSG.tariffTitle)}</label><select id="tarife${n}" class="yolcutarifesi">${options}</select>
 <label for="yolcuad${n}">${t(MSG.name)}</label><input type="text" id="yolcuad${n}" class="yolcuad" maxlength="${LIMITS.name}" autocomplete="given-name" value="${p.ad}">
 <label for="yolcusoyad${n}">${t(MSG.surname)}</label><input type="text" id="yolcusoyad${n}" class="yolcusoyad" maxlength="${LIMITS.name}" autocomplete="family-name" value="${p.soyad}">
 <div class="abonmankismi"${season ? html`` : html` hidden`}><label class="onaykutusu"><input type="checkbox" id="abonman${n}" name="abonman${n}" class="abonmanmi"> ${t(MSG.seasonTicket)}</label></div>
@@ -120,7 +120,7 @@ export function printSeat(
 <label class="onaykutusu"><input type="checkbox" id="yolcuturk${n}" name="yolcuturk${n}" class="turkmu"> ${t(MSG.notCitizen)}</label>
 <label for="yolcutel${n}">${t(MSG.mobile)}</label><div class="telefonsatir">${telefonlar()}<input type="${keypad()}"${digits} id="yolcutel${n}" class="yolcutel" maxlength="10" placeholder="5xxxxxxxxx" autocomplete="tel-national" value="${p.tel}"></div>
 <label for="yolcumail${n}">${t(MSG.email)}</label><input type="email" id="yolcumail${n}" class="yolcumail" maxlength="${LIMITS.email}" placeholder="${TEXT.emailPlaceholder}" autocomplete="email" value="${p.mail}">
-<label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contact)}</label>
+<label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contactPerson)}</label>
 </div>
 </div>`;
 }

@@ -1,12 +1,9 @@
 // String-table positions and the fixed texts of the booking details.
 import './texts';
+import { MSG as SHARED } from '../shell/messages';
+
 export const MSG = {
-  infoHeader: 87,
-  close: 69,
-  next: 8,
-  back: 169,
-  male: 107,
-  female: 108,
+  ...SHARED,
   /** ". Yolcu" after a passenger's number. */
   passengerSuffix: 134,
   name: 151,
@@ -15,10 +12,8 @@ export const MSG = {
   notCitizen: 271,
   mobile: 30,
   email: 135,
-  contact: 31,
+  contactPerson: 31,
   seasonTicket: 286,
-  tariff: 266,
-  fare: 162,
   /** Validation of the forms, in the order they are made. */
   phoneMissing: 72,
   namesMissing: 73,
@@ -32,8 +27,7 @@ export const MSG = {
   departureTransit: 267,
   returnTrain: 254,
   returnTransit: 268,
-  route: 252,
-  departureDate: 6,
+  departureDay: 6,
   returnDate: 9,
   wagonSeat: 253,
   totalPrice: 32,

@@ -2,7 +2,6 @@
 // services page, the price request built from all booking items, and the
 // back end's answer matched onto the items. The back end prices every item;
 // an answer that leaves one unpriced is refused.
-import { call } from '../client';
 import type {
   CouchettePrice,
   FareEntry,
@@ -30,8 +29,7 @@ import {
 import { countIn, countOut } from '../shell/busy';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { callInFlow, flowScope } from '../shell/flow';
 import { MSG as SHELL_MSG } from '../shell/messages';
 import { toMicro } from '../shell/prices';
 import { app, isLoggedIn, kullanici } from '../shell/state';
@@ -310,9 +308,7 @@ export async function loadPassengerInfo(toPayment?: unknown): Promise<void> {
       kayitTur: isLoggedIn() ? kullanici.kayitTur : undefined,
       oncekiBiletId: Array.isArray(iadeislem.oncekiBiletId) ? iadeislem.oncekiBiletId : [],
     });
-    const outcome = await call('anahatFiyatHesapla', request, { signal: scope.signal });
-    if (!scope.live()) return;
-    const answer = showOutcome(outcome);
+    const answer = await callInFlow('anahatFiyatHesapla', request, { scope });
     if (!answer) return;
     const sonuc = answer.anahatFiyatHesSonucDVO;
     if (sonuc && typeof sonuc === 'object' && !totalsReadable(sonuc, reservation)) {

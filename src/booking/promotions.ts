@@ -1,7 +1,6 @@
 // Continue of the trip summary: the promotions that fit a sale, the offers
 // page, the contract pop-up of a booking with nothing to pay, and the hand-off
 // to the payment page or to the change pricing.
-import { call } from '../client';
 import type { Promotion, PromotionEntry, PromotionLeg } from '../contract';
 import {
   type BookingItem,
@@ -18,7 +17,7 @@ import {
 import { runAction } from '../shell/actions';
 import { switches } from '../shell/config';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { roundNumber } from '../shell/prices';
 import { app, isLoggedIn, kullanici } from '../shell/state';
@@ -156,16 +155,16 @@ export async function buyorpass(): Promise<void> {
   }
   bookingRun.promotionAsked = true;
   // The pages stay enabled meanwhile: a user who goes elsewhere is not pulled on to the offers or the payment.
-  const scope = flowScope();
   let offers = false;
   try {
     // Kept out of the busy count by the client itself: its failure cannot unbalance it.
-    const o = await call(
+    // A background offer: a refusal or failure tells nothing and the payment goes on without offers.
+    const o = await outcomeInFlow(
       'promosyonHesapla',
       { ...envelope(), ...(member ? { userId: whole(member.musteriId) } : {}), biletlemeList: entries },
-      { silent: true, signal: scope.signal },
+      { silent: true },
     );
-    if (!scope.live()) return;
+    if (!o) return;
     if (o.kind === 'ok') {
       const list = Array.isArray(o.answer.promotionSelectItemSet) ? o.answer.promotionSelectItemSet : [];
       const records = list.filter((p): p is Promotion => Boolean(p) && typeof p === 'object');
@@ -174,7 +173,6 @@ export async function buyorpass(): Promise<void> {
       offers = records.length > 0;
     }
   } finally {
-    scope.end();
     bookingRun.promotionAsked = false;
   }
   promotionorpass(total, offers);

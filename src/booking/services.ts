@@ -2,7 +2,6 @@
 // prices; one row per service (a service already on the item and offered by
 // the wagon is one row), mandatory and seat-bound rows ticked for good; the
 // page is shown only when a row can be chosen freely.
-import { call } from '../client';
 import type { VagonEkHizmetAnswer, WagonService } from '../contract';
 import {
   type BookingItem,
@@ -15,8 +14,7 @@ import {
 } from '../purchase';
 import { countIn, countOut } from '../shell/busy';
 import { envelope } from '../shell/envelope';
-import { showOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { callInFlow, flowScope } from '../shell/flow';
 import { kurusToAmount, toKurus } from '../shell/prices';
 import { refNgo } from '../shell/navigation';
 import { t } from '../shell/strings';
@@ -157,7 +155,7 @@ export async function loadEkHizmetler(): Promise<void> {
     let free = false;
     for (let i = 0; i < islemler.length; i++) {
       const item = islemler[i];
-      const outcome = await call(
+      const answer = await callInFlow(
         'vagonEkHizmetSorgula',
         {
           ...envelope(),
@@ -166,12 +164,10 @@ export async function loadEkHizmetler(): Promise<void> {
           vagonBaslikId: Number.parseInt(String(item.vagonBaslikId ?? ''), 10) || null,
           ...(typeof item.hareketTarihi === 'string' ? { tarih: item.hareketTarihi } : {}),
         },
-        { signal: scope.signal },
+        { scope },
       );
-      // The user has left the passenger forms: the services page must not open over where he went.
-      if (!scope.live()) return;
-      const answer = showOutcome(outcome);
       // Without the wagon's answer its mandatory services are unknown: the user tries again from here.
+      // One who left the passenger forms meanwhile gets nothing over where he went.
       if (!answer) return;
       applyWagonAnswer(i, answer);
       const offered = Array.isArray(answer.vagonEkHizmetList) ? answer.vagonEkHizmetList : null;

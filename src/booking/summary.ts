@@ -46,9 +46,9 @@ export function passengerBlock(
         `${it.trenNO} ${it.trenAdi}`,
       ),
       pair(t(MSG.route), `${it.binisIstasyonu} - ${it.inisIstasyonu}`),
-      pair(t(MSG.departureDate), amPmToTime(it.hareketTarihi as string | undefined)),
+      pair(t(MSG.departureDay), amPmToTime(it.hareketTarihi as string | undefined)),
       pair(t(MSG.wagonSeat), `${it.vagonSiraNo} - ${it.koltukNo}`),
-      pair(t(MSG.tariff), tariff),
+      pair(t(MSG.tariffTitle), tariff),
       pair(t(MSG.fare), fareText(it.ucret)),
     );
   }
@@ -66,7 +66,7 @@ export function passengerBlock(
         pair(t(MSG.wagonSeat), `${it.vagonSiraNo} - ${it.koltukNo}`),
       );
     }
-    r.push(pair(t(MSG.tariff), tariff), pair(t(MSG.fare), fareText(back[back.length - 1].ucret)));
+    r.push(pair(t(MSG.tariffTitle), tariff), pair(t(MSG.fare), fareText(back[back.length - 1].ucret)));
     returnBox = html`<table class="ozettablo donuskutusu">${r}</table>`;
   }
   const icon = first.cinsiyet === 'E' ? 'img/erkek.png' : 'img/kadin.png';

@@ -3,7 +3,6 @@
 // or asked again from the back end (reservations), and the search forms
 // prefilled from them.
 import { dropMember } from '../account/index';
-import { call } from '../client';
 import type { BiletRezDetay } from '../contract';
 import { addChangeOld, iadeislem, startChange } from '../purchase';
 import { readMemberList, selectionTexts, storedEntries } from '../tickets/index';
@@ -13,8 +12,7 @@ import { build } from '../shell/config';
 import { parseBackendDateTime } from '../shell/dates';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { showOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { callInFlow } from '../shell/flow';
 import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import { byId } from '../ui/dom';
@@ -34,14 +32,9 @@ const notActivated = (): boolean => text(kullanici.musteriNo) !== '' && kullanic
 
 /** Sends the change check; true when the back end lets the selection be changed (it has said why not). */
 async function checked(kind: 0 | 1, numbers: string[]): Promise<boolean> {
-  const scope = flowScope();
-  const outcome = await call(
-    'biletDegKont',
-    { ...envelope(), islemTipi: kind, degBiletRezList: numbers },
-    { signal: scope.signal },
+  return (
+    (await callInFlow('biletDegKont', { ...envelope(), islemTipi: kind, degBiletRezList: numbers })) !== null
   );
-  scope.end();
-  return showOutcome(outcome) !== null;
 }
 
 // ---- Tickets ----------------------------------------------------------------------
@@ -122,18 +115,11 @@ export async function changeRezDetails(numbers: string, descriptors: string, pnr
   const passengers = passengerList(descriptors);
   startChange({ biletNo: [], rezNo: numbers, yolculst: passengers });
   setKindTabs();
-  const scope = flowScope();
-  const outcome = await call(
-    'biletRezSorgula',
-    {
-      ...envelope(),
-      yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: descriptorSurname(passengers[0] ?? '') },
-    },
-    { signal: scope.signal },
-  );
-  scope.end();
+  const answer = await callInFlow('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: descriptorSurname(passengers[0] ?? '') },
+  });
   // A refused or failed look-up says why; the change stays under way until a list ends it.
-  const answer = showOutcome(outcome);
   if (!answer) return;
   const chosen = splitNumbers(numbers);
   const found: OldRecord[] = [];

@@ -18,8 +18,8 @@ import { rezervasyonubul } from '../reservations/index';
 import { build } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
-import { type Findable, failurePosition, showOutcome, unknownOutcomeText } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { type Findable, failurePosition, unknownOutcomeText } from '../shell/failures';
+import { callInFlow } from '../shell/flow';
 import { roundNumber } from '../shell/prices';
 import { clearAll } from '../shell/reset';
 import { app, kullanici, parametreler } from '../shell/state';
@@ -78,10 +78,7 @@ export async function getChangeTicketPrice(): Promise<void> {
     },
     envelope(),
   );
-  const scope = flowScope();
-  const outcome = await call('biletDegKesOranBul', request, { signal: scope.signal });
-  scope.end();
-  const answer = showOutcome(outcome);
+  const answer = await callInFlow('biletDegKesOranBul', request);
   if (!answer) return;
   changePayment(commitRequest(request, answer.degisiklikSonucWSDVO ?? {}, envelopeWithDevice()));
 }
@@ -103,7 +100,7 @@ export function changePayment(request: BiletDegistirRequest): void {
       void commit(request, 'free');
       return;
     default:
-      showDialog(130, app.dil);
+      showDialog(MSG.serviceError, app.dil);
   }
 }
 
@@ -143,6 +140,7 @@ async function commit(request: BiletDegistirRequest, path: CommitPath): Promise<
  */
 export async function sendCommit(request: BiletDegistirRequest, path: CommitPath): Promise<void> {
   if (memberNumber() === null && !build.kioskmu) markChanging(request.degBiletList.map(text));
+  // Not in a flow: a commit may have moved money, so its answer is told whatever page is in view.
   const outcome = await call('biletDegistir', request);
   await commitAnswered(outcome, request, path);
 }
@@ -312,6 +310,7 @@ function cardItem(record: Record<string, unknown>): Record<string, unknown> {
 
 /** The tickets (or reservations) of the new PNR on page `biletler`, each card from its own record. */
 export async function biletiGoster(pnr: string, surname: string, message: string): Promise<void> {
+  // Not in a flow: it follows a commit that has moved money, whose result is told whatever page is in view.
   const outcome = await call('biletRezSorgula', {
     ...envelope(),
     yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: surname },

@@ -8,6 +8,7 @@ import { $$ } from '../ui/dom';
 import { changeRezControl, changeRezControl3, changeTicketControl, changeTicketControl2 } from './check';
 import { getChangeTicketPrice } from './commit';
 import './payflow';
+import { MSG } from './messages';
 
 export {
   changeRezControl,
@@ -23,15 +24,15 @@ const label = (sel: string, pos: number) => {
 
 /** The change payment page's labels follow the language. */
 function relabelChangePayment(): void {
-  label('#changepayment .cardowner', 122);
-  label('#changepayment .kartnolabel', 45);
-  label('#changepayment .kartguvenliklabel', 47);
-  label('#changepayment .kartsonlabel', 46);
-  label('#changepayment .odemeyapbonuslabel', 224);
-  label('#changepayment .acikbiletkullanlabel', 225);
-  label('#changepayment .sozlesmelabel', 256);
-  label('#changepayment .odemeyaplabel', 40);
-  label('#changepayment .gerilabel', 169);
+  label('#changepayment .cardowner', MSG.cardHolder);
+  label('#changepayment .kartnolabel', MSG.cardNumber);
+  label('#changepayment .kartguvenliklabel', MSG.securityCode);
+  label('#changepayment .kartsonlabel', MSG.expiry);
+  label('#changepayment .odemeyapbonuslabel', MSG.miles);
+  label('#changepayment .acikbiletkullanlabel', MSG.openTicket);
+  label('#changepayment .sozlesmelabel', MSG.contractLabel);
+  label('#changepayment .odemeyaplabel', MSG.buy);
+  label('#changepayment .gerilabel', MSG.back);
 }
 
 /** This subsystem's record for the shell. */
@@ -46,6 +47,6 @@ export const feature: Feature = {
   },
   pageShows: {
     changepayment: relabelChangePayment,
-    milPuanChange: () => label('#milPuanChange .gerilabel', 169),
+    milPuanChange: () => label('#milPuanChange .gerilabel', MSG.back),
   },
 };

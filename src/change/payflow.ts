@@ -77,7 +77,7 @@ export const changeFlow: PaymentFlow<'biletDegistir'> = {
   cardProblem: (card, checks, amount) => {
     if (!checks || isZero(amount)) return null;
     const p = cardFieldProblem(card);
-    return p === 95 ? MSG.fillAllFields : p;
+    return p === 95 ? MSG.fillEveryField : p;
   },
   preChecks: changeChecks,
   method: 'biletDegistir',

@@ -3,7 +3,7 @@
 // flexible fares. The answer's trips are grouped into journeys, outbound
 // journeys sorted by departure, and listed as rows and connection blocks.
 // No page of this build opens it.
-import { call } from '../client';
+import { outcomeInFlow } from '../shell/flow';
 import { parseDateTimeText } from '../contract';
 import { showDialog } from '../shell/dialogs';
 import { changeDateFormat } from '../shell/dates';
@@ -119,7 +119,7 @@ export function queryDateTime(dateField: string, hourRange: string): string {
 /** The query's search control: reads the query fields, asks the trains and lists them. */
 export async function loadTarifeSeferler(): Promise<void> {
   const date = inputValue('tarifegidistarih');
-  const outcome = await call('seferSorgula', {
+  const outcome = await outcomeInFlow('seferSorgula', {
     ...envelope(),
     // The fare query sends names only: no station ids, no sales channel, no return date.
     seferSorgulamaKriterWSDVO: {
@@ -133,6 +133,8 @@ export async function loadTarifeSeferler(): Promise<void> {
       aktarmalarGelsin: true,
     },
   });
+  if (!outcome) return;
+  // A refusal tells only "998" (no train) and empties the list.
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;
@@ -141,7 +143,7 @@ export async function loadTarifeSeferler(): Promise<void> {
   setHtml(list, html``);
   forgetRows();
   if (outcome.kind === 'refused') {
-    if (outcome.code === '998') showDialog(MSG.noTrain, app.dil);
+    if (outcome.code === '998') showDialog(MSG.noTrips, app.dil);
     return;
   }
   const label = byId('gidissefertarifetarih');
@@ -149,7 +151,7 @@ export async function loadTarifeSeferler(): Promise<void> {
   const trips = outcome.answer.seferSorgulamaSonucList;
   const entries = Array.isArray(trips) ? assembleList(trips, tariffFactor(inputValue('tarife'))) : [];
   if (entries.length === 0) {
-    showDialog(MSG.noTrain, app.dil);
+    showDialog(MSG.noTrips, app.dil);
     return;
   }
   setHtml(list, join(entries));

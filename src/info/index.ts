@@ -16,7 +16,7 @@ export const feature: Feature = {
   name: 'info',
   actions: { loadBolgesel, goMap, loadMapData, haritaGidisSec, haritaVarisSec },
   pageShows: {
-    directions_map: (page) => showMapPage(page),
+    directions_map: () => showMapPage(),
     yol_tarif: (page) => void showRoutePage(page),
   },
   reset: resetInfo,

@@ -1,16 +1,13 @@
 // String-table positions that the travel information shows.
 import './texts';
+import { MSG as SHARED } from '../shell/messages';
+
 export const MSG = {
+  ...SHARED,
   /** "Harita üzerinden gidiş istasyonu seçiniz." */
   chooseDeparture: 78,
   /** "Harita üzerinden varış istasyonu seçiniz." */
   chooseArrival: 79,
-  /** "Uygun sefer bulunamadı." */
-  noTrain: 71,
-  /** "Kapat": the close button of the regional-trains notice. */
-  close: 69,
-  /** "Bilgi": the notice's header. */
-  infoHeader: 87,
   /** "Aktarmalı": the header of a connection block of the fare query. */
   transit: 104,
   /** Fare labels: "Hesaplı", "Standart", "Esnek". */

@@ -2,7 +2,6 @@
 // sub-region's timetable of the day as a grid of stations by trains. Their
 // tickets are sold only at the ticket offices, as a notice says until the user
 // asks not to see it again.
-import { call } from '../client';
 import {
   type BolgeselDurak,
   type BolgeselTren,
@@ -13,7 +12,7 @@ import {
 import { localStore } from '../platform/store';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { showFailure, showRefusal } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
 import { app } from '../shell/state';
@@ -162,10 +161,9 @@ function bindLinks(): void {
 
 /** The left panel's "Bölgesel Trenler": loads and shows the regions. */
 export async function loadBolgesel(): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call('bolgeselBolgeOku', envelope(), { signal: scope.signal });
-  scope.end();
-  if (!scope.live()) return;
+  const outcome = await outcomeInFlow('bolgeselBolgeOku', envelope());
+  if (!outcome) return;
+  // A refusal that still carries its list shows the list.
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;
@@ -193,20 +191,15 @@ function noticeIfStill(): void {
 
 /** A sub-region link: loads that sub-region's timetable of the day and shows its grid. */
 export async function loadBolgeselAlt(altBolgeId: unknown, n: number): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'bolgeselDetayOku',
-    {
-      binisZamani: binisZamani(),
-      altBolgeId: Number(altBolgeId),
-      kanalKodu: '3',
-      // The timetable is always asked in Turkish.
-      dil: 0,
-    },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
+  const outcome = await outcomeInFlow('bolgeselDetayOku', {
+    binisZamani: binisZamani(),
+    altBolgeId: Number(altBolgeId),
+    kanalKodu: '3',
+    // The timetable is always asked in Turkish.
+    dil: 0,
+  });
+  if (!outcome) return;
+  // A refusal that still carries its list shows the list.
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;
@@ -218,7 +211,7 @@ export async function loadBolgeselAlt(altBolgeId: unknown, n: number): Promise<v
   }
   const grid = list.length === 0 ? null : timetableGrid(info.orerlist[n] ?? [], list);
   if (!grid) {
-    showDialog(MSG.noTrain, app.dil);
+    showDialog(MSG.noTrips, app.dil);
     return;
   }
   setHtml(byId('bolgeselaltliste'), gridMarkup(grid));

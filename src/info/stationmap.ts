@@ -5,11 +5,12 @@ import { type MapMarker, type MapView, createMap } from '../platform/map';
 import { ARRIVAL_FIELDS, DEPARTURE_FIELDS, mapStations, setStationField } from '../search/index';
 import { settings } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
+import { type FlowScope, flowScope } from '../shell/flow';
 import { geriGit } from '../shell/navigation';
 import { app } from '../shell/state';
 import { $$, byId } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
-import { ACTIVE, changePage } from '../ui/pages';
+import { changePage } from '../ui/pages';
 import { MSG } from './messages';
 import { info } from './state';
 
@@ -19,8 +20,8 @@ export const MAP_ZOOM = 5;
 export const MAP_CENTRE = { lat: 38.906865, lon: 35.096784 };
 
 let view: MapView | null = null;
-/** Counts map builds, so that a build overtaken by a newer one (or by leaving the page) is dropped. */
-let generation = 0;
+/** The map build under way: one overtaken by a newer build, or by leaving the page, is dropped. */
+let building: FlowScope | null = null;
 
 type Zoomable = HTMLElement['style'] & { zoom: string };
 const zoomOf = (el: HTMLElement): Zoomable => el.style as Zoomable;
@@ -110,7 +111,7 @@ function coordinate(v: unknown): number {
  * empty; otherwise the page scaling moves to the bars and a new map with one
  * marker per map station is built.
  */
-export function showMapPage(page: HTMLElement): void {
+export function showMapPage(): void {
   if (!app.connectionStatus) return;
   const body = zoomOf(document.body);
   // Saved once until it is put back, so that a second showing cannot save the 1 set here.
@@ -125,7 +126,9 @@ export function showMapPage(page: HTMLElement): void {
   view = null;
   const area = byId(MAP_AREA);
   if (!area) return;
-  const mine = ++generation;
+  building?.cancel();
+  const scope = flowScope();
+  building = scope;
   void createMap(area, {
     center: MAP_CENTRE,
     zoom: MAP_ZOOM,
@@ -134,7 +137,8 @@ export function showMapPage(page: HTMLElement): void {
     controls: false,
   })
     .then((v) => {
-      if (mine !== generation || !page.classList.contains(ACTIVE)) {
+      scope.end();
+      if (!scope.live()) {
         v.destroy();
         return;
       }
@@ -159,6 +163,6 @@ export function loadMapData(): void {
     info.zoomSaved = false;
   }
   // A build still under way is not shown on a page left.
-  generation++;
+  building?.cancel();
   geriGit();
 }

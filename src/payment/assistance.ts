@@ -1,10 +1,9 @@
 // The assistance form for a passenger on the disabled-passenger tariff: filled
 // from the bought ticket, sent with the passenger's booking item. A refusal
 // keeps the form and what was typed in it.
-import { call } from '../client';
 import { amPmToTime } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
-import { showOutcome } from '../shell/failures';
+import { callInFlow } from '../shell/flow';
 import { app } from '../shell/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
@@ -55,7 +54,7 @@ export async function formGonder(): Promise<void> {
   const position = Number(kept);
   const item = kept === '' ? undefined : payment.engellibilgileri[position];
   if (!Number.isInteger(position) || !item) return;
-  const outcome = await call('engelliFormGonder', {
+  const answer = await callInFlow('engelliFormGonder', {
     kanalKodu: '3',
     dil: 0,
     engelliYolcuBilgiWSDVO: {
@@ -67,7 +66,6 @@ export async function formGonder(): Promise<void> {
     },
   });
   // On a refusal or failure the form stays with what was typed, so the user can correct it and send again.
-  const answer = showOutcome(outcome);
   if (!answer) return;
   showDialogWithText(String(answer.cevapBilgileri?.cevapMsj ?? ''), app.dil, 1, 'biletler');
 }

@@ -2,7 +2,6 @@
 // box and the Continue back to the payment page, for the flow of each payment
 // page. The balance shown is always recomputed exactly from the card's
 // balance and the amount due of the purchase records, never from a label.
-import { call } from '../client';
 import {
   amountBeforeMiles,
   amountDueOf,
@@ -13,8 +12,8 @@ import {
   setPaysWithMiles,
 } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
-import { showFailure, showOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { showFailure } from '../shell/failures';
+import { callInFlow } from '../shell/flow';
 import { amountText, roundNumber, toMicro } from '../shell/prices';
 import { app } from '../shell/state';
 import { $$, byId } from '../ui/dom';
@@ -142,21 +141,13 @@ export async function preDoPaymentWithBonus(flow: PaymentFlow): Promise<void> {
     return;
   }
   // A user who leaves the payment page meanwhile is not brought to the miles page.
-  const scope = flowScope();
-  const outcome = await call(
-    'milPuanSorgula',
-    {
-      kanalKodu: '3',
-      dil: 0,
-      kkNo: card.number,
-      gecTar: expiryText(card.year, card.month),
-      cvc: card.cvc,
-    },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
-  const answer = showOutcome(outcome);
+  const answer = await callInFlow('milPuanSorgula', {
+    kanalKodu: '3',
+    dil: 0,
+    kkNo: card.number,
+    gecTar: expiryText(card.year, card.month),
+    cvc: card.cvc,
+  });
   if (!answer) return;
   const balance = toMicro(answer.hbPuan);
   if (balance === null) return showFailure(500);

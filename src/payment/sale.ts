@@ -277,6 +277,8 @@ export async function odemeYap(request: BiletSatisRequest, ctx: SaleContext): Pr
       passbook = ok;
     });
   }
+  // Not a flow scope: an answer that may have moved money is told whatever page is in view; only a
+  // reset of the purchase voids it, which the payment generation says.
   const generation = paymentGeneration();
   const outcome = await call('biletSatisRezervasyon', request);
   if (generation !== paymentGeneration()) return;

@@ -97,6 +97,8 @@ function endWithoutResume(flow: string = threed.flow): void {
 
 /** Asks for the result of the bank step and resumes the payment through its flow. */
 export async function threedCevapBak(id: string): Promise<void> {
+  // The payment generation, not a flow scope: the bank step's window is over the page, and its
+  // result belongs to the purchase, which only a newer enrolment or a reset replaces.
   const generation = paymentGeneration();
   const outcome = await call('vbOdemeSorgu', { ...envelope(), dil: app.dil, enReqId: id });
   // A newer enrolment or a reset has taken over.

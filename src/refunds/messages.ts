@@ -1,22 +1,15 @@
 // String-table positions and fixed texts of the refunds and the conversion to open tickets.
 import './texts';
 import { say } from '../shell/strings';
+import { MSG as SHARED } from '../shell/messages';
 
 export const MSG = {
-  chooseFirst: 183,
+  ...SHARED,
   refundQuestion: 218,
   cancelQuestion: 219,
-  infoHeader: 87,
-  close: 69,
-  serviceError: 130,
   findOpenTicket: 263,
   couponNumber: 264,
   find: 158,
-  back: 169,
-  next: 8,
-  myOpenTickets: 232,
-  openTicket: 225,
-  contact: 67,
 } as const;
 
 /** Turkish and English of the fixed texts. */

@@ -12,7 +12,7 @@ import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
 import { type Findable, showUnknownOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { clearAll } from '../shell/reset';
 import { app, kullanici } from '../shell/state';
 import { t } from '../shell/strings';
@@ -127,18 +127,12 @@ export async function returnTicket(): Promise<void> {
   }
   const entries = numbers.map((biletNO) => ({ biletNO }));
   const id = kullanici.musteriId;
-  const scope = flowScope();
-  const outcome = await call(
-    'biletRezIadeKont',
-    {
-      ...envelope(),
-      ...(id === undefined || id === null || String(id) === '' ? {} : { userId: id as number | string }),
-      iadeBiletList: numbers,
-    },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (isCancelled(outcome) || !scope.live()) return;
+  const outcome = await outcomeInFlow('biletRezIadeKont', {
+    ...envelope(),
+    ...(id === undefined || id === null || String(id) === '' ? {} : { userId: id as number | string }),
+    iadeBiletList: numbers,
+  });
+  if (!outcome) return;
   let prompt = t(MSG.refundQuestion);
   if (outcome.kind === 'refused')
     return showDialogWithText(refusalText(outcome.answer, outcome.message), app.dil);

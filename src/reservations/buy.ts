@@ -2,14 +2,12 @@
 // the PNR asked for again, the test that every open reservation of a chosen
 // passenger is ticked, the buyer records and the amount still due, handed to
 // the reservation payment page before the contact form opens.
-import { call } from '../client';
 import type { BiletRezDetay, SatisaDonecekBilet } from '../contract';
 import { handOverAmount } from '../payment/index';
 import { setBuyerRecords } from '../purchase';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
-import { showOutcome } from '../shell/failures';
+import { callInFlow, flowScope } from '../shell/flow';
 import { roundNumber, sumAmounts } from '../shell/prices';
 import { app } from '../shell/state';
 import { sameNumber } from '../tickets';
@@ -109,22 +107,15 @@ async function buy(pnr: unknown, whole: boolean): Promise<void> {
   const scope = flowScope();
   const numbers = list.map((x) => x.rezno);
   try {
-    const check = await call(
-      'satisaCevirKontrol',
-      { ...envelope(), rezList: numbers },
-      { signal: scope.signal },
-    );
-    if (!scope.live() || !showOutcome(check)) return;
+    if (!(await callInFlow('satisaCevirKontrol', { ...envelope(), rezList: numbers }, { scope }))) return;
     const soyad = requerySurname(list[0]);
     const criteria: { pnrNo: string; soyad?: string } = { pnrNo: text(pnr) };
     if (soyad !== '') criteria.soyad = soyad;
-    const again = await call(
+    const answer = await callInFlow(
       'biletRezSorgula',
       { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: criteria },
-      { signal: scope.signal },
+      { scope },
     );
-    if (!scope.live()) return;
-    const answer = showOutcome(again);
     if (!answer || !Array.isArray(answer.biletRezDetayList)) return;
     const plan = planBuy(answer.biletRezDetayList, numbers, whole);
     if (plan.kind === 'wholePassenger') {

@@ -1,6 +1,7 @@
 // Reservation cards and their PNR groups: the rule for which reservations a
 // list shows, the card of each, how the cards of one pass join groups, and
 // the group block with its buttons.
+import { MSG as SHARED } from '../shell/messages';
 import type { BiletRezDetay, RezervasyonWSDVO } from '../contract';
 import { amPmToTime, calcsuresaat, controlValidDate } from '../shell/dates';
 import { roundNumber } from '../shell/prices';
@@ -49,25 +50,9 @@ function fullDescriptor(r: RezervasyonWSDVO, dil: number): string {
 export type CardKind = 'list' | 'guest' | 'search';
 
 const LABEL = {
-  passengerName: 19,
-  train: 161,
-  departure: 125,
-  arrival: 16,
-  wagon: 38,
-  seat: 39,
-  tariff: 139,
-  gender: 126,
-  fare: 162,
-  ticketType: 163,
-  rezNo: 177,
-  departureDate: 33,
-  duration: 165,
-  option: 172,
-  status: 222,
-  change: 54,
-  buy: 55,
+  ...SHARED,
+  buyTicket: 55,
   cancel: 230,
-  cancelSearch: 56,
 } as const;
 
 const row = (label: string, value: string, cls = ''): SafeHtml =>
@@ -92,16 +77,16 @@ export function reservationCard(e: BiletRezDetay, kind: CardKind, dil: number): 
       `${up(LABEL.departure)}-${up(LABEL.arrival)}`,
       `${screenUpper(text(r.binisIstAd), dil)} - ${screenUpper(text(r.inisIstAd), dil)}`,
     ),
-    row(up(LABEL.wagon), text(r.vagonSiraNo)),
+    row(up(LABEL.wagonNo), text(r.vagonSiraNo)),
     row(up(LABEL.seat), text(r.koltukNo)),
     row(up(LABEL.tariff), screenUpper(text(r.tarifeAdi), dil)),
     row(up(LABEL.gender), screenUpper(genderText(r.cinsiyet, dil), dil)),
     row(up(LABEL.fare), `${roundNumber(r.ucret).replace('.', ',')}₺`),
     row(up(LABEL.ticketType), screenUpper(fareTypeText(r.biletTipi), dil)),
-    row(up(LABEL.rezNo), rezNoOf(e)),
+    row(up(LABEL.reservationNo), rezNoOf(e)),
     row(up(LABEL.departureDate), amPmToTime(text(r.hareketTarihi), dil)),
     row(asIs(LABEL.duration), calcsuresaat(text(r.sureDK), dil)),
-    row(asIs(LABEL.option), amPmToTime(text(r.opsiyonTarihSaat), dil), 'ustte'),
+    row(asIs(LABEL.optionDate), amPmToTime(text(r.opsiyonTarihSaat), dil), 'ustte'),
     row(up(LABEL.status), screenUpper(statusText(r.statu, dil), dil)),
   ];
   const toggle = [pnrOf(e), rezNoOf(e), passengerDescriptor(r, dil)];
@@ -181,14 +166,14 @@ export function groupButtons(g: RezGroup, pass: Pick<Pass, 'lastTip'>, kind: Car
   if (oneWay)
     return [
       { label: LABEL.change, action: 'changeRezControl3', arg: g.pnrno },
-      { label: LABEL.buy, action: 'rezToTicket3', arg: g.pnrno },
+      { label: LABEL.buyTicket, action: 'rezToTicket3', arg: g.pnrno },
       { label: LABEL.cancel, action: 'returnReservations3', arg: null },
     ];
   return [
     { label: LABEL.change, action: 'changeRezControl', arg: [reznoText(g), g.yolcu.join(';'), g.pnrno] },
-    { label: LABEL.buy, action: 'rezToTicket', arg: g.pnrno },
+    { label: LABEL.buyTicket, action: 'rezToTicket', arg: g.pnrno },
     {
-      label: kind === 'search' ? LABEL.cancelSearch : LABEL.cancel,
+      label: kind === 'search' ? LABEL.refund : LABEL.cancel,
       action: 'returnReservations',
       arg: reznoText(g),
     },

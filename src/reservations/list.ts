@@ -7,7 +7,7 @@ import { endChangeUnderWay } from '../purchase';
 import { build } from '../shell/config';
 import { controlValidDate } from '../shell/dates';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import {
@@ -72,6 +72,8 @@ export function rezRequeryPlan(pieces: ReadonlyArray<BiletRezDetay | null>): Bil
   return out;
 }
 
+// A background re-query of a stored reservation: silent, and its failure leaves the entry as it was;
+// an answer to an earlier opening of the list is dropped by the opening count.
 async function requery(queried: BiletRezDetay, count: number): Promise<void> {
   const outcome = await call(
     'biletRezSorgula',
@@ -178,15 +180,13 @@ export async function loadReservations(): Promise<void> {
     return;
   }
   const no = memberNo();
-  const scope = flowScope();
-  const outcome = await call(
-    'crmUyeAktifBiletRezSorgula',
-    { ...envelope(), uyeNo: kullanici.musteriNo as number | string, statu: 0 },
-    { signal: scope.signal },
-  );
-  scope.end();
+  const outcome = await outcomeInFlow('crmUyeAktifBiletRezSorgula', {
+    ...envelope(),
+    uyeNo: kullanici.musteriNo as number | string,
+    statu: 0,
+  });
   // A user who logged out or went elsewhere meanwhile is not brought back by the answer.
-  if (memberNo() !== no || !scope.live()) return;
+  if (memberNo() !== no || !outcome) return;
   hideWaitingTexts();
   if (outcome.kind === 'failed') printReservation(0);
   else printReservation(1, outcome.answer as CrmUyeAktifBiletRezSorgulaAnswer);

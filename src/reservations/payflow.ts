@@ -5,6 +5,7 @@
 // no minute test. On success the new PNR is told, the new tickets are looked up
 // and the user goes to My tickets; the chosen coupons and the bank step go
 // with the payment, so a later payment cannot spend them again.
+import { MSG as SHARED } from '../shell/messages';
 import { call } from '../client';
 import type {
   AcikBiletKupon,
@@ -43,14 +44,8 @@ import { rezervasyonubul } from './search';
 export const REZ_PAGE = 'rezpayment' satisfies PaymentPage;
 
 const MSG = {
-  fillAllFields: 88,
-  cardNumberLength: 96,
-  securityCodeLength: 97,
-  acceptContract: 229,
-  choose: 183,
+  ...SHARED,
   newTicket: 209,
-  info: 87,
-  close: 69,
 } as const;
 
 /**
@@ -59,9 +54,9 @@ const MSG = {
  * whatever the amount. A page with no reservations to buy asks for a choice.
  */
 export function rezCardProblem(c: CardInput, amountToPay: unknown, records: number): number | null {
-  if (records === 0) return MSG.choose;
+  if (records === 0) return MSG.chooseFirst;
   if (!isZero(amountToPay)) {
-    if (c.number === '' || c.cvc === '' || c.holder === '') return MSG.fillAllFields;
+    if (c.number === '' || c.cvc === '' || c.holder === '') return MSG.fillEveryField;
     const p = cardFieldProblem({ ...c, holder: c.holder === ' ' ? 'x' : c.holder });
     if (p !== null) return p;
   }
@@ -171,7 +166,7 @@ function succeeded(message: string, pnr: string, soyad: string): void {
   };
   try {
     openDialog({
-      header: t(MSG.info, dil),
+      header: t(MSG.infoHeader, dil),
       body: html`<h3 class="ui-dialog-message">${messageHtml(`${message}${t(MSG.newTicket, dil)} PNR NO:${pnr}.`)}</h3>`,
       kind: 'info-dialog',
       buttons: [{ text: t(MSG.close, dil), id: 'dialogkapat' }],
@@ -184,6 +179,8 @@ function succeeded(message: string, pnr: string, soyad: string): void {
 
 /** Sends the reservation payment; a request that got no answer is never sent again by itself. */
 export async function rezPaymentTransaction(request: RezSatisaCevirRequest): Promise<void> {
+  // Not a flow scope: an answer that may have moved money is told whatever page is in view; only a
+  // reset of the purchase voids it, which the payment generation says.
   const generation = paymentGeneration();
   // A guest's reservations stay findable on the phone whatever becomes of the answer.
   if (memberNumber() === null && !build.kioskmu) markChanging(request.rezList.map((r) => text(r?.rezNo)));

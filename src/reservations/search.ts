@@ -7,7 +7,7 @@ import { build } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
-import { flowScope } from '../shell/flow';
+import { callInFlow, outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import { appendUnlessStored, neutralUpper } from '../tickets';
@@ -31,15 +31,11 @@ export async function rezervasyonubul(panel: unknown = 1, go: unknown = true): P
     return;
   }
   // The search tapped on the list page belongs to it; the look-up after a change (`go` false) always ends.
-  const scope = go === false ? null : flowScope();
-  const outcome = await call(
-    'biletRezSorgula',
-    { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad } },
-    { signal: scope?.signal },
-  );
-  scope?.end();
-  if (scope && !scope.live()) return;
-  const answer = showOutcome(outcome);
+  const request = { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad } };
+  const answer =
+    go === false
+      ? showOutcome(await call('biletRezSorgula', request))
+      : await callInFlow('biletRezSorgula', request);
   if (!answer) return;
   const found = (Array.isArray(answer.biletRezDetayList) ? answer.biletRezDetayList : []).filter(
     (e: BiletRezDetay) => reservationOf(e) !== undefined,
@@ -86,21 +82,16 @@ export async function rezervasyonubultarih(): Promise<void> {
     return;
   }
   if (text(kullanici.musteriNo) === '') return;
-  const scope = flowScope();
-  const outcome = await call(
-    'biletRezSorgula',
-    {
-      ...envelope(),
-      yolcuBiletRezSorgulamaKriterWSDVO: {
-        musteriNo: kullanici.musteriNo as number | string,
-        seyahatBaslangicTarihi: range.from,
-        seyahatBitisTarihi: range.to,
-      },
+  const outcome = await outcomeInFlow('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: {
+      musteriNo: kullanici.musteriNo as number | string,
+      seyahatBaslangicTarihi: range.from,
+      seyahatBitisTarihi: range.to,
     },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return;
+  });
+  if (!outcome) return;
+  // The answer is drawn whatever its code; only a failure is told the usual way.
   if (outcome.kind === 'failed') {
     showOutcome(outcome);
     return;

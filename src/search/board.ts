@@ -1,9 +1,8 @@
 // A station's departures board (page `istasyonbilgi`) with its train-type
 // filter, and the stop lists of a train (pages `durakicin`, `istasyondurakicin`).
 import { islem } from '../purchase';
-import { call } from '../client';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
+import { outcomeInFlow } from '../shell/flow';
 import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
 import type { Rec } from '../shell/records';
 import { t } from '../shell/strings';
@@ -105,15 +104,13 @@ export function showBoard(name: string, list: unknown): void {
 
 /** Asks the board of a station around the phone's present time. */
 export async function istasyonTrenSorgula(name: string): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call(
-    'istasyonTrenSorgula',
-    { tarih: boardTimeText(), stationName: name, ...envelope() },
-    { signal: scope.signal },
-  );
-  scope.end();
+  const outcome = await outcomeInFlow('istasyonTrenSorgula', {
+    tarih: boardTimeText(),
+    stationName: name,
+    ...envelope(),
+  });
   // A refusal or a failure leaves the user on the picker, without a message; one who left it stays where he went.
-  if (outcome.kind === 'ok' && scope.live()) showBoard(name, outcome.answer.istasyonTrenList);
+  if (outcome?.kind === 'ok') showBoard(name, outcome.answer.istasyonTrenList);
 }
 
 export { applyBoardFilter } from './boardload';
@@ -129,11 +126,9 @@ interface StopView {
 }
 
 async function loadStops(seferId: string, title: string, view: StopView): Promise<void> {
-  const scope = flowScope();
-  const outcome = await call('seferDetaySorgula', { ...envelope(), seferId }, { signal: scope.signal });
-  scope.end();
+  const outcome = await outcomeInFlow('seferDetaySorgula', { ...envelope(), seferId });
   // Whatever its code, an answer with a stop list shows it; a failure shows nothing.
-  if (outcome.kind === 'failed' || !scope.live()) return;
+  if (!outcome || outcome.kind === 'failed') return;
   const stops: unknown = outcome.answer.seferDetaySonucList;
   if (!Array.isArray(stops)) return;
   const rows = (stops as unknown[])

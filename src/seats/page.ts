@@ -50,7 +50,7 @@ export const genderMark = (gender: unknown): string =>
 /** A place's name for a screen reader in the current language: "Koltuk 14, boş", "Seat 14, selected". */
 export function placeName(placeNo: string, state: 'bos' | 'dolu'): string {
   const word = t(state === 'bos' ? MSG.placeFree : MSG.placeChosen);
-  return `${t(MSG.place)} ${placeNo}, ${word.toLocaleLowerCase(app.dil === 1 ? 'en' : 'tr')}`;
+  return `${t(MSG.seat)} ${placeNo}, ${word.toLocaleLowerCase(app.dil === 1 ? 'en' : 'tr')}`;
 }
 
 /** Names every place of both maps again, in the current language. */

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureClient } from '../client';
 import { loadPageDocument } from '../testing/document';
+import { closeAnyDialog } from '../ui/dialog';
 import { activePageId, changePage, markFirstPage, onPageShow } from '../ui/pages';
-import { type FlowScope, flowOpen, flowScope, leaveFlows } from './flow';
+import { callInFlow, type FlowScope, flowOpen, flowScope, leaveFlows, outcomeInFlow } from './flow';
 
 beforeEach(() => {
   loadPageDocument();
@@ -57,5 +59,86 @@ describe('flow scope', () => {
     expect([a.live(), b.live()]).toEqual([false, false]);
     expect(activePageId()).toBe('biletchange');
     expect(leaveFlows()).toBe(false);
+  });
+});
+
+describe('a call in a flow', () => {
+  const message = () => document.querySelector('.ui-dialog-message')?.textContent ?? '';
+  /** Answers the next request with `body` (or HTTP `status`) when `answer` is called. */
+  function backEnd() {
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    return {
+      send: (body: object | number) =>
+        answer(
+          typeof body === 'number' ? new Response('', { status: body }) : new Response(JSON.stringify(body)),
+        ),
+    };
+  }
+  const request = { kanalKodu: '3', dil: 0 } as never;
+
+  beforeEach(() => {
+    configureClient({ base: '', authorization: () => '', timeoutMs: 60_000 });
+    closeAnyDialog();
+    changePage('payment');
+  });
+  afterEach(() => {
+    closeAnyDialog();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'an ok answer is handed back, nothing shown',
+      { cevapBilgileri: { cevapKodu: '000' }, x: 1 },
+      { x: 1 },
+      '',
+    ],
+    [
+      "a refusal shows the back end's message",
+      { cevapBilgileri: { cevapKodu: '101', cevapMsj: 'Sefer bulunamadı.' } },
+      null,
+      'Sefer bulunamadı.',
+    ],
+    ['a failure shows the usual message', 500, null, 'Servis Hatası!'],
+  ])('%s', async (_name, body, answer, shown) => {
+    const be = backEnd();
+    const pending = callInFlow('saatSorgula', request);
+    expect(flowOpen()).toBe(true);
+    be.send(body);
+    const got = await pending;
+    expect(got === null ? null : { x: (got as unknown as { x: number }).x }).toEqual(answer);
+    expect(message()).toContain(shown);
+    expect(flowOpen()).toBe(false);
+  });
+
+  it('an answer after the flow was left is void: null, and no message over the new page', async () => {
+    const be = backEnd();
+    const pending = callInFlow('saatSorgula', request);
+    changePage('controltek');
+    be.send({ cevapBilgileri: { cevapKodu: '101', cevapMsj: 'Geç cevap' } });
+    expect(await pending).toBeNull();
+    expect(message()).toBe('');
+    expect(activePageId()).toBe('controltek');
+  });
+
+  it("a held scope is the caller's: left open after the call, and its cancel voids the outcome", async () => {
+    const scope = flowScope();
+    const be = backEnd();
+    const first = outcomeInFlow('saatSorgula', request, { scope });
+    be.send({ cevapBilgileri: { cevapKodu: '000' } });
+    expect((await first)?.kind).toBe('ok');
+    expect(flowOpen()).toBe(true);
+    backEnd();
+    const second = outcomeInFlow('saatSorgula', request, { scope });
+    scope.cancel();
+    expect(await second).toBeNull();
   });
 });

@@ -4,10 +4,15 @@
 // the flow: its calls resolve as cancelled, and an answer that still comes
 // is void, so it opens no page and shows no message.
 //
-//   const scope = flowScope();
-//   const o = await call('…', request, { signal: scope.signal });
-//   if (!scope.live()) return;
+//   const answer = await callInFlow('…', request);
+//   if (!answer) return; // told already, or the flow was left
+//
+// `outcomeInFlow` is the same for a flow that tells its own messages; a flow
+// of several calls opens one `flowScope()` and passes it as `scope`.
+import { type CallOptions, call, type Outcome } from '../client';
+import type { MethodName, Req, Res } from '../contract';
 import { activePageId, onPageBeforeShow } from '../ui/pages';
+import { type FailureStyle, showOutcome } from './failures';
 
 export interface FlowScope {
   /** For `call`'s options: raised when the flow is left. */
@@ -66,4 +71,46 @@ export function leaveFlows(): boolean {
   const left = [...open];
   for (const s of left) s.cancel();
   return left.length > 0;
+}
+
+export interface FlowCallOptions extends Omit<CallOptions, 'signal'> {
+  /** How a transport failure is told (see `showOutcome`). */
+  failure?: FailureStyle;
+  /**
+   * A scope the caller holds across several calls: it is used as it is and
+   * left open for the caller to end. Without one the call has its own scope,
+   * ended when the answer is in.
+   */
+  scope?: FlowScope;
+}
+
+/**
+ * One call in a flow: its outcome, or null when the flow was left before the
+ * answer came (then nothing may be shown). For a flow that tells its own
+ * messages; the usual case is `callInFlow`.
+ */
+export async function outcomeInFlow<M extends MethodName>(
+  method: M,
+  request: Req<M>,
+  opts: FlowCallOptions = {},
+): Promise<Outcome<Res<M>> | null> {
+  const { scope: held, failure: _failure, ...options } = opts;
+  const scope = held ?? flowScope();
+  const outcome = await call(method, request, { ...options, signal: scope.signal });
+  if (!held) scope.end();
+  return scope.live() ? outcome : null;
+}
+
+/**
+ * One call in a flow, its outcome told the usual way (`showOutcome`): the
+ * answer when ok, otherwise null after the message. A flow left before the
+ * answer came gets null and nothing is shown.
+ */
+export async function callInFlow<M extends MethodName>(
+  method: M,
+  request: Req<M>,
+  opts: FlowCallOptions = {},
+): Promise<Res<M> | null> {
+  const outcome = await outcomeInFlow(method, request, opts);
+  return outcome === null ? null : showOutcome(outcome, { failure: opts.failure });
 }

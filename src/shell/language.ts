@@ -6,6 +6,7 @@ import { activePage, changePage } from '../ui/pages';
 import { setLoaderText } from '../ui/loader';
 import { localStore } from '../platform/store';
 import { runLoadedAction } from './features';
+import { MSG } from './messages';
 import { app } from './state';
 import { nameText, NAMES, type NameText, t } from './strings';
 
@@ -216,12 +217,12 @@ function relabelGender(sel: HTMLSelectElement): void {
   const value = sel.value === 'K' ? 'K' : 'E';
   const opts = Array.from(sel.options);
   if (opts.length === 2 && opts[0].value === 'E' && opts[1].value === 'K') {
-    opts[0].text = t(107);
-    opts[1].text = t(108);
+    opts[0].text = t(MSG.man);
+    opts[1].text = t(MSG.woman);
   } else {
     sel.replaceChildren();
-    sel.add(new Option(t(107), 'E'));
-    sel.add(new Option(t(108), 'K'));
+    sel.add(new Option(t(MSG.man), 'E'));
+    sel.add(new Option(t(MSG.woman), 'K'));
   }
   sel.value = value;
   sel.dispatchEvent(new Event('change', { bubbles: true }));
@@ -250,26 +251,26 @@ export function changeLanguage(): void {
     for (const cls of Array.from(el.classList)) entry = Math.max(entry, rank.get(cls) ?? -1);
     if (entry >= 0) setText(el, t(labelClasses[entry][0]));
   }
-  setPlaceholder('gidisiltek', 3);
-  setPlaceholder('gidisilcift', 3);
-  setPlaceholder('varisiltek', 4);
-  setPlaceholder('varisilcift', 4);
-  setPlaceholder('global_filter', 261);
+  setPlaceholder('gidisiltek', MSG.fromPlaceholder);
+  setPlaceholder('gidisilcift', MSG.fromPlaceholder);
+  setPlaceholder('varisiltek', MSG.toPlaceholder);
+  setPlaceholder('varisilcift', MSG.toPlaceholder);
+  setPlaceholder('global_filter', MSG.filterPlaceholder);
   const durak = document.getElementById('duraklabel');
-  if (durak) durak.textContent = t(242);
+  if (durak) durak.textContent = t(MSG.stop);
   const saat = document.getElementById('duraksaatlabel');
-  if (saat) saat.textContent = t(243);
+  if (saat) saat.textContent = t(MSG.hour);
   const page = activePage();
   if (page) {
-    for (const el of $$('label.password, .password:not(input)', page)) setText(el, t(199));
-    for (const el of $$('label.passwordr, .passwordr:not(input)', page)) setText(el, t(200));
+    for (const el of $$('label.password, .password:not(input)', page)) setText(el, t(MSG.password));
+    for (const el of $$('label.passwordr, .passwordr:not(input)', page)) setText(el, t(MSG.passwordAgain));
   }
   for (const sel of $$<HTMLSelectElement>('select.gender')) relabelGender(sel);
   renameControls();
   titlePages();
   // A screen reader speaks the page with the rules of the language shown.
   document.documentElement.lang = app.dil === 1 ? 'en' : 'tr';
-  setLoaderText(t(101));
+  setLoaderText(t(MSG.processing));
   setDefaultLocale(app.dil === 1 ? 'en' : 'tr');
 }
 

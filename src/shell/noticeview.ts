@@ -174,7 +174,7 @@ export function showNotices(content: string, ids: string): void {
     header: t(MSG.infoHeader),
     body: html`${notices}<label class="duyurugosterme"><input type="checkbox" id="gosterme"> Bir daha gösterme</label>`,
     kind: 'notice-dialog',
-    buttons: [{ text: t(69), id: 'duyurukapat' }],
+    buttons: [{ text: t(MSG.close), id: 'duyurukapat' }],
     onClose: () => {
       unlockScroll();
       if (box?.checked) localStore.setItem(HIDE_KEY, ids);

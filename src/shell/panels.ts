@@ -17,39 +17,39 @@ function leftMenu() {
   return html`<div class="panelmenu">
 <div class="panellogo"><img src="img/orva.png" alt="ORVA"></div>
 <ul data-role="listview" class="menulist">
-<li><a href="#" data-action="loadSeyahat" data-closepanel class="biletallabel">${t(136)}</a></li>
-<li><a href="#" data-action="loadTicketsChange" data-closepanel class="biletlerimlabel">${t(51)}</a></li>
-<li><a href="#" data-action="loadReservations" data-closepanel class="rezervasyonlarimlabel">${t(50)}</a></li>
-<li><a href="#" data-action="loadOpenTickets" data-closepanel class="acikbiletlerim">${t(232)}</a></li>
-<li id="bolgeselpanel"><a href="#" data-action="loadBolgesel" data-closepanel class="bolgesellabel">${t(287)}</a></li>
+<li><a href="#" data-action="loadSeyahat" data-closepanel class="biletallabel">${t(MSG.menuBuyTicket)}</a></li>
+<li><a href="#" data-action="loadTicketsChange" data-closepanel class="biletlerimlabel">${t(MSG.menuMyTickets)}</a></li>
+<li><a href="#" data-action="loadReservations" data-closepanel class="rezervasyonlarimlabel">${t(MSG.menuMyReservations)}</a></li>
+<li><a href="#" data-action="loadOpenTickets" data-closepanel class="acikbiletlerim">${t(MSG.myOpenTickets)}</a></li>
+<li id="bolgeselpanel"><a href="#" data-action="loadBolgesel" data-closepanel class="bolgesellabel">${t(MSG.menuRegional)}</a></li>
 <li><a href="#" data-action="loadIstasyonSorgula" data-closepanel class="istasyonsorgulamenu">İstasyon Sorgulama</a></li>
 </ul>
-<div data-role="collapsible" class="yardimblok"><h3 class="yardimlabel">${t(13)}</h3>
+<div data-role="collapsible" class="yardimblok"><h3 class="yardimlabel">${t(MSG.menuHelp)}</h3>
 <ul data-role="listview">
-<li><a href="#" data-action="go" data-arg='"sozlesmesayfa"' data-closepanel class="satiskurallarilabel">${t(262)}</a></li>
-<li><a href="#" data-action="toggleLanguage" data-closepanel class="dildegistirlabel">${t(241)}</a></li>
-<li><a href="#" data-action="go" data-arg='"sendmail"' data-closepanel class="iletisimlabel">${t(67)}</a></li>
+<li><a href="#" data-action="go" data-arg='"sozlesmesayfa"' data-closepanel class="satiskurallarilabel">${t(MSG.menuSalesRules)}</a></li>
+<li><a href="#" data-action="toggleLanguage" data-closepanel class="dildegistirlabel">${t(MSG.menuOtherLanguage)}</a></li>
+<li><a href="#" data-action="go" data-arg='"sendmail"' data-closepanel class="iletisimlabel">${t(MSG.contact)}</a></li>
 </ul></div></div>`;
 }
 
 function rightPanel() {
   return html`<form class="userform" autocomplete="on">
-<label><span class="kullaniciadilabel">${t(60)}</span>
+<label><span class="kullaniciadilabel">${t(MSG.loginEmail)}</span>
 <input type="email" class="username" name="username" maxlength="254" autocomplete="username" data-clear-btn="true"></label>
-<label><span class="sifrelabel">${t(61)}</span>
+<label><span class="sifrelabel">${t(MSG.loginPassword)}</span>
 <input type="password" class="password" name="password" autocomplete="current-password" data-clear-btn="true"></label>
-<label class="hatirlabox"><input type="checkbox" class="hatirla" checked> <span class="benihatirlalabel">${t(62)}</span></label>
-<button type="button" class="ui-btn ui-btn-highlight girislabel" data-action="login" data-arg="true">${t(65)}</button>
-<button type="button" class="ui-btn sifremiunuttumlabel" data-action="forgotPassword">${t(63)}</button>
-<button type="button" class="ui-btn yeniuyelabel" data-action="go" data-arg='"newuser"' data-closepanel>${t(64)}</button>
+<label class="hatirlabox"><input type="checkbox" class="hatirla" checked> <span class="benihatirlalabel">${t(MSG.rememberMe)}</span></label>
+<button type="button" class="ui-btn ui-btn-highlight girislabel" data-action="login" data-arg="true">${t(MSG.login)}</button>
+<button type="button" class="ui-btn sifremiunuttumlabel" data-action="forgotPassword">${t(MSG.forgotPassword)}</button>
+<button type="button" class="ui-btn yeniuyelabel" data-action="go" data-arg='"newuser"' data-closepanel>${t(MSG.newMember)}</button>
 </form>
 <div class="kullanicipanel" hidden>
 <h3 class="kullanicipanelad"></h3>
-<button type="button" class="ui-btn musteribarkodugoster sadakatkartlabel" data-action="musteriBarkodGoster" data-closepanel hidden>${t(53)}</button>
-<button type="button" class="ui-btn abonmanbutonu abonmanlabel" data-action="loadAbonman" data-closepanel hidden>${t(285)}</button>
-<button type="button" class="ui-btn sifredegistir" data-action="changePass" data-closepanel>${t(231)}</button>
-<button type="button" class="ui-btn settings" data-action="loadUserSettings" data-closepanel>${t(124)}</button>
-<button type="button" class="ui-btn logout" data-action="logOut">${t(203)}</button>
+<button type="button" class="ui-btn musteribarkodugoster sadakatkartlabel" data-action="musteriBarkodGoster" data-closepanel hidden>${t(MSG.memberCard)}</button>
+<button type="button" class="ui-btn abonmanbutonu abonmanlabel" data-action="loadAbonman" data-closepanel hidden>${t(MSG.seasonInfo)}</button>
+<button type="button" class="ui-btn sifredegistir" data-action="changePass" data-closepanel>${t(MSG.changePassword)}</button>
+<button type="button" class="ui-btn settings" data-action="loadUserSettings" data-closepanel>${t(MSG.updateInfo)}</button>
+<button type="button" class="ui-btn logout" data-action="logOut">${t(MSG.logout)}</button>
 </div>`;
 }
 

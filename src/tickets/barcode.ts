@@ -1,7 +1,6 @@
 // The barcode view: the tickets of one PNR group one at a time on page
 // `bilet`, each with the Aztec Code the back end issues for it; on iOS the
 // boarding card by SMS and the ticket as a wallet pass.
-import { call } from '../client';
 import { WALLET_PASS_DIR, WALLET_PASS_POST_PATH } from '../contract';
 import { addPass, postPassFields } from '../platform/wallet';
 import { render } from '../content/index';
@@ -9,8 +8,7 @@ import { build, settings } from '../shell/config';
 import { changeDateBack, changeDateLang } from '../shell/dates';
 import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
-import { showOutcome } from '../shell/failures';
+import { callInFlow, flowScope, outcomeInFlow } from '../shell/flow';
 import { buildSettings } from '../shell/settings';
 import { app } from '../shell/state';
 import { screenUpper } from '../shell/text';
@@ -72,12 +70,13 @@ export async function buyut(arg?: Opening): Promise<void> {
   let failed = false;
   try {
     for (const { view: v, asked } of opened) {
-      const outcome = await call(
+      const outcome = await outcomeInFlow(
         'barkodUret',
         { biletNo: asked, kanalKodu: '3', dil: envelope().dil },
-        { signal: scope.signal },
+        { scope },
       );
-      if (!scope.live()) return;
+      if (!outcome) return;
+      // A failure has the barcode's own message, not the usual one.
       if (outcome.kind === 'ok') v.barcode = String(outcome.answer.aztecString ?? '');
       else {
         failed = true;
@@ -105,7 +104,7 @@ export async function biletgoster(): Promise<void> {
       row(screenUpper(t(numberLabel, dil), dil), v.biletNo),
       row(screenUpper(t(LABEL.passengerName, dil), dil), screenUpper(`${v.ad} ${v.soyad}`, dil)),
       row(screenUpper(t(LABEL.train, dil), dil), v.title),
-      row(screenUpper(t(LABEL.wagon, dil), dil), v.vagon),
+      row(screenUpper(t(LABEL.wagonNo, dil), dil), v.vagon),
       row(t(LABEL.seatNo, dil), v.koltuk),
       row(screenUpper(t(LABEL.departure, dil), dil), screenUpper(v.from, dil)),
       row(screenUpper(t(LABEL.arrivalStation, dil), dil), screenUpper(v.to, dil)),
@@ -133,8 +132,7 @@ export function biletileri(): Promise<void> {
 export async function smsGonder(): Promise<void> {
   const v = tickets.biletler[tickets.biletndx];
   if (!v) return;
-  const outcome = await call('passbookSmsYolla', { ...envelope(), telNo: v.phone, biletNo: v.biletNo });
-  if (outcome.kind !== 'ok') return void showOutcome(outcome);
+  if (!(await callInFlow('passbookSmsYolla', { ...envelope(), telNo: v.phone, biletNo: v.biletNo }))) return;
   const sms = smsButton();
   if (sms) sms.disabled = true;
   showDialogWithText(FIXED.smsSent[app.dil === 1 ? 1 : 0], app.dil);

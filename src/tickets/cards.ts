@@ -64,7 +64,7 @@ export function ticketCard(
     row(label(LABEL.passengerName), screenUpper(`${text(b.ad)} ${text(b.soyad)}`, dil)),
     row(label(LABEL.train), screenUpper(kind === 'guest' ? view.title : text(b.trenAdi), dil)),
     row(`${label(LABEL.departure)}-${label(LABEL.arrival)}`, `${from} - ${to}`),
-    row(label(LABEL.wagon), text(b.vagonSiraNo)),
+    row(label(LABEL.wagonNo), text(b.vagonSiraNo)),
     row(label(LABEL.seat), text(b.koltukNo)),
     tariff,
     row(label(LABEL.gender), screenUpper(genderText(b.cinsiyet, dil), dil)),
@@ -172,8 +172,8 @@ export function groupButtons(g: PnrGroup, set: ButtonSet, memberFlag: 0 | 1): Bu
   if (set === 'date') {
     return [
       { label: LABEL.change, action: 'changeTicketControl2', arg: g.pnrno },
-      { label: LABEL.cancel, action: 'returnTicket2', arg: null },
-      { label: LABEL.openTicket, action: 'acigaAl', arg: [numbers, 1] },
+      { label: LABEL.refund, action: 'returnTicket2', arg: null },
+      { label: LABEL.putOpen, action: 'acigaAl', arg: [numbers, 1] },
       barcode,
     ];
   }
@@ -187,10 +187,10 @@ export function groupButtons(g: PnrGroup, set: ButtonSet, memberFlag: 0 | 1): Bu
         arg: [numbers, g.ids.join('-')],
       };
   const refund: Button = oneWay
-    ? { label: several ? LABEL.cancel : LABEL.returnOne, action: 'returnTicket2', arg: null }
+    ? { label: several ? LABEL.refund : LABEL.returnOne, action: 'returnTicket2', arg: null }
     : { label: several ? LABEL.returnSeveral : LABEL.returnOne, action: 'returnTicket', arg: numbers };
   const open: Button = {
-    label: several ? LABEL.openTickets : LABEL.openTicket,
+    label: several ? LABEL.putOpenSeveral : LABEL.putOpen,
     action: 'acigaAl',
     arg: [numbers, memberFlag],
   };

@@ -1,13 +1,11 @@
 // The two ticket searches of the My tickets page: by PNR and surname (for
 // everyone; found tickets are kept on the phone) and by travel dates (members).
 // Their blocks go to the top of the list, in place of a block of the same PNR.
-import { call } from '../client';
 import { type BiletRezDetay, MONTHS_EN, type YolcuBiletRezSorgulamaKriterWSDVO } from '../contract';
 import { build } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
-import { flowScope } from '../shell/flow';
-import { showOutcome } from '../shell/failures';
+import { callInFlow, flowScope, outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
 import { app, kullanici } from '../shell/state';
 import { inputValue } from '../ui/dom';
@@ -32,15 +30,10 @@ const ticketEntries = (list: unknown): BiletRezDetay[] =>
  */
 async function searchTickets(criteria: YolcuBiletRezSorgulamaKriterWSDVO): Promise<BiletRezDetay[] | null> {
   // A user who leaves meanwhile is not brought back to the list by its answer.
-  const scope = flowScope();
-  const outcome = await call(
-    'biletRezSorgula',
-    { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: criteria },
-    { signal: scope.signal },
-  );
-  scope.end();
-  if (!scope.live()) return null;
-  const answer = showOutcome(outcome);
+  const answer = await callInFlow('biletRezSorgula', {
+    ...envelope(),
+    yolcuBiletRezSorgulamaKriterWSDVO: criteria,
+  });
   return answer ? ticketEntries(answer.biletRezDetayList) : null;
 }
 
@@ -149,12 +142,13 @@ export async function requeryTickets(findings: readonly TicketFinding[]): Promis
     const pnr = neutralUpper(f.pnr.trim());
     if (!pnr || !f.soyad || seen.has(pnr)) continue;
     seen.add(pnr);
-    const outcome = await call(
+    // A background look-up: what it cannot find stays as it was, without a message.
+    const outcome = await outcomeInFlow(
       'biletRezSorgula',
       { ...envelope(), yolcuBiletRezSorgulamaKriterWSDVO: { pnrNo: pnr, soyad: f.soyad } },
-      { signal: scope.signal, silent: true },
+      { scope, silent: true },
     );
-    if (!scope.live()) break;
+    if (!outcome) break;
     if (outcome.kind !== 'ok') continue;
     const found = ticketEntries(outcome.answer.biletRezDetayList);
     if (!found.length) continue;
