@@ -1,7 +1,7 @@
 // The application script: the shell and the trip search; every other
 // subsystem is a chunk of its own named in the manifest, fetched on first use
 // and prefetched when the app is idle.
-import './shell/state';
+import './common/state';
 import { lazyFeatures } from './manifest';
 import {
   barcodeFeature,

@@ -41,18 +41,18 @@ describe('the start path', () => {
   it('reaches the shell and the search', () => {
     expect(start).toContain('src/shell/startup.ts');
     expect(start).toContain('src/search/index.ts');
-    expect(start).toContain('src/shell/aztec-load.ts');
+    expect(start).toContain('src/content/aztec-load.ts');
   });
 
   it.each([
     // The symbol drawing: only the tickets and the member card draw.
-    'src/shell/aztec.ts',
+    'src/content/aztec.ts',
     // The country codes: only the passenger, contact and member forms show them.
-    'src/shell/phone.ts',
+    'src/common/phone.ts',
     // The departures board and the stop lists: pages of their own, after the first.
     'src/search/board.ts',
     // The notices' sanitising and dialog: only when there are notices to show.
-    'src/shell/noticeview.ts',
+    'src/content/noticeview.ts',
   ])('leaves out %s', (file) => {
     expect(start).not.toContain(file);
   });

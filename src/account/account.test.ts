@@ -6,7 +6,7 @@ import { build } from '../shell/config';
 import { setUpClient } from '../shell/connection';
 import { REMEMBERED_LOGIN_KEY } from '../shell/init';
 import { buildSidePanels } from '../shell/panels';
-import { kullanici } from '../shell/state';
+import { kullanici } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { markFirstPage } from '../ui/pages';

@@ -3,7 +3,7 @@
 // card and the season tickets. The silent login at start runs `login` by name.
 import './texts';
 import type { Feature } from '../shell/features';
-import { fillFixedCountrySelects, installCountryCodeRule } from '../shell/phone';
+import { fillFixedCountrySelects, installCountryCodeRule } from '../common/phone';
 import { CARD_PAGE, loadAbonman, musteriBarkodGoster, sizeCard } from './card';
 import { dropMember, login, logOut } from './login';
 import { changePass, changePassword, forgotPassword } from './password';

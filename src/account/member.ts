@@ -1,7 +1,7 @@
 // The member record: how the login, the registration and the profile fill it,
 // and the checks of the member forms. Plain functions over plain values.
 import { type AkilliKartWSDVO, type CrmMusteriDVO, loginEmailText } from '../contract';
-import { changeDateFormat } from '../shell/dates';
+import { changeDateFormat } from '../common/dates';
 
 export { loginEmailText };
 

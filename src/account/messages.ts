@@ -1,6 +1,6 @@
 // String-table positions that the member account shows, and its fixed texts.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

@@ -4,7 +4,7 @@ import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
 import { callInFlow } from '../shell/flow';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { passwordChangeProblem } from './member';

@@ -3,14 +3,14 @@
 // the form has been written into it.
 import { call } from '../client';
 import type { CrmMusteriDVO } from '../contract';
-import { changeDateBack } from '../shell/dates';
+import { changeDateBack } from '../common/dates';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { outcomeInFlow } from '../shell/flow';
 import { showFailure, showOutcome } from '../shell/failures';
-import { resetRecord } from '../shell/records';
-import { app, kullanici } from '../shell/state';
-import { guardKeys, numberonly, textonly } from '../shell/text';
+import { resetRecord } from '../common/records';
+import { app, kullanici } from '../common/state';
+import { guardKeys, numberonly, textonly } from '../common/text';
 import { byId } from '../ui/dom';
 import { activePageId, changePage } from '../ui/pages';
 import { applySeasonRule } from './login';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeferDetaySonuc } from '../contract';
 import { type BookingItem, addBookingItem, clearBookingItems } from '../purchase';
 import { islem } from '../purchase/journey';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { html, setHtml } from '../ui/html';
 import {

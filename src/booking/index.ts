@@ -4,7 +4,7 @@
 // when the seat choice hands over to the passenger forms.
 import './texts';
 import type { Feature } from '../shell/features';
-import { installCountryCodeRule } from '../shell/phone';
+import { installCountryCodeRule } from '../common/phone';
 import { askForEkHizmet } from './fill';
 import { refNgo } from '../shell/navigation';
 import { forgetMemberForms, loadPassengers, onPassengerPageShow } from './forms';

@@ -1,6 +1,6 @@
 // String-table positions and the fixed texts of the booking details.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

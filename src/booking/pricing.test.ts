@@ -10,8 +10,8 @@ import {
   resetPurchase,
 } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { amountText } from '../shell/prices';
-import { app, parametreler } from '../shell/state';
+import { amountText } from '../common/prices';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { activePageId, markFirstPage } from '../ui/pages';

@@ -15,9 +15,9 @@ import {
 import { countIn, countOut } from '../shell/busy';
 import { envelope } from '../shell/envelope';
 import { callInFlow, flowScope } from '../shell/flow';
-import { kurusToAmount, toKurus } from '../shell/prices';
+import { kurusToAmount, toKurus } from '../common/prices';
 import { refNgo } from '../shell/navigation';
-import { t } from '../shell/strings';
+import { t } from '../common/strings';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { MSG } from './messages';

@@ -2,11 +2,11 @@
 // tariff and fares, the totals, and the amount due on the payment pages.
 import type { FiyatHesapSonuc, Money } from '../contract';
 import { type BookingItem, islemler, isOutbound, isRoundTrip, passengerCount } from '../purchase';
-import { amPmToTime } from '../shell/dates';
+import { amPmToTime } from '../common/dates';
 import { refNgo } from '../shell/navigation';
-import { amountText, kurusToAmount, toKurus } from '../shell/prices';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { amountText, kurusToAmount, toKurus } from '../common/prices';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { byId } from '../ui/dom';
 import { html, join, type SafeHtml, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Tarife } from '../contract';
 import type { BookingItem } from '../purchase';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { offeredTariffs, optionValue, readOptionValue, tariffFits, tariffOptions } from './tariffs';
 
 const tariff = (o: Partial<Tarife>): Tarife => ({

@@ -6,7 +6,7 @@ import type { Res, Tarife } from '../contract';
 import type { BookingItem } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { html, join, type SafeHtml } from '../ui/html';
 import { bookingRun } from './state';
 

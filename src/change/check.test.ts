@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
 import { iadeislem, isTicketChange, resetPurchase } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { $$, byId } from '../ui/dom';

@@ -9,12 +9,12 @@ import { readMemberList, selectionTexts, storedEntries } from '../tickets/index'
 import { reservationTexts } from '../reservations/index';
 import { calendars, openChangeForm, setStationField } from '../search/index';
 import { build } from '../shell/config';
-import { parseBackendDateTime } from '../shell/dates';
+import { parseBackendDateTime } from '../common/dates';
 import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { callInFlow } from '../shell/flow';
 import { clearAll } from '../shell/reset';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { byId } from '../ui/dom';
 import { MSG } from './messages';
 import {

@@ -6,7 +6,7 @@ import type { BiletDegistirRequest } from '../contract';
 import { handOverCoupons } from '../payment/index';
 import { amountDueOf, iadeislem, purchase, resetPurchase, setCoupons, startChange } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

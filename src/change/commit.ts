@@ -20,10 +20,10 @@ import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
 import { type Findable, failurePosition, unknownOutcomeText } from '../shell/failures';
 import { callInFlow } from '../shell/flow';
-import { roundNumber } from '../shell/prices';
+import { roundNumber } from '../common/prices';
 import { clearAll } from '../shell/reset';
-import { app, kullanici, parametreler } from '../shell/state';
-import { t } from '../shell/strings';
+import { app, kullanici, parametreler } from '../common/state';
+import { t } from '../common/strings';
 import {
   biletibul,
   entryNumber,

@@ -3,7 +3,7 @@
 // payment of the difference (a flow of payment's table), and the tickets after it.
 import './texts';
 import type { Feature } from '../shell/features';
-import { t } from '../shell/strings';
+import { t } from '../common/strings';
 import { $$ } from '../ui/dom';
 import { changeRezControl, changeRezControl3, changeTicketControl, changeTicketControl2 } from './check';
 import { getChangeTicketPrice } from './commit';

@@ -1,6 +1,6 @@
 // String-table positions and own texts of the ticket change.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,
@@ -16,4 +16,4 @@ export const TEXT = {
   surname: ['SOYAD', 'SURNAME'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export { say } from '../shell/strings';
+export { say } from '../common/strings';

@@ -9,7 +9,7 @@ import type { BiletDegistirRequest } from '../contract';
 import { addBookingItem, isTicketChange, resetPurchase, startChange } from '../purchase';
 import { setUpClient } from '../shell/connection';
 import { UNKNOWN_OUTCOME } from '../shell/failures';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { biletibul } from '../tickets/index';
 import { printTicketChange } from '../tickets/list';

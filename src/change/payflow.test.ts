@@ -18,7 +18,7 @@ import {
 } from '../purchase';
 import { purchase } from '../purchase/checkout';
 import { setUpClient } from '../shell/connection';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { closeAnyDialog } from '../ui/dialog';
 import { changeFlow, couponPart } from './payflow';
 

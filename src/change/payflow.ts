@@ -19,8 +19,8 @@ import { type ChosenPlace, iadeislem, purchase, seatLocks, splitSeatId } from '.
 import { showDialog } from '../shell/dialogs';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
-import { sumAmounts, toMicro } from '../shell/prices';
-import { app } from '../shell/state';
+import { sumAmounts, toMicro } from '../common/prices';
+import { app } from '../common/state';
 import { inTime, sendCommit } from './commit';
 import { MSG } from './messages';
 import { text } from './record';

@@ -13,7 +13,7 @@ import type {
   RequestEnvelope,
 } from '../contract';
 import { ZERO_AMOUNTS } from '../payment/index';
-import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
+import { percentOf, roundNumber, sumAmounts, toMicro } from '../common/prices';
 
 type Loose = Record<string, unknown>;
 

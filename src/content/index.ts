@@ -2,19 +2,20 @@
 // catalogue, the contact page, the rules page and the barcode drawing. The
 // shell runs them through their hooks; a subsystem reaches them here.
 import { whenPagesPlaced } from '../ui/pages';
-import { prefetchAztec } from '../shell/aztec-load';
-import { loadCatalogueAfterVersion, loadCatalogueWithVersion } from '../shell/catalogue';
+import { prefetchAztec } from './aztec-load';
+import { loadCatalogueAfterVersion, loadCatalogueWithVersion } from './catalogue';
 import { settings } from '../shell/config';
-import { fillContactPage } from '../shell/contact';
+import { fillContactPage } from './contact';
 import type { FeatureRecord } from '../shell/features';
-import { requestNotices } from '../shell/notices';
+import { requestNotices } from './notices';
 import { showDialog } from '../shell/dialogs';
-import { MSG } from '../shell/messages';
-import { app } from '../shell/state';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
 import { fillRulesPage } from './rules-page';
 
-export { dropCachedCatalogue, isDisabledPlace, resimleriYukle } from '../shell/catalogue';
-export { type CatalogueObject, catalogue } from '../shell/catalogue-state';
+export { prefetchAztec };
+export { dropCachedCatalogue, isDisabledPlace, resimleriYukle } from './catalogue';
+export { type CatalogueObject, catalogue } from './catalogue-state';
 
 /** The notices leave with the start-up version request; none once a gate is up. */
 export const noticesFeature: FeatureRecord = {
@@ -62,9 +63,9 @@ export async function render(
   scaleX: number,
   scaleY: number,
 ): Promise<void> {
-  let drawing: typeof import('../shell/aztec');
+  let drawing: typeof import('./aztec');
   try {
-    drawing = await import('../shell/aztec');
+    drawing = await import('./aztec');
   } catch {
     showDialog(MSG.checkConnection, app.dil);
     return;

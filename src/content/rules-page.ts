@@ -3,8 +3,8 @@
 import { byId } from '../ui/dom';
 import { setHtml } from '../ui/html';
 import { showDialog } from '../shell/dialogs';
-import { MSG } from '../shell/messages';
-import { app } from '../shell/state';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
 
 let rulesFilled = false;
 
@@ -12,7 +12,7 @@ export async function fillRulesPage(): Promise<void> {
   const soz = byId('sozcontent');
   if (!soz || rulesFilled) return;
   try {
-    const { rulesHtml } = await import('../shell/rules');
+    const { rulesHtml } = await import('./rules');
     setHtml(soz, rulesHtml());
     rulesFilled = true;
   } catch (e) {

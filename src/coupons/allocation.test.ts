@@ -2,7 +2,7 @@
 // back, the chosen-coupons text and what is left, exact to the kuruş.
 import { describe, expect, it } from 'vitest';
 import { splitAmount } from '../payment';
-import { toMicro } from '../shell/prices';
+import { toMicro } from '../common/prices';
 import { allocate, type Box, commaAmount, decimalText, leftAfter } from './allocation';
 
 const M = (v: string): bigint => {

@@ -6,7 +6,7 @@
 // kuruş, so that the coupons' amount of a payment is exactly their parts' sum
 // as sent (a coupon worth 60.004 pays 60.00 of it).
 import type { AcikBilet } from '../contract';
-import { toMicro } from '../shell/prices';
+import { toMicro } from '../common/prices';
 import { couponNo } from './store';
 
 /** A coupon with the part of it this payment spends. */

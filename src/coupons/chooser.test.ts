@@ -21,7 +21,7 @@ import {
 import { preDoPaymentWithBonus } from '../payment/miles';
 import { purchase, resetPurchase } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
@@ -241,7 +241,7 @@ describe('ticking and the look-up', () => {
 
   it("a member's coupons join the stored ones once each, the used ones are left out, and none is newly kept on the phone", async () => {
     keep([COUPONS.member]);
-    const { kullanici } = await import('../shell/state');
+    const { kullanici } = await import('../common/state');
     const loginCall = await sim.answer('crmOturumAc', {
       kanalKodu: '3',
       dil: 0,
@@ -296,7 +296,7 @@ describe('the coupon list', () => {
 
   it('a member whose coupon query fails stays on the page in view, with no message', async () => {
     markFirstPage('controltek');
-    const { kullanici } = await import('../shell/state');
+    const { kullanici } = await import('../common/state');
     kullanici.musteriId = 4104;
     try {
       sim.override('acikBiletSorgula', { times: 1, status: 500 });

@@ -1,7 +1,7 @@
 // String-table positions and fixed texts of the open-ticket coupons, and the
 // confirmation dialog they (and the refunds) ask with.
 import './texts';
-import { say, t } from '../shell/strings';
+import { say, t } from '../common/strings';
 import { openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 

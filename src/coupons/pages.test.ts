@@ -8,7 +8,7 @@ import { simFetch } from '../../sim/testing';
 import { handOverSale } from '../payment';
 import { resetPurchase } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app, kullanici, parametreler } from '../shell/state';
+import { app, kullanici, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

@@ -1,4 +1,4 @@
 // This subsystem's texts of the string table: they come with its chunk.
-import { addTexts } from '../shell/language-table';
+import { addTexts } from '../common/language-table';
 
 addTexts([['Veri bulunamadı.', 'No records found.', 290]]);

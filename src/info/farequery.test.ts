@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { closeDialog } from '../ui/dialog';
 import {
   assembleList,

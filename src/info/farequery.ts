@@ -6,13 +6,13 @@
 import { outcomeInFlow } from '../shell/flow';
 import { parseDateTimeText } from '../contract';
 import { showDialog } from '../shell/dialogs';
-import { changeDateFormat } from '../shell/dates';
+import { changeDateFormat } from '../common/dates';
 import { envelope } from '../shell/envelope';
 import { showFailure } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
-import { roundNumber } from '../shell/prices';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { roundNumber } from '../common/prices';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { byId, inputValue } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { type ClassEntry, bindRows, forgetRows, printTarifeSefer, time24 } from './farerows';

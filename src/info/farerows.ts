@@ -1,8 +1,8 @@
 // One row of the fare-query timetable: a train's classes, the three fares of
 // the shown class and its free places; a class change rewrites that row alone.
 // No request is sent from a row and no page opens.
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { $, $$ } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { MSG } from './messages';

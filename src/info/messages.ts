@@ -1,6 +1,6 @@
 // String-table positions that the travel information shows.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

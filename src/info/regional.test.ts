@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator } from '../../sim/simulator';
 import type { BolgeselDurak, UstBolge } from '../contract';
 import { setUpClient } from '../shell/connection';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { activePageId, changePage, markFirstPage, pagesDisabled } from '../ui/pages';

@@ -33,7 +33,7 @@ vi.mock('../platform/map', () => ({
   },
 }));
 
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { closeDialog } from '../ui/dialog';
 import { goMap, haritaGidisSec, haritaVarisSec, loadMapData } from './stationmap';
 import { info, resetInfo } from './state';

@@ -7,7 +7,7 @@ import { settings } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { type FlowScope, flowScope } from '../shell/flow';
 import { geriGit } from '../shell/navigation';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { $$, byId } from '../ui/dom';
 import { html, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';

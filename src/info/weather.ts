@@ -4,8 +4,8 @@
 import { busy, idle } from '../shell/busy';
 import { settings } from '../shell/config';
 import { showDialogWithText } from '../shell/dialogs';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { byId } from '../ui/dom';
 import { type SafeHtml, html, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';

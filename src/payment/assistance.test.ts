@@ -8,7 +8,7 @@ import type { BookingItem } from '../purchase';
 import { counter } from '../shell/busy';
 import { settings } from '../shell/config';
 import { setUpClient } from '../shell/connection';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

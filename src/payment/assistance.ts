@@ -1,10 +1,10 @@
 // The assistance form for a passenger on the disabled-passenger tariff: filled
 // from the bought ticket, sent with the passenger's booking item. A refusal
 // keeps the form and what was typed in it.
-import { amPmToTime } from '../shell/dates';
+import { amPmToTime } from '../common/dates';
 import { showDialogWithText } from '../shell/dialogs';
 import { callInFlow } from '../shell/flow';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { payment } from './state';

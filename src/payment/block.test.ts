@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BookingItem } from '../purchase';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { buildSaleRequest, cardBlock, placeRecord, type SaleInput, splitAmount } from './block';
 import type { CardInput } from './card';
 

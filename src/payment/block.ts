@@ -10,7 +10,7 @@ import type {
   Money,
 } from '../contract';
 import type { BookingItem } from '../purchase';
-import { percentOf, roundNumber, sumAmounts, toMicro } from '../shell/prices';
+import { percentOf, roundNumber, sumAmounts, toMicro } from '../common/prices';
 import { type CardInput, expiryText, isZero } from './card';
 import type { PaymentPage } from './flows';
 

@@ -1,7 +1,7 @@
 // The card form of a payment page: what the user typed, the card checks and
 // the expiry text. The three payment pages share these; each names its fields.
-import { toMicro } from '../shell/prices';
-import { keptBy, numberonly } from '../shell/text';
+import { toMicro } from '../common/prices';
+import { keptBy, numberonly } from '../common/text';
 import { byId } from '../ui/dom';
 import { MSG } from './messages';
 

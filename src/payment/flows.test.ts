@@ -7,7 +7,7 @@ import type { BiletSatisRequest } from '../contract';
 import { amountToPay, paysWithMiles, resetPurchase } from '../purchase';
 import { purchase } from '../purchase/checkout';
 import { setUpClient } from '../shell/connection';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

@@ -9,7 +9,7 @@ import {
   setAmountDue,
   setPaysWithMiles,
 } from '../purchase';
-import { roundNumber } from '../shell/prices';
+import { roundNumber } from '../common/prices';
 import { flowFor, type PaymentPage, registeredFlows } from './flows';
 import { markMilesButtons, renderAmounts, showAmountDue } from './miles';
 import { setTariffNames } from './payflow';

@@ -7,11 +7,11 @@
 import './texts';
 import { threed } from '../purchase';
 import { build } from '../shell/config';
-import { prefetchAztec } from '../shell/aztec-load';
+import { prefetchAztec } from '../content/index';
 import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
-import { t } from '../shell/strings';
-import { guardKeys, numberonly } from '../shell/text';
+import { t } from '../common/strings';
+import { guardKeys, numberonly } from '../common/text';
 import { $$, byId } from '../ui/dom';
 import { formGonder, loadEngelliFormu } from './assistance';
 import { CARD_FORMS, clearPayment, clearSecurityCodes } from './card';

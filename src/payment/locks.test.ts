@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFetch } from '../../sim/testing';
 import { addBookingItem, addPlace, addSeatLocks, resetPurchase, seatIdOf, seatLocks } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { closeAnyDialog } from '../ui/dialog';
 import { renewLocks } from './locks';
 

@@ -17,7 +17,7 @@ import { showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
 import { showOutcome } from '../shell/failures';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { say, TEXT } from './messages';
 
 /** How a payment renews its locks. */

@@ -2,7 +2,7 @@
 // texts that the table does not hold.
 import './texts';
 
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,
@@ -64,4 +64,4 @@ export const TEXT = {
   windowFailed: ['3-D Secure sayfası açılamadı: {error}', 'The 3-D Secure page could not be opened: {error}'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export { say } from '../shell/strings';
+export { say } from '../common/strings';

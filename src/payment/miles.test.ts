@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAmountText, toMicro } from '../shell/prices';
+import { readAmountText, toMicro } from '../common/prices';
 import { exactText, viewAfterQuery, viewAfterToggle } from './miles';
 
 const M = (v: string) => toMicro(readAmountText(v)) ?? 0n;

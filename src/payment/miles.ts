@@ -14,8 +14,8 @@ import {
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { showFailure } from '../shell/failures';
 import { callInFlow } from '../shell/flow';
-import { amountText, roundNumber, toMicro } from '../shell/prices';
-import { app } from '../shell/state';
+import { amountText, roundNumber, toMicro } from '../common/prices';
+import { app } from '../common/state';
 import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { cardFieldProblem, expiryText, readCard } from './card';

@@ -5,7 +5,7 @@ import { useSimFetch } from '../../sim/testing';
 import type { BiletRezOzeti, BiletSatisRequest } from '../contract';
 import type { BookingItem } from '../purchase';
 import { setUpClient } from '../shell/connection';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

@@ -7,7 +7,7 @@ import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope, envelopeWithPlatform } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
 import { clearAll } from '../shell/reset';
-import { app, kullanici, memberNumber, parametreler } from '../shell/state';
+import { app, kullanici, memberNumber, parametreler } from '../common/state';
 import { enableAllPages } from '../ui/pages';
 import type { Buyer } from './block';
 import { renewLocks } from './locks';

@@ -9,7 +9,7 @@ import { setBrowserOpener } from '../platform/inappbrowser';
 import type { BiletSatisRequest } from '../contract';
 import { paymentGeneration, resetThreed, setAmountDue, threed } from '../purchase';
 import { switches } from '../shell/config';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { SALE_FORM } from './card';
 import { flowFor, type PaymentFlow, type PaymentPage } from './flows';
 import { registerPaymentFlow } from './sequence';

@@ -28,8 +28,8 @@ import { settings } from '../shell/config';
 import { showDialog, showDialogWithText } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { flowFor } from './flows';
 import { MSG, say, TEXT } from './messages';
 

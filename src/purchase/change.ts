@@ -4,8 +4,8 @@
 // from the change's start, so that the commit can cancel the old reservations.
 import { showDialog } from '../shell/dialogs';
 import { clearAll } from '../shell/reset';
-import { resetRecord } from '../shell/records';
-import { app } from '../shell/state';
+import { resetRecord } from '../common/records';
+import { app } from '../common/state';
 import type { Loose } from './loose';
 
 /** A change of existing tickets (`iade` 1) or of reservations under way. */

@@ -1,7 +1,7 @@
 // The journey of the purchase in progress (`islem`): its stations, dates,
 // passengers and promotion, and whether it is a buy or a reservation, one way
 // or return. The wire field names are the back end's; the record is sent as it is.
-import { resetRecord } from '../shell/records';
+import { resetRecord } from '../common/records';
 import type { Loose } from './loose';
 
 /** The journey being bought or reserved. */

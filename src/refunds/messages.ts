@@ -1,7 +1,7 @@
 // String-table positions and fixed texts of the refunds and the conversion to open tickets.
 import './texts';
-import { say } from '../shell/strings';
-import { MSG as SHARED } from '../shell/messages';
+import { say } from '../common/strings';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

@@ -7,7 +7,7 @@ import type { BiletRezDetay } from '../contract';
 import { rezdegistirlst } from '../reservations/selection';
 import { setUpClient } from '../shell/connection';
 import { build } from '../shell/config';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { clearSelection, degistirlst } from '../tickets/selection';
 import { clearReservationSelection } from '../reservations/selection';

@@ -1,5 +1,5 @@
 // This subsystem's texts of the string table: they come with its chunk.
-import { addTexts } from '../shell/language-table';
+import { addTexts } from '../common/language-table';
 
 addTexts([
   ['Biletinizi iade etmek istiyor musunuz?', 'Do you want to return ticket?', 219],

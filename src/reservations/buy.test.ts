@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiletRezDetay, RezervasyonWSDVO, SatisaDonecekBilet } from '../contract';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import { buyerRecord, phoneWithoutZero, planBuy, requerySurname } from './buy';
 import { applyContacts, contactPassengers } from './contact';
 

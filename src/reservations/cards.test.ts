@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiletRezDetay, RezervasyonWSDVO } from '../contract';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { ticket } from '../tickets/fixtures';
 import { groupButtons, isListableReservation, joinReservations, newPass, reznoText } from './cards';
 import { rezRequeryPlan } from './list';

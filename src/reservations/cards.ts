@@ -1,13 +1,13 @@
 // Reservation cards and their PNR groups: the rule for which reservations a
 // list shows, the card of each, how the cards of one pass join groups, and
 // the group block with its buttons.
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 import type { BiletRezDetay, RezervasyonWSDVO } from '../contract';
-import { amPmToTime, calcsuresaat, controlValidDate } from '../shell/dates';
-import { roundNumber } from '../shell/prices';
-import { rezervasyonstatu } from '../shell/state';
-import { NAMES, nameText, t } from '../shell/strings';
-import { screenUpper } from '../shell/text';
+import { amPmToTime, calcsuresaat, controlValidDate } from '../common/dates';
+import { roundNumber } from '../common/prices';
+import { rezervasyonstatu } from '../common/state';
+import { NAMES, nameText, t } from '../common/strings';
+import { screenUpper } from '../common/text';
 import { fareTypeText, genderText, passengerDescriptor, sameNumber } from '../tickets';
 import { html, join, type SafeHtml } from '../ui/html';
 import { toggleIdOf } from './selection';

@@ -4,7 +4,7 @@
 import './texts';
 import { registerPaymentFlow } from '../payment/index';
 import type { Feature } from '../shell/features';
-import { installCountryCodeRule } from '../shell/phone';
+import { installCountryCodeRule } from '../common/phone';
 import {
   chooseRezSearch,
   loadReservationAndClear,

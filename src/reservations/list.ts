@@ -5,11 +5,11 @@ import { call } from '../client';
 import type { BiletRezDetay, BiletRezSorgulaAnswer, CrmUyeAktifBiletRezSorgulaAnswer } from '../contract';
 import { endChangeUnderWay } from '../purchase';
 import { build } from '../shell/config';
-import { controlValidDate } from '../shell/dates';
+import { controlValidDate } from '../common/dates';
 import { envelope } from '../shell/envelope';
 import { outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import {
   appendUnlessStored,
   deleteChangeAnon,

@@ -7,7 +7,7 @@ import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
 import { resetPurchase, setBuyerRecords } from '../purchase';
 import { setUpClient } from '../shell/connection';
 import { UNKNOWN_OUTCOME } from '../shell/failures';
-import { app, parametreler } from '../shell/state';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';

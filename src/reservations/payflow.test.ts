@@ -5,7 +5,7 @@ import type { DeviceEnvelope, SatisaDonecekBilet } from '../contract';
 import type { CardInput } from '../payment/index';
 import { paymentGeneration } from '../purchase';
 import { purchase as purchaseRecords } from '../purchase/checkout';
-import { parametreler } from '../shell/state';
+import { parametreler } from '../common/state';
 import {
   buildRezRequest,
   newPnrOf,

@@ -5,7 +5,7 @@
 // no minute test. On success the new PNR is told, the new tickets are looked up
 // and the user goes to My tickets; the chosen coupons and the bank step go
 // with the payment, so a later payment cannot spend them again.
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 import { call } from '../client';
 import type {
   AcikBiletKupon,
@@ -32,8 +32,8 @@ import { build } from '../shell/config';
 import { envelope, envelopeWithDevice } from '../shell/envelope';
 import { runFeatureAction } from '../shell/features';
 import { type Findable, showOutcome, showUnknownOutcome } from '../shell/failures';
-import { app, memberNumber } from '../shell/state';
-import { t } from '../shell/strings';
+import { app, memberNumber } from '../common/state';
+import { t } from '../common/strings';
 import { openDialog } from '../ui/dialog';
 import { setInputValue } from '../ui/dom';
 import { html, messageHtml } from '../ui/html';

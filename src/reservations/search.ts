@@ -9,7 +9,7 @@ import { envelope } from '../shell/envelope';
 import { showOutcome } from '../shell/failures';
 import { callInFlow, outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { appendUnlessStored, neutralUpper } from '../tickets';
 import { inputValue } from '../ui/dom';
 import { joinReservations, newPass, reservationOf, text } from './cards';

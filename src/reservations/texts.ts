@@ -1,5 +1,5 @@
 // This subsystem's texts of the string table: they come with its chunk.
-import { addTexts } from '../shell/language-table';
+import { addTexts } from '../common/language-table';
 
 addTexts([
   ['Yeni Bilet', 'New Ticket', 210],

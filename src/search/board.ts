@@ -3,9 +3,9 @@
 import { islem } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { outcomeInFlow } from '../shell/flow';
-import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../shell/dates';
-import type { Rec } from '../shell/records';
-import { t } from '../shell/strings';
+import { MONTHS_EN, amPmToTime, amPmToTimeDetay, parseBackendDateTime } from '../common/dates';
+import type { Rec } from '../common/records';
+import { t } from '../common/strings';
 import { byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { changePage } from '../ui/pages';

@@ -7,8 +7,8 @@ import { countIn, countOut } from '../shell/busy';
 import { prefetchWanted } from '../shell/chunks';
 import { showDialog } from '../shell/dialogs';
 import { whenIdle } from '../shell/features';
-import { MSG } from '../shell/messages';
-import { app } from '../shell/state';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
 import { $$, byId } from '../ui/dom';
 
 type Board = typeof import('./board');

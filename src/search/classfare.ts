@@ -2,7 +2,7 @@
 // choices and price. Only the row whose list changed is touched.
 import { islem } from '../purchase';
 import { refNgo } from '../shell/navigation';
-import { t } from '../shell/strings';
+import { t } from '../common/strings';
 import { $, $$ } from '../ui/dom';
 import { setHtml } from '../ui/html';
 import { isZeroPrice } from './tripformat';

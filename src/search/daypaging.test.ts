@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendars } from './calendars';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { Datepicker } from '../ui/datepicker';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog, dialogOpen } from '../ui/dialog';

@@ -1,9 +1,9 @@
 // The previous-day and next-day arrows of the two trip lists: they move the
 // dates of the search forms by one day within their limits and search again.
 import { calendars } from './calendars';
-import { parseBackendDateTime } from '../shell/dates';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import { parseBackendDateTime } from '../common/dates';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { byId, inputValue, setInputValue } from '../ui/dom';
 import { formatDate, parseDate } from '../ui/datepicker';

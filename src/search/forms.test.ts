@@ -2,7 +2,7 @@ import { resetIadeislem, setTripType, tripType } from '../purchase';
 import { iadeislem } from '../purchase/change';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { calendars } from './calendars';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { Datepicker } from '../ui/datepicker';
 import { activePageId, markFirstPage } from '../ui/pages';
 import {

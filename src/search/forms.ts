@@ -3,8 +3,8 @@
 // calendars.
 import { iadeislem, releaseSeatLocks, setTripType, tripType } from '../purchase';
 import { calendars } from './calendars';
-import { parseBackendDateTime } from '../shell/dates';
-import { app } from '../shell/state';
+import { parseBackendDateTime } from '../common/dates';
+import { app } from '../common/state';
 import { parseDate } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { changePage } from '../ui/pages';

@@ -1,12 +1,12 @@
 // From the flat list of trip records to the two trip lists: journeys of one or
 // more legs, kept when bookable, ordered by departure and paired for a return.
 import { islem, purchaseKind, tripType } from '../purchase';
-import { calcDuration, parseBackendDateTime } from '../shell/dates';
+import { calcDuration, parseBackendDateTime } from '../common/dates';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
-import type { Rec } from '../shell/records';
-import { app } from '../shell/state';
-import { t } from '../shell/strings';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { $, $$, byId } from '../ui/dom';
 import { type SafeHtml, html, join, setHtml } from '../ui/html';
 import { resetFilter } from './sorting';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { language } from '../shell/language-table';
+import { language } from '../common/language-table';
 import { LABEL, MSG } from './messages';
 
 const dir = resolve(import.meta.dirname);

@@ -1,5 +1,5 @@
 // String-table positions of the messages and dialog texts the trip search shows.
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

@@ -5,8 +5,8 @@ import { Datepicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
 import { forEachPageMarkup } from '../ui/pages';
 import { runAction } from '../shell/actions';
-import { parseBackendDateTime } from '../shell/dates';
-import { app } from '../shell/state';
+import { parseBackendDateTime } from '../common/dates';
+import { app } from '../common/state';
 import { calendars } from './calendars';
 
 /** The document's own presets of the search tabs. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
 
 vi.mock('./tripsearch', () => ({ loadGidisSeferler: vi.fn(async () => {}) }));
-vi.mock('../shell/catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
+vi.mock('../content/catalogue', () => ({ resimleriYukle: vi.fn(async () => {}) }));
 vi.mock('../shell/gates', () => ({ applyVersionAnswer: vi.fn() }));
 
 import {
@@ -19,10 +19,10 @@ import { islemler, vagonlar } from '../purchase/items';
 import { purchase } from '../purchase/checkout';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
-import { type CatalogueObject, catalogue } from '../shell/catalogue-state';
-import { resimleriYukle } from '../shell/catalogue';
+import { type CatalogueObject, catalogue } from '../content/catalogue-state';
+import { resimleriYukle } from '../content/catalogue';
 import { applyVersionAnswer } from '../shell/gates';
-import { parametreler, parametrelerStart } from '../shell/state';
+import { parametreler, parametrelerStart } from '../common/state';
 import { closeDialog } from '../ui/dialog';
 import { setRez, setSatis } from './forms';
 import { setStationField } from './picker';

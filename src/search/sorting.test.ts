@@ -1,7 +1,7 @@
 import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rec } from '../shell/records';
-import { app } from '../shell/state';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$, byId } from '../ui/dom';

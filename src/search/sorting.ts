@@ -1,6 +1,6 @@
 // The sort and filter bar of the two trip lists (drawn hidden in this build),
 // and the pinning of the bar while a list scrolls.
-import { parseBackendDateTime } from '../shell/dates';
+import { parseBackendDateTime } from '../common/dates';
 import { $$, byId } from '../ui/dom';
 import { forEachPageMarkup } from '../ui/pages';
 

@@ -1,7 +1,7 @@
 // What the start-up sequence asks of the trip search.
 import { installBoardFilter, prefetchBoard } from './boardload';
 import { onOutboundDatePicked as outboundPicked, onReturnDatePicked as returnPicked } from './forms';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { whenPagesPlaced } from '../ui/pages';
 import { installPickerField } from './picker';
 import { installTabPresets, makeCalendars } from './presets';

@@ -1,5 +1,5 @@
 // Run state of the trip search.
-import type { Rec } from '../shell/records';
+import type { Rec } from '../common/records';
 
 export const search = {
   istasyonSecmeTipi: 0,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { search } from './state';
 import {
   allStationsTable,

@@ -7,8 +7,8 @@ vi.mock('./stations', () => ({
   addStationEntries: vi.fn(),
 }));
 // The real cache drop; the catalogue load itself stays out.
-vi.mock('../shell/catalogue', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../shell/catalogue')>()),
+vi.mock('../content/catalogue', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../content/catalogue')>()),
   loadCatalogueAfterVersion: vi.fn(),
 }));
 

@@ -7,7 +7,7 @@ import { localStore } from '../platform/store';
 import { dropCachedCatalogue } from '../content/index';
 import type { VersionRecord } from '../shell/features';
 import { settings } from '../shell/config';
-import type { Rec } from '../shell/records';
+import type { Rec } from '../common/records';
 import { STORED_ANSWER_KEY, addStationEntries, istasyonGuncelle, yeniIstasyonYukle } from './stations';
 
 /** The stored date of the station list. */

@@ -19,13 +19,13 @@ import {
   endChangeUnderWay,
 } from '../purchase';
 import { runAction } from '../shell/actions';
-import { parseBackendDateTime } from '../shell/dates';
+import { parseBackendDateTime } from '../common/dates';
 import { showDialog } from '../shell/dialogs';
 import { refNgo } from '../shell/navigation';
-import type { Rec } from '../shell/records';
+import type { Rec } from '../common/records';
 import { clearAll } from '../shell/reset';
-import { app, kullanici } from '../shell/state';
-import { t } from '../shell/strings';
+import { app, kullanici } from '../common/state';
+import { t } from '../common/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { $, $$, byId } from '../ui/dom';
 import { html } from '../ui/html';

@@ -1,7 +1,7 @@
 // Small trip-search answers for the unit tests of the trip lists, and the
 // simulator override the search's tests use for a phone without a connection.
 import { formatDateTimeText } from '../contract';
-import type { Rec } from '../shell/records';
+import type { Rec } from '../common/records';
 
 /** A back-end date-time text for 10 March 2027 (or another day) at hh:mm. */
 export function at(hhmm: string, day = 10, month = 3, year = 2027): string {

@@ -1,7 +1,7 @@
 import { islem, setPurchaseKind, setTripType } from '../purchase';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rec } from '../shell/records';
-import { app, parametreler } from '../shell/state';
+import type { Rec } from '../common/records';
+import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { $, $$, byId } from '../ui/dom';
 import { html, join, setHtml } from '../ui/html';
@@ -9,7 +9,7 @@ import { markFirstPage } from '../ui/pages';
 import { changePrices } from './classfare';
 import { search } from './state';
 import { departureTime } from './tripformat';
-import { priceText } from '../shell/prices';
+import { priceText } from '../common/prices';
 import { at, klass, stations, trip } from './tripfixtures';
 import { installRowRules } from './triplists';
 import { printSefer, rowBlock, tripRows } from './triprows';

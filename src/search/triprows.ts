@@ -2,11 +2,11 @@
 // price and the buttons that lead on. What the trip choice needs later is kept
 // in a record per row (`tripRows`), so nothing is read back out of joined texts.
 import { islem, purchaseKind } from '../purchase';
-import { calcDuration, calcsuresaat } from '../shell/dates';
-import { priceText } from '../shell/prices';
-import type { Rec } from '../shell/records';
-import { app } from '../shell/state';
-import { NAMES, nameText, t, trainTypeName } from '../shell/strings';
+import { calcDuration, calcsuresaat } from '../common/dates';
+import { priceText } from '../common/prices';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
+import { NAMES, nameText, t, trainTypeName } from '../common/strings';
 import { $, $$ } from '../ui/dom';
 import { type SafeHtml, html } from '../ui/html';
 import { search } from './state';

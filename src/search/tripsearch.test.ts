@@ -5,7 +5,7 @@ import { setPurchaseKind, setTripType } from '../purchase';
 import { islem } from '../purchase/journey';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeDialog } from '../ui/dialog';
 import { $, $$, setInputValue } from '../ui/dom';

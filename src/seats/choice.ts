@@ -23,8 +23,8 @@ import {
 } from '../purchase';
 import { runAction } from '../shell/actions';
 import { envelope } from '../shell/envelope';
-import { kullanici } from '../shell/state';
-import { t } from '../shell/strings';
+import { kullanici } from '../common/state';
+import { t } from '../common/strings';
 import { byId } from '../ui/dom';
 import { changePage } from '../ui/pages';
 import { freeCounts, optionText, outboundCount, outboundOption, returnOption } from './legs';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VagonHaritasi, YerlesimHucresi } from '../contract';
-import type { CatalogueObject } from '../shell/catalogue-state';
+import type { CatalogueObject } from '../content/catalogue-state';
 import { type DrawContext, drawGrid, pictureOf } from './draw';
 import { mapHtml } from './maphtml';
 import {

@@ -5,7 +5,7 @@ import './texts';
 import type { SeatDirection } from '../purchase';
 import { releaseSeatLocks } from '../purchase';
 import type { Feature } from '../shell/features';
-import { t } from '../shell/strings';
+import { t } from '../common/strings';
 import { $$ } from '../ui/dom';
 import { backSeat2, chooseSeat, setSeat, setSeat2 } from './choice';
 import { MSG } from './messages';

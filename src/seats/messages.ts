@@ -1,6 +1,6 @@
 // String-table positions of the texts the seat choice shows.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

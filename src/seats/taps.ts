@@ -18,7 +18,7 @@ import {
   splitSeatId,
 } from '../purchase';
 import { envelope } from '../shell/envelope';
-import { t } from '../shell/strings';
+import { t } from '../common/strings';
 import { closeDialog, openDialog } from '../ui/dialog';
 import { html } from '../ui/html';
 import type { TapArgs } from './draw';

@@ -16,7 +16,7 @@ import { catalogue, isDisabledPlace, resimleriYukle } from '../content/index';
 import { showDialog } from '../shell/dialogs';
 import { showFailure } from '../shell/failures';
 import { envelope } from '../shell/envelope';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { setHtml } from '../ui/html';
 import { activePageId, changePage } from '../ui/pages';
 import { type TapArgs, drawGrid } from './draw';

@@ -5,8 +5,8 @@ import { buildSettings } from './settings';
 import { countIn, countOut } from './busy';
 import { setLoadHooks, prefetchFeature, prefetchFeatures } from './features';
 import { showDialog } from './dialogs';
-import { MSG } from './messages';
-import { app } from './state';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
 
 export function installChunkLoading(): void {
   setLoadHooks({

@@ -9,7 +9,7 @@ import { settings } from './config';
 import { authHeader, setUpClient } from './connection';
 import { envelope, envelopeWithDevice, envelopeWithPlatform } from './envelope';
 import { failurePosition, showOutcome } from './failures';
-import { app } from './state';
+import { app } from '../common/state';
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };
 

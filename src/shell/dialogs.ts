@@ -2,8 +2,8 @@
 import { closeDialog, openDialog } from '../ui/dialog';
 import { html, messageHtml } from '../ui/html';
 import { changePage } from '../ui/pages';
-import { MSG } from './messages';
-import { t } from './strings';
+import { MSG } from '../common/messages';
+import { t } from '../common/strings';
 
 function open(message: string, dil: number, git: number, dest: string): void {
   try {

@@ -1,7 +1,7 @@
 // The request envelopes every back-end request starts from.
 import type { DeviceEnvelope, PlatformEnvelope, RequestEnvelope } from '../contract';
 import { build } from './config';
-import { app } from './state';
+import { app } from '../common/state';
 
 /** The common envelope: channel and current language. */
 export function envelope(dil: number = app.dil): RequestEnvelope {

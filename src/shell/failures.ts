@@ -1,9 +1,9 @@
 // The usual messages of a call's outcome.
 import { isCancelled, type Outcome } from '../client';
 import { showDialog, showDialogWithText } from './dialogs';
-import { MSG } from './messages';
-import { t } from './strings';
-import { app } from './state';
+import { MSG } from '../common/messages';
+import { t } from '../common/strings';
+import { app } from '../common/state';
 
 /**
  * How a transport failure is told: `usual` is 130 for status 500 and 86 for

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./catalogue', () => ({ loadCatalogueAfterVersion: vi.fn() }));
+vi.mock('../content/catalogue', () => ({ loadCatalogueAfterVersion: vi.fn() }));
 
 import { bridge } from '../platform/bridge';
 import { closeAnyDialog } from '../ui/dialog';
 import { changePage, markFirstPage } from '../ui/pages';
 import { catalogueFeature } from '../content/index';
-import { loadCatalogueAfterVersion } from './catalogue';
+import { loadCatalogueAfterVersion } from '../content/catalogue';
 import { build, settings, switches } from './config';
 import { registerFeature, resetRegistry } from './features';
 import { applyVersionAnswer, isNewerVersion } from './gates';
 import { showDialog } from './dialogs';
 import { installPageRules, onBackKey } from './navigation';
-import { app } from './state';
+import { app } from '../common/state';
 
 const answer = (fields: Record<string, unknown>, code = '000') => ({
   cevapBilgileri: { cevapKodu: code, cevapMsj: '' },

@@ -6,10 +6,10 @@ import { disableAllPages } from '../ui/pages';
 import { ANSWER_OK } from '../contract';
 import { build, settings, switches } from './config';
 import { runVersionHooks } from './features';
-import { MSG } from './messages';
-import type { Rec } from './records';
-import { app } from './state';
-import { t } from './strings';
+import { MSG } from '../common/messages';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 
 export type GateKind = 'update' | 'retired';
 

@@ -10,7 +10,7 @@ import { closeDialog } from '../ui/dialog';
 import { build, settings } from './config';
 import { registerFeature, resetRegistry } from './features';
 import { initler, onSaltAnswer, requestDateText } from './init';
-import { app } from './state';
+import { app } from '../common/state';
 
 // The search's station tables and the account's login, as the features the shell runs by name.
 const stations = { createAllStationsTable: vi.fn(), createRecentStationsTable: vi.fn() };

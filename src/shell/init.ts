@@ -6,11 +6,11 @@ import { activePage } from '../ui/pages';
 import { runAction } from './actions';
 import { build, settings } from './config';
 import { envelope, envelopeWithPlatform } from './envelope';
-import { MONTHS_EN } from './dates';
+import { MONTHS_EN } from '../common/dates';
 import { runFeatureAction, runVersionRequestHooks } from './features';
 import { applyVersionAnswer } from './gates';
-import type { Rec } from './records';
-import { app } from './state';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
 
 /** The request date: the phone's day at noon, e.g. "Jun 05, 2024 12:00:00 PM". */
 export function requestDateText(d: Date = new Date()): string {

@@ -3,7 +3,7 @@ import { loadPageDocument } from '../testing/document';
 import { markFirstPage, activePageId } from '../ui/pages';
 import { changeLanguage, setLanguage, storedLanguage, toggleLanguage } from './language';
 import { buildSidePanels } from './panels';
-import { app } from './state';
+import { app } from '../common/state';
 
 describe('relabelling and the language switch', () => {
   beforeEach(() => {

@@ -6,9 +6,9 @@ import { activePage, changePage } from '../ui/pages';
 import { setLoaderText } from '../ui/loader';
 import { localStore } from '../platform/store';
 import { runLoadedAction } from './features';
-import { MSG } from './messages';
-import { app } from './state';
-import { nameText, NAMES, type NameText, t } from './strings';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
+import { nameText, NAMES, type NameText, t } from '../common/strings';
 
 /** Label classes and the positions of their texts. */
 export const labelClasses: ReadonlyArray<readonly [number, readonly string[]]> = [

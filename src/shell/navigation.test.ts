@@ -8,7 +8,7 @@ import { registerFeature, resetRegistry } from './features';
 import { countIn, countOut, counter } from './busy';
 import { flowScope, leaveFlows } from './flow';
 import { geriGit, installPageRules, onBackKey } from './navigation';
-import { app } from './state';
+import { app } from '../common/state';
 
 let installed = false;
 const calls: string[] = [];

@@ -16,9 +16,9 @@ import {
 } from '../ui/pages';
 import { whenIdle } from './busy';
 import { flowOpen, leaveFlows } from './flow';
-import { MSG } from './messages';
-import { app } from './state';
-import { t } from './strings';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
+import { t } from '../common/strings';
 import { runLoadedAction } from './features';
 
 export const sidePages = new Set([

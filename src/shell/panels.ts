@@ -8,10 +8,10 @@ import { bridge } from '../platform/bridge';
 import { build } from './config';
 import { showDialog } from './dialogs';
 import { bindEventTouch } from './navigation';
-import { MSG } from './messages';
-import { app } from './state';
+import { MSG } from '../common/messages';
+import { app } from '../common/state';
 import { changeLanguage } from './language';
-import { t } from './strings';
+import { t } from '../common/strings';
 
 function leftMenu() {
   return html`<div class="panelmenu">

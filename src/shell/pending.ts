@@ -1,7 +1,7 @@
 // Stand-in for an operation whose subsystem has not been built yet.
 import { showDialogWithText } from './dialogs';
 import './settings';
-import { app } from './state';
+import { app } from '../common/state';
 
 export function notBuilt(name: string): void {
   showDialogWithText(

@@ -21,7 +21,7 @@ import { build, switches } from './config';
 import { feature as shellFeature } from './feature';
 import { loadFeature, registerFeatures, resetRegistry } from './features';
 import { clearAll } from './reset';
-import { app, kullanici } from './state';
+import { app, kullanici } from '../common/state';
 
 const PAYMENT_PAGES = ['', 'change', 'rezbil'];
 

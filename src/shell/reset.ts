@@ -4,7 +4,7 @@
 import { dropForwardHistory } from '../ui/pages';
 import { build, switches } from './config';
 import { resetFeatures } from './features';
-import { app } from './state';
+import { app } from '../common/state';
 
 /** Resets the purchase in progress and releases the seat locks still held. */
 export function clearAll(): void {

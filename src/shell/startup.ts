@@ -14,10 +14,10 @@ import { idle, whenIdle } from './busy';
 import { prefetchChunks } from './chunks';
 import { build, settings } from './config';
 import { envelopeWithPlatform } from './envelope';
-import { parseBackendDateTime } from './dates';
+import { parseBackendDateTime } from '../common/dates';
 import { showDialog } from './dialogs';
 import { initler, silentLoginEnded } from './init';
-import { MSG } from './messages';
+import { MSG } from '../common/messages';
 import {
   installCollapsibleRule,
   installEnterRule,
@@ -29,7 +29,7 @@ import {
 } from './navigation';
 import { runIdleHooks, runServerClockHooks, startFeatures } from './features';
 import { buildSidePanels } from './panels';
-import { app } from './state';
+import { app } from '../common/state';
 import { changeLanguage, storedLanguage } from './language';
 
 export const CLEANUP_KEYS = [

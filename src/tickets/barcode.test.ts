@@ -5,7 +5,7 @@ import { createSimulator } from '../../sim/simulator';
 import { build, settings } from '../shell/config';
 import { setUpClient } from '../shell/connection';
 import { buildSettings } from '../shell/settings';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { markFirstPage } from '../ui/pages';

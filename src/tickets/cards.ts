@@ -1,9 +1,9 @@
 // PNR groups and ticket cards: how the tickets of a batch join groups, the
 // card of each ticket, the group block with its action buttons.
 import type { BiletRezDetay } from '../contract';
-import { roundNumber } from '../shell/prices';
-import { NAMES, nameText, t } from '../shell/strings';
-import { screenUpper } from '../shell/text';
+import { roundNumber } from '../common/prices';
+import { NAMES, nameText, t } from '../common/strings';
+import { screenUpper } from '../common/text';
 import { html, join, type SafeHtml } from '../ui/html';
 import { LABEL } from './messages';
 import {

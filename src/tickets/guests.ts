@@ -8,7 +8,7 @@ import type { BiletRezDetay } from '../contract';
 import { build } from '../shell/config';
 import { envelope } from '../shell/envelope';
 import { refNgo } from '../shell/navigation';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { byId } from '../ui/dom';
 import { LIST_ID, appendBlocks, pnrsShown } from './blocks';
 import { type Batch, drawable, groupBlock, joinTickets, newBatch } from './cards';

@@ -6,7 +6,7 @@ import type { BiletRezDetay } from '../contract';
 import { build } from '../shell/config';
 import type { Feature } from '../shell/features';
 import { refNgo } from '../shell/navigation';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { byId, show } from '../ui/dom';
 import type { SafeHtml } from '../ui/html';
 import { biletgeri, biletgoster, biletileri, buyut, getPass, smsGonder } from './barcode';

@@ -8,7 +8,7 @@ import { endChangeUnderWay } from '../purchase';
 import { envelope } from '../shell/envelope';
 import { flowScope } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { $$, byId, setInputValue, show } from '../ui/dom';
 import { LIST_ID, appendBlocks, emptyList } from './blocks';
 import { drawable, groupBlock, joinTickets, newBatch } from './cards';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../shell/state';
+import { app } from '../common/state';
 import { SERVER_NOW, reservation, ticket } from './fixtures';
 import { requeryPlan } from './guests';
 import { mergeMemberAnswers } from './list';

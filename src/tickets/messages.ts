@@ -1,6 +1,6 @@
 // String-table positions of the labels and messages the ticket lists show.
 import './texts';
-import { MSG as SHARED } from '../shell/messages';
+import { MSG as SHARED } from '../common/messages';
 
 export const MSG = {
   ...SHARED,

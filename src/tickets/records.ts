@@ -2,9 +2,9 @@
 // rule, the passenger descriptor and the ticket view record. Plain functions
 // over plain values.
 import type { BiletRezDetay, BiletWSDVO } from '../contract';
-import { amPmToTime, calcsuresaat, controlValidTicketDate } from '../shell/dates';
-import { biletstatu } from '../shell/state';
-import { t } from '../shell/strings';
+import { amPmToTime, calcsuresaat, controlValidTicketDate } from '../common/dates';
+import { biletstatu } from '../common/state';
+import { t } from '../common/strings';
 import { LABEL } from './messages';
 
 /** A field as text; absent reads as the empty text. */

@@ -7,7 +7,7 @@ import { showDialog } from '../shell/dialogs';
 import { envelope } from '../shell/envelope';
 import { callInFlow, flowScope, outcomeInFlow } from '../shell/flow';
 import { refNgo } from '../shell/navigation';
-import { app, kullanici } from '../shell/state';
+import { app, kullanici } from '../common/state';
 import { inputValue } from '../ui/dom';
 import { LIST_ID, putOnTop } from './blocks';
 import { type ButtonSet, type CardKind, groupBlock, joinTickets, newBatch } from './cards';

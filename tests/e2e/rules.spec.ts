@@ -1,6 +1,6 @@
 import { ZXingStringEncoding } from '@zxing/library';
 import type { Page } from '@playwright/test';
-import { rulesHtml } from '../../src/shell/rules';
+import { rulesHtml } from '../../src/content/rules';
 import { decodeRgba } from './barcode';
 import { backKey, expect, test } from './fixtures';
 import { start } from './steps';

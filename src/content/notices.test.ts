@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from '../ui/dialog';
-import { build } from './config';
+import { build } from '../shell/config';
 import { noticeContent, noticeIds, sanitizeNotice } from './noticeview';
 import { HIDE_KEY, onNoticesAnswer } from './notices';
-import { app } from './state';
+import { app } from '../common/state';
 
 const notices = (...ids: string[]) => ({
   duyuruReklamList: ids.map((baslik) => ({ baslik, text: `Duyuru ${baslik}` })),
@@ -149,7 +149,7 @@ describe('a sanitiser that cannot be fetched', () => {
       throw new Error('chunk failed');
     });
     const fresh = await import('./notices');
-    const { app: freshApp } = await import('./state');
+    const { app: freshApp } = await import('../common/state');
     freshApp.goon = true;
     await expect(fresh.onNoticesAnswer(notices('1'))).resolves.toBeUndefined();
     expect(document.querySelector('.notice-dialog')).toBeNull();

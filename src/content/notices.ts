@@ -4,10 +4,10 @@
 // (noticeview.ts) come with the first notices to show, not with the start.
 import { localStore } from '../platform/store';
 import { call } from '../client';
-import { settings } from './config';
-import { envelope } from './envelope';
-import type { Rec } from './records';
-import { app } from './state';
+import { settings } from '../shell/config';
+import { envelope } from '../shell/envelope';
+import type { Rec } from '../common/records';
+import { app } from '../common/state';
 
 export const HIDE_KEY = 'duyurugosterme';
 

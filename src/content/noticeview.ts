@@ -5,11 +5,11 @@ import type { DOMPurify } from 'dompurify';
 import { localStore } from '../platform/store';
 import { openDialog } from '../ui/dialog';
 import { html, setFrameDocument, unsafeTrustedHtml } from '../ui/html';
-import { build } from './config';
-import { MSG } from './messages';
+import { build } from '../shell/config';
+import { MSG } from '../common/messages';
 import { HIDE_KEY } from './notices';
-import type { Rec } from './records';
-import { t } from './strings';
+import type { Rec } from '../common/records';
+import { t } from '../common/strings';
 
 const FORMATTING_TAGS = [
   'a',

@@ -1,6 +1,6 @@
 // The contact page's details come from the build's settings.
 import { byId } from '../ui/dom';
-import { buildSettings } from './settings';
+import { buildSettings } from '../shell/settings';
 
 export function fillContactPage(): void {
   const c = buildSettings.contact;

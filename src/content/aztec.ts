@@ -4,10 +4,10 @@
 // code is not on the start path either.
 import type { DrawingContext, RenderOptions } from 'bwip-js/browser';
 import { type AztecPicture, type Generator, loadAztecGenerator } from './aztec-load';
-import { showDialog } from './dialogs';
-import { MSG } from './messages';
-import './settings';
-import { app } from './state';
+import { showDialog } from '../shell/dialogs';
+import { MSG } from '../common/messages';
+import '../shell/settings';
+import { app } from '../common/state';
 
 export { type AztecPicture, loadAztecGenerator } from './aztec-load';
 

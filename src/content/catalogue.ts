@@ -3,8 +3,8 @@ import { call } from '../client';
 import type { Res } from '../contract';
 import { localStore } from '../platform/store';
 import { type CatalogueObject, catalogue, disabledPlaces } from './catalogue-state';
-import { envelope } from './envelope';
-import type { Rec } from './records';
+import { envelope } from '../shell/envelope';
+import type { Rec } from '../common/records';
 
 /** The texts that mark a place for the disabled in an object's name (case as written). */
 const DISABLED_MARKS = ['Engelli', 'engelli', 'ENGELLİ', 'ÖZÜRLÜ', 'Özürlü'];
