@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from '../ui/dialog';
 import { build } from '../shell/config';
 import { noticeContent, noticeIds, sanitizeNotice } from './noticeview';
-import { HIDE_KEY, onNoticesAnswer } from './notices';
+import { HIDE_KEY } from './noticeview';
+import { onNoticesAnswer } from './notices';
 import { app } from '../common/state';
 
 const notices = (...ids: string[]) => ({

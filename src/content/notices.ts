@@ -9,8 +9,6 @@ import { envelope } from '../shell/envelope';
 import type { Rec } from '../common/records';
 import { app } from '../common/state';
 
-export const HIDE_KEY = 'duyurugosterme';
-
 /**
  * The notices answer: shown unless a gate is up or the user asked not to see
  * these again. Notices that cannot be made safe (the sanitiser or the dialog's
@@ -24,7 +22,7 @@ export async function onNoticesAnswer(answer: Rec): Promise<void> {
   let content: string | null;
   try {
     view = await import('./noticeview');
-    content = await view.noticeContent(list, localStore.getItem(HIDE_KEY));
+    content = await view.noticeContent(list, localStore.getItem(view.HIDE_KEY));
   } catch (e) {
     console.error(e);
     return;

@@ -7,9 +7,11 @@ import { openDialog } from '../ui/dialog';
 import { html, setFrameDocument, unsafeTrustedHtml } from '../ui/html';
 import { build } from '../shell/config';
 import { MSG } from '../common/messages';
-import { HIDE_KEY } from './notices';
 import type { Rec } from '../common/records';
 import { t } from '../common/strings';
+
+/** The local key of the notice ids the user chose not to see again. */
+export const HIDE_KEY = 'duyurugosterme';
 
 const FORMATTING_TAGS = [
   'a',

@@ -6,14 +6,8 @@ import { islem } from '../purchase/journey';
 import { counter } from '../shell/busy';
 import { setUpClient } from '../shell/connection';
 import { activePageId, markFirstPage } from '../ui/pages';
-import {
-  applyBoardFilter,
-  boardTimeText,
-  groupBoard,
-  istasyonSeferDetaySorgula,
-  seferDetaySorgula,
-  showBoard,
-} from './board';
+import { applyBoardFilter } from './boardload';
+import { boardTimeText, groupBoard, istasyonSeferDetaySorgula, seferDetaySorgula, showBoard } from './board';
 import { NO_CONNECTION } from './tripfixtures';
 
 const OK = { cevapBilgileri: { cevapKodu: '000', cevapMsj: '' } };

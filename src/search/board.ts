@@ -113,8 +113,6 @@ export async function istasyonTrenSorgula(name: string): Promise<void> {
   if (outcome?.kind === 'ok') showBoard(name, outcome.answer.istasyonTrenList);
 }
 
-export { applyBoardFilter } from './boardload';
-
 // ---- Stop lists ---------------------------------------------------------------
 
 interface StopView {
