@@ -1,7 +1,7 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { buildDefines, contentSecurityPolicy } from './settings/define';
+import { buildDefines, contentSecurityPolicy, laterPagesAsText } from './settings/define';
 
 const root = resolve(import.meta.dirname, 'www');
 const settingsFile = resolve(import.meta.dirname, process.env.ORVA_SETTINGS ?? 'settings/local.json');
@@ -25,6 +25,15 @@ export default defineConfig({
       transformIndexHtml(text) {
         return text.replaceAll('@CONTENT_SECURITY_POLICY@', contentSecurityPolicy(settings));
       },
+    },
+    {
+      name: 'orva-later-pages',
+      // After the images are resolved: the later pages travel as text the
+      // parser does not build at load; src/ui/pages.ts places them when idle.
+      transformIndexHtml: { order: 'post', handler: laterPagesAsText },
+    },
+    {
+      name: 'orva-copies',
       // Images named at run time (ticks, seat-map overlays) keep their paths.
       writeBundle() {
         const out = resolve(import.meta.dirname, process.env.ORVA_DIST ?? 'dist');

@@ -94,3 +94,12 @@ export function contentSecurityPolicy(settings: BuildDefines['settings']): strin
     "font-src 'self'",
   ].join('; ');
 }
+
+/** Turns each `<template data-pages>` block into a script block of type text/html, which is never run. */
+export function laterPagesAsText(text: string): string {
+  return text.replace(/<template data-pages>([\s\S]*?)<\/template>/g, (_, body: string) => {
+    // Script text ends at the first closing script tag and treats comments specially.
+    if (/<\/?script|<!--/i.test(body)) throw new Error('main.html: a later page holds a script tag or a comment');
+    return `<script type="text/html" data-pages>${body}</script>`;
+  });
+}

@@ -1,18 +1,20 @@
 // The search's start-up runs while the trip lists, the open-tickets page and
-// the station board still wait in their templates: it must not pull them in,
+// the station board still wait as markup text: it must not pull them in,
 // and their rules must work once they are placed.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterPagesAsText } from '../../settings/define';
 
 type Pages = typeof import('../ui/pages');
 type Sorting = typeof import('./sorting');
 
-/** The page document as it opens: the pages off the start path still in their templates. */
+/** The page document as it opens: the pages off the start path still waiting as markup text. */
 function openingDocument(): void {
   const text = readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8');
   const body = /<body>([\s\S]*)<\/body>/.exec(text)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  // As the build writes it: the later pages as markup text.
+  document.body.innerHTML = laterPagesAsText(body.replace(/<script[\s\S]*?<\/script>/g, ''));
 }
 
 let pages: Pages;
@@ -35,7 +37,7 @@ beforeEach(async () => {
 const LATER_PAGES = ['seferlergidis', 'seferlerdonus', 'acikBiletlerAll', 'istasyonbilgi'];
 
 describe('the search start-up over pages placed later', () => {
-  it('leaves the trip lists, the open tickets and the board in their templates', () => {
+  it('leaves the trip lists, the open tickets and the board waiting', () => {
     expect(pages.pagesPending()).toBe(true);
     for (const id of LATER_PAGES) expect(document.getElementById(id), id).toBeNull();
   });

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildDefines, contentSecurityPolicy } from '../../settings/define';
+import { buildDefines, contentSecurityPolicy, laterPagesAsText } from '../../settings/define';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const LOCAL = resolve(ROOT, 'settings/local.json');
@@ -115,6 +115,19 @@ describe('build settings', () => {
     expect(() =>
       contentSecurityPolicy({ ...settings, allowedHosts: { ...settings.allowedHosts, bank } }),
     ).toThrow(/no host source/);
+  });
+});
+
+describe('the later pages in the built document', () => {
+  it('go as markup text of a type that never runs, and a block the text would cut short stops the build', () => {
+    const page = '<div data-role="page" id="a"><img src="data:image/png;base64,AA=="></div>';
+    expect(laterPagesAsText(`<div id="s"></div><template data-pages>\n${page}\n</template>`)).toBe(
+      `<div id="s"></div><script type="text/html" data-pages>\n${page}\n</script>`,
+    );
+    for (const inner of ['<script src="x.js"></script>', '</SCRIPT>', '<!-- note -->'])
+      expect(() => laterPagesAsText(`<template data-pages>${page}${inner}</template>`), inner).toThrow(
+        /later page/,
+      );
   });
 });
 

@@ -42,16 +42,17 @@ describe('side panels', () => {
 
   it("pages placed after the start copy what the start page's panels show, but none of their typed fields", () => {
     build.kioskmu = false;
-    // The start page is in place; another page waits in its template.
+    // The start page is in place; another page waits as markup text.
     const other = document.getElementById('sendmail')!;
-    const block = document.createElement('template');
+    const block = document.createElement('script');
+    block.type = 'text/html';
     block.dataset.pages = '';
+    block.text = other.outerHTML;
     other.replaceWith(block);
-    block.content.append(other);
     markFirstPage('controltek');
     buildSidePanels();
     expect(document.querySelectorAll('#controltek .sagpanel .userform')).toHaveLength(1);
-    expect(other.querySelector('.userform')).toBeNull();
+    expect(block.text).not.toContain('userform');
     // A member logs in meanwhile and the start page's form holds what was typed.
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('.kullanicipanel'))) el.hidden = false;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('.userform'))) el.hidden = true;

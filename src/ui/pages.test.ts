@@ -9,9 +9,10 @@ const page = (id: string, body = '') => `<div data-role="page" id="${id}" class=
 function waitingDocument(): void {
   document.body.innerHTML =
     page('start', '<input type="number" class="n">') +
-    `<template data-pages>${page('a', '<input type="number" id="na" class="n">')}${page('b')}</template>` +
+    // As the build writes them: markup text the parser does not build, a page a line.
+    `<script type="text/html" data-pages>\n${page('a', '<input type="number" id="na" class="n">')}\n${page('b')}\n</script>` +
     page('middle') +
-    `<template data-pages>${page('c', '<span id="inc"></span>')}</template>`;
+    `<script type="text/html" data-pages>\n${page('c', '<span id="inc"></span>')}\n</script>`;
 }
 
 const order = () => Array.from(document.querySelectorAll('[data-role="page"]'), (p) => p.id);
@@ -28,7 +29,7 @@ beforeEach(async () => {
   pages.markFirstPage('start');
 });
 
-describe('pages waiting in templates', () => {
+describe('pages waiting as text', () => {
   it('are placed in document order once the enabled pages have been shown, with the set-up steps', async () => {
     const seen: string[] = [];
     pages.disableAllPages();
@@ -50,7 +51,7 @@ describe('pages waiting in templates', () => {
     // A piece per idle moment: wait for the last one.
     await vi.waitFor(() => expect(pages.pagesPending()).toBe(false));
     expect(order()).toEqual(['start', 'a', 'b', 'middle', 'c']);
-    expect(document.querySelector('template')).toBeNull();
+    expect(document.querySelector('script')).toBeNull();
     expect(seen).toEqual(['document', 'a', 'b', 'c', 'placed']);
     expect((document.getElementById('na') as HTMLInputElement).type).toBe('text');
     // A step asked for afterwards runs at once.

@@ -2,13 +2,15 @@
 // before-show handlers, swaps the pages and runs the show handlers. A page's
 // first show also runs its create handlers first. Pages keep their content.
 //
-// The document keeps the pages the start does not need inside inert
-// <template data-pages> blocks, so the first page is usable sooner. They are
-// placed, in document order, a piece per idle moment once the pages have first
-// been shown enabled, or all at once as soon as something needs one of them (a
-// change to one of them, a look-up by id).
+// The document keeps the pages the start does not need as markup text in
+// <script type="text/html" data-pages> blocks (never run, and not built by the
+// parser at load), so the first page is usable sooner. They are placed, in
+// document order, a page per idle moment once the pages have first been shown
+// enabled, or all at once as soon as something needs one of them (a change to
+// one of them, a look-up by id).
 
 import { focusPage } from './focus';
+import { setHtml, unsafeTrustedHtml } from './html';
 
 type PageHandler = (page: HTMLElement, from: HTMLElement | null) => void;
 
@@ -72,12 +74,36 @@ let placementScheduled = false;
 /** Pages placed ahead of the rest; emptied once the last one is placed. */
 const placedAhead = new Set<HTMLElement>();
 
-const pendingBlocks = (): HTMLTemplateElement[] =>
-  Array.from(document.querySelectorAll<HTMLTemplateElement>('template[data-pages]'));
+const BLOCK = 'script[type="text/html"][data-pages]';
+const pendingBlocks = (): HTMLScriptElement[] =>
+  Array.from(document.querySelectorAll<HTMLScriptElement>(BLOCK));
 
-/** Whether some pages are still waiting in their template. */
+/** Each block's markup not yet placed, a page (with the text before it) a piece. */
+const blockPieces = new WeakMap<HTMLScriptElement, string[]>();
+
+function piecesOf(block: HTMLScriptElement): string[] {
+  let pieces = blockPieces.get(block);
+  if (!pieces) {
+    // A page's markup runs from its opening tag to the next page's: pages are never nested.
+    pieces = block.text.split(/(?=<div data-role="page")/);
+    // The text before the first page goes with it.
+    if (pieces.length > 1 && !pieces[0].startsWith('<div')) pieces.splice(0, 2, pieces[0] + pieces[1]);
+    blockPieces.set(block, pieces);
+  }
+  return pieces;
+}
+
+/** The nodes the markup makes, built inert: nothing loads until they are placed. */
+function parsePieces(pieces: string[]): Node[] {
+  const t = document.createElement('template');
+  // The document's own markup, as the build wrote it.
+  setHtml(t, unsafeTrustedHtml(pieces.join('')));
+  return Array.from(t.content.childNodes);
+}
+
+/** Whether some pages are still waiting as text. */
 export function pagesPending(): boolean {
-  return document.querySelector('template[data-pages]') !== null;
+  return document.querySelector(BLOCK) !== null;
 }
 
 /**
@@ -115,7 +141,7 @@ function safely(fn: () => void): void {
 }
 
 /** Puts the nodes into the document before the block and sets up their pages. */
-function placeNodes(block: HTMLTemplateElement, nodes: Node[], disabled: boolean): HTMLElement[] {
+function placeNodes(block: HTMLScriptElement, nodes: Node[], disabled: boolean): HTMLElement[] {
   const placed = nodes.filter((n): n is HTMLElement => n instanceof HTMLElement && n.dataset.role === 'page');
   block.before(...nodes);
   if (disabled) for (const p of placed) p.classList.add(DISABLED);
@@ -126,7 +152,7 @@ function placeNodes(block: HTMLTemplateElement, nodes: Node[], disabled: boolean
 }
 
 /** Removes the emptied block; after the last one, runs the steps that wait for every page. */
-function closeBlock(block: HTMLTemplateElement): void {
+function closeBlock(block: HTMLScriptElement): void {
   block.remove();
   if (pagesPending()) return;
   placedAhead.clear();
@@ -137,7 +163,7 @@ function closeBlock(block: HTMLTemplateElement): void {
   }
 }
 
-/** Puts every page still in a template into the document, in its place, and sets it up. */
+/** Puts every page still waiting into the document, in its place, and sets it up. */
 export function placePages(): void {
   if (placing) return;
   const blocks = pendingBlocks();
@@ -146,31 +172,25 @@ export function placePages(): void {
   try {
     // Placed pages take the state the pages in the document have.
     const disabled = pagesDisabled();
-    for (const block of blocks) placeNodes(block, Array.from(block.content.childNodes), disabled);
+    for (const block of blocks) placeNodes(block, parsePieces(piecesOf(block).splice(0)), disabled);
     for (const block of blocks) closeBlock(block);
   } finally {
     placing = false;
   }
 }
 
-/** Places the next element of the first waiting block (with the text before it), or closes the block. */
+/** Places the next page of the first waiting block (with the text before it), or closes the block. */
 function placeNext(): void {
-  const block = document.querySelector<HTMLTemplateElement>('template[data-pages]');
+  const block = document.querySelector<HTMLScriptElement>(BLOCK);
   if (!block) return;
   placing = true;
   try {
-    const content = block.content;
-    const first = content.firstElementChild;
-    if (!first) {
+    const pieces = piecesOf(block);
+    if (pieces.length === 0) {
       closeBlock(block);
       return;
     }
-    const nodes: Node[] = [];
-    for (let n = content.firstChild; n; n = n.nextSibling) {
-      nodes.push(n);
-      if (n === first) break;
-    }
-    for (const p of placeNodes(block, nodes, pagesDisabled())) placedAhead.add(p);
+    for (const p of placeNodes(block, parsePieces(pieces.splice(0, 1)), pagesDisabled())) placedAhead.add(p);
   } finally {
     placing = false;
   }

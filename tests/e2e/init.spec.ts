@@ -466,7 +466,7 @@ test.describe('remembered login', () => {
     await expect(page.locator('#controltek .sagpanel input.username')).toHaveValue('yolcu@orva.example');
     await expect(page.locator('#controltek .sagpanel input.password')).toHaveValue('Gizli-123');
     // Every other panel stays empty, counted once every page is in the document.
-    await expect(page.locator('template[data-pages]')).toHaveCount(0);
+    await expect(page.locator('[data-pages]')).toHaveCount(0);
     const others = page.locator('[data-role="page"]:not(#controltek) .sagpanel input.password');
     expect(await others.count()).toBeGreaterThan(5);
     for (const v of await others.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))) {
