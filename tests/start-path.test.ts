@@ -53,6 +53,14 @@ describe('the start path', () => {
     'src/search/board.ts',
     // The notices' sanitising and dialog: only when there are notices to show.
     'src/content/noticeview.ts',
+    // The trip lists' drawing, choices, day paging and bars: only once a search is answered.
+    'src/search/triplists.ts',
+    'src/search/journeys.ts',
+    'src/search/triprows.ts',
+    'src/search/tripchoice.ts',
+    'src/search/classfare.ts',
+    'src/search/daypaging.ts',
+    'src/search/sorting.ts',
   ])('leaves out %s', (file) => {
     expect(start).not.toContain(file);
   });

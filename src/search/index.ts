@@ -32,7 +32,7 @@ import { onServerClock, resetSearchForm } from './presets';
 import { onOutboundDatePicked, onReturnDatePicked, startSearch } from './startup';
 import { createAllStationsTable, createRecentStationsTable, relabelStationTables } from './stations';
 import { onVersion, onVersionRequest } from './stationsync';
-import { tripListActions } from './triplists';
+import { tripListActions } from './triplistload';
 import { setTripType } from '../purchase';
 
 export {

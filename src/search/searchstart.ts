@@ -26,6 +26,7 @@ import { byId, inputValue } from '../ui/dom';
 import { passengerCount, saleTabActive } from './forms';
 import { stationFieldId, stationFieldName } from './picker';
 import { search } from './state';
+import { startTripListsLoad } from './triplistload';
 import { loadGidisSeferler } from './tripsearch';
 import { MSG } from './messages';
 
@@ -96,6 +97,8 @@ export async function fetchParameters(): Promise<boolean> {
 
 /** "Sefer Sorgula" of both search pages, and Geri of the outbound seat map. */
 export async function continueToPreSeferler(): Promise<void> {
+  // The trip lists' code comes while the switches, the parameters and the trips are read.
+  startTripListsLoad();
   if (catalogue.size === 0) {
     localStore.setItem('nesneyuklecache', '');
     localStore.setItem('nesneyuklecachecachettl', '');

@@ -42,8 +42,13 @@ describe('the search start-up over pages placed later', () => {
     for (const id of LATER_PAGES) expect(document.getElementById(id), id).toBeNull();
   });
 
-  it('pins the bar of each trip list once the lists are placed', () => {
-    pages.placePages();
+  it.each([
+    ["placed before the lists' code comes", true],
+    ["placed after the lists' code comes", false],
+  ])('pins the bar of each trip list %s', async (_name, placeFirst) => {
+    if (placeFirst) pages.placePages();
+    await (await import('./triplistload')).loadTripLists();
+    if (!placeFirst) pages.placePages();
     for (const [list, bar, field] of [
       ['sefergidisliste', 'gidisfiltreler', 'previousScroll'],
       ['seferdonusliste', 'donusfiltreler', 'previousScroll2'],

@@ -5,15 +5,9 @@ import { app } from '../common/state';
 import { whenPagesPlaced } from '../ui/pages';
 import { installPickerField } from './picker';
 import { installTabPresets, makeCalendars } from './presets';
-import { installPinning, installTripListFilters } from './sorting';
 import { restoreStoredTable } from './stations';
-import { installRowRules } from './triplists';
+import { prefetchTripLists } from './triplistload';
 import { setTripType } from '../purchase';
-
-/** Touch-end rules of the two trip lists. */
-export function installTripListRules(): void {
-  installPinning();
-}
 
 /** Puts the stored all-stations table body back in place. */
 export function restoreStationTable(): void {
@@ -22,9 +16,8 @@ export function restoreStationTable(): void {
   installPickerField();
 }
 
-/** Change rules of the trip-list filters, the board's train-type filter and the return calendar. */
+/** Change rules of the board's train-type filter; the trip lists' rules come with their code. */
 export function installSearchChangeRules(): void {
-  installTripListFilters();
   installBoardFilter();
 }
 
@@ -48,11 +41,10 @@ export function startSearch(): void {
   installTabPresets();
   makeCalendars();
   setTripType('oneway');
-  installTripListRules();
-  installRowRules();
   restoreStationTable();
   installSearchChangeRules();
   if (app.connectionStatus) installStationFilter();
-  // The board's code comes after the first page, when nothing else is waiting.
+  // The board's and the trip lists' code come after the first page, when nothing else is waiting.
   whenPagesPlaced(prefetchBoard);
+  whenPagesPlaced(prefetchTripLists);
 }

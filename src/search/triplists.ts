@@ -1,10 +1,14 @@
-// The operations of the trip lists that the page markup runs by name, and the
-// change rules of the rows' class lists and fare choices.
+// The trip lists' chunk (see triplistload.ts): the drawing of an answer, the
+// operations of the lists that the page markup runs by name, and the change
+// rules of the rows' class lists and fare choices and of the lists' bars.
 import { seferDetaySorgula } from './boardload';
 import { changePrices } from './classfare';
 import { loadNextDay, loadNextDayd, loadPreviousDay, loadPreviousDayd } from './daypaging';
+import { installPinning, installTripListFilters } from './sorting';
 import { loadNext, loadSeferlerDonus, loadSeyahat } from './tripchoice';
 import { changeUcret, tripRows } from './triprows';
+
+export { showJourneys } from './journeys';
 
 /** The stops of a row's trip, shown by the station board. */
 function tripStops(index: unknown): void {
@@ -27,6 +31,13 @@ export function installRowRules(): void {
       if (group) changeUcret(Number(group.dataset.row));
     }
   });
+}
+
+/** The lists' rules, by delegation or on each placed page, so they hold for lists drawn before or after. */
+export function installTripListRules(): void {
+  installRowRules();
+  installTripListFilters();
+  installPinning();
 }
 
 /** The trip lists' operations that page markup runs by name. */

@@ -10,7 +10,7 @@ import { showDialogWithText } from '../shell/dialogs';
 import type { Rec } from '../common/records';
 import { app } from '../common/state';
 import { byId, inputValue } from '../ui/dom';
-import { showJourneys } from './journeys';
+import { startTripListsLoad, withTripLists } from './triplistload';
 import { wholeOrNull } from './tripformat';
 import { formatDate } from '../ui/datepicker';
 import { MSG } from './messages';
@@ -72,7 +72,7 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-function onOutcome(outcome: Outcome<Res<'seferSorgula'>>): void {
+async function onOutcome(outcome: Outcome<Res<'seferSorgula'>>): Promise<void> {
   if (outcome.kind === 'failed') {
     showFailure(outcome.status);
     return;
@@ -90,7 +90,7 @@ function onOutcome(outcome: Outcome<Res<'seferSorgula'>>): void {
   // A "000" without a trip list and any code not named here show nothing; the page stays.
   if (outcome.kind === 'ok') {
     const trips = outcome.answer.seferSorgulamaSonucList;
-    if (Array.isArray(trips)) showJourneys(trips);
+    if (Array.isArray(trips)) await withTripLists((m) => m.showJourneys(trips));
   } else if (outcome.code === '998') {
     showDialog(MSG.noTrips, app.dil);
   } else if (outcome.code === '991' || outcome.code === '977') {
@@ -106,6 +106,8 @@ export async function loadGidisSeferler(): Promise<void> {
   const arrow = byId<HTMLImageElement>('sefergosterimok');
   if (arrow) arrow.src = tripType() === 'roundtrip' ? 'img/botharrow.png' : 'img/arrow.png';
   setJourney({ gidistarih: padDay(String(islem.gidistarih ?? '')) });
+  // The lists' code comes while the answer is on its way.
+  startTripListsLoad();
   const outcome = await call(
     'seferSorgula',
     tripSearchRequest({
@@ -116,5 +118,5 @@ export async function loadGidisSeferler(): Promise<void> {
       dil: app.dil,
     }),
   );
-  onOutcome(outcome);
+  await onOutcome(outcome);
 }

@@ -4,7 +4,15 @@
 import type { Page, Request } from '@playwright/test';
 import { lazyFeatures } from '../../src/manifest';
 import { backKey, expect, test } from './fixtures';
-import { disabledPages, start, startupSettled, expectPage } from './steps';
+import {
+  disabledPages,
+  expectPage,
+  outboundList,
+  searchOneWay,
+  start,
+  startupSettled,
+  tripEntries,
+} from './steps';
 
 /** A subsystem chunk, e.g. assets/info-AbC123.js, under any query. */
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
@@ -63,6 +71,34 @@ test.describe('subsystem chunks', () => {
     await openMenuEntry(page, 'Bölgesel Trenler');
     await expectPage(page, 'bolgeselust');
     expect(fetched.filter((n) => n === 'info').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the trip lists come with "Sefer Sorgula"; a failed fetch shows the connection message and the next tap lists the trips', async ({
+    page,
+    sim,
+  }) => {
+    const lists = chunkOf('triplists');
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (lists.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await start(page, sim, undefined, { query: '?prefetch=0' });
+    await startupSettled(page);
+    expect(fetched).toEqual([]);
+    await page.route(lists, (route) => route.abort('connectionrefused'));
+    await searchOneWay(page, 'Ankara Gar', 'Konya');
+    await expect(page.locator('.info-dialog .ui-dialog-message')).toHaveText(
+      'Lütfen internet bağlantınızı kontrol ediniz.',
+    );
+    await expect(page.locator('#orva-loader')).toBeHidden();
+    await expect(disabledPages(page)).toHaveCount(0);
+    await expectPage(page, 'controltek');
+    await page.locator('#dialogkapat').click();
+    await page.unroute(lists);
+    await page.locator('#controltek [data-action="continueToPreSeferler"]').click();
+    await expectPage(page, 'seferlergidis');
+    await expect(tripEntries(outboundList(page)).first()).toBeVisible();
+    expect(fetched.length).toBeGreaterThanOrEqual(2);
   });
 
   test('when the app is idle after start-up every subsystem chunk is fetched without a tap', async ({
