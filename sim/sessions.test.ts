@@ -247,13 +247,13 @@ describe('seat locks', () => {
     const held = () =>
       (sim.data('seatLocksHeld') as Array<{ koltukNo: string }>).filter((l) => l.koltukNo === seat);
     // Another client, even one that carries the lock's records, acts on nothing.
-    expect(code(await other.call('klBirak', place))).toBe('922');
+    expect(code(await other.call('klBirak', place))).toBe('923');
     expect(code(await other.call('klTimeOut', { koltuklarimListesi: records }))).toBe('000');
     expect((await other.call('klCheckAll', { koltuklarimListesi: records })).tumKoltuklarBendeMi).toBe(false);
     expect(held()).toHaveLength(1);
     // A client whose session cookie is gone (a stale page) is another client.
     const stale = client();
-    expect(code(await stale.call('klBirak', place))).toBe('922');
+    expect(code(await stale.call('klBirak', place))).toBe('923');
     expect(held()).toHaveLength(1);
     // The owner still holds it, and releases it.
     expect((await first.call('klCheckAll', { koltuklarimListesi: records })).tumKoltuklarBendeMi).toBe(true);

@@ -190,7 +190,7 @@ describe('locks', () => {
     const { call } = sim();
     const seat = freeIn(await states(call, qvr, 2))[0];
     const req = { seferBaslikId: String(qvr.seferBaslikId), vagonSiraNo: '2', koltukNo: seat };
-    expect((await call('klBirak', req)).cevapBilgileri.cevapKodu).toBe('922');
+    expect((await call('klBirak', req)).cevapBilgileri.cevapKodu).toBe('923');
     await lock(call, qvr, 2, seat);
     expect((await call('klBirak', req)).cevapBilgileri.cevapKodu).toBe('000');
     expect((await states(call, qvr, 2)).get(seat)).toBe('0');

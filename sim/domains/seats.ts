@@ -298,7 +298,7 @@ export const seats = defineDomain<SeatsState>({
       );
       if (state.locks.length === before)
         return refuse(
-          '922',
+          '923',
           say(req, 'Bırakılacak koltuk kilidi bulunamadı.', 'No lock to release on this seat.'),
         );
       return ok();

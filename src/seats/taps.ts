@@ -120,8 +120,11 @@ function choose(dir: SeatDirection, a: TapArgs, receiving: number, afterYes: boo
   void availableSeat(dir, a.seatId, a.leg, a.bed, a.couchette, a.covered, a.service);
 }
 
-/** The release's answer that the back end holds no lock of ours on the place any more (it ran out). */
-export const LOCK_GONE = '922';
+/**
+ * The release's answer that the back end holds no lock of ours on the place any more (it ran
+ * out). "922" is a release the back end could not make, the lock still held.
+ */
+export const LOCK_GONE = '923';
 
 /**
  * Releases a chosen place: its lock on the back end, then its record, its item's place and its

@@ -242,7 +242,7 @@ test.describe('seat choice', () => {
     // A refused release: the back end holds no lock of ours there, so the place is given back without a word.
     await chooseSeats(page, 1);
     const maps = (await sim.requests('vagonHaritasindanYerSecimi')).length;
-    await sim.fail('klBirak', { code: '922', msg: 'Bırakılacak koltuk kilidi bulunamadı.' });
+    await sim.fail('klBirak', { code: '923', msg: 'Bırakılacak koltuk kilidi bulunamadı.' });
     await tapPlace(chosenPlaces(page).first());
     await expect.poll(async () => (await sim.requests('vagonHaritasindanYerSecimi')).length).toBe(maps + 1);
     await expect(chosenPlaces(page)).toHaveCount(0);
@@ -349,6 +349,7 @@ test.describe('seat choice', () => {
     await oneWay(page, sim);
     const [seat] = await chooseSeats(page, 1);
     const refusals: Array<[string, string, string]> = [
+      ['922', 'Bırakılamadı', 'Bırakılamadı'],
       ['910', 'Bırakılamadı', 'Bırakılamadı'],
       ['013', 'Koltuk bulunamadı.', 'Koltuk bulunamadı.'],
       ['999', '', 'Servis Hatası!'],
