@@ -845,7 +845,16 @@ export async function dropAnswerAfterActing(page: Page, method: string): Promise
   await page.route(
     `**/${method}`,
     async (route) => {
-      await route.fetch();
+      // A connection the test's own fetch could not open never reached the simulator: it is
+      // opened again, so the call is sent once and its answer dropped.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await route.fetch();
+          break;
+        } catch (e) {
+          if (attempt >= 3 || !/connect /.test(String((e as Error).message))) throw e;
+        }
+      }
       await route.abort();
     },
     { times: 1 },
