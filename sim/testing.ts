@@ -97,6 +97,13 @@ export function simFetch(options: SimulatorOptions = {}) {
     reset: sim.reset,
     /** Lets hanging answers go, as aborted. */
     release: sim.release,
+    /** A test control under /__sim/ (a seed, a rule, a data read), answered as the server answers it. */
+    control: async (name: string, body: object): Promise<any> =>
+      (
+        await sim.handle(
+          new Request(`http://sim.test/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) }),
+        )
+      ).json(),
     simulator: sim,
   };
 }

@@ -31,13 +31,6 @@ let sim: ReturnType<typeof simFetch>;
 /** Methods whose answer is dropped after the simulator has acted, as a cut connection drops it. */
 const dropped = new Set<string>();
 
-async function control(name: string, body: object): Promise<any> {
-  const r = await sim.simulator.handle(
-    new Request(`http://sim.test/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) }),
-  );
-  return r.json();
-}
-
 beforeEach(() => {
   closeAnyDialog();
   loadPageDocument();
@@ -69,11 +62,11 @@ const message = () => document.querySelector('.ui-dialog-message')?.innerHTML ??
 const stored = () => localStorage.getItem(STORE_KEY) ?? '';
 const blockOf = (pnr: string) => byId('biletlerdegisim')?.querySelector(`[data-pnr="${pnr}"]`);
 const entriesOf = async (pnr: string): Promise<any[]> =>
-  (await control('data', { key: 'ticketEntries' })).filter((e: any) => e.pnr === pnr);
+  (await sim.control('data', { key: 'ticketEntries' })).filter((e: any) => e.pnr === pnr);
 
 /** The guest finds the old ticket by PNR (kept on the phone, the PNR proved), holds a new place, and the change is priced free. */
 async function guestChange(): Promise<{ request: BiletDegistirRequest; old: string }> {
-  const seeded = await control('ticketSeed', {
+  const seeded = await sim.control('ticketSeed', {
     pnr: OLD,
     tickets: [{ departsInHours: 48, ad: 'Ayşe', soyad: 'Yılmaz', ucret: 50 }],
   });
@@ -102,7 +95,7 @@ async function guestChange(): Promise<{ request: BiletDegistirRequest; old: stri
     inisIst: to,
     dakika: 10,
   } as never);
-  await control('changeRules', { force: { outcome: 'free' } });
+  await sim.control('changeRules', { force: { outcome: 'free' } });
   const item = {
     seferBaslikId: run.seferBaslikId,
     binisIstasyonId: from,
@@ -191,7 +184,7 @@ describe('the ticket query after a committed change fails', () => {
       if (fault === 'lost') dropped.add('biletRezSorgula');
       else sim.override('biletRezSorgula', { times: 2, ...fault });
       await sendCommit(request, 'free');
-      const [fresh] = (await control('data', { key: 'ticketEntries' })).filter((e: any) =>
+      const [fresh] = (await sim.control('data', { key: 'ticketEntries' })).filter((e: any) =>
         /^78\d{6}$/.test(e.number),
       );
       expect(fresh).toBeDefined();

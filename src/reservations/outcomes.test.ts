@@ -33,13 +33,6 @@ const device = {
   mobilWsDetay: { mobilKanali: 1, mobilVersiyon: '12335', osVersiyon: '14', model: 'Pixel' },
 } as DeviceEnvelope;
 
-async function control(name: string, body: object): Promise<any> {
-  const r = await sim.simulator.handle(
-    new Request(`http://sim.test/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) }),
-  );
-  return r.json();
-}
-
 beforeEach(() => {
   closeAnyDialog();
   loadPageDocument();
@@ -70,7 +63,7 @@ const message = () => document.querySelector('.ui-dialog-message')?.innerHTML ??
 
 /** A guest finds a reservation by PNR (kept on the phone, the PNR proved) and pays for it by card. */
 async function guestBuys() {
-  const seeded = await control('ticketSeed', {
+  const seeded = await sim.control('ticketSeed', {
     pnr: PNR,
     tickets: [
       {
