@@ -12,12 +12,12 @@ import {
   handOverAmount,
   handOverSale,
   MILES_PAGES,
-  preDoPaymentWithBonus as saleMiles,
   feature as paymentFeature,
   type PaymentFlow,
   REZ_FORM,
   registerPaymentFlow,
 } from '../payment';
+import { preDoPaymentWithBonus as saleMiles } from '../payment/buttons';
 import { preDoPaymentWithBonus } from '../payment/miles';
 import { purchase, resetPurchase } from '../purchase';
 import { setUpClient } from '../shell/connection';

@@ -18,15 +18,11 @@ import type { PaymentFlow, PaymentInput } from './flows';
 import {
   doPayment,
   doRezPayment,
-  feature,
-  handOverAmount,
-  handOverCoupons,
-  handOverSale,
   moveToBonusChangePayment,
   moveToBonusPayment,
   moveToBonusRezPayment,
-  registerPaymentFlow,
-} from './index';
+} from './buttons';
+import { feature, handOverAmount, handOverCoupons, handOverSale, registerPaymentFlow } from './index';
 
 const sim = useSimFetch();
 const text = (id: string) => byId(id)?.textContent;

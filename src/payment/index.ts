@@ -36,17 +36,6 @@ import {
 
 export { iabLoadError, iabLoadStart, registerPaymentFlow, threedsor };
 export { couponBase, dropCoupons, handOverAmount, handOverCoupons, handOverSale } from './handover';
-export {
-  doChangePayment,
-  doPayment,
-  doRezPayment,
-  moveToBonusChangePayment,
-  moveToBonusPayment,
-  moveToBonusRezPayment,
-  preDoChangePaymentWithBonus,
-  preDoPaymentWithBonus,
-  preDoRezPaymentWithBonus,
-};
 export type {
   BuiltRequest,
   MilesFields,
