@@ -184,10 +184,10 @@ export function titlePages(root: ParentNode = document): void {
   }
 }
 
-function renameControls(): void {
+function renameControls(root: ParentNode): void {
   for (const [selector, attribute, name, withText] of namedControls) {
     const value = nameText(name);
-    for (const el of $$(selector)) {
+    for (const el of $$(selector, root)) {
       if (el.getAttribute(attribute) !== value) el.setAttribute(attribute, value);
       if (withText && el.children.length === 0 && el.textContent !== value) el.textContent = value;
     }
@@ -242,11 +242,14 @@ function labels(): { selector: string; rank: Map<string, number> } {
   return labelIndex;
 }
 
-/** Rewrites the labels of all pages in the current language. */
-export function changeLanguage(): void {
-  // One pass over the document; an element with two label classes takes the later entry's text.
+/**
+ * Rewrites the labels in the current language: of every page, or of the one
+ * page given (a page being shown; the others get theirs when they are shown).
+ */
+export function changeLanguage(root: ParentNode = document): void {
+  // One pass over the root; an element with two label classes takes the later entry's text.
   const { selector, rank } = labels();
-  for (const el of $$(selector)) {
+  for (const el of $$(selector, root)) {
     let entry = -1;
     for (const cls of Array.from(el.classList)) entry = Math.max(entry, rank.get(cls) ?? -1);
     if (entry >= 0) setText(el, t(labelClasses[entry][0]));
@@ -265,9 +268,9 @@ export function changeLanguage(): void {
     for (const el of $$('label.password, .password:not(input)', page)) setText(el, t(MSG.password));
     for (const el of $$('label.passwordr, .passwordr:not(input)', page)) setText(el, t(MSG.passwordAgain));
   }
-  for (const sel of $$<HTMLSelectElement>('select.gender')) relabelGender(sel);
-  renameControls();
-  titlePages();
+  for (const sel of $$<HTMLSelectElement>('select.gender', root)) relabelGender(sel);
+  renameControls(root);
+  titlePages(root);
   // A screen reader speaks the page with the rules of the language shown.
   document.documentElement.lang = app.dil === 1 ? 'en' : 'tr';
   setLoaderText(t(MSG.processing));

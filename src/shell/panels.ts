@@ -143,8 +143,8 @@ export function buildSidePanels(): void {
   onPageShow('payment', () => uncheck('sozlesme'));
   onPageShow('rezpayment', () => uncheck('sozlesmerez'));
   onPageShow('changepayment', () => uncheck('sozlesmechange'));
-  onPageShow('newuser', () => {
-    changeLanguage();
+  onPageShow('newuser', (page) => {
+    changeLanguage(page);
     showDialog(MSG.newMemberNote, app.dil);
   });
   onPageShow('bilet', () => {

@@ -135,7 +135,8 @@ export function onDocumentReady(): void {
   });
   installPageRules();
   onPageShow('*', () => idle(), PHASE.idle);
-  onPageShow('*', () => changeLanguage(), PHASE.relabel);
+  // Only the page shown: every page gets the language when it is placed and when it changes.
+  onPageShow('*', (page) => changeLanguage(page), PHASE.relabel);
   const year = new Date().getFullYear();
   forEachPageMarkup((root) => {
     for (const f of $$<HTMLInputElement>('.datepicker2', root)) attachPopupPicker(f, [1930, year]);
