@@ -2,6 +2,7 @@
 // of the start path, so it is a chunk of its own: loaded on the first drawing,
 // and fetched ahead once the app is idle after start-up (prefetchAztec). The
 // drawing code (aztec.ts) travels with the subsystems that draw.
+import { whenBrowserIdle } from '../ui/idle';
 import type { DrawingContext, RenderOptions } from 'bwip-js/browser';
 
 export type Generator = (opts: RenderOptions, drawing: DrawingContext<AztecPicture>) => AztecPicture;
@@ -34,6 +35,5 @@ export function prefetchAztec(): void {
       /* the first drawing loads it again and reports a failure */
     });
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 5000 });
-  else setTimeout(fetchIt, 1500);
+  whenBrowserIdle(fetchIt);
 }

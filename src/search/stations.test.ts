@@ -178,92 +178,129 @@ describe('station-list build', () => {
 });
 
 describe('all-stations table', () => {
-  it('sorts, pages by ten and shows the Turkish information line', () => {
-    buildStationList(
-      Array.from({ length: 23 }, (_, i) => rec(i + 1, `İstasyon ${String(i + 1).padStart(2, '0')}`)),
-    );
-    istasyonGuncelle();
-    expect(names()).toHaveLength(10);
-    expect(document.getElementById('example_info')!.textContent).toBe(
-      'Gösterilen: 1 - 10 Toplam: 23 istasyon',
-    );
-    allStationsTable()!.setPage(2);
-    expect(document.getElementById('example_info')!.textContent).toBe(
-      'Gösterilen: 21 - 23 Toplam: 23 istasyon',
-    );
-    allStationsTable()!.search('2');
-    expect(document.getElementById('example_info')!.textContent).toBe(
-      'Gösterilen: 1 - 6 Toplam: 6 istasyon ( 23 istasyon arasından)',
-    );
-    allStationsTable()!.search('yok');
-    expect(bodyText()).toBe('Gösterilecek istasyon yok');
-  });
+  describe('out of view', () => {
+    const drawnRows = () => document.querySelectorAll('#istasyonbody tr').length;
+    const stored = () => localStorage.getItem('istasyonliste');
 
-  it.each([
-    [0, 'Önceki', 'Sonraki'],
-    [1, 'Previous', 'Next'],
-  ] as const)(
-    'language %i: the page controls read %s / %s, the information line stays Turkish',
-    (dil, prev, next) => {
-      const pager = () => [...document.querySelectorAll('#example_paginate a')].map((a) => a.textContent);
-      app.dil = 0;
-      buildStationList(Array.from({ length: 12 }, (_, i) => rec(i + 1, `İstasyon ${i + 1}`)));
+    it('waits for its page to be shown, then draws and stores its first page', async () => {
+      const { changePage } = await import('../ui/pages');
+      buildStationList(LIST);
       istasyonGuncelle();
-      // The language chosen after the table was made: the picker's page show relabels it.
-      app.dil = dil;
-      relabelStationTables();
-      expect(pager()).toEqual([prev, next]);
-      allStationsTable()!.setPage(1);
-      expect(pager()).toEqual([prev, next]);
-      expect(document.getElementById('example_info')!.textContent).toBe(
-        'Gösterilen: 11 - 12 Toplam: 12 istasyon',
+      expect(drawnRows()).toBe(0);
+      expect(stored()).toBeNull();
+      changePage('nereden');
+      expect(drawnRows()).toBe(4);
+      expect(JSON.parse(stored()!)[0]).toEqual({ label: 'Ankara Gar', value: '1' });
+    });
+
+    it('is built in an idle moment, and a look-up or a filter builds it at once', () => {
+      vi.useFakeTimers();
+      buildStationList(LIST);
+      istasyonGuncelle();
+      expect(drawnRows()).toBe(0);
+      vi.advanceTimersByTime(1500);
+      expect(drawnRows()).toBe(4);
+      expect(stored()).not.toBeNull();
+      // A newer list waits again; asking for the table draws the newer one.
+      buildStationList(LIST.slice(0, 2));
+      istasyonGuncelle();
+      expect(names()).toEqual(['Ankara Gar', 'İzmir Basmane']);
+    });
+  });
+
+  describe('in view', () => {
+    beforeEach(() => {
+      // The picker's page is in view: the table is drawn at once.
+      document.getElementById('nereden')!.classList.add('ui-page-active');
+    });
+
+    it('sorts, pages by ten and shows the Turkish information line', () => {
+      buildStationList(
+        Array.from({ length: 23 }, (_, i) => rec(i + 1, `İstasyon ${String(i + 1).padStart(2, '0')}`)),
       );
-      app.dil = 0;
-    },
-  );
+      istasyonGuncelle();
+      expect(names()).toHaveLength(10);
+      expect(document.getElementById('example_info')!.textContent).toBe(
+        'Gösterilen: 1 - 10 Toplam: 23 istasyon',
+      );
+      allStationsTable()!.setPage(2);
+      expect(document.getElementById('example_info')!.textContent).toBe(
+        'Gösterilen: 21 - 23 Toplam: 23 istasyon',
+      );
+      allStationsTable()!.search('2');
+      expect(document.getElementById('example_info')!.textContent).toBe(
+        'Gösterilen: 1 - 6 Toplam: 6 istasyon ( 23 istasyon arasından)',
+      );
+      allStationsTable()!.search('yok');
+      expect(bodyText()).toBe('Gösterilecek istasyon yok');
+    });
 
-  it('shows "İstasyon Bulunamadı." for an empty list', () => {
-    istasyonGuncelle();
-    expect(bodyText()).toBe('İstasyon Bulunamadı.');
-  });
-
-  it('escapes names and stores the first page as data, not markup', () => {
-    buildStationList([rec(1, '<img src=x onerror=alert(1)>'), rec(2, 'Adana')]);
-    istasyonGuncelle();
-    expect(document.querySelector('#example img')).toBeNull();
-    expect(bodyText()).toContain('<img src=x onerror=alert(1)>');
-    expect(JSON.parse(localStorage.getItem('istasyonliste')!)).toEqual([
-      { label: '<img src=x onerror=alert(1)>', value: '1' },
-      { label: 'Adana', value: '2' },
-    ]);
-  });
-
-  it('restores the stored rows at start and ignores entries that are not rows', () => {
-    localStorage.setItem(
-      'istasyonliste',
-      JSON.stringify([
-        { label: 'Konya', value: '3' },
-        { label: '<b>x</b>', value: 4 },
-        { label: 5 },
-        'Adana',
-        null,
-      ]),
+    it.each([
+      [0, 'Önceki', 'Sonraki'],
+      [1, 'Previous', 'Next'],
+    ] as const)(
+      'language %i: the page controls read %s / %s, the information line stays Turkish',
+      (dil, prev, next) => {
+        const pager = () => [...document.querySelectorAll('#example_paginate a')].map((a) => a.textContent);
+        app.dil = 0;
+        buildStationList(Array.from({ length: 12 }, (_, i) => rec(i + 1, `İstasyon ${i + 1}`)));
+        istasyonGuncelle();
+        // The language chosen after the table was made: the picker's page show relabels it.
+        app.dil = dil;
+        relabelStationTables();
+        expect(pager()).toEqual([prev, next]);
+        allStationsTable()!.setPage(1);
+        expect(pager()).toEqual([prev, next]);
+        expect(document.getElementById('example_info')!.textContent).toBe(
+          'Gösterilen: 11 - 12 Toplam: 12 istasyon',
+        );
+        app.dil = 0;
+      },
     );
-    restoreStoredTable();
-    createAllStationsTable();
-    expect(names()).toEqual(['<b>x</b>', 'Konya']);
-    expect(document.querySelector('#example b')).toBeNull();
-  });
 
-  it.each(['<tr><td>Konya</td></tr>', '{"label":'])(
-    'shows nothing from an unreadable stored copy %j',
-    (text) => {
-      localStorage.setItem('istasyonliste', text);
+    it('shows "İstasyon Bulunamadı." for an empty list', () => {
+      istasyonGuncelle();
+      expect(bodyText()).toBe('İstasyon Bulunamadı.');
+    });
+
+    it('escapes names and stores the first page as data, not markup', () => {
+      buildStationList([rec(1, '<img src=x onerror=alert(1)>'), rec(2, 'Adana')]);
+      istasyonGuncelle();
+      expect(document.querySelector('#example img')).toBeNull();
+      expect(bodyText()).toContain('<img src=x onerror=alert(1)>');
+      expect(JSON.parse(localStorage.getItem('istasyonliste')!)).toEqual([
+        { label: '<img src=x onerror=alert(1)>', value: '1' },
+        { label: 'Adana', value: '2' },
+      ]);
+    });
+
+    it('restores the stored rows at start and ignores entries that are not rows', () => {
+      localStorage.setItem(
+        'istasyonliste',
+        JSON.stringify([
+          { label: 'Konya', value: '3' },
+          { label: '<b>x</b>', value: 4 },
+          { label: 5 },
+          'Adana',
+          null,
+        ]),
+      );
       restoreStoredTable();
       createAllStationsTable();
-      expect(bodyText()).toBe('İstasyon Bulunamadı.');
-    },
-  );
+      expect(names()).toEqual(['<b>x</b>', 'Konya']);
+      expect(document.querySelector('#example b')).toBeNull();
+    });
+
+    it.each(['<tr><td>Konya</td></tr>', '{"label":'])(
+      'shows nothing from an unreadable stored copy %j',
+      (text) => {
+        localStorage.setItem('istasyonliste', text);
+        restoreStoredTable();
+        createAllStationsTable();
+        expect(bodyText()).toBe('İstasyon Bulunamadı.');
+      },
+    );
+  });
 });
 
 describe('reload', () => {

@@ -12,6 +12,9 @@ import { build } from '../shell/config';
 import type { Rec } from '../common/records';
 import { app } from '../common/state';
 import { byId, show } from '../ui/dom';
+import { whenBrowserIdle } from '../ui/idle';
+import { onPageBeforeShow } from '../ui/pages';
+import { whenIdle } from '../shell/busy';
 import { html } from '../ui/html';
 import { DataTable, type TableTexts } from '../ui/table';
 import { search } from './state';
@@ -141,6 +144,13 @@ export function onStationChosen(fn: Chooser): void {
 let allTable: DataTable<StationRow> | null = null;
 let recentTable: DataTable<StationRow> | null = null;
 let restoredRows: StationRow[] = [];
+/**
+ * The rows the all-stations table is to show while it waits to be built, and
+ * whether its first page is then stored: it is built when first needed (its
+ * page shown, a filter, a look-up) or when the app is idle, not on the start path.
+ */
+let waiting: { rows: readonly StationRow[]; store: boolean } | null = null;
+let buildOnShow = false;
 
 function tapRow(row: StationRow, cell: HTMLTableCellElement): void {
   cell.style.backgroundColor = TAP_COLOUR;
@@ -158,25 +168,54 @@ function allTableElement(): HTMLTableElement | null {
   return byId<HTMLTableElement>('example');
 }
 
-function makeAllTable(rows: readonly StationRow[]): void {
+/** Builds the table that waits, now. */
+function buildAllTable(): void {
+  if (!waiting) return;
+  const { rows, store } = waiting;
+  waiting = null;
   allTable?.destroy();
   allTable = null;
   const el = allTableElement();
-  if (!el) return;
-  allTable = new DataTable<StationRow>(el, {
-    rows,
-    cell: stationCell,
-    sortKey: (r) => stationSortKey(r.label, r.value),
-    matches: stationMatches,
-    pageLength: 10,
-    lengthMenu: [10, 25, 50, 100],
-    texts: STATION_TABLE_TEXTS,
-    onRowTap: tapRow,
-  });
+  if (el) {
+    allTable = new DataTable<StationRow>(el, {
+      rows,
+      cell: stationCell,
+      sortKey: (r) => stationSortKey(r.label, r.value),
+      matches: stationMatches,
+      pageLength: 10,
+      lengthMenu: [10, 25, 50, 100],
+      texts: STATION_TABLE_TEXTS,
+      onRowTap: tapRow,
+    });
+  }
+  if (store) {
+    const drawn = allTable ? allTable.pageRows() : [];
+    localStore.setItem(
+      STORED_TABLE_KEY,
+      JSON.stringify(drawn.map((r) => ({ label: r.label, value: r.value }))),
+    );
+  }
+}
+
+function makeAllTable(rows: readonly StationRow[], store = false): void {
+  waiting = { rows, store: store || (waiting?.store ?? false) };
+  // Drawn at once unless it sits on a page out of view.
+  const page = allTableElement()?.closest('[data-role="page"]');
+  if (!page || page.classList.contains('ui-page-active')) {
+    buildAllTable();
+    return;
+  }
+  if (!buildOnShow) {
+    buildOnShow = true;
+    onPageBeforeShow('nereden', buildAllTable);
+  }
+  // A build that finds nothing waiting does nothing.
+  whenIdle(() => whenBrowserIdle(buildAllTable));
 }
 
 /** The all-stations table in use (for the picker and tests). */
 export function allStationsTable(): DataTable<StationRow> | null {
+  buildAllTable();
   return allTable;
 }
 
@@ -191,15 +230,10 @@ export function createAllStationsTable(): void {
 
 /** Rebuilds the all-stations table from the rows and stores what it drew. */
 export function istasyonGuncelle(): void {
-  makeAllTable(search.ddd as StationRow[]);
-  const drawn = allTable ? allTable.pageRows() : [];
-  localStore.setItem(
-    STORED_TABLE_KEY,
-    JSON.stringify(drawn.map((r) => ({ label: r.label, value: r.value }))),
-  );
+  makeAllTable(search.ddd as StationRow[], true);
 }
 
-/** The page controls of the all-stations table in the current language. */
+/** The page controls of the all-stations table in the current language; a table still to be built reads it then. */
 export function relabelStationTables(): void {
   allTable?.relabel();
 }
@@ -207,7 +241,7 @@ export function relabelStationTables(): void {
 /** Applies the picker's search text to the all-stations table. */
 export function filterGlobal(): void {
   const field = byId<HTMLInputElement>('global_filter');
-  allTable?.search(field?.value ?? '');
+  allStationsTable()?.search(field?.value ?? '');
 }
 
 function asRow(v: unknown): StationRow | null {

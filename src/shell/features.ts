@@ -3,6 +3,7 @@
 // The shell imports no subsystem; `src/main.ts` lists them. A subsystem off the
 // start path is named in the manifest by its actions and pages and is fetched
 // on first use (and prefetched when the app is idle).
+import { whenBrowserIdle } from '../ui/idle';
 import type { Res } from '../contract';
 import { onPageShow } from '../ui/pages';
 import {
@@ -447,11 +448,7 @@ export function prefetchFeature(name: string): void {
   });
 }
 
-export function whenIdle(fn: () => void): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 5000 });
-  else setTimeout(fn, 1500);
-}
+export const whenIdle = (fn: () => void): void => whenBrowserIdle(fn);
 
 /** Forgets every registration (unit tests). */
 export function resetRegistry(): void {

@@ -5,7 +5,7 @@ import { enhancePressables, installActivation } from '../ui/activation';
 import { installCollapsibles, markCollapsed } from '../ui/collapsible';
 import { attachPopupPicker } from '../ui/datepicker';
 import { $$, byId } from '../ui/dom';
-import { PHASE, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
+import { PHASE, activePage, forEachPageMarkup, onPageShow, whenPagesPlaced } from '../ui/pages';
 import { installPanelDismiss, settlePanels } from '../ui/panels';
 import { mirrorTabStates } from '../ui/tabstate';
 import { installActionDelegation } from './actions';
@@ -109,7 +109,15 @@ export function onDocumentReady(): void {
   app.dil = 0;
   const stored = storedLanguage();
   if (stored !== null) app.dil = stored;
-  changeLanguage();
+  // The start-up requests leave before the rest of the set-up, which runs while
+  // they are under way; their answers are handled once it is done.
+  void requestServerClock();
+  app.connectionStatus = bridge.isOnline();
+  let started: Promise<void> = Promise.resolve();
+  if (app.connectionStatus) started = initler();
+  // The first page only: the others get the language when they are shown or placed.
+  const first = activePage();
+  changeLanguage(first ?? document);
   // Step 6: the client's own caching is off (every fetch is no-store) and the hooks live in the client.
   // Steps over the page markup also run over the pages placed after the start.
   if (build.platform === 0) {
@@ -146,8 +154,6 @@ export function onDocumentReady(): void {
     ['controltek', 'controlcift'].flatMap((id) => byId(id) ?? []),
     '.satis, .rezervasyon, .tek, .cift',
   );
-  void requestServerClock();
-  app.connectionStatus = bridge.isOnline();
   // The features' own start-up: the search's tab presets, calendars, station table and rules among them.
   startFeatures();
   buildSidePanels();
@@ -156,9 +162,7 @@ export function onDocumentReady(): void {
   for (const el of $$('.userform')) el.hidden = false;
   // The side panels are written in the language in force; the placed pages get it here.
   whenPagesPlaced(() => changeLanguage());
-  let started: Promise<void> = Promise.resolve();
-  if (app.connectionStatus) started = initler();
-  else showDialog(MSG.offline, app.dil);
+  if (!app.connectionStatus) showDialog(MSG.offline, app.dil);
   // The chunks come when the app is idle after the start-up requests and the
   // pages are in place, so they never slow the first page.
   void started

@@ -2,6 +2,7 @@
 // locales, with earliest and latest dates that change at run time and an
 // optional year list. Dates are written as dd/mm/yyyy.
 import { type SafeHtml, html, setHtml } from './html';
+import { ACTIVE, onPageBeforeShow } from './pages';
 
 export interface Locale {
   monthNames: string[];
@@ -71,6 +72,16 @@ export const locales: Record<'tr' | 'en', Locale> = {
 let defaultLocale: 'tr' | 'en' = 'tr';
 const pickers: Datepicker[] = [];
 
+let showHook = false;
+/** A calendar's page being shown draws what changed while it was out of view. */
+function drawOnShow(): void {
+  if (showHook) return;
+  showHook = true;
+  onPageBeforeShow('*', (page) => {
+    for (const p of pickers) p.drawIfStale(page);
+  });
+}
+
 export function setDefaultLocale(l: 'tr' | 'en'): void {
   if (defaultLocale === l) return;
   defaultLocale = l;
@@ -110,6 +121,9 @@ export class Datepicker {
   private view: Date;
   minDate: Date | null;
   maxDate: Date | null;
+
+  /** Set while a redraw waits for the calendar's page to be shown. */
+  private stale = false;
 
   constructor(
     readonly host: HTMLElement,
@@ -200,7 +214,24 @@ export class Datepicker {
     }
   }
 
+  /** Draws the calendar now, or when its page is shown if that page is not in view. */
   redraw(): void {
+    const page = this.host.closest('[data-role="page"]');
+    if (page && !page.classList.contains(ACTIVE)) {
+      this.stale = true;
+      drawOnShow();
+      return;
+    }
+    this.draw();
+  }
+
+  /** Draws a redraw that waited, for a page about to be shown. */
+  drawIfStale(page: HTMLElement): void {
+    if (this.stale && page.contains(this.host)) this.draw();
+  }
+
+  private draw(): void {
+    this.stale = false;
     const loc = locales[defaultLocale];
     const y = this.view.getFullYear();
     const m = this.view.getMonth();
