@@ -54,13 +54,19 @@ function fill(answer: Res<'nesneYukle'>): void {
     // The first definition of an id is the one the map draws.
     if (catalogue.has(id)) continue;
     const name = String(def.nesneAdi ?? '');
+    const bytes = def.resimDosyasi;
+    let picture: string | undefined;
     catalogue.set(id, {
       id,
       name,
       mime: String(def.mimetype ?? ''),
       columns: Number(def.sutunSayisi) || 0,
       rows: Number(def.satirSayisi) || 0,
-      picture: bytesToBase64(def.resimDosyasi),
+      // Written out when a map first draws it: the catalogue loads at start-up.
+      get picture() {
+        if (picture === undefined) picture = bytesToBase64(bytes);
+        return picture;
+      },
       masa: def.masa,
       kompartman: def.kompartman,
       satilabilir: def.satilabilir,
