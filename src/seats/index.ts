@@ -4,6 +4,7 @@
 import './texts';
 import type { SeatDirection } from '../purchase';
 import { releaseSeatLocks } from '../purchase';
+import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
 import { t } from '../common/strings';
 import { $$ } from '../ui/dom';
@@ -71,7 +72,17 @@ export const feature: Feature = {
     emptyMap('outbound');
     emptyMap('return');
   },
-  pageShows: { yersec: relabel, yersecdonus: relabel },
+  // The passenger forms come next: their chunk loads while the seats are chosen.
+  pageShows: {
+    yersec: () => {
+      relabel();
+      prefetchChunk('booking');
+    },
+    yersecdonus: () => {
+      relabel();
+      prefetchChunk('booking');
+    },
+  },
   actions: {
     chooseSeat: (hangisi?: unknown) => chooseSeat(hangisi ?? 0),
     backSeat2,
