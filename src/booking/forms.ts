@@ -19,7 +19,7 @@ import { build, switches } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
-import { completeCountrySelects, telefonlarLater } from '../common/phone';
+import { telefonlarLater } from '../common/phone';
 import { app, isLoggedIn, kullanici } from '../common/state';
 import { t } from '../common/strings';
 import { alnumonly, guardKeys, numberonly, textonly } from '../common/text';
@@ -152,8 +152,6 @@ export async function loadPassengers(): Promise<void> {
     refNgo('#yolcubilgileri', 'yolcubilgi');
     const first = container.querySelector<HTMLElement>('.yolcublok');
     if (first) setCollapsed(first, false);
-    // The country lists follow once the page is drawn.
-    completeCountrySelects(container);
     if (failure) showOutcome(failure);
   } finally {
     idle();

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, setHtml } from '../ui/html';
 import {
-  completeCountrySelect,
-  completeCountrySelects,
   countryOptions,
   installCountryCodeRule,
   phoneNumberOf,
@@ -196,14 +194,10 @@ describe('a country select whose list comes later', () => {
   beforeEach(() =>
     setHtml(
       document.body,
-      html`<div id="forms">
-  <div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel0" class="yolcutel" maxlength="10"></div>
-  <div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel1" class="yolcutel" maxlength="10"></div>
-</div>
-<div id="elsewhere">${telefonlarLater()}</div>`,
+      html`<div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel0" class="yolcutel" maxlength="10"></div>
+<div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel1" class="yolcutel" maxlength="10"></div>`,
     ),
   );
-  const later = () => selects().filter((s) => s.options.length === 1);
   const full = (s: HTMLSelectElement) => {
     expect(Array.from(s.options, (o) => `${o.value}:${o.text}`)).toEqual(
       ulkeKodlari.map(([n, c]) => `${c}:${n}`),
@@ -245,19 +239,14 @@ describe('a country select whose list comes later', () => {
     expect(field('yolcutel1').maxLength).toBe(10);
   });
 
-  it('gets it after the frame in hand, under the root given only, a select dropped meanwhile skipped', async () => {
-    const forms = document.getElementById('forms')!;
-    const [first, second, other] = selects();
-    completeCountrySelects(forms);
-    expect(later()).toHaveLength(3);
-    second.closest('.yolcuform')!.remove();
-    await vi.waitFor(() => expect(first.options.length).toBeGreaterThan(1));
-    full(first);
-    expect(second.options).toHaveLength(1);
-    expect(other.options).toHaveLength(1);
-    // A select completed already is left as it is.
+  it('is filled once: a filled select keeps the choice made in it', () => {
+    const [first] = selects();
+    first.focus();
     choose(first, '49');
-    completeCountrySelect(first);
+    first.blur();
+    first.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    first.focus();
     expect(first.value).toBe('49');
+    expect(first.options).toHaveLength(ulkeKodlari.length);
   });
 });

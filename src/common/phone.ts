@@ -260,36 +260,20 @@ export function telefonlar(): SafeHtml {
 const LATER = 'data-countries-later';
 
 /**
- * The same select with Türkiye alone in it: it looks and reads the same, and
- * drawing it costs little (a full list is most of the cost of a form). The list
- * comes with completeCountrySelects, or at once when the user reaches for the
- * select (installCountryCodeRule).
+ * The same select with Türkiye alone in it until the user reaches for it: it
+ * looks and reads the same and sends the same, and drawing it costs a fraction
+ * (the full list is most of the cost of a passenger form). A press or the focus
+ * gives it the full list before it opens or takes a key (installCountryCodeRule).
  */
 export function telefonlarLater(): SafeHtml {
   return html`<div class="countrycodebox" style="max-width:95px"><select name="countrycode" class="countrycode" data-mini="true" data-countries-later><option value="0" selected>Türkiye</option></select></div>`;
 }
 
 /** Gives a select of telefonlarLater its full list, Türkiye still chosen (nothing else could be); any other select is left alone. */
-export function completeCountrySelect(el: EventTarget | null): void {
+function completeCountrySelect(el: EventTarget | null): void {
   if (!(el instanceof HTMLSelectElement) || !el.hasAttribute(LATER)) return;
   el.removeAttribute(LATER);
   setHtml(el, countryOptions());
-}
-
-const laterUnder = (root: ParentNode) => root.querySelector<HTMLSelectElement>(`select[${LATER}]`);
-
-/**
- * Completes the selects under root once the frame in hand has been drawn, one
- * per task, so the page they are on is shown first and a tap is never held up
- * for long. Selects that leave the document meanwhile are dropped.
- */
-export function completeCountrySelects(root: ParentNode): void {
-  const step = () => {
-    completeCountrySelect(laterUnder(root));
-    if (laterUnder(root)) setTimeout(step, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
-  else setTimeout(step, 0);
 }
 
 /** The fixed copies of the member pages and their phone fields. */
@@ -347,13 +331,13 @@ const installed = new WeakSet<Document>();
 
 /**
  * Runs teldegisti on every change of a country select of the document, forms
- * built later included, and completes a select of telefonlarLater as soon as
- * the user reaches for it.
+ * built later included, and fills a select of telefonlarLater as soon as the
+ * user reaches for it.
  */
 export function installCountryCodeRule(doc: Document = document): void {
   if (installed.has(doc)) return;
   installed.add(doc);
-  // A select still waiting for its list gets it before it opens or takes a key.
+  // A select of telefonlarLater gets its list before it opens or takes a key.
   for (const type of ['pointerdown', 'mousedown', 'focusin'])
     doc.addEventListener(type, (e) => completeCountrySelect(e.target), true);
   doc.addEventListener('change', (e) => {
