@@ -63,6 +63,12 @@ function relabel(): void {
   for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
 }
 
+function onSeatPage(): void {
+  relabel();
+  // The passenger forms come next: their chunk loads while the seats are chosen.
+  prefetchChunk('booking');
+}
+
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'seats',
@@ -72,17 +78,7 @@ export const feature: Feature = {
     emptyMap('outbound');
     emptyMap('return');
   },
-  // The passenger forms come next: their chunk loads while the seats are chosen.
-  pageShows: {
-    yersec: () => {
-      relabel();
-      prefetchChunk('booking');
-    },
-    yersecdonus: () => {
-      relabel();
-      prefetchChunk('booking');
-    },
-  },
+  pageShows: { yersec: onSeatPage, yersecdonus: onSeatPage },
   actions: {
     chooseSeat: (hangisi?: unknown) => chooseSeat(hangisi ?? 0),
     backSeat2,
