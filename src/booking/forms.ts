@@ -19,7 +19,7 @@ import { build, switches } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { showOutcome } from '../shell/failures';
 import { refNgo } from '../shell/navigation';
-import { telefonlar } from '../common/phone';
+import { telefonlarLater } from '../common/phone';
 import { app, isLoggedIn, kullanici } from '../common/state';
 import { t } from '../common/strings';
 import { alnumonly, guardKeys, numberonly, textonly } from '../common/text';
@@ -118,7 +118,7 @@ export function printSeat(
 <div class="abonmankismi"${season ? html`` : html` hidden`}><label class="onaykutusu"><input type="checkbox" id="abonman${n}" name="abonman${n}" class="abonmanmi"> ${t(MSG.seasonTicket)}</label></div>
 <label for="yolcutc${n}">${t(MSG.idNumber)}</label><input type="${keypad()}"${digits} id="yolcutc${n}" class="yolcutcsi" data-yolcu="${n}" maxlength="${LIMITS.idNumber}" value="${p.tckn}">
 <label class="onaykutusu"><input type="checkbox" id="yolcuturk${n}" name="yolcuturk${n}" class="turkmu"> ${t(MSG.notCitizen)}</label>
-<label for="yolcutel${n}">${t(MSG.mobile)}</label><div class="telefonsatir">${telefonlar()}<input type="${keypad()}"${digits} id="yolcutel${n}" class="yolcutel" maxlength="10" placeholder="5xxxxxxxxx" autocomplete="tel-national" value="${p.tel}"></div>
+<label for="yolcutel${n}">${t(MSG.mobile)}</label><div class="telefonsatir">${telefonlarLater()}<input type="${keypad()}"${digits} id="yolcutel${n}" class="yolcutel" maxlength="10" placeholder="5xxxxxxxxx" autocomplete="tel-national" value="${p.tel}"></div>
 <label for="yolcumail${n}">${t(MSG.email)}</label><input type="email" id="yolcumail${n}" class="yolcumail" maxlength="${LIMITS.email}" placeholder="${TEXT.emailPlaceholder}" autocomplete="email" value="${p.mail}">
 <label class="onaykutusu"><input type="checkbox" id="arayolcu${n}" name="arayolcu${n}" class="arayolcu" data-yolcu="${n}"> ${t(MSG.contactPerson)}</label>
 </div>

@@ -5,6 +5,7 @@ import {
   installCountryCodeRule,
   phoneNumberOf,
   telefonlar,
+  telefonlarLater,
   teldegisti,
   ulkeKodlari,
 } from './phone';
@@ -185,5 +186,67 @@ describe('teldegisti', () => {
     expect(first.value).toBe('993');
     first.selectedIndex = rows[0].index;
     expect(first.value).toBe('7');
+  });
+});
+
+describe('a country select whose list comes later', () => {
+  beforeAll(() => installCountryCodeRule());
+  beforeEach(() =>
+    setHtml(
+      document.body,
+      html`<div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel0" class="yolcutel" maxlength="10"></div>
+<div class="yolcuform">${telefonlarLater()}<input type="tel" id="yolcutel1" class="yolcutel" maxlength="10"></div>`,
+    ),
+  );
+  const full = (s: HTMLSelectElement) => {
+    expect(Array.from(s.options, (o) => `${o.value}:${o.text}`)).toEqual(
+      ulkeKodlari.map(([n, c]) => `${c}:${n}`),
+    );
+    expect(s.value).toBe('0');
+    expect(s.selectedOptions[0].text).toBe('Türkiye');
+  };
+
+  it('reads as the full select does until then: Türkiye chosen, same name and class, its field at 10 digits', () => {
+    const box = document.createElement('div');
+    setHtml(box, telefonlar());
+    const looks = (s: HTMLSelectElement) => [
+      s.name,
+      s.className,
+      s.dataset.mini,
+      s.parentElement!.outerHTML.split('>')[0],
+    ];
+    const [first] = selects();
+    expect(looks(first)).toEqual(looks(box.querySelector('select')!));
+    expect(first.value).toBe('0');
+    expect(first.selectedOptions[0].text).toBe('Türkiye');
+    expect(phoneNumberOf(first)).toBe('0');
+  });
+
+  it.each([
+    ['a press', (s: HTMLSelectElement) => s.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    [
+      'a mouse press',
+      (s: HTMLSelectElement) => s.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })),
+    ],
+    ['the focus', (s: HTMLSelectElement) => s.focus()],
+  ])('gets its whole list at %s, before the user can choose', (_, reach) => {
+    const [first, second] = selects();
+    reach(first);
+    full(first);
+    expect(second.options).toHaveLength(1);
+    choose(first, '44');
+    expect(field('yolcutel0').maxLength).toBe(22);
+    expect(field('yolcutel1').maxLength).toBe(10);
+  });
+
+  it('is filled once: a filled select keeps the choice made in it', () => {
+    const [first] = selects();
+    first.focus();
+    choose(first, '49');
+    first.blur();
+    first.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    first.focus();
+    expect(first.value).toBe('49');
+    expect(first.options).toHaveLength(ulkeKodlari.length);
   });
 });

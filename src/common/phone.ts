@@ -256,6 +256,26 @@ export function telefonlar(): SafeHtml {
   return select;
 }
 
+/** Marks a country select that holds only Türkiye, chosen, while its list is still to come. */
+const LATER = 'data-countries-later';
+
+/**
+ * The same select with Türkiye alone in it until the user reaches for it: it
+ * looks and reads the same and sends the same, and drawing it costs a fraction
+ * (the full list is most of the cost of a passenger form). A press or the focus
+ * gives it the full list before it opens or takes a key (installCountryCodeRule).
+ */
+export function telefonlarLater(): SafeHtml {
+  return html`<div class="countrycodebox" style="max-width:95px"><select name="countrycode" class="countrycode" data-mini="true" data-countries-later><option value="0" selected>Türkiye</option></select></div>`;
+}
+
+/** Gives a select of telefonlarLater its full list, Türkiye still chosen (nothing else could be); any other select is left alone. */
+function completeCountrySelect(el: EventTarget | null): void {
+  if (!(el instanceof HTMLSelectElement) || !el.hasAttribute(LATER)) return;
+  el.removeAttribute(LATER);
+  setHtml(el, countryOptions());
+}
+
 /** The fixed copies of the member pages and their phone fields. */
 const FIXED_FIELDS: Readonly<Record<string, string>> = {
   countrycodenew: 'newcell',
@@ -309,10 +329,17 @@ export function fillFixedCountrySelects(doc: Document = document): void {
 
 const installed = new WeakSet<Document>();
 
-/** Runs teldegisti on every change of a country select of the document, forms built later included. */
+/**
+ * Runs teldegisti on every change of a country select of the document, forms
+ * built later included, and fills a select of telefonlarLater as soon as the
+ * user reaches for it.
+ */
 export function installCountryCodeRule(doc: Document = document): void {
   if (installed.has(doc)) return;
   installed.add(doc);
+  // A select of telefonlarLater gets its list before it opens or takes a key.
+  for (const type of ['pointerdown', 'mousedown', 'focusin'])
+    doc.addEventListener(type, (e) => completeCountrySelect(e.target), true);
   doc.addEventListener('change', (e) => {
     const t = e.target;
     if (t instanceof HTMLSelectElement && (t.classList.contains('countrycode') || t.id in FIXED_FIELDS)) {

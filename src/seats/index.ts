@@ -4,6 +4,7 @@
 import './texts';
 import type { SeatDirection } from '../purchase';
 import { releaseSeatLocks } from '../purchase';
+import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
 import { t } from '../common/strings';
 import { $$ } from '../ui/dom';
@@ -62,6 +63,12 @@ function relabel(): void {
   for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
 }
 
+function onSeatPage(): void {
+  relabel();
+  // The passenger forms come next: their chunk loads while the seats are chosen.
+  prefetchChunk('booking');
+}
+
 /** This subsystem's record for the shell. */
 export const feature: Feature = {
   name: 'seats',
@@ -71,7 +78,7 @@ export const feature: Feature = {
     emptyMap('outbound');
     emptyMap('return');
   },
-  pageShows: { yersec: relabel, yersecdonus: relabel },
+  pageShows: { yersec: onSeatPage, yersecdonus: onSeatPage },
   actions: {
     chooseSeat: (hangisi?: unknown) => chooseSeat(hangisi ?? 0),
     backSeat2,

@@ -2,7 +2,7 @@
 // the usual connection message when it cannot be fetched (the pages stay usable
 // and a later tap tries again), and the idle prefetch after start-up.
 import { buildSettings } from './settings';
-import { countIn, countOut } from './busy';
+import { countIn, countOut, whenIdle } from './busy';
 import { setLoadHooks, prefetchFeature, prefetchFeatures } from './features';
 import { showDialog } from './dialogs';
 import { MSG } from '../common/messages';
@@ -32,7 +32,10 @@ export function prefetchChunks(): void {
   if (prefetchWanted()) prefetchFeatures();
 }
 
-/** Fetches the chunk of the step that usually comes next while the user is on this one. */
+/**
+ * Fetches the chunk of the step that usually comes next while the user is on
+ * this one, once the requests of this page have ended: what they bring is drawn first.
+ */
 export function prefetchChunk(name: string): void {
-  if (prefetchWanted()) prefetchFeature(name);
+  if (prefetchWanted()) whenIdle(() => prefetchFeature(name));
 }

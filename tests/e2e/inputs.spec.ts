@@ -66,6 +66,29 @@ test.describe('passenger and card fields', () => {
     await expect(passengerForm(page, 1)).toHaveClass(/ui-collapsible-collapsed/);
   });
 
+  test("a passenger's phone country: Türkiye first, every country at a tap on it, a foreign one before the number", async ({
+    page,
+    sim,
+  }) => {
+    await toPassengerForms(page, sim);
+    const country = field(page, 0, 'countrycode');
+    await expect(country).toHaveValue('0');
+    await expect(country.locator('option:checked')).toHaveText('Türkiye');
+    await expect(field(page, 0, 'yolcutel')).toHaveJSProperty('maxLength', 10);
+    await country.click();
+    await expect(country.locator('option')).toHaveCount(221);
+    await expect(country.locator('option:checked')).toHaveText('Türkiye');
+    await country.selectOption({ label: 'Germany' });
+    await expect(field(page, 0, 'yolcutel')).toHaveJSProperty('maxLength', 22);
+    await typePassenger(page, 0, { ad: 'Ayşe', soyad: 'Yılmaz', tel: '15112345678', mail: 'ayse@ornek.com' });
+    await toPayment(page);
+    await fillCard(page);
+    await pay(page);
+    await expectBought(page);
+    const [sold] = await soldPassengers(sim);
+    expect(sold.iletisimCepTel).toBe('4915112345678');
+  });
+
   test('a passport number takes letters and digits, and the box ticks at once after a passport was typed', async ({
     page,
     sim,
