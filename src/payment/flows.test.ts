@@ -1,17 +1,24 @@
 // The payment flows' table: the pay and miles buttons of a page run the flow
 // registered for it, or the stand-in while none is; the amounts and the miles
-// choice come from the purchase records, never from a label or a button.
+// choice come from the purchase records, never from a label or a button; and
+// the pages while a payment waits for its requests.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSimFetch } from '../../sim/testing';
+import { CARDS } from '../../sim/data/cards';
+import { call } from '../client';
 import type { BiletSatisRequest } from '../contract';
-import { amountToPay, paysWithMiles, resetPurchase } from '../purchase';
+import { type InAppBrowser, setBrowserOpener } from '../platform/inappbrowser';
+import { amountToPay, paysWithMiles, resetPurchase, resetThreed } from '../purchase';
 import { purchase } from '../purchase/checkout';
+import { switches } from '../shell/config';
 import { setUpClient } from '../shell/connection';
+import { envelopeWithPlatform } from '../shell/envelope';
 import { app, parametreler } from '../common/state';
 import { loadPageDocument } from '../testing/document';
 import { closeAnyDialog } from '../ui/dialog';
 import { byId } from '../ui/dom';
-import { markFirstPage } from '../ui/pages';
+import { loaderVisible } from '../ui/loader';
+import { markFirstPage, pagesDisabled } from '../ui/pages';
 import { REZ_FORM } from './card';
 import { MILES_PAGES } from './miles';
 import type { PaymentFlow, PaymentInput } from './flows';
@@ -148,5 +155,111 @@ describe('a flow registered from another feature', () => {
     // The sale's pay button is not this flow.
     await doPayment([true, true]);
     expect(built).toHaveLength(1);
+  });
+});
+
+describe('the pages while a payment waits for its requests', () => {
+  /** Whether the pages are disabled under the loading indicator. */
+  const held = () => pagesDisabled() && loaderVisible();
+
+  /**
+   * A flow of page `rezpayment` whose checks ask the clock twice and whose send
+   * asks it once, noting after each answer whether the pages are still held.
+   */
+  function register(o: { busyThroughout: boolean; checksPass?: boolean; sent?: boolean[] }, seen: boolean[]) {
+    const ask = async () => {
+      await call('saatSorgula', envelopeWithPlatform());
+      seen.push(held());
+    };
+    const flow: PaymentFlow<'biletSatisRezervasyon'> = {
+      page: 'rezpayment',
+      card: REZ_FORM,
+      amountLabel: 'rezbilpaymentfiyat',
+      miles: MILES_PAGES.rezpayment,
+      milesNeedContract: false,
+      cardProblem: () => null,
+      preChecks: async () => {
+        await ask();
+        await ask();
+        return o.checksPass ?? true;
+      },
+      method: 'biletSatisRezervasyon',
+      build: (input) => ({
+        request: {
+          kanalKodu: '3',
+          dil: 0,
+          islemTipi: 1,
+          biletRezOdemeBilgileri: {
+            krediKartNO: CARDS.secure.kkNo,
+            krediKartiTutari: 24.25,
+            ccv: '123',
+            sonKullanmaTarihi: '2912',
+          },
+          biletRezYerBilgileri: [],
+        } as unknown as BiletSatisRequest,
+        cardAmount: input.shown,
+      }),
+      withResultId: (r) => r,
+      send: async () => {
+        o.sent?.push(true);
+        await ask();
+      },
+      busyThroughout: o.busyThroughout,
+    };
+    registerPaymentFlow(flow);
+    handOverAmount('rezpayment', '24.25');
+  }
+
+  it.each([
+    {
+      name: 'held throughout: disabled from its first check to its shown answer',
+      busyThroughout: true,
+      between: true,
+    },
+    { name: 'not held: enabled after each answer', busyThroughout: false, between: false },
+  ])('a flow $name, enabled once it has ended', async ({ busyThroughout, between }) => {
+    const seen: boolean[] = [];
+    register({ busyThroughout }, seen);
+    await doRezPayment();
+    expect(sim.requests('saatSorgula')).toHaveLength(3);
+    expect(seen).toEqual([between, between, between]);
+    expect([pagesDisabled(), loaderVisible()]).toEqual([false, false]);
+  });
+
+  it('checks that stop the payment end the hold: nothing is sent and the pages are enabled', async () => {
+    const seen: boolean[] = [];
+    const sent: boolean[] = [];
+    register({ busyThroughout: true, checksPass: false, sent }, seen);
+    await doRezPayment();
+    expect(seen).toEqual([true, true]);
+    expect(sent).toEqual([]);
+    expect([pagesDisabled(), loaderVisible()]).toEqual([false, false]);
+  });
+
+  it('the bank page of 3-D Secure is no part of the hold: the pages are enabled when it opens', async () => {
+    const opened: boolean[] = [];
+    const window: InAppBrowser = {
+      addEventListener() {},
+      removeEventListener() {},
+      close() {},
+      setCertificateCallback() {},
+    };
+    const before = setBrowserOpener(() => {
+      opened.push(held());
+      return window;
+    });
+    const sent: boolean[] = [];
+    switches.mobildethreedvarmi = true;
+    try {
+      register({ busyThroughout: true, sent }, []);
+      await doRezPayment();
+      expect(opened).toEqual([false]);
+      expect(sent).toEqual([]);
+      expect([pagesDisabled(), loaderVisible()]).toEqual([false, false]);
+    } finally {
+      switches.mobildethreedvarmi = false;
+      setBrowserOpener(before);
+      resetThreed();
+    }
   });
 });

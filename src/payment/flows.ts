@@ -78,6 +78,14 @@ export interface PaymentFlow<M extends PaymentMethod = PaymentMethod> {
   withResultId(request: Req<M>, vposResId: string): Req<M>;
   /** Sends the request by the flow's method and handles the answer: the success, a refusal, a failure. */
   send(request: Req<M>): Promise<void>;
+  /**
+   * The pages stay disabled and the loading indicator up from the first check
+   * to the end of the answer's display, rather than coming enabled and disabled
+   * again between its requests (no frame shows them enabled there anyway, and
+   * each change restyles the page in view). Only for a flow whose checks and
+   * send wait for nothing but their requests and chunks.
+   */
+  busyThroughout?: boolean;
 }
 
 /** A registered flow as the table runs it. */

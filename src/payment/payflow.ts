@@ -61,4 +61,5 @@ export const saleFlow: PaymentFlow<'biletSatisRezervasyon'> = {
     biletRezOdemeBilgileri: { ...request.biletRezOdemeBilgileri, vposResId },
   }),
   send: (request) => odemeYap(request, saleContext()),
+  busyThroughout: true,
 };

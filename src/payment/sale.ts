@@ -221,13 +221,13 @@ function keepGuestEntries(
   }
 }
 
-/** Fills page `biletler` with the sold tickets and opens it. */
+/** Fills page `biletler` with the sold tickets and opens it; returns what puts up the closing message. */
 function showBought(
   summaries: readonly BiletRezOzeti[],
   items: readonly SentItem[],
   ctx: SaleContext,
   passbook: boolean,
-): void {
+): () => void {
   const dil = app.dil;
   // Summary k belongs to booking item k; a summary without an item has nothing to show.
   const count = Math.min(summaries.length, items.length);
@@ -250,17 +250,19 @@ function showBought(
   if (area) enhanceCollapsibles(area);
   changePage('biletler');
   const after = notKept ? `<br>${notKept}` : '';
-  if (ctx.reservation) {
-    const last = shown[shown.length - 1];
-    showDialogWithText(
-      `${t(MSG.reservationMade, dil)}  ${amPmToTime(text(last?.opsiyonTarihSaat), dil)} ${t(MSG.buyBefore, dil)}${after}`,
-      dil,
-    );
-  } else if (notKept) {
-    showDialogWithText(`${t(MSG.ticketsBought, dil)}${after}`, dil);
-  } else {
-    showDialog(MSG.ticketsBought, dil);
-  }
+  return () => {
+    if (ctx.reservation) {
+      const last = shown[shown.length - 1];
+      showDialogWithText(
+        `${t(MSG.reservationMade, dil)}  ${amPmToTime(text(last?.opsiyonTarihSaat), dil)} ${t(MSG.buyBefore, dil)}${after}`,
+        dil,
+      );
+    } else if (notKept) {
+      showDialogWithText(`${t(MSG.ticketsBought, dil)}${after}`, dil);
+    } else {
+      showDialog(MSG.ticketsBought, dil);
+    }
+  };
 }
 
 /**
@@ -300,6 +302,9 @@ export async function odemeYap(request: BiletSatisRequest, ctx: SaleContext): Pr
     return;
   }
   setHtml(byId('alinanbiletler'), html``);
-  showBought(summaries, sentItems(request), ctx, passbook);
+  const closingMessage = showBought(summaries, sentItems(request), ctx, passbook);
+  // The reset comes before the closing message, in the same task: its seat-lock release is a
+  // request, under way while the message is put up, and the screen shows both together.
   clearAll();
+  closingMessage();
 }

@@ -1,5 +1,6 @@
 import type { Money, Req } from '../contract';
 import { amountDueOf, amountToPay, forgetThreedRequest, paysWithMiles } from '../purchase';
+import { countIn, countOut } from '../shell/busy';
 import { switches } from '../shell/config';
 import { showDialog } from '../shell/dialogs';
 import { roundNumber, toMicro } from '../common/prices';
@@ -23,6 +24,18 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
     forgetThreedRequest();
   };
 
+  /** Holds the pages busy for a flow that asks it (`busyThroughout`); the returned release ends the hold once. */
+  const holdBusy = (): (() => void) => {
+    if (!flow.busyThroughout) return () => {};
+    countIn();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      countOut();
+    };
+  };
+
   async function run(checks: boolean): Promise<void> {
     payment.basilmispnrlar = '';
     const card = readCard(flow.card);
@@ -37,10 +50,13 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
     const { request, cardAmount } = flow.build({ card, withMiles, due: amountDueOf(flow.page).due, shown });
     // From here on the payment ends with the card data gone, whatever happens.
     let handedOver = false;
+    const release = holdBusy();
     try {
       if (flow.preChecks && !(await flow.preChecks())) return;
       handedOver = true;
       if (threeDApplies(cardAmount, withMiles)) {
+        // The bank's page waits for the user: no hold over it.
+        release();
         await threedsor(flow.enrolment ? flow.enrolment(request) : request, flow.page);
       } else {
         try {
@@ -50,6 +66,7 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
         }
       }
     } finally {
+      release();
       if (!handedOver) ended();
     }
   }
@@ -67,10 +84,12 @@ export function registerPaymentFlow<M extends PaymentMethod>(flow: PaymentFlow<M
       }
     },
     async resume(request, vposResId) {
+      const release = holdBusy();
       try {
         // Kept by the bank step this flow enrolled: its own request.
         await flow.send(flow.withResultId(request as Req<M>, vposResId));
       } finally {
+        release();
         ended();
       }
     },

@@ -26,8 +26,17 @@ const history: string[] = [];
 export const ACTIVE = 'ui-page-active';
 export const DISABLED = 'ui-state-disabled';
 
-export const allPages = (): HTMLElement[] =>
-  Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]'));
+/**
+ * Every page. Pages stand directly in the body, the document's own and those
+ * placed later alike, so only its children are looked at: the busy state asks
+ * for them at every request, and a query of the whole document costs more.
+ */
+export function allPages(): HTMLElement[] {
+  const pages: HTMLElement[] = [];
+  for (const el of Array.from(document.body?.children ?? []))
+    if (el instanceof HTMLElement && el.getAttribute('data-role') === 'page') pages.push(el);
+  return pages;
+}
 
 export function activePage(): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-role="page"].${ACTIVE}`);
