@@ -120,9 +120,10 @@ test.describe('the tickets after a committed change', () => {
     sim,
   }) => {
     // The guest's follow-up search and the display, both without an answer.
+    // The searches are cut from the moment the commit leaves, so none can slip in before its answer is read.
     await page.route('**/biletDegistir', async (route) => {
-      await route.continue();
       await page.route('**/biletRezSorgula', (r) => r.abort(), { times: 2 });
+      await route.continue();
     });
     await guestChangesFree(page, sim);
     await expect(dialogMessage(page)).toContainText('Değiştirme işleminiz başarıyla tamamlanmıştır.');

@@ -845,16 +845,20 @@ export async function dropAnswerAfterActing(page: Page, method: string): Promise
   await page.route(
     `**/${method}`,
     async (route) => {
-      // A connection the test's own fetch could not open never reached the simulator: it is
-      // opened again, so the call is sent once and its answer dropped.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await route.fetch();
-          break;
-        } catch (e) {
-          if (attempt >= 3 || !/connect /.test(String((e as Error).message))) throw e;
-        }
-      }
+      // Sent by the test itself, with the page's own headers and body, so the simulator acts once;
+      // the page then sees the connection cut. (The route's own fetch now and then never completed.)
+      const req = route.request();
+      const headers = Object.fromEntries(
+        Object.entries(await req.allHeaders()).filter(
+          ([k]) => !/^(:|host$|connection$|content-length$|accept-encoding$)/i.test(k),
+        ),
+      );
+      const answer = await fetch(req.url(), {
+        method: req.method(),
+        headers,
+        body: req.postData() ?? undefined,
+      });
+      await answer.arrayBuffer();
       await route.abort();
     },
     { times: 1 },
