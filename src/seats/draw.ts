@@ -84,12 +84,22 @@ export interface DrawContext extends SeatContext {
 /** Only these picture types come from the catalogue into the page. */
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/gif', 'image/svg+xml'];
 
+/** Each catalogue object's picture address, checked once: a map draws the same few objects many times. */
+const pictures = new WeakMap<CatalogueObject, string>();
+
 export function pictureOf(obj: CatalogueObject): string {
-  const mime = String(obj.mime ?? '')
-    .trim()
-    .toLowerCase();
-  if (!IMAGE_TYPES.includes(mime) || !/^[A-Za-z0-9+/]*={0,2}$/.test(obj.picture)) return '';
-  return `data:${mime};base64,${obj.picture}`;
+  let src = pictures.get(obj);
+  if (src === undefined) {
+    const mime = String(obj.mime ?? '')
+      .trim()
+      .toLowerCase();
+    src =
+      IMAGE_TYPES.includes(mime) && /^[A-Za-z0-9+/]*={0,2}$/.test(obj.picture)
+        ? `data:${mime};base64,${obj.picture}`
+        : '';
+    pictures.set(obj, src);
+  }
+  return src;
 }
 
 export const markPicture = (status: string | undefined): string =>

@@ -49,8 +49,22 @@ export const genderMark = (gender: unknown): string =>
 
 /** A place's name for a screen reader in the current language: "Koltuk 14, boş", "Seat 14, selected". */
 export function placeName(placeNo: string, state: 'bos' | 'dolu'): string {
-  const word = t(state === 'bos' ? MSG.placeFree : MSG.placeChosen);
-  return `${t(MSG.seat)} ${placeNo}, ${word.toLocaleLowerCase(app.dil === 1 ? 'en' : 'tr')}`;
+  return `${t(MSG.seat)} ${placeNo}, ${stateWord(state)}`;
+}
+
+/** The state words by language, lower-cased once: a map names every place with them. */
+const stateWords = new Map<string, string>();
+
+function stateWord(state: 'bos' | 'dolu'): string {
+  const key = `${app.dil}${state}`;
+  let word = stateWords.get(key);
+  if (word === undefined) {
+    word = t(state === 'bos' ? MSG.placeFree : MSG.placeChosen).toLocaleLowerCase(
+      app.dil === 1 ? 'en' : 'tr',
+    );
+    stateWords.set(key, word);
+  }
+  return word;
 }
 
 /** Names every place of both maps again, in the current language. */
