@@ -6,10 +6,7 @@ import type { SeatDirection } from '../purchase';
 import { releaseSeatLocks } from '../purchase';
 import { prefetchChunk } from '../shell/chunks';
 import type { Feature } from '../shell/features';
-import { t } from '../common/strings';
-import { $$ } from '../ui/dom';
 import { backSeat2, chooseSeat, setSeat, setSeat2 } from './choice';
-import { MSG } from './messages';
 import { AREA, SELECT, emptyMap, renamePlaces, setErkek, setKadin } from './page';
 import { tapPlace } from './taps';
 import { changeVagonDonus, changeVagonGidis, tapAt } from './wagonmap';
@@ -56,12 +53,8 @@ function bindPages(): void {
 
 const isPress = (e: KeyboardEvent): boolean => !e.repeat && (e.key === 'Enter' || e.key === ' ');
 
-/** The wagon-select labels and the places' names follow the language. */
-function relabel(): void {
-  renamePlaces();
-  for (const el of $$('.donusvagonsecimilabel')) el.textContent = t(MSG.returnWagons);
-  for (const el of $$('.gidisvagonsecimilabel')) el.textContent = t(MSG.outboundWagons);
-}
+/** The places' names follow the language (the wagon-select labels are among the page labels the language rewrites). */
+const relabel = (): void => renamePlaces();
 
 function onSeatPage(): void {
   relabel();

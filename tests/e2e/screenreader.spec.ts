@@ -24,6 +24,7 @@ const TEXTS = {
     stops: 'Duraklar',
     next: 'Devam',
     seats: 'Gidiş Yer Seçimi',
+    wagons: 'Gidiş Tren Vagon Seçimi',
     freePlace: /^Koltuk \d+, boş$/,
     chosenPlace: /^Koltuk \d+, seçili$/,
     passengers: 'Yolcu Bilgileri',
@@ -64,6 +65,7 @@ const TEXTS = {
     stops: 'Stops',
     next: 'Next',
     seats: 'Outbound Seats',
+    wagons: 'Select Departure Vagon',
     freePlace: /^Seat \d+, empty$/,
     chosenPlace: /^Seat \d+, selected$/,
     passengers: 'Passenger Information',
@@ -153,6 +155,7 @@ for (const lang of ['tr', 'en'] as const) {
     await control(main, x.next).click();
 
     ({ main, footer } = await expectPage(page, x.seats));
+    await expect(banner.getByRole('combobox', { name: x.wagons, exact: true })).toBeVisible();
     await tapPlace(main.getByRole('button', { name: x.freePlace }).first());
     await expect(main.getByRole('button', { name: x.chosenPlace })).toHaveCount(1);
     await control(footer, x.next).click();
