@@ -99,21 +99,26 @@ describe('the sale’s amount and miles choice', () => {
   });
 });
 
+/** What the test flows of page `rezpayment` share: its card form, amount, miles and method. */
+const REZ_FLOW = {
+  page: 'rezpayment',
+  card: REZ_FORM,
+  amountLabel: 'rezbilpaymentfiyat',
+  miles: MILES_PAGES.rezpayment,
+  milesNeedContract: false,
+  method: 'biletSatisRezervasyon',
+  withResultId: (r: BiletSatisRequest) => r,
+} as const;
+
 describe('a flow registered from another feature', () => {
   function register(built: PaymentInput[], sent: BiletSatisRequest[]) {
     const flow: PaymentFlow<'biletSatisRezervasyon'> = {
-      page: 'rezpayment',
-      card: REZ_FORM,
-      amountLabel: 'rezbilpaymentfiyat',
-      miles: MILES_PAGES.rezpayment,
-      milesNeedContract: false,
+      ...REZ_FLOW,
       cardProblem: (card, _checks, amount) => (card.number === '' && amount !== '0.00' ? 88 : null),
-      method: 'biletSatisRezervasyon',
       build: (input) => {
         built.push(input);
         return { request: { islemTipi: 1 } as BiletSatisRequest, cardAmount: input.shown };
       },
-      withResultId: (r) => r,
       send: async (r) => {
         sent.push(r);
       },
@@ -172,18 +177,13 @@ describe('the pages while a payment waits for its requests', () => {
       seen.push(held());
     };
     const flow: PaymentFlow<'biletSatisRezervasyon'> = {
-      page: 'rezpayment',
-      card: REZ_FORM,
-      amountLabel: 'rezbilpaymentfiyat',
-      miles: MILES_PAGES.rezpayment,
-      milesNeedContract: false,
+      ...REZ_FLOW,
       cardProblem: () => null,
       preChecks: async () => {
         await ask();
         await ask();
         return o.checksPass ?? true;
       },
-      method: 'biletSatisRezervasyon',
       build: (input) => ({
         request: {
           kanalKodu: '3',
@@ -199,7 +199,6 @@ describe('the pages while a payment waits for its requests', () => {
         } as unknown as BiletSatisRequest,
         cardAmount: input.shown,
       }),
-      withResultId: (r) => r,
       send: async () => {
         o.sent?.push(true);
         await ask();
