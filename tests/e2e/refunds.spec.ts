@@ -391,10 +391,11 @@ async function failNext(page: Page, sim: Sim, method: string, f: Failure): Promi
   else await sim.fail(method, { ...f, times: 1 });
 }
 
-/** A hanging call ends by the client's time-out, on the page's own clock. */
-async function passTimeOut(page: Page, f: Failure): Promise<void> {
+/** A hanging call ends by the client's time-out, on the page's own clock, once it is out (the calls before it answered). */
+async function passTimeOut(page: Page, sim: Sim, method: string, f: Failure, sentBefore: number): Promise<void> {
   if (!f.hang) return;
   await expect(disabledPages(page).first()).toBeAttached();
+  await expect.poll(async () => (await sim.requests(method)).length).toBeGreaterThan(sentBefore);
   await page.clock.runFor(120_000);
 }
 
@@ -413,9 +414,10 @@ async function failConfirmed(
 ): Promise<void> {
   if (f.failure.hang) await page.clock.install();
   await failNext(page, sim, f.method, f.failure);
+  const sentBefore = (await sim.requests(f.method)).length;
   await button.click();
   await answerConfirmation(page, answer);
-  await passTimeOut(page, f.failure);
+  await passTimeOut(page, sim, f.method, f.failure, sentBefore);
   await expectMessageThenBack(page, f.message, pageId);
 }
 
@@ -437,8 +439,9 @@ test.describe('every method failing', () => {
       await tickTickets(page, 'R4T8XB', [0]);
       if (failure.hang) await page.clock.install();
       await failNext(page, sim, 'biletRezIadeKont', failure);
+      const sentBefore = (await sim.requests('biletRezIadeKont')).length;
       await ticketBlock(page, 'R4T8XB').getByRole('button', { name: 'İade Et', exact: true }).click();
-      await passTimeOut(page, failure);
+      await passTimeOut(page, sim, 'biletRezIadeKont', failure, sentBefore);
       await expect(dialogMessage(page)).toHaveText(
         failure.code ? message : 'Biletinizi iade etmek istiyor musunuz?',
       );

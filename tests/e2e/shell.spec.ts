@@ -223,6 +223,8 @@ test.describe('failure messages', () => {
     await sim.fail('seferSorgula', { hang: true });
     await searchOneWay(page, 'Ankara Gar', 'Konya');
     await expect(page.locator('#orva-loader')).toBeVisible();
+    // The clock moves once the search itself is out: the requests before it have been answered.
+    await expect.poll(async () => (await sim.requests('seferSorgula')).length).toBe(1);
     await page.clock.runFor(61_000);
     await expect(page.locator('.info-dialog .ui-dialog-message')).toHaveText(
       'Lütfen internet bağlantınızı kontrol ediniz.',
