@@ -392,7 +392,13 @@ async function failNext(page: Page, sim: Sim, method: string, f: Failure): Promi
 }
 
 /** A hanging call ends by the client's time-out, on the page's own clock, once it is out (the calls before it answered). */
-async function passTimeOut(page: Page, sim: Sim, method: string, f: Failure, sentBefore: number): Promise<void> {
+async function passTimeOut(
+  page: Page,
+  sim: Sim,
+  method: string,
+  f: Failure,
+  sentBefore: number,
+): Promise<void> {
   if (!f.hang) return;
   await expect(disabledPages(page).first()).toBeAttached();
   await expect.poll(async () => (await sim.requests(method)).length).toBeGreaterThan(sentBefore);
