@@ -6,7 +6,7 @@
 import { countIn, countOut } from '../shell/busy';
 import { prefetchWanted } from '../shell/chunks';
 import { showDialog } from '../shell/dialogs';
-import { whenIdle } from '../shell/features';
+import { whenBrowserIdle } from '../ui/idle';
 import { MSG } from '../common/messages';
 import { app } from '../common/state';
 import { $$, byId } from '../ui/dom';
@@ -50,7 +50,7 @@ async function withBoard(run: (b: Board) => Promise<void>): Promise<void> {
 /** Fetches the board's code once the app has nothing else to do; a failure is silent. */
 export function prefetchBoard(): void {
   if (!prefetchWanted()) return;
-  whenIdle(() => {
+  whenBrowserIdle(() => {
     loadBoard().catch(() => {
       /* the first use loads it again and reports a failure */
     });

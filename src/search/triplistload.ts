@@ -6,7 +6,7 @@
 import { countIn, countOut } from '../shell/busy';
 import { prefetchWanted } from '../shell/chunks';
 import { showDialog } from '../shell/dialogs';
-import { whenIdle } from '../shell/features';
+import { whenBrowserIdle } from '../ui/idle';
 import { MSG } from '../common/messages';
 import { app } from '../common/state';
 
@@ -57,7 +57,7 @@ export async function withTripLists(run: (m: TripLists) => void | Promise<void>)
 
 /** Fetches the trip lists' code once the app has nothing else to do. */
 export function prefetchTripLists(): void {
-  if (prefetchWanted()) whenIdle(startTripListsLoad);
+  if (prefetchWanted()) whenBrowserIdle(startTripListsLoad);
 }
 
 /** The trip lists' operations that page markup runs by name; they run once the lists are drawn. */

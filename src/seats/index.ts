@@ -53,11 +53,9 @@ function bindPages(): void {
 
 const isPress = (e: KeyboardEvent): boolean => !e.repeat && (e.key === 'Enter' || e.key === ' ');
 
-/** The places' names follow the language (the wagon-select labels are among the page labels the language rewrites). */
-const relabel = (): void => renamePlaces();
-
 function onSeatPage(): void {
-  relabel();
+  // The places' names follow the language (the wagon-select labels are among the page labels the language rewrites).
+  renamePlaces();
   // The passenger forms come next: their chunk loads while the seats are chosen.
   prefetchChunk('booking');
 }

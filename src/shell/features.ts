@@ -428,7 +428,7 @@ export function prefetchFeatures(): void {
   const next = (): void => {
     const slot = queue.shift();
     if (!slot) return;
-    whenIdle(() => {
+    whenBrowserIdle(() => {
       if (slot.feature || slot.pending) {
         next();
         return;
@@ -443,12 +443,10 @@ export function prefetchFeatures(): void {
 export function prefetchFeature(name: string): void {
   const slot = slots.get(name);
   if (!slot?.lazy || slot.feature || slot.pending) return;
-  whenIdle(() => {
+  whenBrowserIdle(() => {
     if (!slot.feature && !slot.pending) void quietLoad(slot);
   });
 }
-
-export const whenIdle = (fn: () => void): void => whenBrowserIdle(fn);
 
 /** Forgets every registration (unit tests). */
 export function resetRegistry(): void {
