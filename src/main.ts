@@ -55,5 +55,8 @@ function start(): void {
   bridge.onDeviceReady(onDeviceReady);
 }
 
+// From a task of its own or a microtask, never from the chunk's top level: a
+// stack taken during the start (a request's initiator, when a debugger listens)
+// then maps a few small functions instead of the whole chunk.
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-else start();
+else queueMicrotask(start);

@@ -1,5 +1,6 @@
 // What stands above what: the app's dialogs stand above every layer of the
-// page, the map's included, and take every tap under them.
+// page, the map's included, and take every tap under them; a page waiting on
+// a request takes none.
 import { expect, test } from './fixtures';
 import { openStationMap, pickOnMap, start } from './steps';
 
@@ -38,4 +39,30 @@ test('the station map\u2019s own prompt stands above the map, and a tap on the m
     kapat.y + kapat.height / 2,
   ] as const);
   expect(onKapat).toBe('dialogkapat');
+});
+
+test('while a request is out, a cover over the page in view takes every tap; once it has ended, the same tap opens the menu', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  await sim.fail('saatSorgula', { hang: true });
+  await page.goto(`${sim.url}/`);
+  await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+  const box = (await page.locator('#controltek .menubuton').boundingBox())!;
+  const at = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  const hit = () =>
+    page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.closest('.menubuton') ? 'menu' : (el?.id ?? '');
+    }, at);
+  expect(await hit()).not.toBe('menu');
+  await page.mouse.click(...at);
+  await expect(page.locator('#nav-panelmain')).not.toHaveClass(/ui-panel-open/);
+  await expect.poll(async () => (await sim.requests('saatSorgula')).length).toBe(1);
+  await page.clock.runFor(60_500);
+  await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
+  expect(await hit()).toBe('menu');
+  await page.mouse.click(...at);
+  await expect(page.locator('#nav-panelmain')).toHaveClass(/ui-panel-open/);
 });
