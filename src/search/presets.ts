@@ -64,25 +64,38 @@ function enable(el: Element): void {
   el.classList.remove('ui-disabled');
 }
 
+/**
+ * The reset's fields stand on the two search forms alone: looked up there, not
+ * across every page in the document.
+ */
+function onForms<T extends Element = HTMLElement>(sel: string): T[] {
+  const found: T[] = [];
+  for (const id of ['controltek', 'controlcift']) {
+    const form = document.getElementById(id);
+    if (form) found.push(...$$<T>(sel, form));
+  }
+  return found;
+}
+
 function resetTabs(): void {
-  for (const el of $$('.satis, .satbut')) {
+  for (const el of onForms('.satis, .satbut')) {
     el.classList.add('ui-btn-active-yon');
     el.classList.remove('ui-btn-active-yon-gri');
   }
-  for (const el of $$('.rezervasyon, .rezbut')) {
+  for (const el of onForms('.rezervasyon, .rezbut')) {
     el.classList.remove('ui-btn-active-yon');
     el.classList.add('ui-btn-active-yon-gri');
   }
 }
 
 function enableTabs(): void {
-  for (const el of $$('.satis, .satbut, .rezervasyon, .rezbut')) enable(el);
-  for (const el of $$('.tek, .mainnav1')) {
+  for (const el of onForms('.satis, .satbut, .rezervasyon, .rezbut')) enable(el);
+  for (const el of onForms('.tek, .mainnav1')) {
     enable(el);
     el.classList.remove('ui-btn-active-yon-yok');
     el.classList.add('ui-btn-active');
   }
-  for (const el of $$('.cift, .mainnav2')) {
+  for (const el of onForms('.cift, .mainnav2')) {
     enable(el);
     el.classList.remove('ui-btn-active');
     el.classList.add('ui-btn-active-yon-yok');
@@ -100,7 +113,7 @@ function resetCalendars(): void {
 }
 
 function emptyStationFields(): void {
-  for (const el of $$<HTMLInputElement>('.istasyonalani, .illistesi')) {
+  for (const el of onForms<HTMLInputElement>('.istasyonalani, .illistesi')) {
     el.value = '';
     if (el.hasAttribute('data-id')) el.setAttribute('data-id', '');
     el.removeAttribute('value');

@@ -30,13 +30,13 @@ function page(): string {
     `<input id="${p}kartsahibi"><input id="${p}creditno"><input id="${p}creditcvc">` +
     `<select id="${p}sonkullanmaay"><option value="1">01</option><option value="7">07</option></select>` +
     `<select id="${p}sonkullanmayil"><option value="26">26</option><option value="27">27</option></select>`;
-  return `
+  return `<div data-role="page" id="controltek">
     <a id="satis1" class="satis satbut ui-btn-active-yon-gri ui-disabled" disabled></a>
     <a id="rezervasyon1" class="rezervasyon ui-btn-active-yon"></a>
     <a id="tek1" class="tek ui-btn-active-yon-yok" disabled></a><a id="cift1" class="cift ui-btn-active"></a>
     <input id="gidisiltek" class="istasyonalani" value="Ankara Gar" data-id="1">
     <input id="varisiltek" class="istasyonalani" value="Konya" data-id="7">
-    <span id="yolcusayisi">4</span>
+    <span id="yolcusayisi">4</span></div>
     <input id="gidistarih"><input id="gidistarih2"><input id="donustarih">
     <div id="z"></div><div id="z2"></div>
     ${PAYMENT_PAGES.map(card).join('')}`;

@@ -255,7 +255,11 @@ export function changePage(target: string, opts: { history?: boolean } = {}): vo
   if (opts.history !== false) history.push(id);
   run(showHandlers, page, from);
   // The focus follows the page: a keyboard or screen-reader user goes on from its heading.
-  if (page.classList.contains(ACTIVE)) focusPage(page);
+  // It moves once the caller's own changes are made: a dialog opened with the page takes the
+  // focus itself, and the layout the focus needs is worked out once, not before them and again after.
+  queueMicrotask(() => {
+    if (page.classList.contains(ACTIVE)) focusPage(page);
+  });
 }
 
 /** One step back in the page history; nothing when there is no earlier page. */
