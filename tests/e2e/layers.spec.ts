@@ -2,7 +2,7 @@
 // page, the map's included, and take every tap under them; a page waiting on
 // a request takes none.
 import { expect, test } from './fixtures';
-import { openStationMap, pickOnMap, start } from './steps';
+import { openStationMap, pickOnMap, start, startWithClockHanging } from './steps';
 
 const AT = '2027-03-10T05:00:00';
 
@@ -45,10 +45,7 @@ test('while a request is out, a cover over the page in view takes every tap; onc
   page,
   sim,
 }) => {
-  await page.clock.install();
-  await sim.fail('saatSorgula', { hang: true });
-  await page.goto(`${sim.url}/`);
-  await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+  await startWithClockHanging(page, sim);
   const box = (await page.locator('#controltek .menubuton').boundingBox())!;
   const at = [box.x + box.width / 2, box.y + box.height / 2] as const;
   const hit = () =>
@@ -59,7 +56,6 @@ test('while a request is out, a cover over the page in view takes every tap; onc
   expect(await hit()).not.toBe('menu');
   await page.mouse.click(...at);
   await expect(page.locator('#nav-panelmain')).not.toHaveClass(/ui-panel-open/);
-  await expect.poll(async () => (await sim.requests('saatSorgula')).length).toBe(1);
   await page.clock.runFor(60_500);
   await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);
   expect(await hit()).toBe('menu');

@@ -1,5 +1,5 @@
 import { backKey, expect, test } from './fixtures';
-import { searchOneWay, start, expectPage } from './steps';
+import { searchOneWay, start, expectPage, startWithClockHanging } from './steps';
 
 const PANEL_PAGES = 33;
 
@@ -127,11 +127,7 @@ test.describe('requests', () => {
     page,
     sim,
   }) => {
-    await page.clock.install();
-    await sim.fail('saatSorgula', { hang: true });
-    await page.goto(`${sim.url}/`);
-    await expect(page.locator('#orva-loader')).toBeVisible();
-    await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+    await startWithClockHanging(page, sim);
     await page.clock.runFor(60_500);
     await expect(page.locator('#orva-loader')).toBeHidden();
     await expect(page.locator('[data-role="page"].ui-state-disabled')).toHaveCount(0);

@@ -34,6 +34,20 @@ export async function start(page: Page, sim: Sim, at?: string, options: StartOpt
 }
 
 /**
+ * Opens the app with the server clock's answer held back: the first page shows,
+ * disabled under the loader, and the held call has reached the simulator, so
+ * moving the page's clock times out that call and no other.
+ */
+export async function startWithClockHanging(page: Page, sim: Sim): Promise<void> {
+  await page.clock.install();
+  await sim.fail('saatSorgula', { hang: true });
+  await page.goto(`${sim.url}/`);
+  await expect(page.locator('#orva-loader')).toBeVisible();
+  await expect(page.locator('#controltek')).toHaveClass(/ui-state-disabled/);
+  await expect.poll(async () => (await sim.requests('saatSorgula')).length).toBe(1);
+}
+
+/**
  * Waits until start-up has settled: its requests, the silent login and the
  * counted requests their answers started have ended (the app marks the root
  * `data-settled`). What start-up has not asked for or shown by then, it does not.
