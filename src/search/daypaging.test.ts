@@ -22,7 +22,12 @@ import { loadControlCift } from './forms';
 import { setPurchaseKind, setTripType } from '../purchase';
 
 const searches = vi.hoisted(() => [] as unknown[]);
-vi.mock('./searchstart', () => ({ continueToSeferler: (type: unknown) => searches.push(type) }));
+vi.mock('../shell/actions', async (original) => ({
+  ...(await original<typeof import('../shell/actions')>()),
+  runAction: (name: string, type: unknown) => {
+    if (name === 'continueToSeferler') searches.push(type);
+  },
+}));
 
 const f = (gidistarih: string, donustarih = '', gidistarih2 = gidistarih): DayFields => ({
   gidistarih,

@@ -8,7 +8,7 @@ import { closeDialog, openDialog } from '../ui/dialog';
 import { byId, inputValue, setInputValue } from '../ui/dom';
 import { formatDate, parseDate } from '../ui/datepicker';
 import { html } from '../ui/html';
-import { continueToSeferler } from './searchstart';
+import { runAction } from '../shell/actions';
 import { MSG } from './messages';
 import { purchaseKind, tripType } from '../purchase';
 
@@ -84,7 +84,7 @@ function setLabel(id: string, text: string): void {
 }
 
 function searchAgain(): void {
-  void continueToSeferler(purchaseKind() === 'rez' ? 'rez' : 'buy');
+  runAction('continueToSeferler', purchaseKind() === 'rez' ? 'rez' : 'buy');
 }
 
 /** The return calendar keeps the outbound day as its earliest day, as a date picked on the outbound calendar does. */

@@ -113,5 +113,7 @@ export const feature: Feature = {
     onOutboundDatePicked,
     onReturnDatePicked,
     openOneWayAfterSwitch,
+    // Run by name from the trip lists' chunk, which the search's start loads: no import back into it.
+    continueToSeferler,
   },
 };

@@ -58,6 +58,8 @@ export interface ActionMap {
     onReturnDatePicked: string;
     /** The language switch: the one-way form it opens, and the end of a purchase under way. */
     openOneWayAfterSwitch: None;
+    /** The trip lists' day paging searches again, for a sale or a reservation. */
+    continueToSeferler: 'buy' | 'rez';
   };
   purchase: Record<never, never>;
   info: {
@@ -200,6 +202,7 @@ const CODE_ONLY_ACTIONS: Record<CodeOnlyAction, true> = {
   onOutboundDatePicked: true,
   onReturnDatePicked: true,
   openOneWayAfterSwitch: true,
+  continueToSeferler: true,
   loadPassengers: true,
   getChangeTicketPrice: true,
   clearTicketSelection: true,
